@@ -1,0 +1,251 @@
+import { jsonLog } from './json_log';
+import {
+  JsonReal,
+  isJsonInteger,
+  isJsonObject,
+  isJsonReal,
+  jsonNumberValue,
+  newJsonObject,
+  realText,
+} from './lossless';
+import type { JsonObject } from './lossless';
+import { recordTypeName } from './record';
+import type { JsonRecord, RecordClass } from './record';
+import { JsonConvertClassCollection } from './registry';
+
+/** The value type behind each built-in type name of the converter. */
+export interface JsonScalarTypes {
+  String: string;
+  int: number;
+  double: number;
+  DateTime: Date;
+  bool: boolean;
+  Map: JsonObject;
+  'Map<String, dynamic>': JsonObject;
+}
+
+export type JsonScalarTypeName = keyof JsonScalarTypes;
+
+/** A decoded object is a map from text to any value; narrower map types never match it. */
+function isPlainMapType(typeName: string): boolean {
+  return typeName === 'Map' || typeName === 'Map<String, dynamic>';
+}
+
+function integerText(value: number): string {
+  return Math.abs(value) < 1e21 ? String(value) : BigInt(value).toString();
+}
+
+/**
+ * The text form of a value: text unchanged, integers in digits, reals with ".0" when whole,
+ * lists as "[a, b]", maps as "{k: v, k2: v2}", null as "null"; records by their `toString`.
+ */
+export function textForm(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'number':
+      return Number.isInteger(value) ? integerText(value) : realText(value);
+    case 'bigint':
+      return value.toString();
+    default:
+      break;
+  }
+  if (value instanceof JsonReal) return realText(value.value);
+  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  if (isJsonObject(value)) {
+    return `{${Object.keys(value)
+      .map((key) => `${key}: ${textForm(value[key])}`)
+      .join(', ')}}`;
+  }
+  return String(value);
+}
+
+const integerPattern = /^[+-]?\d+$/;
+const notANumberPattern = /^[+-]?NaN$/;
+
+/** A decimal reading with the platform's grammar; null when the text holds no number. */
+function readDecimal(text: string): number | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  if (notANumberPattern.test(trimmed)) return Number.NaN;
+  const value = Number(trimmed);
+  return Number.isNaN(value) ? null : value;
+}
+
+/**
+ * The converter's integer reading of a text: an integer, else a decimal truncated toward zero,
+ * else null. A text that reads as a number without a finite value throws.
+ */
+export function readIntegerText(text: string): number | null {
+  const trimmed = text.trim();
+  if (integerPattern.test(trimmed)) return Number(trimmed) + 0;
+  const decimal = readDecimal(trimmed);
+  if (decimal === null) return null;
+  if (!Number.isFinite(decimal)) throw new Error('the text holds no finite number');
+  return Math.trunc(decimal) + 0;
+}
+
+function stackOf(error: unknown): string {
+  if (!(error instanceof Error) || error.stack === undefined) return '';
+  const header = `${error.name}: ${error.message}`;
+  return error.stack.startsWith(header) ? error.stack.slice(header.length).trimStart() : error.stack;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** `value` itself when it already is of the type (numbers unboxed), else undefined. */
+function valueOfType(value: unknown, typeName: string, registry: JsonConvertClassCollection | null): unknown {
+  switch (typeName) {
+    case 'int':
+      return isJsonInteger(value) ? Number(value) + 0 : undefined;
+    case 'double': {
+      if (!isJsonReal(value)) return undefined;
+      const real = jsonNumberValue(value);
+      return real !== null && Number.isFinite(real) ? real : undefined;
+    }
+    case 'String':
+      return typeof value === 'string' ? value : undefined;
+    case 'bool':
+      return typeof value === 'boolean' ? value : undefined;
+    case 'DateTime':
+      return value instanceof Date ? value : undefined;
+    default:
+      break;
+  }
+  if (isPlainMapType(typeName)) return isJsonObject(value) ? value : undefined;
+  const recordClass = registry?.recordClass(typeName) ?? null;
+  return recordClass !== null && value instanceof recordClass ? value : undefined;
+}
+
+/**
+ * The one converter every record mapping calls. `convert` and `convertListNotNull` never throw;
+ * a failure is logged as "asT<type> error stack" and gives null (or an empty list).
+ */
+export class JsonConvert {
+  private registry: JsonConvertClassCollection | null = null;
+
+  /** The registry, made on first use. */
+  get convertFuncMap(): JsonConvertClassCollection {
+    this.registry ??= new JsonConvertClassCollection();
+    return this.registry;
+  }
+
+  convert<K extends JsonScalarTypeName>(value: unknown, type: K): JsonScalarTypes[K] | null;
+  convert<T extends JsonRecord>(value: unknown, type: RecordClass<T>): T | null;
+  convert(value: unknown, type: string): unknown;
+  convert(value: unknown, type: string | RecordClass): unknown {
+    if (value === null || value === undefined) return null;
+    const typeName = typeof type === 'string' ? type : recordTypeName(type);
+    const same = valueOfType(value, typeName, this.convertFuncMap);
+    if (same !== undefined) return same;
+    try {
+      return this._asT(value, typeName);
+    } catch (error) {
+      this.logFailure(typeName, error);
+      return null;
+    }
+  }
+
+  convertListNotNull<K extends JsonScalarTypeName>(value: unknown, type: K): JsonScalarTypes[K][] | null;
+  convertListNotNull<T extends JsonRecord>(value: unknown, type: RecordClass<T>): T[] | null;
+  convertListNotNull(value: unknown, type: string): unknown[] | null;
+  convertListNotNull(value: unknown, type: string | RecordClass): unknown[] | null {
+    if (value === null || value === undefined) return null;
+    const typeName = typeof type === 'string' ? type : recordTypeName(type);
+    try {
+      if (!Array.isArray(value)) throw new Error('the value is not a list');
+      return value.map((element: unknown) => {
+        const result = this._asT(element, typeName);
+        if (result === null) throw new Error('a list element gave nothing');
+        return result;
+      });
+    } catch (error) {
+      this.logFailure(typeName, error);
+      return [];
+    }
+  }
+
+  /** The coercion behind `convert` and `convertListNotNull`; may throw. */
+  _asT(value: unknown, typeName: string): unknown {
+    if (value === null || value === undefined) return null;
+    switch (typeName) {
+      case 'String':
+        return textForm(value);
+      case 'int':
+        return readIntegerText(textForm(value));
+      case 'double': {
+        const decimal = readDecimal(textForm(value));
+        if (decimal === null || !Number.isFinite(decimal)) throw new Error('the text is not a finite number');
+        return decimal;
+      }
+      case 'DateTime': {
+        const time = Date.parse(textForm(value));
+        if (Number.isNaN(time)) throw new Error('the text is not a date and time');
+        return new Date(time);
+      }
+      case 'bool': {
+        const text = textForm(value);
+        return text === '0' || text === '1' ? text === '1' : text === 'true';
+      }
+      default:
+        break;
+    }
+    if (isPlainMapType(typeName)) {
+      if (!isJsonObject(value)) throw new Error(`the value is not a ${typeName}`);
+      return value;
+    }
+    if (typeName.startsWith('Map<')) throw new Error(`a decoded object is not a ${typeName}`);
+    const factory = this.convertFuncMap.get(typeName);
+    if (factory === null) throw new Error(`${typeName} unimplemented,you can try running the app again`);
+    if (!isJsonObject(value)) throw new Error(`the value is not a JSON object for ${typeName}`);
+    return factory(Object.assign(newJsonObject(), value));
+  }
+
+  private logFailure(typeName: string, error: unknown): void {
+    jsonLog.write(`asT<${typeName}> ${errorText(error)} ${stackOf(error)}`);
+  }
+}
+
+/** The global converter; its registry is made on first use. */
+export const jsonConvert = new JsonConvert();
+
+/** Reads a decoded value as an integer exactly like an int field does (null when it does not). */
+export function asInt(value: unknown): number | null {
+  return jsonConvert.convert(value, 'int');
+}
+
+export function asDouble(value: unknown): number | null {
+  return jsonConvert.convert(value, 'double');
+}
+
+export function asString(value: unknown): string | null {
+  return jsonConvert.convert(value, 'String');
+}
+
+export function asBool(value: unknown): boolean | null {
+  return jsonConvert.convert(value, 'bool');
+}
+
+/**
+ * The value under `key` when present, null when absent. With a type name, a present value of
+ * another type (not null) throws a `TypeError`.
+ */
+export function getOrNull(map: JsonObject, key: string): JsonObject[string] | null;
+export function getOrNull<K extends 'String' | 'int' | 'double' | 'bool' | 'Map'>(
+  map: JsonObject,
+  key: string,
+  type: K,
+): JsonScalarTypes[K] | null;
+export function getOrNull(map: JsonObject, key: string, type?: string): unknown {
+  if (!Object.hasOwn(map, key)) return null;
+  const value = map[key];
+  if (value === null || type === undefined) return value;
+  const typed = valueOfType(value, type, null);
+  if (typed === undefined) throw new TypeError(`the value under "${key}" is not a ${type}`);
+  return typed;
+}

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import {
+  JsonReal,
+  isJsonInteger,
+  isJsonObject,
+  isJsonReal,
+  jsonField,
+  jsonIntegerValue,
+  jsonNumberValue,
+  jsonReal,
+  parseJson,
+  stringifyJson,
+} from './lossless';
+import type { JsonObject } from './lossless';
+
+describe('parseJson', () => {
+  it('keeps integers beyond 2^53 exact', () => {
+    const value = parseJson('{"uid": 9007199254740993, "neg": -9223372036854775808}') as JsonObject;
+    expect(value.uid).toBe(9007199254740993n);
+    expect(value.neg).toBe(-9223372036854775808n);
+    expect(stringifyJson(value)).toBe('{"uid":9007199254740993,"neg":-9223372036854775808}');
+  });
+
+  it.each([
+    ['5', 'integer', 5],
+    ['-0', 'integer', 0],
+    ['5.0', 'real', 5],
+    ['1e3', 'real', 1000],
+    ['1E2', 'real', 100],
+    ['12.5', 'real', 12.5],
+    ['-0.25', 'real', -0.25],
+  ])('%s is an %s of value %d', (text, kind, value) => {
+    const decoded = parseJson(text);
+    expect(isJsonInteger(decoded)).toBe(kind === 'integer');
+    expect(isJsonReal(decoded)).toBe(kind === 'real');
+    expect(jsonNumberValue(decoded)).toBe(value);
+  });
+
+  it('writes a whole real back with its fraction', () => {
+    expect(stringifyJson(parseJson('[5.0, 5, 1e3, 0.5, -0.0]'))).toBe('[5.0,5,1000.0,0.5,-0.0]');
+  });
+
+  it('decodes objects with a null prototype and never touches a prototype', () => {
+    const value = parseJson('{"__proto__": {"polluted": 1}, "constructor": {"prototype": {"polluted": 2}}}');
+    expect(isJsonObject(value)).toBe(true);
+    expect(Object.getPrototypeOf(value)).toBeNull();
+    const object = value as JsonObject;
+    expect(Object.keys(object)).toEqual(['__proto__', 'constructor']);
+    expect(Object.getPrototypeOf(object.__proto__)).toBeNull();
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(stringifyJson(value)).toBe('{"__proto__":{"polluted":1},"constructor":{"prototype":{"polluted":2}}}');
+  });
+
+  it('keeps the last value of a duplicate key', () => {
+    expect(parseJson('{"a": 1, "a": 2}')).toEqual({ a: 2 });
+  });
+
+  it('throws a SyntaxError on text that is not JSON', () => {
+    expect(() => parseJson('{"a": }')).toThrow(SyntaxError);
+    expect(() => parseJson('')).toThrow(SyntaxError);
+  });
+});
+
+describe('accessors', () => {
+  const object = parseJson('{"code": 0, "big": 12345678901234567890, "r": 2.0, "s": "x"}') as JsonObject;
+
+  it('read numbers of every decoded form', () => {
+    expect(jsonNumberValue(jsonField(object, 'code'))).toBe(0);
+    expect(jsonNumberValue(jsonField(object, 'r'))).toBe(2);
+    expect(jsonIntegerValue(jsonField(object, 'r'))).toBeNull();
+    expect(jsonIntegerValue(jsonField(object, 'big'))).toBe(Number(12345678901234567890n));
+    expect(jsonNumberValue(jsonField(object, 's'))).toBeNull();
+  });
+
+  it('see own keys only', () => {
+    expect(jsonField(object, 'toString')).toBeUndefined();
+    expect(jsonField({ a: 1 }, 'constructor')).toBeUndefined();
+  });
+
+  it('mark a whole number as a real for writing', () => {
+    expect(jsonReal(3)).toEqual(new JsonReal(3));
+    expect(jsonReal(3.5)).toBe(3.5);
+    expect(stringifyJson({ level: jsonReal(3) })).toBe('{"level":3.0}');
+    expect(JSON.stringify({ level: jsonReal(3) })).toBe('{"level":3}');
+  });
+
+  it('writes a non-finite number as null', () => {
+    expect(stringifyJson([Number.POSITIVE_INFINITY, new JsonReal(Number.NaN)])).toBe('[null,null]');
+  });
+});

@@ -1,0 +1,175 @@
+/**
+ * Lossless JSON for server replies and host messages.
+ *
+ * Decoded representation (what `parseJson` yields, `JsonValue`):
+ * - null, booleans and strings as usual;
+ * - an integer literal (no fraction, no exponent) is a `number` when it is a safe integer and a
+ *   `bigint` beyond ±(2^53 − 1), so 64-bit ids survive; `-0` reads as 0;
+ * - a real literal (with a fraction or an exponent) is a plain `number` when its value is not
+ *   whole; a whole or non-finite real (`5.0`, `1e3`, `1e400`) is a `JsonReal` box, so 5 and 5.0
+ *   stay distinct without boxing the common cases;
+ * - arrays are plain arrays; objects are plain objects with a null prototype, keys in source
+ *   order (JavaScript puts integer-like keys first). A `__proto__` or `constructor` key is an
+ *   ordinary own property and never touches a prototype. A duplicate key keeps its last value.
+ *
+ * So a `number` that is whole is an integer and every other number is a real. Values built in
+ * code follow the same rule; `jsonReal(n)` marks a whole number as a real when that matters
+ * (for example a double written back to the host).
+ *
+ * Code outside the converter should read decoded values through the records or through the
+ * small accessors below, never by probing `JsonReal` or `bigint` itself.
+ */
+import { parse, stringify } from 'lossless-json';
+
+/** A real whose value is whole or not finite; see the file comment. */
+export class JsonReal {
+  readonly value: number;
+
+  constructor(value: number) {
+    this.value = value;
+    Object.freeze(this);
+  }
+
+  /** Plain `JSON.stringify` writes the bare number (dropping the ".0"). */
+  toJSON(): number {
+    return this.value;
+  }
+
+  valueOf(): number {
+    return this.value;
+  }
+
+  toString(): string {
+    return realText(this.value);
+  }
+}
+
+export type JsonValue = null | boolean | number | bigint | string | JsonReal | JsonValue[] | JsonObject;
+
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+/** Anything that writes itself as JSON, records among them. */
+export interface JsonEncodable {
+  toJson(): JsonMap;
+}
+
+/** What a record's `toJson` may hold: decoded values, nested maps, lists and encodable objects. */
+export type JsonWritable = JsonValue | JsonEncodable | JsonWritable[] | JsonMap;
+
+export interface JsonMap {
+  [key: string]: JsonWritable;
+}
+
+function hasNoFractionOrExponent(literal: string): boolean {
+  for (let i = 0; i < literal.length; i++) {
+    const c = literal.charCodeAt(i);
+    // '.', 'e', 'E'
+    if (c === 46 || c === 101 || c === 69) return false;
+  }
+  return true;
+}
+
+function parseNumberLiteral(literal: string): number | bigint | JsonReal {
+  const n = Number(literal);
+  if (hasNoFractionOrExponent(literal)) {
+    if (Number.isSafeInteger(n)) return n === 0 ? 0 : n;
+    return BigInt(literal);
+  }
+  return Number.isInteger(n) || !Number.isFinite(n) ? new JsonReal(n) : n;
+}
+
+function dropPrototypes(value: unknown): void {
+  if (Array.isArray(value)) {
+    for (const item of value) dropPrototypes(item);
+  } else if (value !== null && typeof value === 'object' && !(value instanceof JsonReal)) {
+    Object.setPrototypeOf(value, null);
+    for (const key in value) dropPrototypes((value as Record<string, unknown>)[key]);
+  }
+}
+
+/** Decodes JSON text; throws a `SyntaxError` for text that is not JSON. */
+export function parseJson(text: string): JsonValue {
+  const value = parse(text, null, {
+    parseNumber: parseNumberLiteral,
+    onDuplicateKey: (info) => info.newValue,
+  });
+  dropPrototypes(value);
+  return value as JsonValue;
+}
+
+const realStringifier = {
+  test: (value: unknown): boolean => value instanceof JsonReal && Number.isFinite(value.value),
+  stringify: (value: unknown): string => realText((value as JsonReal).value),
+};
+
+/**
+ * Encodes a value as JSON text: `bigint` as its digits, a `JsonReal` with its ".0", records
+ * through their `toJson`, non-finite numbers as null.
+ */
+export function stringifyJson(value: JsonWritable): string {
+  return stringify(value, null, undefined, [realStringifier]) ?? 'null';
+}
+
+/** Shortest text of a real that reads back to it, with ".0" for a whole value. */
+export function realText(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  if (!Number.isFinite(value)) return text;
+  return /[.eE]/.test(text) ? text : `${text}.0`;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === null || proto === Object.prototype;
+}
+
+export function isJsonArray(value: unknown): value is JsonValue[] {
+  return Array.isArray(value);
+}
+
+/** True for a decoded integer: a whole `number` or a `bigint`. */
+export function isJsonInteger(value: unknown): value is number | bigint {
+  return typeof value === 'bigint' || (typeof value === 'number' && Number.isInteger(value));
+}
+
+/** True for a decoded real: a `number` that is not whole, or a `JsonReal`. */
+export function isJsonReal(value: unknown): value is number | JsonReal {
+  return value instanceof JsonReal || (typeof value === 'number' && !Number.isInteger(value));
+}
+
+/** The numeric value of any decoded number (a big integer to its nearest double), else null. */
+export function jsonNumberValue(value: unknown): number | null {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'bigint') return Number(value);
+  if (value instanceof JsonReal) return value.value;
+  return null;
+}
+
+/** A decoded integer as a number, or null for anything else (reals included). */
+export function jsonIntegerValue(value: unknown): number | null {
+  if (typeof value === 'bigint') return Number(value);
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  return null;
+}
+
+export function jsonStringValue(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** The value under an own key of a decoded object; `undefined` when absent. */
+export function jsonField(object: JsonObject, key: string): JsonValue | undefined {
+  return Object.hasOwn(object, key) ? object[key] : undefined;
+}
+
+/** Marks a number as a real for writing: whole values become a `JsonReal`. */
+export function jsonReal(value: number): number | JsonReal {
+  return Number.isInteger(value) || !Number.isFinite(value) ? new JsonReal(value) : value;
+}
+
+/** A new empty object with a null prototype, for building decoded-like maps. */
+export function newJsonObject(): JsonObject {
+  return Object.create(null) as JsonObject;
+}

@@ -1,0 +1,404 @@
+import type { ElementSpec, Field, FieldSpec, RecordThunk, ScalarTypeName } from './fields';
+import { jsonConvert, textForm } from './json_convert';
+import {
+  isJsonInteger,
+  isJsonObject,
+  isJsonReal,
+  jsonNumberValue,
+  jsonReal,
+  newJsonObject,
+  realText,
+  stringifyJson,
+} from './lossless';
+import type { JsonEncodable, JsonMap, JsonObject, JsonValue, JsonWritable } from './lossless';
+import { registerRecord } from './registry';
+
+/** A record class as the mapper sees it: constructible without arguments. */
+export type RecordClass<T extends JsonRecord = JsonRecord> = new () => T;
+
+/** The names of a record's data fields (everything but its methods). */
+export type DataKeys<T> = {
+  [K in keyof T]-?: T[K] extends (...args: never[]) => unknown ? never : K;
+}[keyof T] &
+  string;
+
+/** One field description per data field, each agreeing with the field's type. */
+export type FieldsOf<T> = { [K in DataKeys<T>]: Field<T[K]> };
+
+/** Mapping styles: see src/json/README.md. */
+export type MappingStyle = 'tolerant' | 'strict' | 'handWritten';
+
+interface DescriptionBase<T> {
+  /** The registry's name of the record: the class name, spelled out (bundlers rename classes). */
+  readonly typeName: string;
+  /** Whether the registry holds the record (and `convert` can build it by name). */
+  readonly registered: boolean;
+  /** The fields in declaration order: the order of reading and, by default, of writing. */
+  readonly fields: FieldsOf<T>;
+  /** A decoding step run after the mapping, inside `fromJson` (so also for the registry). */
+  readonly afterRead?: (record: T, json: JsonObject) => void;
+  /** Field names in the order `toJson` writes them, when that is not the declaration order. */
+  readonly writeOrder?: readonly DataKeys<T>[];
+  /** A `toJson` of the record's own. */
+  readonly write?: (record: T) => JsonMap;
+  /**
+   * The text form: 'json' (default) is the JSON text of `toJson`; 'fields' is
+   * "TypeName(field: value, ...)"; or a function of the record's own.
+   */
+  readonly textForm?: 'json' | 'fields' | ((record: T) => string);
+}
+
+export type RecordDescription<T> =
+  | (DescriptionBase<T> & { readonly style: 'tolerant' | 'strict' })
+  | (DescriptionBase<T> & { readonly style: 'handWritten'; readonly read: (json: JsonObject) => T });
+
+type FieldEntry = readonly [name: string, spec: FieldSpec];
+
+interface CompiledDescription {
+  readonly typeName: string;
+  readonly style: MappingStyle;
+  readonly fields: readonly FieldEntry[];
+  readonly writeFields: readonly FieldEntry[];
+  readonly read?: (json: JsonObject) => JsonRecord;
+  readonly afterRead?: (record: JsonRecord, json: JsonObject) => void;
+  readonly write?: (record: JsonRecord) => JsonMap;
+  readonly textForm: 'json' | 'fields' | ((record: JsonRecord) => string);
+}
+
+/** A failure the mapping rules call for (a bad list, a strict type error, a missing key). */
+export class JsonMappingError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonMappingError';
+  }
+}
+
+const descriptions = new WeakMap<object, CompiledDescription>();
+
+function descriptionOf(recordClass: object): CompiledDescription {
+  const description = descriptions.get(recordClass);
+  if (description === undefined) {
+    throw new Error(`${(recordClass as { name?: string }).name ?? 'a class'} has no record description`);
+  }
+  return description;
+}
+
+/** A record seen as its fields by name, for the mapper's own reads and writes. */
+type Fields = Record<string, unknown>;
+
+/**
+ * The base of every server record. Subclasses declare their fields (nullable, with defaults as
+ * initialisers) and describe them once with `describeRecord`; this base maps them.
+ */
+export abstract class JsonRecord implements JsonEncodable {
+  static fromJson<T extends JsonRecord>(this: RecordClass<T>, json: JsonObject): T {
+    return readRecord(this, json);
+  }
+
+  toJson(): JsonMap {
+    return writeRecord(this);
+  }
+
+  /** Lets `JSON.stringify` and `stringifyJson` encode a record held inside a map. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+
+  toString(): string {
+    return recordText(this);
+  }
+}
+
+/** Describes a record class once; registers it when `registered` is true. */
+export function describeRecord<T extends JsonRecord>(
+  recordClass: RecordClass<T>,
+  description: RecordDescription<NoInfer<T>>,
+): void {
+  const fields: FieldEntry[] = Object.entries(description.fields as Record<string, Field<unknown>>).map(
+    ([name, value]) => [name, value.spec] as const,
+  );
+  const writable = fields.filter(([, spec]) => spec.kind !== 'local' && spec.written);
+  let writeFields: readonly FieldEntry[] = writable;
+  if (description.writeOrder !== undefined) {
+    const order: readonly string[] = description.writeOrder;
+    const byName = new Map(writable);
+    if (order.length !== writable.length || !order.every((name) => byName.has(name))) {
+      throw new Error(`${description.typeName}: the write order must name every written field once`);
+    }
+    writeFields = order.map((name) => [name, byName.get(name) as FieldSpec] as const);
+  }
+  descriptions.set(recordClass, {
+    typeName: description.typeName,
+    style: description.style,
+    fields,
+    writeFields,
+    read: description.style === 'handWritten' ? description.read : undefined,
+    afterRead: description.afterRead as CompiledDescription['afterRead'],
+    write: description.write as CompiledDescription['write'],
+    textForm: (description.textForm ?? 'json') as CompiledDescription['textForm'],
+  });
+  if (description.registered) registerRecord(description.typeName, recordClass);
+}
+
+export function isDescribedRecord(recordClass: object): boolean {
+  return descriptions.has(recordClass);
+}
+
+export function recordTypeName(recordClass: RecordClass): string {
+  return descriptionOf(recordClass).typeName;
+}
+
+export interface DescribedField {
+  readonly name: string;
+  readonly spec: FieldSpec;
+}
+
+/** The fields of a described record in declaration order (for tests and tools). */
+export function describedFields(recordClass: RecordClass): DescribedField[] {
+  return descriptionOf(recordClass).fields.map(([name, spec]) => ({ name, spec }));
+}
+
+export function recordStyle(recordClass: RecordClass): MappingStyle {
+  return descriptionOf(recordClass).style;
+}
+
+function isRecordElement(element: ElementSpec): element is RecordThunk {
+  return typeof element === 'function';
+}
+
+function elementTypeName(element: ElementSpec): string {
+  return isRecordElement(element) ? recordTypeName(element()) : element;
+}
+
+function fail(description: CompiledDescription, key: string, reason: string): never {
+  throw new JsonMappingError(`${description.typeName} "${key}": ${reason}`);
+}
+
+function typedMapOf(value: JsonValue, type: ScalarTypeName): JsonObject | null {
+  if (!isJsonObject(value)) return null;
+  const result = newJsonObject();
+  for (const key of Object.keys(value)) {
+    const item = exactScalar(value[key], type);
+    if (item === undefined) return null;
+    result[key] = item;
+  }
+  return result;
+}
+
+/** The value when it is already of the scalar type (any finite number for a double), else undefined. */
+function exactScalar(value: JsonValue, type: ScalarTypeName): number | string | boolean | undefined {
+  switch (type) {
+    case 'int':
+      return isJsonInteger(value) ? Number(value) + 0 : undefined;
+    case 'double': {
+      const number = jsonNumberValue(value);
+      return number !== null && Number.isFinite(number) ? number : undefined;
+    }
+    case 'String':
+      return typeof value === 'string' ? value : undefined;
+    case 'bool':
+      return typeof value === 'boolean' ? value : undefined;
+  }
+}
+
+function readTolerantElement(d: CompiledDescription, spec: FieldSpec & { kind: 'list' }, item: JsonValue): unknown {
+  if (spec.direct && isRecordElement(spec.element)) {
+    if (!isJsonObject(item)) fail(d, spec.key, 'a list element is not an object');
+    return readRecord(spec.element(), item);
+  }
+  return jsonConvert.convert(item, elementTypeName(spec.element));
+}
+
+function readTolerantValue(d: CompiledDescription, spec: FieldSpec, value: JsonValue): unknown {
+  switch (spec.kind) {
+    case 'scalar':
+      return jsonConvert.convert(value, spec.type);
+    case 'any':
+      return value;
+    case 'map':
+      return jsonConvert.convert(value, 'Map');
+    case 'typedMap':
+      return typedMapOf(value, spec.type);
+    case 'record':
+      if (!spec.direct) return jsonConvert.convert(value, recordTypeName(spec.record()));
+      if (!isJsonObject(value)) fail(d, spec.key, 'not an object');
+      return readRecord(spec.record(), value);
+    case 'namedRecord':
+      return jsonConvert.convert(value, spec.typeName);
+    case 'untypedList':
+      if (!Array.isArray(value)) fail(d, spec.key, 'not a list');
+      return value.slice();
+    case 'list': {
+      if (spec.form === 'safe') return jsonConvert.convertListNotNull(value, elementTypeName(spec.element));
+      if (!Array.isArray(value)) fail(d, spec.key, 'not a list');
+      return value.map((item) => {
+        const converted = readTolerantElement(d, spec, item);
+        if (converted === null && spec.form === 'mapped') fail(d, spec.key, 'a list element does not convert');
+        return converted;
+      });
+    }
+    case 'local':
+      return null;
+  }
+}
+
+function strictScalar(d: CompiledDescription, key: string, type: ScalarTypeName, value: JsonValue): unknown {
+  if (type === 'int' && isJsonReal(value)) {
+    const number = jsonNumberValue(value);
+    if (number !== null && Number.isFinite(number)) return Math.trunc(number) + 0;
+  }
+  const exact = exactScalar(value, type);
+  if (exact === undefined) fail(d, key, `not a ${type}`);
+  return exact;
+}
+
+function readStrictElement(d: CompiledDescription, spec: FieldSpec & { kind: 'list' }, item: JsonValue): unknown {
+  if (item === null) {
+    if (spec.form === 'nullable') return null;
+    fail(d, spec.key, 'a list element is null');
+  }
+  if (isRecordElement(spec.element)) {
+    if (!isJsonObject(item)) fail(d, spec.key, 'a list element is not an object');
+    return readRecord(spec.element(), item);
+  }
+  if (spec.element === 'Map') {
+    if (!isJsonObject(item)) fail(d, spec.key, 'a list element is not an object');
+    return item;
+  }
+  return strictScalar(d, spec.key, spec.element, item);
+}
+
+function readStrictValue(d: CompiledDescription, spec: FieldSpec, value: JsonValue): unknown {
+  switch (spec.kind) {
+    case 'scalar':
+      return strictScalar(d, spec.key, spec.type, value);
+    case 'any':
+      return value;
+    case 'map':
+      if (!isJsonObject(value)) fail(d, spec.key, 'not an object');
+      return value;
+    case 'typedMap': {
+      const map = typedMapOf(value, spec.type);
+      if (map === null) fail(d, spec.key, `not a map of ${spec.type}`);
+      return map;
+    }
+    case 'record':
+      if (!isJsonObject(value)) fail(d, spec.key, 'not an object');
+      return readRecord(spec.record(), value);
+    case 'namedRecord': {
+      if (!isJsonObject(value)) fail(d, spec.key, 'not an object');
+      const factory = jsonConvert.convertFuncMap.get(spec.typeName);
+      if (factory === null) fail(d, spec.key, `${spec.typeName} is not registered`);
+      return factory(value);
+    }
+    case 'untypedList':
+      if (!Array.isArray(value)) fail(d, spec.key, 'not a list');
+      return value.slice();
+    case 'list':
+      if (spec.form === 'safe') return jsonConvert.convertListNotNull(value, elementTypeName(spec.element));
+      if (!Array.isArray(value)) fail(d, spec.key, 'not a list');
+      return value.map((item) => readStrictElement(d, spec, item));
+    case 'local':
+      return null;
+  }
+}
+
+function presentValue(json: JsonObject, key: string): JsonValue | undefined {
+  if (!Object.hasOwn(json, key)) return undefined;
+  const value = json[key];
+  return value === null ? undefined : value;
+}
+
+/** Maps a decoded object into a new record of the class, by the class's description. */
+export function readRecord<T extends JsonRecord>(recordClass: RecordClass<T>, json: JsonObject): T {
+  const d = descriptionOf(recordClass);
+  if (!isJsonObject(json)) throw new JsonMappingError(`${d.typeName}: not a JSON object`);
+  let record: T;
+  if (d.read !== undefined) {
+    record = d.read(json) as T;
+  } else if (d.style === 'strict') {
+    const values: [string, unknown][] = [];
+    for (const [name, spec] of d.fields) {
+      if (spec.kind === 'local') continue;
+      const value = presentValue(json, spec.key);
+      if (value !== undefined) values.push([name, readStrictValue(d, spec, value)]);
+    }
+    record = new recordClass();
+    for (const [name, value] of values) (record as unknown as Fields)[name] = value;
+  } else {
+    record = new recordClass();
+    for (const [name, spec] of d.fields) {
+      if (spec.kind === 'local') continue;
+      const value = presentValue(json, spec.key);
+      if (value === undefined) continue;
+      const converted = readTolerantValue(d, spec, value);
+      if (converted !== null) (record as unknown as Fields)[name] = converted;
+    }
+  }
+  d.afterRead?.(record, json);
+  return record;
+}
+
+function writeValue(spec: FieldSpec, value: unknown, tolerant: boolean): JsonWritable {
+  if (value === null || value === undefined) return null;
+  switch (spec.kind) {
+    case 'scalar':
+      return spec.type === 'double' ? jsonReal(value as number) : (value as JsonWritable);
+    case 'record':
+    case 'namedRecord':
+      return tolerant ? (value as JsonRecord).toJson() : (value as JsonRecord);
+    case 'list': {
+      const items = value as unknown[];
+      if (isRecordElement(spec.element)) {
+        return tolerant
+          ? items.map((item) => (item === null ? null : (item as JsonRecord).toJson()))
+          : (items as JsonRecord[]);
+      }
+      if (spec.element === 'double') return items.map((item) => (item === null ? null : jsonReal(item as number)));
+      return items as JsonWritable[];
+    }
+    default:
+      return value as JsonWritable;
+  }
+}
+
+/** The record's `toJson` map: every written field under its key, in order, nulls included. */
+export function writeRecord(record: JsonRecord): JsonMap {
+  const d = descriptionOf(record.constructor);
+  if (d.write !== undefined) return d.write(record);
+  const tolerant = d.style === 'tolerant';
+  const result: JsonMap = {};
+  for (const [name, spec] of d.writeFields) {
+    result[(spec as { key: string }).key] = writeValue(spec, (record as unknown as Fields)[name], tolerant);
+  }
+  return result;
+}
+
+function elementText(element: ElementSpec, value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  return element === 'double' ? realText(value as number) : textForm(value);
+}
+
+function fieldText(spec: FieldSpec, value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (spec.kind === 'scalar' && spec.type === 'double') return realText(value as number);
+  if (spec.kind === 'list') return `[${(value as unknown[]).map((item) => elementText(spec.element, item)).join(', ')}]`;
+  return textForm(value);
+}
+
+/** The text form of a field value as a record's text form prints it. */
+export function recordFieldText(record: JsonRecord, name: string): string {
+  const entry = descriptionOf(record.constructor).fields.find(([fieldName]) => fieldName === name);
+  if (entry === undefined) throw new Error(`no field ${name}`);
+  return fieldText(entry[1], (record as unknown as Fields)[name]);
+}
+
+export function recordText(record: JsonRecord): string {
+  const d = descriptionOf(record.constructor);
+  if (typeof d.textForm === 'function') return d.textForm(record);
+  if (d.textForm === 'fields') {
+    const parts = d.fields.map(([name, spec]) => `${name}: ${fieldText(spec, (record as unknown as Fields)[name])}`);
+    return `${d.typeName}(${parts.join(', ')})`;
+  }
+  return stringifyJson(record.toJson());
+}
