@@ -1,0 +1,48 @@
+import { createHash } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { expectedSignature, hasValidSignature, requestParams, signedText } from './signature';
+
+function md5Hex(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex');
+}
+
+describe('server signature check', () => {
+  it.each<[string, string, 'api' | 'japi', string]>([
+    ['family one drops paging keys and sign', 'page=1&pageNo=2&b=x&a=1&sign=s&section_key=k', 'api', 'a=1&b=xKEY'],
+    ['family two signs paging keys', 'page=1&b=x&a=1&sign=s', 'japi', 'a=1&b=x&page=1KEY'],
+    ['decoded values are signed as they read', 'q=a+b%26c&Z=%E4%B8%AD', 'japi', 'Z=中&q=a b&cKEY'],
+    ['no parameters', '', 'api', 'KEY'],
+  ])('%s', (_name, query, family, text) => {
+    expect(signedText(new URLSearchParams(query), family, 'KEY')).toBe(text);
+  });
+
+  it('accepts the right signature and refuses a wrong, stale or missing one', () => {
+    const params = new URLSearchParams('a=1&b=2');
+    params.set('sign', md5Hex('a=1&b=2KEY'));
+    expect(hasValidSignature(params, 'api', 'KEY')).toBe(true);
+    expect(hasValidSignature(params, 'api', 'OTHER')).toBe(false);
+    params.set('b', '3');
+    expect(hasValidSignature(params, 'api', 'KEY')).toBe(false);
+    params.delete('sign');
+    expect(hasValidSignature(params, 'api', 'KEY')).toBe(false);
+    expect(expectedSignature(params, 'api', 'KEY')).toBe(md5Hex('a=1&b=3KEY'));
+  });
+
+  it('reads the query of a GET and the form body of a POST', async () => {
+    const get = new Request('http://s.test/api/x?a=1&b=2');
+    expect([...(await requestParams(get))]).toEqual([
+      ['a', '1'],
+      ['b', '2'],
+    ]);
+    const post = new Request('http://s.test/japi/x', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
+      body: 'c=3&d=%E4%B8%AD',
+    });
+    expect([...(await requestParams(post))]).toEqual([
+      ['c', '3'],
+      ['d', '中'],
+    ]);
+    expect(await post.text()).toBe('c=3&d=%E4%B8%AD');
+  });
+});

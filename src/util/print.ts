@@ -1,0 +1,154 @@
+import { JsonReal, stringifyJson } from '../json/lossless';
+import type { JsonWritable } from '../json/lossless';
+
+/**
+ * The module's only logger: one debug line per call. Output is queued and
+ * released at a limited rate (a budget of characters per second) so that a
+ * burst of lines is spread out instead of being dropped by the device log.
+ */
+export function println(...parts: unknown[]): void {
+  printer.enqueue(parts.map(textOf).join(' '));
+}
+
+/** Characters released per window; the rest waits for the next window. */
+export const printBudgetChars = 12 * 1024;
+export const printWindowMs = 1000;
+
+type PrintSink = (line: string) => void;
+
+class ThrottledPrinter {
+  #queue: string[] = [];
+  #used = 0;
+  #windowStart = 0;
+  #timer: ReturnType<typeof setTimeout> | undefined;
+  #sink: PrintSink = defaultSink;
+
+  enqueue(line: string): void {
+    this.#queue.push(line);
+    this.#drain();
+  }
+
+  setSink(sink: PrintSink | null): void {
+    this.#sink = sink ?? defaultSink;
+  }
+
+  get pending(): number {
+    return this.#queue.length;
+  }
+
+  reset(): void {
+    clearTimeout(this.#timer);
+    this.#timer = undefined;
+    this.#queue = [];
+    this.#used = 0;
+    this.#windowStart = 0;
+    this.#sink = defaultSink;
+  }
+
+  #drain(): void {
+    if (this.#timer !== undefined) return;
+    const now = Date.now();
+    if (now - this.#windowStart >= printWindowMs) {
+      this.#windowStart = now;
+      this.#used = 0;
+    }
+    while (this.#queue.length > 0 && this.#used < printBudgetChars) {
+      const line = this.#queue.shift()!;
+      this.#used += line.length;
+      try {
+        this.#sink(line);
+      } catch {
+        // A broken console must not break the caller.
+      }
+    }
+    if (this.#queue.length > 0) {
+      const wait = Math.max(0, this.#windowStart + printWindowMs - now);
+      this.#timer = setTimeout(() => {
+        this.#timer = undefined;
+        this.#drain();
+      }, wait);
+    }
+  }
+}
+
+function defaultSink(line: string): void {
+  // eslint-disable-next-line no-console
+  console.log(line);
+}
+
+const printer = new ThrottledPrinter();
+
+/** Tests: where lines go (null: the console again), how many wait, and a clean start. */
+export const printControl = {
+  setSink: (sink: PrintSink | null): void => printer.setSink(sink),
+  get pending(): number {
+    return printer.pending;
+  },
+  reset: (): void => printer.reset(),
+};
+
+/** The text form of one logged value: texts as they are, everything else as JSON where it can be. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined) return 'undefined';
+  if (value === null || typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  if (value instanceof JsonReal) return value.toString();
+  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  if (typeof value === 'function' || typeof value === 'symbol') return String(value);
+  try {
+    return stringifyJson(value as JsonWritable);
+  } catch {
+    return String(value);
+  }
+}
+
+/** Shown in place of a secret. */
+export const redactedText = '***';
+
+// Compared without case, "_" or "-": accessToken, access_token, app_key, nim_key, sign...
+const secretKeys: ReadonlySet<string> = new Set(['accesstoken', 'appkey', 'nimkey', 'sign', 'signature', 'password', 'secret']);
+
+/** True for a key whose value is a secret: the ones above and every "...token" (nimToken, swToken, chatToken...). */
+export function isSecretKey(key: string): boolean {
+  const plain = key.toLowerCase().replace(/[_-]/g, '');
+  return secretKeys.has(plain) || plain.endsWith('token');
+}
+
+/**
+ * A deep copy of `value` fit for the log: the values of secret keys (tokens,
+ * signing keys, signatures, chat and voice credentials) become "***" at any
+ * depth. Records are copied through their `toJson`.
+ */
+export function redact<T>(value: T): T {
+  return redactValue(value, new WeakSet()) as T;
+}
+
+function redactValue(value: unknown, seen: WeakSet<object>): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (value instanceof JsonReal || value instanceof Date) return value;
+  if (seen.has(value)) return '[circular]';
+  seen.add(value);
+  try {
+    if (Array.isArray(value)) return value.map((item) => redactValue(item, seen));
+    if (value instanceof Map) {
+      return new Map([...value].map(([k, v]) => [k, typeof k === 'string' && isSecretKey(k) ? redactedText : redactValue(v, seen)]));
+    }
+    if (!isPlainObject(value) && typeof (value as { toJson?: unknown }).toJson === 'function') {
+      return redactValue((value as { toJson(): unknown }).toJson(), seen);
+    }
+    const copy: Record<string, unknown> = Object.getPrototypeOf(value) === null ? Object.create(null) : {};
+    for (const [key, item] of Object.entries(value)) {
+      copy[key] = isSecretKey(key) && item !== null && item !== undefined ? redactedText : redactValue(item, seen);
+    }
+    return copy;
+  } finally {
+    seen.delete(value);
+  }
+}
+
+function isPlainObject(value: object): boolean {
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === null || Object.getPrototypeOf(proto) === null;
+}
