@@ -1,5 +1,6 @@
 import { describeRecord, JsonRecord } from '../../json/record';
 import { field } from '../../json/fields';
+import { CurrentUserGameRecordEntity } from '../../pages/voice_room/model/current_user_game_record_entity';
 
 /** A user card extra block; nothing maps or reads it, the registry holds it. */
 export class UserCardExtraEntity extends JsonRecord {
@@ -8,7 +9,7 @@ export class UserCardExtraEntity extends JsonRecord {
   giftWallTotal: number | null = null;
   receiveGiftTotal: number | null = null;
   relation: number | null = null;
-  currentUserGameRecord: JsonRecord | null = null;
+  currentUserGameRecord: CurrentUserGameRecordEntity | null = null;
 }
 
 describeRecord(UserCardExtraEntity, {
@@ -21,6 +22,6 @@ describeRecord(UserCardExtraEntity, {
     giftWallTotal: field.int('giftWallTotal'),
     receiveGiftTotal: field.int('receiveGiftTotal'),
     relation: field.int('relation'),
-    currentUserGameRecord: field.namedRecord('currentUserGameRecord', 'CurrentUserGameRecordEntity'),
+    currentUserGameRecord: field.record('currentUserGameRecord', () => CurrentUserGameRecordEntity),
   },
 });
