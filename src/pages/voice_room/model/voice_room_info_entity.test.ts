@@ -1,0 +1,254 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '../../../json/registry_entries';
+import { jsonLog } from '../../../json/json_log';
+import { parseJson, stringifyJson } from '../../../json/lossless';
+import type { JsonObject } from '../../../json/lossless';
+import { JsonMappingError } from '../../../json/record';
+import { NativeRouteManager } from '../../../manager/native_route_manager';
+import { resetHttpSeams, setHttpSeams } from '../../../network/http_seams';
+import { installFakeHost } from '../../../network/http_test_kit';
+import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
+import { printControl } from '../../../util/print';
+import {
+  VoiceRoomInfoEntity,
+  VoiceRoomInfoGameInfo,
+  VoiceRoomInfoMikes,
+  VoiceRoomInfoRoomInfo,
+} from './voice_room_info_entity';
+
+let logLines: string[];
+
+beforeEach(() => {
+  logLines = [];
+  vi.spyOn(jsonLog, 'write').mockImplementation((line) => {
+    logLines.push(line);
+  });
+  printControl.setSink(() => {});
+});
+
+afterEach(() => {
+  resetHttpSeams();
+  printControl.reset();
+});
+
+const object = (text: string) => parseJson(text) as JsonObject;
+const room = (text: string) => VoiceRoomInfoEntity.fromJson(object(text));
+
+/** A full room information reply: numbers partly as text, optional keys missing. */
+const roomInfoReply = `{
+  "managers": [20001, 20002],
+  "memberTotal": "37",
+  "mikes": [
+    {"onlineStatus": 1, "position": 0, "status": 1, "type": 1, "userId": 20001, "voiceStatus": 1,
+     "readyTimer": 0, "userIdentity": 1, "thirdGameUid": "sud-20001",
+     "userInfoEntity": {"id": 20001, "display_name": "房主", "vdr_member_level": "2"}},
+    {"position": "1", "status": "2", "type": 1, "userId": "20003", "voiceStatus": "0", "readyTimer": "12"},
+    {"position": 2, "status": 0, "type": 1, "userId": 0}
+  ],
+  "vipMikes": [{"position": 100, "status": 1, "type": 2, "userId": -1}],
+  "notCollected": 0,
+  "roomInfo": {
+    "closeDuration": "0", "gameCode": "draw_guess", "mikeStyle": 2, "mikeType": "2", "ownerUid": 20001,
+    "roomAnnounce": "欢迎来玩", "roomNotice": "<b>禁止</b>刷屏", "roomId": 100088, "roomSerial": "RS20240501",
+    "roomName": "夜聊你画我猜", "roomNo": 88, "status": 1, "openTime": 1714550400000, "gameType": "1"
+  },
+  "gameInfo": {"thirdGameCode": "", "gameSerial": "GS-77", "gameStatus": "1", "startDuration": 10}
+}`;
+
+describe('VoiceRoomInfoEntity', () => {
+  it('reads a full room information reply as sent', () => {
+    const info = room(roomInfoReply);
+    expect(info.managers).toEqual([20001, 20002]);
+    expect(info.memberTotal).toBe(37);
+    expect(info.micOpen).toBe(false);
+    expect(info.notCollected).toBe(0);
+    expect(info.mikes?.map((seat) => [seat.position, seat.status, seat.userId, seat.voiceStatus])).toEqual([
+      [0, 1, 20001, 1],
+      [1, 2, 20003, 0],
+      [2, 0, 0, null],
+    ]);
+    expect(info.mikes?.[1].readyTimer).toBe(12);
+    expect(info.mikes?.[0].userInfoEntity).toBeInstanceOf(TargetUserInfoEntity);
+    expect(info.mikes?.[0].userInfoEntity?.vdrMemberLevel).toBe(2);
+    expect(info.mikes?.[1].userInfoEntity).toBeNull();
+    expect(info.vipMikes?.[0]).toBeInstanceOf(VoiceRoomInfoMikes);
+    expect(info.vipMikes?.[0].type).toBe(2);
+    const part = info.roomInfo!;
+    expect(part.mikeType).toBe(2);
+    expect(part.roomId).toBe('100088');
+    expect(part.roomNo).toBe('88');
+    expect(part.openTime).toBe('1714550400000');
+    expect(part.roomNotice).toBe('<b>禁止</b>刷屏');
+    expect(part.password).toBeNull();
+    expect(part.gameType).toBe(1);
+    expect(info.gameInfo?.gameStatus).toBe(1);
+    expect(info.gameInfo?.thirdGameCode).toBe('');
+    expect(info.gameInfo?.thirdGameUid).toBeNull();
+    expect(logLines).toEqual([]);
+  });
+
+  it.each([
+    ['absent', '{}', false],
+    ['the text 1', '{"micOpen": "1"}', true],
+    ['the text true', '{"micOpen": "true"}', true],
+    ['true', '{"micOpen": true}', true],
+    ['the text 0', '{"micOpen": "0"}', false],
+    ['the text yes', '{"micOpen": "yes"}', false],
+    ['null', '{"micOpen": null}', false],
+  ])('reads "micOpen" %s as %s', (_, json, expected) => {
+    expect(room(json).micOpen).toBe(expected);
+  });
+
+  it.each([
+    ['"12"', 12],
+    ['"12.7"', 12],
+    ['12.7', 12],
+    ['"lots"', null],
+    ['{}', null],
+  ])('reads "memberTotal" %s as %s', (value, expected) => {
+    expect(room(`{"memberTotal": ${value}}`).memberTotal).toBe(expected);
+  });
+
+  it.each([
+    ['an empty list', '{"mikes": []}', []],
+    ['null', '{"mikes": null}', null],
+    ['absent', '{}', null],
+  ])('reads "mikes" given %s', (_, json, expected) => {
+    expect(room(json).mikes).toEqual(expected);
+  });
+
+  it.each([
+    ['"mikes" with a null seat', '{"mikes": [{"position": 0}, null]}'],
+    ['"vipMikes" with a seat that is not an object', '{"vipMikes": ["100"]}'],
+    ['"mikes" that is not a list', '{"mikes": {"position": 0}}'],
+    ['"managers" that is not a list', '{"managers": "20001,20002"}'],
+  ])('fails as a whole on %s', (_, json) => {
+    expect(() => room(json)).toThrow(JsonMappingError);
+  });
+
+  it('keeps the managers exactly as decoded, so only a numeric id counts as a manager', () => {
+    const managers = room('{"managers": [3, "4", 12345678901234567890]}').managers!;
+    expect(managers).toEqual([3, '4', 12345678901234567890n]);
+    expect(managers.includes(3)).toBe(true);
+    expect(managers.includes(4)).toBe(false);
+    expect(stringifyJson(room('{"managers": [3, "4", 12345678901234567890]}').toJson())).toContain(
+      '"managers":[3,"4",12345678901234567890]',
+    );
+  });
+
+  it.each([
+    ['"roomInfo" sent as JSON text', '{"roomInfo": "{\\"roomId\\": \\"1\\"}", "memberTotal": 3}', 'roomInfo'],
+    ['"gameInfo" sent as a list', '{"gameInfo": [], "memberTotal": 3}', 'gameInfo'],
+  ])('leaves a part empty and logs once for %s', (_, json, key) => {
+    const info = room(json);
+    expect(info[key as 'roomInfo' | 'gameInfo']).toBeNull();
+    expect(info.memberTotal).toBe(3);
+    expect(logLines).toHaveLength(1);
+    expect(logLines[0]).toMatch(/^asT<VoiceRoomInfo(RoomInfo|GameInfo)> /);
+  });
+
+  it('leaves only the seat profile empty when it is not an object', () => {
+    const seat = room('{"mikes": [{"userId": 5, "userInfoEntity": "5"}]}').mikes![0];
+    expect(seat.userId).toBe(5);
+    expect(seat.userInfoEntity).toBeNull();
+  });
+
+  it('maps an empty record back to its eight keys, "micOpen" false', () => {
+    expect(Object.entries(new VoiceRoomInfoEntity().toJson())).toEqual([
+      ['managers', null],
+      ['memberTotal', null],
+      ['mikes', null],
+      ['vipMikes', null],
+      ['notCollected', null],
+      ['roomInfo', null],
+      ['gameInfo', null],
+      ['micOpen', false],
+    ]);
+  });
+
+  it('writes back what it read, nested parts as maps', () => {
+    const text = stringifyJson(room(roomInfoReply).toJson());
+    expect(text).toContain('"mikes":[{"onlineStatus":1,"position":0,');
+    expect(text).toContain('"gameInfo":{"thirdGameCode":"","thirdGameUid":null,"gameSerial":"GS-77","gameStatus":1,"startDuration":10}');
+    expect(stringifyJson(room(text).toJson())).toBe(text);
+  });
+
+  it('masks the room password in its text form only', () => {
+    const info = room('{"roomInfo": {"roomId": "1", "password": "8866"}}');
+    expect(info.roomInfo?.toJson().password).toBe('8866');
+    expect(String(info)).not.toContain('8866');
+    expect(String(info.roomInfo)).not.toContain('8866');
+    expect(String(info)).toContain('"roomId":"1"');
+  });
+});
+
+const roomPartKeys = [
+  'closeDuration', 'gameCode', 'mikeStyle', 'mikeType', 'ownerUid', 'password', 'roomAnnounce', 'roomNotice',
+  'roomId', 'roomSerial', 'roomName', 'roomNo', 'status', 'openTime', 'gameType',
+];
+const seatKeys = [
+  'onlineStatus', 'position', 'status', 'type', 'userId', 'voiceStatus', 'readyTimer', 'userIdentity',
+  'thirdGameUid', 'userInfoEntity',
+];
+
+describe('the maps the host gift panel receives', () => {
+  it('gives the room part its fifteen keys in order, nulls included, and host-ready value kinds', () => {
+    const part = room(roomInfoReply).roomInfo!.toJson();
+    expect(Object.keys(part)).toEqual(roomPartKeys);
+    expect(part).toMatchObject({ closeDuration: 0, mikeType: 2, roomId: '100088', roomNo: '88', gameType: 1, password: null });
+    expect(Object.keys(new VoiceRoomInfoRoomInfo().toJson())).toEqual(roomPartKeys);
+  });
+
+  it('gives every seat its ten keys in order, the profile as its full map', () => {
+    const [host, , empty] = room(roomInfoReply).mikes!;
+    expect(Object.keys(host.toJson())).toEqual(seatKeys);
+    const profile = host.toJson().userInfoEntity as JsonObject;
+    expect(Object.keys(profile)).toEqual(Object.keys(new TargetUserInfoEntity().toJson()));
+    expect(profile.display_name).toBe('房主');
+    expect(empty.toJson()).toEqual({
+      onlineStatus: null,
+      position: 2,
+      status: 0,
+      type: 1,
+      userId: 0,
+      voiceStatus: null,
+      readyTimer: null,
+      userIdentity: null,
+      thirdGameUid: null,
+      userInfoEntity: null,
+    });
+    expect(Object.keys(new VoiceRoomInfoGameInfo().toJson())).toEqual([
+      'thirdGameCode', 'thirdGameUid', 'gameSerial', 'gameStatus', 'startDuration',
+    ]);
+  });
+
+  it('survives the trip to the host and back through JSON text', async () => {
+    const host = installFakeHost();
+    setHttpSeams({ currentRoomSerial: () => 'RS20240501' });
+    const info = room(roomInfoReply);
+    NativeRouteManager.updateNativeGiftParams(info);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(host.calls).toHaveLength(1);
+    const sent = parseJson(stringifyJson(host.calls[0].args as JsonObject)) as JsonObject;
+    const para = sent.para as JsonObject;
+    expect(Object.keys(para)).toEqual(['roomSerial', 'roomInfo', 'mikes', 'vipMikes']);
+    const part = para.roomInfo as JsonObject;
+    expect(Object.keys(part)).toEqual(roomPartKeys);
+    expect(stringifyJson(VoiceRoomInfoRoomInfo.fromJson(part).toJson())).toBe(stringifyJson(info.roomInfo!.toJson()));
+    const seats = para.mikes as JsonObject[];
+    expect(seats.map((seat) => Object.keys(seat))).toEqual([seatKeys, seatKeys, seatKeys]);
+    expect(seats[2].voiceStatus).toBeNull();
+    expect(seats.map((seat) => stringifyJson(VoiceRoomInfoMikes.fromJson(seat).toJson()))).toEqual(
+      info.mikes!.map((seat) => stringifyJson(seat.toJson())),
+    );
+    expect((para.vipMikes as JsonObject[])[0].type).toBe(2);
+  });
+
+  it('sends a seat built with only a position and a user with all ten keys', () => {
+    const seat = Object.assign(new VoiceRoomInfoMikes(), { position: 3, userId: 42 });
+    expect(stringifyJson(seat.toJson())).toBe(
+      '{"onlineStatus":null,"position":3,"status":null,"type":null,"userId":42,"voiceStatus":null,' +
+        '"readyTimer":null,"userIdentity":null,"thirdGameUid":null,"userInfoEntity":null}',
+    );
+  });
+});
