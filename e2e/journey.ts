@@ -1,0 +1,90 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import type { Browser, FrameLocator, Page } from 'playwright-core';
+import type { HarnessHost, StartOptions } from '../harness/harness_host';
+
+export const artifactsDir = fileURLToPath(new URL('./artifacts/', import.meta.url));
+
+const chromiumFlags = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function launchChromium(executablePath: string): Promise<Browser> {
+  const asRoot = process.getuid?.() === 0;
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: asRoot ? [...chromiumFlags, '--no-sandbox'] : chromiumFlags,
+  });
+}
+
+type HarnessWindow = Window & { simulatedHost: HarnessHost };
+
+/** The outcome of a host call, as plain data out of the page. */
+export type CallOutcome = { ok: true; result: unknown } | { ok: false; code: string; message: string };
+
+/** Opens the harness without its automatic start, so each journey starts the module itself. */
+export async function openHarness(browser: Browser, baseUrl: string): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 860 } });
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  await page.goto(`${baseUrl}/?manual`);
+  // The harness script sets simulatedHost after its modules load; nothing can be driven before.
+  await page.waitForFunction(() => 'simulatedHost' in window);
+  return page;
+}
+
+/** Starts the module; resolves once the simulated host says the entry point has finished start-up. */
+export async function startModule(page: Page, options: StartOptions): Promise<void> {
+  await page.evaluate((o) => (window as unknown as HarnessWindow).simulatedHost.start(o), options);
+}
+
+export function moduleFrame(page: Page): FrameLocator {
+  return page.frameLocator('[data-testid="module-frame"]');
+}
+
+/** A host → module call through the wire. */
+export function callModule(page: Page, method: string, args: unknown = null): Promise<CallOutcome> {
+  return page.evaluate(
+    async ([m, a]) => {
+      try {
+        return { ok: true, result: await (window as unknown as HarnessWindow).simulatedHost.callModule(m as string, a) } as const;
+      } catch (error) {
+        const e = error as { code?: unknown; message?: unknown };
+        return { ok: false, code: String(e.code), message: String(e.message) } as const;
+      }
+    },
+    [method, args] as const,
+  );
+}
+
+/** The host's default `flutterInit` map with `overrides`. */
+export function initArgs(page: Page, overrides: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+  return page.evaluate((o) => (window as unknown as HarnessWindow).simulatedHost.initArgs(o), overrides);
+}
+
+export interface ModuleState {
+  constant: Record<string, unknown>;
+  currentRoute: string;
+  pages: string[];
+}
+
+/** The module's state through its development-only debug view. */
+export async function moduleState(page: Page): Promise<ModuleState> {
+  const frame = page.frame({ url: /\/index\.html/ });
+  if (!frame) throw new Error('the module page is not loaded');
+  return frame.evaluate(() => {
+    const debug = (window as unknown as { __vdrDebug: ModuleState }).__vdrDebug;
+    return { constant: debug.constant, currentRoute: debug.currentRoute, pages: debug.pages };
+  });
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifactsDir, { recursive: true });
+  await page.screenshot({ path: `${artifactsDir}${name}.png` });
+}

@@ -1,0 +1,248 @@
+import { useState, useSyncExternalStore } from 'react';
+import { observer } from 'mobx-react-lite';
+import { redact } from '../src/util/print';
+import type { EntryPoint, HarnessHost } from './harness_host';
+
+/** Route names a host can start the module on. */
+const routeNames = [
+  '',
+  '/',
+  '/gift_catalog',
+  '/voice_room_home',
+  '/my_room',
+  '/create_room',
+  '/game_detail',
+  '/game_res_loading',
+  '/activity_sign',
+  '/game_list',
+  '/meow_star',
+  '/family_home',
+  '/family_apply',
+  '/family_chat_setting',
+  '/family_detail',
+];
+
+/** Host calls with a starting argument to edit. */
+const hostCallTemplates: Record<string, unknown> = {
+  giftCatalogSetup: { targetUserId: 10086003 },
+  refreshGiftCardLightUpStatus: null,
+  historyMessage: [{ msgType: 0, userId: '10086002', content: '晚上好', index: -1 }],
+  message: { msgType: 0, userId: '10086002', content: '大家好～', index: -1 },
+  customMessage: { msgList: [{ type: 1002 }], sendTime: 1766300000000 },
+  rtc_remoteAudioStats: { userIds: ['10086001'] },
+  rtc_joinSwChannelSuccess: { channelId: '880001' },
+  sendInputMessage: { content: '你好', faceUrl: '', aitList: '' },
+  showAitChoose: null,
+  updateCurrentUserXyg: { pointD10: '1200' },
+  hideUIKitView: null,
+};
+
+function useHostVersion(host: HarnessHost): number {
+  const [store] = useState(() => {
+    let version = 0;
+    return {
+      subscribe: (fn: () => void) =>
+        host.subscribe(() => {
+          version += 1;
+          fn();
+        }),
+      get: () => version,
+    };
+  });
+  return useSyncExternalStore(store.subscribe, store.get);
+}
+
+function pretty(value: unknown): string {
+  return JSON.stringify(value, (_k, v: unknown) => (typeof v === 'bigint' ? v.toString() : v), 2) ?? 'null';
+}
+
+function describeError(error: unknown): string {
+  if (error && typeof error === 'object' && 'code' in error) {
+    const e = error as { code: unknown; message?: unknown };
+    return `error ${String(e.code)}: ${String(e.message ?? '')}`;
+  }
+  return `error: ${String(error)}`;
+}
+
+/** Sends `text` as the call's argument JSON, so numbers keep their written form (1080.0). */
+async function sendJson(host: HarnessHost, method: string, text: string): Promise<string> {
+  const trimmed = text.trim() === '' ? 'null' : text.trim();
+  try {
+    JSON.parse(trimmed);
+  } catch (error) {
+    return `not JSON: ${String(error)}`;
+  }
+  try {
+    return `reply: ${pretty(await host.callModuleJson(method, trimmed))}`;
+  } catch (error) {
+    return describeError(error);
+  }
+}
+
+export const HostPanel = observer(function HostPanel({ host }: { host: HarnessHost }) {
+  useHostVersion(host);
+  const [entry, setEntry] = useState<EntryPoint>('mainEntrance');
+  const [initRoute, setInitRoute] = useState('');
+  const [initText, setInitText] = useState(() => pretty(host.initArgs()));
+  const [initReply, setInitReply] = useState('');
+  const [method, setMethod] = useState('customMessage');
+  const [argsText, setArgsText] = useState(() => pretty(hostCallTemplates.customMessage));
+  const [callReply, setCallReply] = useState('');
+  const [rawText, setRawText] = useState('not json');
+  const [rawReply, setRawReply] = useState('');
+  const current = host.current;
+
+  return (
+    <div className="panel-body">
+      <h1>Simulated host</h1>
+      <fieldset>
+        <legend>Start the module</legend>
+        <label>
+          entry point
+          <select value={entry} onChange={(e) => setEntry(e.target.value as EntryPoint)} data-testid="harness-entry">
+            <option value="mainEntrance">mainEntrance</option>
+            <option value="mainGiftCatalog">mainGiftCatalog</option>
+            <option value="main">main</option>
+          </select>
+        </label>
+        <label>
+          initial route
+          <input list="route-names" value={initRoute} onChange={(e) => setInitRoute(e.target.value)} placeholder="(none)" data-testid="harness-route" />
+          <datalist id="route-names">
+            {routeNames.map((name) => (
+              <option key={name} value={name} />
+            ))}
+          </datalist>
+        </label>
+        <button
+          type="button"
+          data-testid="harness-start"
+          onClick={() => {
+            setInitText(pretty(host.initArgs(initRoute === '' ? {} : { initRoute })));
+            void host.start({ entry, initRoute });
+          }}
+        >
+          Start
+        </button>
+        <p className="hint" data-testid="harness-current">
+          {current ? `running ${current.entry} ${current.initRoute || '(no route)'}` : 'not started'}
+        </p>
+      </fieldset>
+
+      <fieldset>
+        <legend>flutterInit</legend>
+        <textarea value={initText} onChange={(e) => setInitText(e.target.value)} rows={14} spellCheck={false} data-testid="harness-init-args" />
+        <div className="row">
+          <button type="button" data-testid="harness-send-init" onClick={() => void sendJson(host, 'flutterInit', initText).then(setInitReply)}>
+            Send flutterInit
+          </button>
+          <button type="button" onClick={() => setInitText(pretty(host.initArgs(initRoute === '' ? {} : { initRoute })))}>
+            Defaults
+          </button>
+        </div>
+        <pre className="reply" data-testid="harness-init-reply">{initReply}</pre>
+      </fieldset>
+
+      <fieldset>
+        <legend>Host call</legend>
+        <label>
+          method
+          <input
+            list="host-methods"
+            value={method}
+            onChange={(e) => {
+              setMethod(e.target.value);
+              if (Object.hasOwn(hostCallTemplates, e.target.value)) setArgsText(pretty(hostCallTemplates[e.target.value]));
+            }}
+          />
+          <datalist id="host-methods">
+            {Object.keys(hostCallTemplates).map((name) => (
+              <option key={name} value={name} />
+            ))}
+          </datalist>
+        </label>
+        <div className="row">
+          <button type="button" onClick={() => { setMethod('message'); setArgsText(pretty(hostCallTemplates.message)); }}>
+            chat message
+          </button>
+          <button type="button" onClick={() => { setMethod('customMessage'); setArgsText(pretty(hostCallTemplates.customMessage)); }}>
+            custom message
+          </button>
+        </div>
+        <textarea value={argsText} onChange={(e) => setArgsText(e.target.value)} rows={8} spellCheck={false} />
+        <button type="button" onClick={() => void sendJson(host, method, argsText).then(setCallReply)}>
+          Send
+        </button>
+        <pre className="reply">{callReply}</pre>
+      </fieldset>
+
+      <fieldset>
+        <legend>Raw message</legend>
+        <input value={rawText} onChange={(e) => setRawText(e.target.value)} />
+        <button
+          type="button"
+          onClick={() => {
+            host.sendRaw(rawText).then(
+              (reply) => setRawReply(pretty(reply)),
+              (error: unknown) => setRawReply(describeError(error)),
+            );
+          }}
+        >
+          Send as it stands
+        </button>
+        <pre className="reply">{rawReply}</pre>
+      </fieldset>
+    </div>
+  );
+});
+
+export const CallLog = observer(function CallLog({ host }: { host: HarnessHost }) {
+  useHostVersion(host);
+  const calls = host.calls;
+  return (
+    <div className="log-body">
+      <h2>Module → host calls ({calls.length})</h2>
+      <ol className="entries" data-testid="harness-calls">
+        {calls.map((call, index) => (
+          <li key={index}>
+            <strong>{call.method}</strong>
+            <pre>{pretty(redact(call.args))}</pre>
+          </li>
+        ))}
+      </ol>
+      <h2>Server requests ({host.requests.length})</h2>
+      <ol className="entries" data-testid="harness-requests">
+        {host.requests.map((request, index) => (
+          <li key={index}>
+            <strong>
+              {request.method} {new URL(request.url).pathname}
+            </strong>
+            <pre>{pretty(redact(request.params))}</pre>
+          </li>
+        ))}
+      </ol>
+    </div>
+  );
+});
+
+/** Labelled boxes where the module asked for native views, drawn over the frame. */
+export const NativeViewStandIns = observer(function NativeViewStandIns({ host, frame }: { host: HarnessHost; frame: HTMLIFrameElement }) {
+  useHostVersion(host);
+  const ratio = frame.contentWindow?.devicePixelRatio || window.devicePixelRatio || 1;
+  return (
+    <>
+      {[...host.nativeViews.values()]
+        .filter((view) => view.visible)
+        .map((view) => (
+          <div
+            key={view.id}
+            className="native-view"
+            data-testid={`native-view-${view.viewType}`}
+            style={{ left: view.x / ratio, top: view.y / ratio, width: view.width / ratio, height: view.height / ratio }}
+          >
+            {view.viewType}
+          </div>
+        ))}
+    </>
+  );
+});

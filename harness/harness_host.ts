@@ -1,0 +1,132 @@
+import { SimulatedHost } from '../src/host/simulated_host';
+import type { HostAnswer, HostCall, NativeViewBox, SimulatedBridge } from '../src/host/simulated_host';
+import type { SandboxRequest } from '../sandbox/requests';
+import { createWorld, sandboxInitArgs } from '../sandbox/world';
+import type { SandboxWorld } from '../sandbox/world';
+
+export type EntryPoint = 'mainEntrance' | 'mainGiftCatalog' | 'main';
+
+export interface StartOptions {
+  entry?: EntryPoint;
+  /** The first route ("/voice_room_home"); none: the module shows "/". */
+  initRoute?: string;
+}
+
+/** The harness's `window.simulatedHost`: the test contract of the simulated host. */
+export interface HarnessHost {
+  /** (Re)loads the module; resolves once its page has loaded and its entry point finished start-up. */
+  start(options?: StartOptions): Promise<void>;
+  callModule(method: string, args?: unknown): Promise<unknown>;
+  /** `callModule` with the argument as JSON text, sent as written. */
+  callModuleJson(method: string, argsJson: string): Promise<unknown>;
+  readonly calls: HostCall[];
+  answer(method: string, fn: HostAnswer): void;
+  initArgs(overrides?: Record<string, unknown>): Record<string, unknown>;
+  readonly requests: SandboxRequest[];
+  world: SandboxWorld;
+  /** Sends text as it stands; resolves with the reply that answers no call (broken messages). */
+  sendRaw(text: string): Promise<unknown>;
+  readonly nativeViews: ReadonlyMap<number, NativeViewBox>;
+  /** What was last started. */
+  readonly current: Required<StartOptions> | null;
+  subscribe(listener: () => void): () => void;
+  bridgeFor(win: Window): SimulatedBridge;
+  recordRequest(request: SandboxRequest): void;
+  moduleStarted(win: Window, entry: string): void;
+}
+
+const startTimeoutMs = 30_000;
+const loadParam = 'harnessLoad';
+
+/** The module page's address for an entry point and first route. */
+export function moduleUrl(entry: EntryPoint, initRoute: string, load: number): string {
+  const hash = initRoute === '' ? '' : `#${initRoute}`;
+  return `/index.html?entry=${encodeURIComponent(entry)}&${loadParam}=${load}${hash}`;
+}
+
+function loadOf(win: Window): number {
+  try {
+    return Number(new URL(win.location.href).searchParams.get(loadParam));
+  } catch {
+    return -1;
+  }
+}
+
+export function createHarnessHost(frame: HTMLIFrameElement, origin: string): HarnessHost {
+  const host = new SimulatedHost();
+  const requests: SandboxRequest[] = [];
+  const listeners = new Set<() => void>();
+  let world = createWorld();
+  let load = 0;
+  let current: Required<StartOptions> | null = null;
+  let waiting: { load: number; resolve: () => void } | null = null;
+
+  const changed = (): void => {
+    for (const listener of [...listeners]) listener();
+  };
+  host.subscribe(changed);
+
+  const api: HarnessHost = {
+    start(options = {}) {
+      const entry = options.entry ?? 'main';
+      const initRoute = options.initRoute ?? '';
+      load += 1;
+      const thisLoad = load;
+      current = { entry, initRoute };
+      host.disconnect();
+      const started = new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`the module did not start within ${startTimeoutMs} ms`)), startTimeoutMs);
+        waiting = {
+          load: thisLoad,
+          resolve: () => {
+            clearTimeout(timer);
+            resolve();
+          },
+        };
+      });
+      frame.src = moduleUrl(entry, initRoute, thisLoad);
+      changed();
+      return started;
+    },
+    callModule: (method, args = null) => host.callModule(method, args),
+    callModuleJson: (method, argsJson) => host.callModuleJson(method, argsJson),
+    get calls() {
+      return host.calls;
+    },
+    answer: (method, fn) => host.answer(method, fn),
+    initArgs: (overrides = {}) => sandboxInitArgs(world, origin, overrides),
+    requests,
+    get world() {
+      return world;
+    },
+    set world(next: SandboxWorld) {
+      world = next;
+      changed();
+    },
+    sendRaw: (text) => host.sendRaw(text),
+    get nativeViews() {
+      return host.nativeViews;
+    },
+    get current() {
+      return current;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    bridgeFor: () => host.bridge(),
+    recordRequest(request) {
+      requests.push(request);
+      changed();
+    },
+    moduleStarted(win) {
+      // Only the page of the latest start counts; an older one may still be unloading.
+      if (!waiting || loadOf(win) !== waiting.load) return;
+      const done = waiting;
+      waiting = null;
+      done.resolve();
+      changed();
+    },
+  };
+  return api;
+}

@@ -1,0 +1,16 @@
+import { createRoot } from 'react-dom/client';
+import { createHarnessHost } from './harness_host';
+import { CallLog, HostPanel, NativeViewStandIns } from './harness_app';
+import './harness.css';
+
+const frame = document.getElementById('module-frame') as HTMLIFrameElement;
+const host = createHarnessHost(frame, location.origin);
+// Set before any module page loads: the page looks for it in its parent.
+window.simulatedHost = host;
+
+createRoot(document.getElementById('panel')!).render(<HostPanel host={host} />);
+createRoot(document.getElementById('log')!).render(<CallLog host={host} />);
+createRoot(document.getElementById('native-views')!).render(<NativeViewStandIns host={host} frame={frame} />);
+
+// A browser test drives the start itself; a person gets the developer start at once.
+if (!new URLSearchParams(location.search).has('manual')) void host.start({ entry: 'main' });

@@ -1,0 +1,20 @@
+import { http, HttpResponse } from 'msw';
+import type { HttpHandler } from 'msw';
+import { apiUrl, japiUrl } from './world';
+import { userHandlers } from './handlers/user';
+
+/** Sandbox paths no feature serves: an error envelope, so nothing reaches the dev server. */
+const unknownEndpoint: HttpHandler[] = [apiUrl('/*'), japiUrl('/*')].map((pattern) =>
+  http.all(pattern, ({ request }) =>
+    HttpResponse.json(
+      { code: 404, message: `sandbox has no endpoint ${request.method} ${new URL(request.url).pathname}` },
+      { status: 404 },
+    ),
+  ),
+);
+
+/**
+ * Every sandbox endpoint. Feature handler arrays (`./handlers/<feature>.ts`)
+ * are spread in before `unknownEndpoint`, which must stay last.
+ */
+export const handlers: HttpHandler[] = [...userHandlers, ...unknownEndpoint];

@@ -1,0 +1,101 @@
+import { seedUsers } from './seed/users';
+import type { ProfileJson } from './seed/users';
+import { seedRooms } from './seed/rooms';
+import type { RoomJson } from './seed/rooms';
+
+/**
+ * Settings of the sandbox servers. The signing key is the sandbox's own, not
+ * a secret of any real server.
+ */
+export const sandboxSettings = Object.freeze({
+  apiPath: '/sandbox-api',
+  japiPath: '/sandbox-japi',
+  appId: 'sandbox-app',
+  appKey: 'sandbox-signing-key-4b1d',
+  sourceCode: 'sandbox',
+  appPackageName: 'com.sandbox.host',
+  cocosEnv: 'sandbox',
+  resEnv: 'https://res.sandbox.invalid',
+});
+
+/** The signed-in test user of the sandbox. */
+export interface SandboxMe {
+  userId: number;
+  accessToken: string;
+}
+
+/**
+ * The sandbox servers' in-memory data, plain JSON in the servers' own shapes.
+ * Features add their collections here as they build their endpoints.
+ */
+export interface SandboxWorld {
+  me: SandboxMe;
+  users: ProfileJson[];
+  rooms: RoomJson[];
+}
+
+export function createWorld(): SandboxWorld {
+  return {
+    me: { userId: 10086001, accessToken: '5f2b8c4e9a1d3f7b6c0e2a4d8b1f3c5e' },
+    users: seedUsers(),
+    rooms: seedRooms(),
+  };
+}
+
+let active: SandboxWorld | null = null;
+
+/** The world the handlers serve; set by the browser worker or the node server. */
+export function currentWorld(): SandboxWorld {
+  active ??= createWorld();
+  return active;
+}
+
+export function setActiveWorld(world: SandboxWorld): void {
+  active = world;
+}
+
+/** Address patterns of the two API families, for handlers: `apiUrl('/api/v3/user/info')`. */
+export function apiUrl(path: string): string {
+  return `*${sandboxSettings.apiPath}${path}`;
+}
+
+export function japiUrl(path: string): string {
+  return `*${sandboxSettings.japiPath}${path}`;
+}
+
+/** True for an address served by the sandbox (either family). */
+export function isSandboxUrl(url: string): boolean {
+  try {
+    const path = new URL(url).pathname;
+    return [sandboxSettings.apiPath, sandboxSettings.japiPath].some((p) => path === p || path.startsWith(`${p}/`));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The `flutterInit` argument map a host would send for the sandbox: its
+ * configuration on `origin`, the signed-in test user and a phone's screen in
+ * physical pixels, merged with `overrides`.
+ */
+export function sandboxInitArgs(world: SandboxWorld, origin: string, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    config: {
+      base_url: origin + sandboxSettings.apiPath,
+      base_japi: origin + sandboxSettings.japiPath,
+      app_id: sandboxSettings.appId,
+      app_key: sandboxSettings.appKey,
+      source_code: sandboxSettings.sourceCode,
+      app_package_name: sandboxSettings.appPackageName,
+      cocosEnv: sandboxSettings.cocosEnv,
+      resEnv: sandboxSettings.resEnv,
+      headers: {},
+    },
+    userId: world.me.userId,
+    accessToken: world.me.accessToken,
+    partyVersion: '1.0.0',
+    screenWidth: 1080.0,
+    screenHeight: 2340.0,
+    ...overrides,
+  };
+}

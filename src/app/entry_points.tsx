@@ -1,0 +1,46 @@
+import { MethodChannelManager } from '../manager/method_channel_manager';
+import { AssetChecker } from '../util/asset_checker';
+import { println, textOf } from '../util/print';
+import { configLoading } from './config_loading';
+import { buildAppRoot, giftCatalogApp, mainApp } from './main_app';
+import { developerRefreshConfig } from './refresh_configuration';
+import { RouteNames } from './routes';
+import { runApp } from './run_app';
+import { requestEdgeToEdge, setLightStatusBar } from './system_ui';
+
+/** The host's entry point for the full module. */
+export async function mainEntrance(): Promise<void> {
+  println('mainEntrance 入口');
+  runApp(mainApp());
+  try {
+    await AssetChecker.preloadAssets();
+  } catch (error) {
+    // Without the handler the host could never drive the module: log and go on.
+    println(`AssetManifest.json could not be read: ${textOf(error)}`);
+  }
+  await mainEntranceInit();
+}
+
+/** The second half of `mainEntrance`: host calls reach the module from here on. */
+export async function mainEntranceInit(): Promise<void> {
+  MethodChannelManager.instance.initPlatformChannel();
+  configLoading();
+  await requestEdgeToEdge();
+  setLightStatusBar();
+}
+
+/** The host's entry point for the gift catalog alone; the host configures it with `giftCatalogSetup`. */
+export function mainGiftCatalog(): void {
+  println('mainGiftCatalog 入口');
+  runApp(giftCatalogApp());
+  configLoading();
+  MethodChannelManager.instance.initPlatformChannel();
+}
+
+/** The developer start on the developer page; it never takes host calls. */
+export function main(): void {
+  println('main函数入口');
+  setLightStatusBar();
+  runApp(buildAppRoot({ initialRoute: RouteNames.home, refresh: developerRefreshConfig() }));
+  configLoading();
+}

@@ -1,0 +1,285 @@
+import { isHostMap } from './host_args';
+import { decodeHostMessage, encodeHostMessage } from './host_message';
+import { HostCallError, HostErrorCode } from './host_transport';
+import type { HostCallHandler, HostTransport } from './host_transport';
+import type { HostBridge, HostBridgeEvent } from './webview_bridge_transport';
+
+/** One module → host call as the host saw it. */
+export interface HostCall {
+  method: string;
+  args: unknown;
+}
+
+/** How the host answers a module call; a throw becomes an error reply. */
+export type HostAnswer = (args: unknown) => unknown;
+
+/** Where the module asked the host to put a native view, in physical pixels. */
+export interface NativeViewBox {
+  id: number;
+  viewType: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  visible: boolean;
+}
+
+/** The host side of a wire bridge; `postMessage` is the module's end. */
+export interface SimulatedBridge extends HostBridge {
+  /** Closes this bridge: later messages in either direction are dropped. */
+  close(): void;
+}
+
+const defaultAnswers: Record<string, HostAnswer> = {
+  getNotificationsEnabled: () => true,
+  chatRoomHandler: (args) => (isHostMap(args) && args.name === 'loginChatRoom' ? 'success' : ''),
+  voiceStatusChange: () => '',
+  dictConfig: () => '',
+};
+
+interface ModuleLink {
+  call(method: string, args: unknown): Promise<unknown>;
+  callText(method: string, argsJson: string): Promise<unknown>;
+  send(text: string): void;
+  close(): void;
+}
+
+/**
+ * Plays the native host: records every module → host call, answers it (with
+ * sensible defaults unless told otherwise), keeps the native views the module
+ * placed and calls the module. Connected either in memory (`transport()`, for
+ * unit tests) or over the JSON wire of a bridge (`bridge()`, for the harness).
+ */
+export class SimulatedHost {
+  readonly calls: HostCall[] = [];
+  /** Error replies that answer no call of the host (id null): broken messages it sent. */
+  readonly strayReplies: unknown[] = [];
+  readonly nativeViews = new Map<number, NativeViewBox>();
+
+  #answers = new Map<string, HostAnswer>();
+  #link: ModuleLink | null = null;
+  #listeners = new Set<() => void>();
+  #strayWaiters: ((reply: unknown) => void)[] = [];
+
+  /** From now on answer `method` with `fn`. */
+  answer(method: string, fn: HostAnswer): void {
+    this.#answers.set(method, fn);
+  }
+
+  /** Back to the default answers. */
+  resetAnswers(): void {
+    this.#answers.clear();
+  }
+
+  /** Called on every change of `calls`, `nativeViews` or the link. */
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  get connected(): boolean {
+    return this.#link !== null;
+  }
+
+  /** A host → module call; resolves with the module's reply, rejects with its error reply. */
+  callModule(method: string, args: unknown = null): Promise<unknown> {
+    if (!this.#link) return Promise.reject(new HostCallError(HostErrorCode.noHost, 'no module is connected'));
+    return this.#link.call(method, args);
+  }
+
+  /** A host → module call whose argument is JSON text, sent as written (5.0 stays a real). */
+  callModuleJson(method: string, argsJson: string): Promise<unknown> {
+    if (!this.#link) return Promise.reject(new HostCallError(HostErrorCode.noHost, 'no module is connected'));
+    return this.#link.callText(method, argsJson);
+  }
+
+  /** Sends text as it stands (broken messages too); resolves with the next reply that answers no call. */
+  sendRaw(text: string): Promise<unknown> {
+    if (!this.#link) return Promise.reject(new HostCallError(HostErrorCode.noHost, 'no module is connected'));
+    const reply = new Promise<unknown>((resolve) => this.#strayWaiters.push(resolve));
+    this.#link.send(text);
+    return reply;
+  }
+
+  /** The in-memory channel for unit tests; arguments and results go through the wire encoding. */
+  transport(): HostTransport {
+    this.#link?.close();
+    let handler: HostCallHandler | null = null;
+    let open = true;
+    const link: ModuleLink = {
+      call: async (method, args) => {
+        const current = handler;
+        if (!open || !current) throw new HostCallError(HostErrorCode.noHandler, `no handler for ${method}`);
+        return roundTrip(await current(method, roundTrip(args)));
+      },
+      callText: (method, argsJson) => link.call(method, decodeHostMessage(argsJson)),
+      send: () => {
+        throw new HostCallError(HostErrorCode.badMessage, 'raw messages need a wire bridge');
+      },
+      close: () => {
+        open = false;
+      },
+    };
+    this.#setLink(link);
+    return {
+      invoke: async (method, args) => {
+        if (!open) throw new HostCallError(HostErrorCode.noHost, 'the host went away');
+        return roundTrip(await this.#moduleCall(method, roundTrip(args ?? null)));
+      },
+      setHandler: (next) => {
+        handler = next;
+      },
+    };
+  }
+
+  /** A wire bridge for one module page (its `window.vdrHost`); replaces the previous one. */
+  bridge(): SimulatedBridge {
+    this.#link?.close();
+    const listeners = new Set<(event: HostBridgeEvent) => void>();
+    const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: unknown) => void }>();
+    let nextId = 1;
+    let open = true;
+
+    const deliver = (text: string): void => {
+      // The host's messages arrive on a later task, as from a real WebView.
+      setTimeout(() => {
+        if (!open) return;
+        for (const listener of [...listeners]) listener({ data: text });
+        bridge.onmessage?.({ data: text });
+      }, 0);
+    };
+
+    const onModuleMessage = async (text: string): Promise<void> => {
+      let message: unknown;
+      try {
+        message = decodeHostMessage(text);
+      } catch {
+        return;
+      }
+      if (!isHostMap(message)) return;
+      const id = message.id;
+      if (typeof message.method === 'string') {
+        try {
+          const result = await this.#moduleCall(message.method, message.args ?? null);
+          deliver(encodeHostMessage({ id, result: result ?? null }));
+        } catch (error) {
+          deliver(encodeHostMessage({ id, error: errorBody(error) }));
+        }
+        return;
+      }
+      const waiting = typeof id === 'number' ? pending.get(id) : undefined;
+      if (!waiting) {
+        this.strayReplies.push(message);
+        this.#strayWaiters.shift()?.(message);
+        this.#changed();
+        return;
+      }
+      pending.delete(id as number);
+      if (isHostMap(message.error)) {
+        const e = message.error;
+        waiting.reject(
+          new HostCallError(String(e.code ?? HostErrorCode.error), String(e.message ?? ''), e.details ?? null),
+        );
+      } else {
+        waiting.resolve(message.result ?? null);
+      }
+    };
+
+    const callWith = (encode: (id: number) => string): Promise<unknown> =>
+      new Promise((resolve, reject) => {
+        const id = nextId++;
+        let text: string;
+        try {
+          text = encode(id);
+        } catch (error) {
+          reject(error);
+          return;
+        }
+        pending.set(id, { resolve, reject });
+        deliver(text);
+      });
+
+    const link: ModuleLink = {
+      call: (method, args) => callWith((id) => encodeHostMessage({ id, method, args: args ?? null })),
+      callText: (method, argsJson) => {
+        // Checked here so that only the host's own mistakes are refused before sending.
+        decodeHostMessage(argsJson);
+        return callWith((id) => `{"id":${id},"method":${JSON.stringify(method)},"args":${argsJson}}`);
+      },
+      send: deliver,
+      close: () => {
+        open = false;
+        for (const waiting of pending.values()) waiting.reject(new HostCallError(HostErrorCode.noHost, 'the module page went away'));
+        pending.clear();
+      },
+    };
+
+    const bridge: SimulatedBridge = {
+      postMessage: (text: string) => {
+        if (open) void onModuleMessage(String(text));
+      },
+      onmessage: null,
+      addEventListener: (_type, listener) => void listeners.add(listener),
+      removeEventListener: (_type, listener) => void listeners.delete(listener),
+      close: () => {
+        link.close();
+        if (this.#link === link) this.#setLink(null);
+      },
+    };
+    this.#setLink(link);
+    return bridge;
+  }
+
+  /** Drops the module: later calls to it fail, its native views are gone. */
+  disconnect(): void {
+    this.#link?.close();
+    this.#setLink(null);
+  }
+
+  async #moduleCall(method: string, args: unknown): Promise<unknown> {
+    this.calls.push({ method, args });
+    if (method === 'platformView') this.#trackNativeView(args);
+    this.#changed();
+    const fn = this.#answers.get(method) ?? defaultAnswers[method];
+    return fn ? await fn(args) : null;
+  }
+
+  #trackNativeView(args: unknown): void {
+    if (!isHostMap(args) || !isHostMap(args.para)) return;
+    const para = args.para;
+    const id = Number(para.id);
+    if (args.name === 'dispose') {
+      this.nativeViews.delete(id);
+      return;
+    }
+    this.nativeViews.set(id, {
+      id,
+      viewType: String(para.viewType),
+      x: Number(para.x),
+      y: Number(para.y),
+      width: Number(para.width),
+      height: Number(para.height),
+      visible: para.visible !== false,
+    });
+  }
+
+  #setLink(link: ModuleLink | null): void {
+    this.#link = link;
+    this.nativeViews.clear();
+    this.#changed();
+  }
+
+  #changed(): void {
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
+
+function roundTrip(value: unknown): unknown {
+  if (value === undefined || value === null) return null;
+  return (decodeHostMessage(encodeHostMessage({ value })) as { value: unknown }).value;
+}
+
+function errorBody(error: unknown): Record<string, unknown> {
+  if (error instanceof HostCallError) return { code: error.code, message: error.message, details: error.details ?? null };
+  return { code: HostErrorCode.error, message: error instanceof Error ? error.message : String(error), details: null };
+}

@@ -1,0 +1,180 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { JsonReal } from '../json/lossless';
+import { printControl } from '../util/print';
+import { HostArgumentError, HostCallError } from './host_transport';
+import type { HostBridge, HostBridgeEvent } from './webview_bridge_transport';
+import { WebViewBridgeTransport } from './webview_bridge_transport';
+
+/** A host bridge that keeps what the module posts and delivers the host's texts. */
+function fakeBridge(kind: 'listener' | 'onmessage' = 'listener') {
+  const sent: unknown[] = [];
+  const listeners: ((e: HostBridgeEvent) => void)[] = [];
+  const bridge: HostBridge = { postMessage: (text) => void sent.push(JSON.parse(text)) };
+  if (kind === 'listener') bridge.addEventListener = (_t, l) => void listeners.push(l);
+  const deliver = (data: unknown): void => {
+    for (const l of listeners) l({ data });
+    bridge.onmessage?.({ data });
+  };
+  return { bridge, sent, deliver, listeners };
+}
+
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+let logged: string[];
+beforeEach(() => {
+  logged = [];
+  printControl.setSink((line) => logged.push(line));
+});
+afterEach(() => printControl.reset());
+
+describe('module → host calls', () => {
+  it('sends numbered calls and completes each with its own reply, in any order', async () => {
+    const { bridge, sent, deliver } = fakeBridge();
+    const transport = new WebViewBridgeTransport(bridge);
+    const first = transport.invoke('getNotificationsEnabled', undefined);
+    const second = transport.invoke('dictConfig', { name: 'faceHostUrl' });
+    expect(sent).toEqual([
+      { id: 1, method: 'getNotificationsEnabled', args: null },
+      { id: 2, method: 'dictConfig', args: { name: 'faceHostUrl' } },
+    ]);
+    deliver(JSON.stringify({ id: 2, result: 'https://face.test' }));
+    deliver(JSON.stringify({ id: 1, result: true }));
+    await expect(second).resolves.toBe('https://face.test');
+    await expect(first).resolves.toBe(true);
+  });
+
+  it('fails a call with the error reply of the host', async () => {
+    const { bridge, deliver } = fakeBridge();
+    const transport = new WebViewBridgeTransport(bridge);
+    const call = transport.invoke('openNativeRoute', { name: 'x' });
+    deliver(JSON.stringify({ id: 1, error: { code: 'no_handler', message: 'nothing here', details: { m: 1 } } }));
+    const error = await call.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HostCallError);
+    expect(error).toMatchObject({ code: 'no_handler', message: 'nothing here', details: { m: 1 } });
+  });
+
+  it('answers a reply without result with null and ignores replies nobody waits for', async () => {
+    const { bridge, deliver } = fakeBridge();
+    const transport = new WebViewBridgeTransport(bridge);
+    const call = transport.invoke('back', 'gift_catalog');
+    deliver(JSON.stringify({ id: 99, result: 'stray' }));
+    deliver(JSON.stringify({ id: 1, result: null }));
+    await expect(call).resolves.toBeNull();
+  });
+
+  it('writes records through their toJson and keeps big integers', () => {
+    const { bridge } = fakeBridge();
+    const texts: string[] = [];
+    bridge.postMessage = (text) => void texts.push(text);
+    void new WebViewBridgeTransport(bridge).invoke('sendStatisticsData', { para: { toJson: () => ({ id: 12345678901234567890n, ratio: new JsonReal(1) }) } });
+    expect(texts[0]).toBe('{"id":1,"method":"sendStatisticsData","args":{"para":{"id":12345678901234567890,"ratio":1.0}}}');
+  });
+
+  it('fails when the host does not take the message', async () => {
+    const bridge: HostBridge = {
+      postMessage: () => {
+        throw new Error('bridge closed');
+      },
+      addEventListener: () => {},
+    };
+    await expect(new WebViewBridgeTransport(bridge).invoke('back', null)).rejects.toThrow('bridge closed');
+  });
+});
+
+describe('host → module calls', () => {
+  it('answers "no handler" until a handler is set, then the handler\'s result', async () => {
+    const { bridge, sent, deliver } = fakeBridge();
+    const transport = new WebViewBridgeTransport(bridge);
+    deliver(JSON.stringify({ id: 7, method: 'flutterInit', args: {} }));
+    await settle();
+    expect(sent).toEqual([{ id: 7, error: { code: 'no_handler', message: 'no handler for flutterInit', details: null } }]);
+    transport.setHandler(async (method, args) => ({ method, args }));
+    deliver(JSON.stringify({ id: 'h-8', method: 'hideUIKitView', args: { a: 1 } }));
+    await settle();
+    expect(sent[1]).toEqual({ id: 'h-8', result: { method: 'hideUIKitView', args: { a: 1 } } });
+  });
+
+  it('decodes arguments losslessly: 5.0 stays a real, big ids stay whole', async () => {
+    const { bridge, deliver } = fakeBridge('onmessage');
+    const transport = new WebViewBridgeTransport(bridge);
+    let seen: unknown;
+    transport.setHandler(async (_m, args) => {
+      seen = args;
+      return null;
+    });
+    deliver('{"id":1,"method":"flutterInit","args":{"screenWidth":1080.0,"userId":12345678901234567890}}');
+    await settle();
+    expect(seen).toEqual({ screenWidth: new JsonReal(1080), userId: 12345678901234567890n });
+  });
+
+  it('sends a failing handler\'s error as the error reply', async () => {
+    const { bridge, sent, deliver } = fakeBridge();
+    const transport = new WebViewBridgeTransport(bridge);
+    transport.setHandler(async () => {
+      throw new HostArgumentError('flutterInit: "userId" must be integer, got real 3.5');
+    });
+    deliver(JSON.stringify({ id: 3, method: 'flutterInit', args: { userId: 3.5 } }));
+    await settle();
+    expect(sent).toEqual([{ id: 3, error: { code: 'bad_argument', message: 'flutterInit: "userId" must be integer, got real 3.5', details: null } }]);
+  });
+
+  it.each([
+    ['text that is not JSON', 'not json {', null],
+    ['a JSON value that is not an object', '[1,2]', null],
+    ['a message without data text', 42, null],
+    ['an object with neither method nor reply', '{"id":5,"args":{}}', 5],
+    ['an empty method name', '{"id":6,"method":""}', 6],
+  ])('answers %s with an error reply and keeps working', async (_name, data, id) => {
+    const { bridge, sent, deliver } = fakeBridge();
+    const transport = new WebViewBridgeTransport(bridge);
+    transport.setHandler(async () => 'ok');
+    expect(() => deliver(data)).not.toThrow();
+    await settle();
+    expect(sent).toEqual([{ id, error: expect.objectContaining({ code: 'bad_message' }) }]);
+    expect(logged.some((line) => line.startsWith('host channel: refused'))).toBe(true);
+    deliver(JSON.stringify({ id: 10, method: 'm' }));
+    await settle();
+    expect(sent[1]).toEqual({ id: 10, result: 'ok' });
+  });
+
+  it('runs a call without id and sends no reply', async () => {
+    const { bridge, sent, deliver } = fakeBridge();
+    const transport = new WebViewBridgeTransport(bridge);
+    let calls = 0;
+    transport.setHandler(async () => {
+      calls += 1;
+      return true;
+    });
+    deliver(JSON.stringify({ method: 'customMessage', args: {} }));
+    await settle();
+    expect(calls).toBe(1);
+    expect(sent).toEqual([]);
+  });
+
+  it('never listens to window message events', async () => {
+    const { bridge, sent } = fakeBridge();
+    const transport = new WebViewBridgeTransport(bridge);
+    let calls = 0;
+    transport.setHandler(async () => {
+      calls += 1;
+      return null;
+    });
+    window.dispatchEvent(new MessageEvent('message', { data: JSON.stringify({ id: 1, method: 'hideUIKitView' }) }));
+    window.postMessage(JSON.stringify({ id: 2, method: 'hideUIKitView' }), '*');
+    await settle();
+    expect(calls).toBe(0);
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('dispose', () => {
+  it('stops listening and fails the calls still waiting', async () => {
+    const { bridge, listeners } = fakeBridge();
+    bridge.removeEventListener = (_t, l) => void listeners.splice(listeners.indexOf(l), 1);
+    const transport = new WebViewBridgeTransport(bridge);
+    const call = transport.invoke('getNotificationsEnabled', null);
+    transport.dispose();
+    expect(listeners).toHaveLength(0);
+    await expect(call).rejects.toMatchObject({ code: 'no_host' });
+  });
+});

@@ -1,0 +1,90 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { JsonReal } from '../json/lossless';
+import { printBudgetChars, printControl, println, redact, textOf } from './print';
+
+afterEach(() => {
+  printControl.reset();
+  vi.useRealTimers();
+});
+
+describe('redact', () => {
+  it.each([
+    ['access_token', { access_token: 'abc', page: 1 }, { access_token: '***', page: 1 }],
+    ['accessToken and app_key deep in config', { config: { app_key: 'k', base_url: 'u' }, accessToken: 't' }, { config: { app_key: '***', base_url: 'u' }, accessToken: '***' }],
+    ['chat and voice login', { name: 'loginChatRoom', para: { ddRid: '1', nimUid: '2', nimToken: 'n', swToken: 's' } }, { name: 'loginChatRoom', para: { ddRid: '1', nimUid: '2', nimToken: '***', swToken: '***' } }],
+    ['sign, password and the server credential keys', { sign: 'x', password: 'p', chatToken: 'c', voiceToken: 'v', token: 't' }, { sign: '***', password: '***', chatToken: '***', voiceToken: '***', token: '***' }],
+    ['lists of maps', [{ appKey: 'k' }, 3], [{ appKey: '***' }, 3]],
+  ])('%s', (_name, input, expected) => {
+    expect(redact(input)).toEqual(expected);
+  });
+
+  it('copies instead of changing the logged value, and leaves scalars and absent secrets alone', () => {
+    const args = { accessToken: 'secret', nested: { sign: 's' }, empty: null, n: 5 };
+    const copy = redact(args);
+    expect(args.accessToken).toBe('secret');
+    expect(args.nested.sign).toBe('s');
+    expect(copy).toEqual({ accessToken: '***', nested: { sign: '***' }, empty: null, n: 5 });
+    expect(redact('plain')).toBe('plain');
+    expect(redact({ accessToken: null })).toEqual({ accessToken: null });
+  });
+
+  it('writes records through their toJson and survives cycles', () => {
+    const record = { toJson: () => ({ access_token: 'a', id: 1 }) };
+    expect(redact(Object.assign(Object.create({ kind: 'record' }) as object, record))).toEqual({ access_token: '***', id: 1 });
+    const loop: Record<string, unknown> = { token: 't' };
+    loop.self = loop;
+    expect(redact(loop)).toEqual({ token: '***', self: '[circular]' });
+  });
+});
+
+describe('textOf', () => {
+  it.each([
+    ['text', 'a b', 'a b'],
+    ['null', null, 'null'],
+    ['map', { a: 1, b: [true] }, '{"a":1,"b":[true]}'],
+    ['big integer', 12345678901234567890n, '12345678901234567890'],
+    ['whole real', new JsonReal(1080), '1080.0'],
+    ['error', new TypeError('bad'), 'TypeError: bad'],
+  ])('%s', (_name, value, expected) => {
+    expect(textOf(value)).toBe(expected);
+  });
+});
+
+describe('println', () => {
+  it('prints one line per call, its parts joined by spaces', () => {
+    const lines: string[] = [];
+    printControl.setSink((line) => lines.push(line));
+    println('callNativeMethod action =', 'back', { a: 1 });
+    expect(lines).toEqual(['callNativeMethod action = back {"a":1}']);
+  });
+
+  it('goes to console.log by default', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    println('hello');
+    expect(log).toHaveBeenCalledWith('hello');
+  });
+
+  it('holds back what exceeds the budget of a second and releases it later, dropping nothing', () => {
+    vi.useFakeTimers();
+    const lines: string[] = [];
+    printControl.setSink((line) => lines.push(line));
+    const line = 'x'.repeat(1000);
+    const count = Math.ceil(printBudgetChars / 1000) + 5;
+    for (let i = 0; i < count; i++) println(`${i} ${line}`);
+    const firstBurst = lines.length;
+    expect(firstBurst).toBeLessThan(count);
+    expect(printControl.pending).toBe(count - firstBurst);
+    vi.advanceTimersByTime(999);
+    expect(lines).toHaveLength(firstBurst);
+    vi.advanceTimersByTime(1);
+    expect(lines).toHaveLength(count);
+    expect(lines.map((l) => Number(l.split(' ')[0]))).toEqual([...Array(count).keys()]);
+  });
+
+  it('keeps going when the sink throws', () => {
+    printControl.setSink(() => {
+      throw new Error('console gone');
+    });
+    expect(() => println('a')).not.toThrow();
+  });
+});

@@ -1,0 +1,104 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import type { Plugin } from 'vite';
+
+/** Every file under `dir`, as posix paths relative to it, sorted. */
+export function listFiles(dir: string): string[] {
+  const found: string[] = [];
+  const walk = (current: string): void => {
+    let names: string[];
+    try {
+      names = readdirSync(current);
+    } catch {
+      return;
+    }
+    for (const name of names) {
+      const full = join(current, name);
+      if (statSync(full).isDirectory()) walk(full);
+      else found.push(relative(dir, full).split(sep).join('/'));
+    }
+  };
+  walk(dir);
+  return found.sort();
+}
+
+/** The manifest's JSON: each packaged asset path as a key, with the variants of that asset. */
+export function assetManifestJson(publicDir: string): string {
+  const manifest: Record<string, string[]> = {};
+  for (const path of listFiles(publicDir)) {
+    if (path === 'AssetManifest.json' || path.startsWith('.')) continue;
+    manifest[path] = [path];
+  }
+  return JSON.stringify(manifest);
+}
+
+/** Writes AssetManifest.json into the build and serves it, always current, in development. */
+export function assetManifestPlugin(publicDir: string): Plugin {
+  return {
+    name: 'vdr-asset-manifest',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.split('?')[0] !== '/AssetManifest.json') return next();
+        res.setHeader('Content-Type', 'application/json');
+        res.setHeader('Cache-Control', 'no-store');
+        res.end(assetManifestJson(publicDir));
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'AssetManifest.json', source: assetManifestJson(publicDir) });
+    },
+  };
+}
+
+/**
+ * Development only: "/" shows the developer harness, and the sandbox's
+ * service worker script is served from the msw package (never copied into dist).
+ */
+export function devHarnessPlugin(workerScript: string): Plugin {
+  return {
+    name: 'vdr-dev-harness',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = req.url?.split('?')[0];
+        if (path === '/mockServiceWorker.js') {
+          res.setHeader('Content-Type', 'text/javascript');
+          res.setHeader('Cache-Control', 'no-store');
+          res.end(readFileSync(workerScript));
+          return;
+        }
+        if (path === '/') req.url = '/harness/index.html' + (req.url?.slice(1) ?? '');
+        next();
+      });
+    },
+  };
+}
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+const publicDir = fileURLToPath(new URL('./public', import.meta.url));
+const workerScript = fileURLToPath(new URL('./node_modules/msw/lib/mockServiceWorker.js', import.meta.url));
+
+export default defineConfig({
+  root,
+  // Relative addresses: the host loads dist/ from its packaged assets, under any path.
+  base: './',
+  publicDir,
+  plugins: [react(), assetManifestPlugin(publicDir), devHarnessPlugin(workerScript)],
+  // Both pages are scanned up front, so no dependency is discovered (and the page reloaded) mid-session.
+  optimizeDeps: { entries: ['index.html', 'harness/**/*.html'] },
+  server: {
+    port: Number(process.env.PORT ?? 5173),
+    strictPort: true,
+  },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    rolldownOptions: {
+      // Only the module page is built; the harness lives in development.
+      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)) },
+    },
+  },
+});
