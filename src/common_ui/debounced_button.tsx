@@ -1,0 +1,62 @@
+import { useEffect, useRef } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+
+/** How long a button stays blocked after an accepted tap. */
+export const debounceWindowMs = 500;
+
+export interface DebouncedButtonProps {
+  onTap?: () => void;
+  children?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+  /** Accessible name when the child has no text. */
+  label?: string;
+}
+
+/**
+ * A tap target around its child (transparent parts included) that runs its
+ * action on a tap and drops every further tap for the next 500 ms. The window
+ * runs from the accepted tap; dropped taps do not extend it.
+ */
+export const DebouncedButton = observer(function DebouncedButton(props: DebouncedButtonProps) {
+  const blockedUntil = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (blockedUntil.current !== null) clearTimeout(blockedUntil.current);
+    },
+    [],
+  );
+
+  const tap = (): void => {
+    if (blockedUntil.current !== null) return;
+    blockedUntil.current = setTimeout(() => {
+      blockedUntil.current = null;
+    }, debounceWindowMs);
+    props.onTap?.();
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      tap();
+    }
+  };
+
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={props.label}
+      className={props.className}
+      style={{ cursor: 'pointer', ...props.style }}
+      data-testid={props.testId}
+      onClick={tap}
+      onKeyDown={onKeyDown}
+    >
+      {props.children}
+    </div>
+  );
+});

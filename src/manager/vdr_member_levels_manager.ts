@@ -1,0 +1,72 @@
+import { isJsonInteger, isJsonObject, jsonField, parseJson } from '../json/lossless';
+import { UserApi } from '../user/net/user_api';
+import type { VdrmemberLevelsEntity } from '../user/model/vdrmember_levels_entity';
+import { println, textOf } from '../util/print';
+import { flutterInitBackgroundLoads } from './host_call_dispatcher';
+
+const nicknamePrivilege = 'nickname_animation';
+
+/**
+ * The server's member levels, loaded once for the module's whole run, and the
+ * nickname style each level carries. The class keeps no instance state: every
+ * instance answers from the one module-wide list.
+ */
+export class VdrMemberLevelsManager {
+  static readonly cacheMemberLevels: VdrmemberLevelsEntity[] = [];
+
+  /** The cached levels, or one load when none are cached; the configuration map is not read. */
+  static async getMemberLevelsCache(_config?: unknown): Promise<VdrmemberLevelsEntity[] | undefined> {
+    const cache = VdrMemberLevelsManager.cacheMemberLevels;
+    if (cache.length > 0) return cache;
+    const loaded = await VdrMemberLevelsManager.loadVdrMemberLevels();
+    // A load that finished while another one filled the cache keeps the first list.
+    if (loaded !== undefined && cache.length === 0) cache.push(...loaded);
+    return loaded;
+  }
+
+  /** One request; the list when the reply's code is 0, else nothing. */
+  static async loadVdrMemberLevels(): Promise<VdrmemberLevelsEntity[] | undefined> {
+    const reply = await UserApi.vdrMemberLevels();
+    return reply.code === 0 ? reply.data : undefined;
+  }
+
+  /** The nickname style of a member level, from the cache only; nothing for every miss. */
+  static getStyleByLevel(level: number): number | undefined {
+    const entry = VdrMemberLevelsManager.cacheMemberLevels.find((e) => e.level === level);
+    const privilege = entry?.privileges?.find((p) => p.code === nicknamePrivilege);
+    const config = privilege?.config;
+    if (config === null || config === undefined) return undefined;
+    try {
+      const decoded = parseJson(config);
+      if (!isJsonObject(decoded)) return undefined;
+      const style = jsonField(decoded, 'style');
+      return isJsonInteger(style) ? Number(style) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Tests: forgets the cached levels. */
+  static clearCache(): void {
+    VdrMemberLevelsManager.cacheMemberLevels.length = 0;
+  }
+
+  getMemberLevelsCache(config?: unknown): Promise<VdrmemberLevelsEntity[] | undefined> {
+    return VdrMemberLevelsManager.getMemberLevelsCache(config);
+  }
+
+  loadVdrMemberLevels(): Promise<VdrmemberLevelsEntity[] | undefined> {
+    return VdrMemberLevelsManager.loadVdrMemberLevels();
+  }
+
+  getStyleByLevel(level: number): number | undefined {
+    return VdrMemberLevelsManager.getStyleByLevel(level);
+  }
+}
+
+// Every `flutterInit` starts loading the levels without waiting, once the configuration is stored.
+flutterInitBackgroundLoads.push(() => {
+  VdrMemberLevelsManager.getMemberLevelsCache().catch((error: unknown) => {
+    println(`member levels failed to load: ${textOf(error)}`);
+  });
+});

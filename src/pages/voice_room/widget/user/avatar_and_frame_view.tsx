@@ -1,0 +1,103 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Controller } from '../../../../core/controller';
+import { useController } from '../../../../core/use_controller';
+import { placeholderAvatarPath, imageSourceUrl, R } from '../../../../util/r';
+import { loadGifClip } from './gif_clip';
+import type { GifClip } from './gif_clip';
+import { seatEmojis } from './seat_emoji_map';
+
+/** The avatar view's controller; it holds nothing. */
+export class AvatarAndFrameLogic extends Controller {}
+
+export interface AvatarAndFrameViewProps {
+  /** Avatar size in logical pixels; the view is 1.5 times as wide. */
+  size: number;
+  avatar?: string | null;
+  frame?: string | null;
+  userId?: number | null;
+}
+
+/** An avatar in its frame, with the seat emoji playing for that user on top. */
+export const AvatarAndFrameView = observer(function AvatarAndFrameView({ size, avatar, frame, userId }: AvatarAndFrameViewProps) {
+  useController(AvatarAndFrameLogic, () => new AvatarAndFrameLogic());
+  const outer = size * 1.5;
+  const emoji = userId === null || userId === undefined ? undefined : seatEmojis.urlFor(userId);
+  const layer = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+  return (
+    <div
+      data-testid="avatar-and-frame"
+      style={{ position: 'relative', width: outer, height: outer, flexShrink: 0 }}
+    >
+      <div style={layer}>
+        {R.img(avatar ? avatar : placeholderAvatarPath, {
+          width: size,
+          height: size,
+          fit: 'cover',
+          borderRadius: size / 2,
+          testId: 'avatar-image',
+        })}
+      </div>
+      {frame ? <FrameLayer address={frame} /> : null}
+      {emoji !== undefined && userId !== null && userId !== undefined ? (
+        <SeatEmojiLayer key={emoji} userId={userId} address={emoji} />
+      ) : null}
+    </div>
+  );
+});
+
+// The frame comes from the network and covers the whole square; a frame that fails is left out.
+const FrameLayer = observer(function FrameLayer({ address }: { address: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (!address.startsWith('http') || failed === address) return null;
+  return (
+    <img
+      src={address}
+      alt=""
+      draggable={false}
+      data-testid="avatar-frame"
+      onError={() => setFailed(address)}
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' }}
+    />
+  );
+});
+
+// Plays the user's seat emoji once, then takes the entry out of the map (every avatar of the user follows).
+const SeatEmojiLayer = observer(function SeatEmojiLayer({ userId, address }: { userId: number; address: string }) {
+  const [clip, setClip] = useState<GifClip | null>(null);
+  const [playing, setPlaying] = useState(false);
+  const source = imageSourceUrl(address);
+
+  useEffect(() => {
+    if (source === null) {
+      seatEmojis.finished(userId, address);
+      return;
+    }
+    let current = true;
+    void loadGifClip(source).then((loaded) => {
+      if (current) setClip(loaded);
+    });
+    return () => {
+      current = false;
+    };
+  }, [source, userId, address]);
+
+  useEffect(() => {
+    if (!playing || !clip) return;
+    const timer = setTimeout(() => seatEmojis.finished(userId, address), clip.durationMs);
+    return () => clearTimeout(timer);
+  }, [playing, clip, userId, address]);
+
+  if (!clip) return null;
+  return (
+    <img
+      src={clip.src}
+      alt=""
+      draggable={false}
+      data-testid="seat-emoji"
+      onLoad={() => setPlaying(true)}
+      onError={() => seatEmojis.finished(userId, address)}
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }}
+    />
+  );
+});

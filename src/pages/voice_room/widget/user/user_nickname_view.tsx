@@ -1,0 +1,74 @@
+import type { CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { argb } from '../../../../constant/vd_colors';
+import { Controller } from '../../../../core/controller';
+import { useController } from '../../../../core/use_controller';
+import { VdrMemberLevelsManager } from '../../../../manager/vdr_member_levels_manager';
+
+/** The nickname view's controller; it holds nothing. */
+export class UserNicknameLogic extends Controller {}
+
+/** Gradient colours (ARGB, left to right) of the nickname styles; other styles keep the text's colour. */
+export const nicknameStyleColors: Readonly<Record<number, readonly number[]>> = Object.freeze({
+  1: [0xffeda989, 0xffefc8b0],
+  2: [0xff6ea0ff, 0xffc0dbff],
+  3: [0xffffae6a, 0xffffe6c4],
+  4: [0xffb769f3, 0xffff8fad, 0xffffe6d2],
+});
+
+const white: readonly number[] = [0xffffffff, 0xffffffff];
+
+/** "linear-gradient(to right, c0 0%, ..., cn 100%)", the stops spaced evenly. */
+export function nicknameGradient(style: number): string {
+  const colors = nicknameStyleColors[style] ?? white;
+  const last = colors.length - 1;
+  const stops = colors.map((c, i) => `${argb(c)} ${last === 0 ? 0 : (i / last) * 100}%`);
+  return `linear-gradient(to right, ${stops.join(', ')})`;
+}
+
+export interface UserNicknameViewProps {
+  nickname: string | null | undefined;
+  /** The profile's member level; absent shows the text plainly. */
+  memberLevel?: number | null;
+  textStyle?: CSSProperties;
+  className?: string;
+}
+
+/**
+ * A one-line, centred nickname, cut with an ellipsis; a member level with a
+ * nickname style paints it through that style's gradient, multiplied with the
+ * text's own colour. The level cache is read on each build, not observed.
+ */
+export const UserNicknameView = observer(function UserNicknameView(props: UserNicknameViewProps) {
+  useController(UserNicknameLogic, () => new UserNicknameLogic());
+  const level = props.memberLevel;
+  const style = level === null || level === undefined ? undefined : VdrMemberLevelsManager.getStyleByLevel(level);
+  const base: CSSProperties = {
+    display: 'block',
+    minWidth: 0,
+    maxWidth: '100%',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    textAlign: 'center',
+    ...props.textStyle,
+  };
+  const painted: CSSProperties =
+    style === undefined
+      ? base
+      : {
+          ...base,
+          // The gradient over a fill of the text's own colour, multiplied, clipped to the glyphs.
+          backgroundImage: `${nicknameGradient(style)}, linear-gradient(${String(base.color ?? '#FFFFFF')}, ${String(base.color ?? '#FFFFFF')})`,
+          backgroundBlendMode: 'multiply',
+          WebkitBackgroundClip: 'text',
+          backgroundClip: 'text',
+          color: 'transparent',
+          WebkitTextFillColor: 'transparent',
+        };
+  return (
+    <span className={props.className} style={painted} data-testid="user-nickname" data-style={style}>
+      {props.nickname ?? ''}
+    </span>
+  );
+});
