@@ -1,0 +1,237 @@
+import { ActionHandler } from '../common_ui/action_handler';
+import { CommonAlertView, dismissTopDialog } from '../common_ui/common_alert_view';
+import { Constant } from '../constant/constant';
+import { navigator } from '../core/navigator';
+import { registry } from '../core/registry';
+import { setHttpSeams } from '../network/http_seams';
+import { GameSettlementFlag } from '../pages/game/settlement/settlement_seams';
+import { MeowStarLogic } from '../pages/meow_star/meow_star_logic';
+import { ExitScene, VoiceRoomApi } from '../pages/voice_room/api/voice_room_api';
+import { VoiceRoomMessageListLogic } from '../pages/voice_room/message/voice_room_message_list_logic';
+import { VoiceRoomMiddleLogic } from '../pages/voice_room/middle/voice_room_middle_logic';
+import type { VoiceRoomExitCheckEntity } from '../pages/voice_room/model/voice_room_exit_check_entity';
+import { VoiceRoomHomeLogic } from '../pages/voice_room/voice_room_home_logic';
+import { StatisticsEntity } from '../user/model/statistics_entity';
+import { println, textOf } from '../util/print';
+import { MethodChannelManager } from './method_channel_manager';
+import { NimManager } from './nim_manager';
+import { SudGameManager } from './sud_game_manager';
+import { UserRoleVoiceRoom, VoiceRoomManager } from './voice_room_manager';
+import { WebControllerManager } from './web_controller_manager';
+import './voice_room_mic_operations';
+
+/** How long the module waits after releasing the game views before the host takes over. */
+export const backToNativeDelayMs = 500;
+
+export interface ExitRoomOptions {
+  /** Sent only when given (the closing countdown passes the room's serial). */
+  roomSerial?: string | null;
+}
+
+declare module './voice_room_manager' {
+  interface VoiceRoomManager {
+    /** Asks the server whether leaving has consequences and confirms the matching warning; anyone else goes straight on. */
+    preCheckBeforeChangeOrExitRoom(onConfirm: () => unknown, onCancel: () => unknown): Promise<void>;
+    /** Leaves the room on the server; true when the server accepted, and then the session is dropped. */
+    exitRoom(cScene: string, options?: ExitRoomOptions): Promise<boolean>;
+    /** Leaves the room screen without leaving the room on the server. */
+    shouldBackToNative(): Promise<void>;
+    /** Deletes the main room page's controller and both message lists', so the next room screen builds them anew. */
+    deleteRoomLogicController(): void;
+  }
+}
+
+/** Initial routes whose page the room screen was pushed over: leaving pops back to it. */
+const popBackRoutes: ReadonlySet<string> = new Set(['/my_room', '/game_list', '/game_detail', '/meow_star']);
+
+export interface ExitWarningFacts {
+  /** The exit check answered code 0 with data. */
+  check: VoiceRoomExitCheckEntity | undefined;
+  gaming: boolean;
+  /** Owner or manager of the room. */
+  manager: boolean;
+  memberTotal: number | null | undefined;
+}
+
+/** The confirmation to show before leaving; undefined: leave without asking. */
+export function exitWarning({ check, gaming, manager, memberTotal }: ExitWarningFacts): string | undefined {
+  if (check === undefined) return '是否退出房间';
+  if (gaming) return '游戏还在进行中，此时退出房间将会受到逃跑惩罚，是否退出？';
+  if (!manager) return undefined;
+  if (check.hasOtherManager === true || memberTotal === null || memberTotal === undefined || memberTotal <= 1) return '是否退出当前房间';
+  return '退出房间后房间将在5分钟后解散，是否退出？';
+}
+
+const exitOperations: Pick<
+  VoiceRoomManager,
+  'preCheckBeforeChangeOrExitRoom' | 'exitRoom' | 'shouldBackToNative' | 'deleteRoomLogicController'
+> &
+  ThisType<VoiceRoomManager> = {
+  async preCheckBeforeChangeOrExitRoom(onConfirm, onCancel) {
+    const reply = await VoiceRoomApi.exitCheck();
+    const gaming = this.userIsGaming(Constant.userId);
+    const manager = this.currentRole === UserRoleVoiceRoom.roomManager || this.currentRole === UserRoleVoiceRoom.roomOwner;
+    println(`当前角色 VoiceRoomManager.shared().currentRole = ${this.currentRole.toString()}`);
+    const content = exitWarning({
+      check: reply.code === 0 ? reply.data : undefined,
+      gaming,
+      manager,
+      memberTotal: this.roomInfoDetailEntity?.memberTotal,
+    });
+    if (content === undefined) {
+      await onConfirm();
+      return;
+    }
+    void CommonAlertView.showDialog(
+      '提示',
+      new ActionHandler('确定', () => {
+        dismissTopDialog();
+        void onConfirm();
+      }),
+      {
+        content,
+        cancelActionSheet: new ActionHandler('取消', () => {
+          dismissTopDialog();
+          void onCancel();
+        }),
+      },
+    );
+  },
+
+  async exitRoom(cScene, { roomSerial } = {}) {
+    const reply = await VoiceRoomApi.exitRoom(cScene, roomSerial);
+    if (reply.code !== 0) {
+      println('退出房间接口失败');
+      return false;
+    }
+    // The server has let the user go: whatever the host answers, the session must end here.
+    try {
+      await NimManager.logoutChatRoom();
+    } catch (error) {
+      println(`logoutChatRoom failed: ${textOf(error)}`);
+    }
+    println('退出房间接口成功');
+    const web = WebControllerManager.shared();
+    const info = this.roomInfoDetailEntity;
+    const ownerUid = info?.roomInfo?.ownerUid ?? 0;
+    MethodChannelManager.instance.sendStatistics(
+      StatisticsEntity.create({
+        eventName: 'room_out',
+        value: JSON.stringify({
+          uid: String(Constant.userId),
+          room_id: this.roomId,
+          room_serial: this.roomSerial,
+          game_code: web.gameCode ?? info?.roomInfo?.gameCode ?? null,
+          game_serial: web.gameSerial,
+          room_type: ownerUid >= 1 ? 1 : 2,
+        }),
+      }),
+    );
+    this.clear();
+    return true;
+  },
+
+  async shouldBackToNative() {
+    println(
+      `shouldBackToNative initRoute = ${Constant.initRoute} currentRoute = ${navigator.currentRoute} previousRoute = ${previousRoute() ?? ''}`,
+    );
+    GameSettlementFlag.needShow = false;
+    VoiceRoomHomeLogic.findLogic()?.hideRoomView();
+    const web = WebControllerManager.shared();
+    for (const player of [...web.effectPlayers]) web.cleanAudioPlayer(player);
+    this.deleteRoomLogicController();
+    blurFocus();
+    SudGameManager.shared().destroySudGameView();
+    // Whoever is taken out of the room screen (kick, closing, refused entry) must not keep a live microphone.
+    this.micStatus = 0;
+    void NimManager.openMic(false);
+    await leaveByInitialRoute();
+  },
+
+  deleteRoomLogicController() {
+    registry.delete(VoiceRoomMiddleLogic);
+    registry.delete(VoiceRoomMessageListLogic, '1');
+    registry.delete(VoiceRoomMessageListLogic, '2');
+  },
+};
+
+function previousRoute(): string | undefined {
+  return navigator.pages.at(-2)?.name;
+}
+
+function blurFocus(): void {
+  if (typeof document === 'undefined') return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+/** Back to the module page the host started on, or to the host itself. */
+async function leaveByInitialRoute(): Promise<void> {
+  const initRoute = Constant.initRoute;
+  const canPop = navigator.pages.length > 1;
+  if (popBackRoutes.has(initRoute)) {
+    if (canPop) navigator.until((page) => page.name === initRoute);
+    if (initRoute === '/meow_star') MeowStarLogic.findLogic().startAllAutoScroll();
+    return;
+  }
+  if (initRoute === '/game_res_loading') {
+    const previous = previousRoute();
+    if (canPop && previous !== '/game_res_loading' && navigator.currentRoute !== previous) {
+      navigator.until((page) => page.name === previous);
+      return;
+    }
+  }
+  await _backToNative();
+}
+
+/** Hands control back to the host, at most once per configuration the host sent. */
+async function _backToNative(): Promise<void> {
+  if (!Constant.hostConfigured) return;
+  Constant.hostConfigured = false;
+  WebControllerManager.shared().destroy();
+  await new Promise<void>((resolve) => setTimeout(resolve, backToNativeDelayMs));
+  try {
+    await MethodChannelManager.instance.callNativeMethod('back');
+  } catch (error) {
+    println(`back failed: ${textOf(error)}`);
+  }
+}
+
+/**
+ * The room's exit button: acts only while the host waits for a `back`; a
+ * confirmed and accepted exit leaves the room screen.
+ */
+export async function exitByBackButton(): Promise<void> {
+  if (!Constant.hostConfigured) return;
+  GameSettlementFlag.needShow = false;
+  const session = VoiceRoomManager.shared();
+  await session.preCheckBeforeChangeOrExitRoom(async () => {
+    if (!(await session.exitRoom(ExitScene.backButton))) return;
+    const leaving = session.shouldBackToNative();
+    MethodChannelManager.instance.sendStatistics(StatisticsEntity.create({ category: '房间详情页', label: '退出房间确认' }));
+    await leaving;
+  }, noop);
+}
+
+function noop(): void {}
+
+function install(): void {
+  Object.assign(VoiceRoomManager.prototype, exitOperations);
+}
+
+try {
+  install();
+} catch (error) {
+  // Loaded from inside the session's own import cycle, the class is not defined yet; it is once the module graph has run.
+  if (!(error instanceof ReferenceError)) throw error;
+  queueMicrotask(install);
+}
+
+// A kick, the room's closing, a refused entry and the server's code 132202 all leave the room screen this way.
+setHttpSeams({ leaveRoomScreen: () => VoiceRoomManager.shared().shouldBackToNative() });
+
+export const preCheckBeforeChangeOrExitRoom = (onConfirm: () => unknown, onCancel: () => unknown): Promise<void> =>
+  VoiceRoomManager.shared().preCheckBeforeChangeOrExitRoom(onConfirm, onCancel);
+export const exitRoom = (cScene: string, options?: ExitRoomOptions): Promise<boolean> => VoiceRoomManager.shared().exitRoom(cScene, options);
+export const shouldBackToNative = (): Promise<void> => VoiceRoomManager.shared().shouldBackToNative();
+export const deleteRoomLogicController = (): void => VoiceRoomManager.shared().deleteRoomLogicController();
