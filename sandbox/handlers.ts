@@ -2,6 +2,11 @@ import { http, HttpResponse } from 'msw';
 import type { HttpHandler } from 'msw';
 import { apiUrl, japiUrl } from './world';
 import { userHandlers } from './handlers/user';
+import { roomHandlers } from './handlers/room';
+import { roomInfoHandlers } from './handlers/room_info';
+import { mikeHandlers } from './handlers/mike';
+import { exitHandlers } from './handlers/exit';
+import { blacklistHandlers } from './handlers/blacklist';
 
 /** Sandbox paths no feature serves: an error envelope, so nothing reaches the dev server. */
 const unknownEndpoint: HttpHandler[] = [apiUrl('/*'), japiUrl('/*')].map((pattern) =>
@@ -17,4 +22,4 @@ const unknownEndpoint: HttpHandler[] = [apiUrl('/*'), japiUrl('/*')].map((patter
  * Every sandbox endpoint. Feature handler arrays (`./handlers/<feature>.ts`)
  * are spread in before `unknownEndpoint`, which must stay last.
  */
-export const handlers: HttpHandler[] = [...userHandlers, ...unknownEndpoint];
+export const handlers: HttpHandler[] = [...userHandlers, ...roomHandlers, ...roomInfoHandlers, ...mikeHandlers, ...exitHandlers, ...blacklistHandlers, ...unknownEndpoint];

@@ -32,8 +32,9 @@ export interface SimulatedBridge extends HostBridge {
 
 const defaultAnswers: Record<string, HostAnswer> = {
   getNotificationsEnabled: () => true,
-  chatRoomHandler: (args) => (isHostMap(args) && args.name === 'loginChatRoom' ? 'success' : ''),
-  voiceStatusChange: () => '',
+  // The chat room, the voice channel and the microphone all work unless a test says otherwise.
+  chatRoomHandler: () => 'success',
+  voiceStatusChange: () => 'success',
   dictConfig: () => '',
 };
 

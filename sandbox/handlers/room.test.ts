@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Constant } from '../../src/constant/constant';
+import { overlays } from '../../src/core/overlays';
+import { installFakeHost } from '../../src/network/http_test_kit';
+import { VDHttpRequest } from '../../src/network/vd_http_request';
+import { printControl } from '../../src/util/print';
+import { startSandbox } from '../node';
+import type { NodeSandbox } from '../node';
+import { sandboxInitArgs } from '../world';
+
+let sandbox: NodeSandbox;
+
+beforeEach(() => {
+  printControl.setSink(() => {});
+  sandbox = startSandbox();
+  const args = sandboxInitArgs(sandbox.world, 'http://sandbox.local');
+  Constant.reset();
+  Constant.config(args.config);
+  Constant.userId = sandbox.world.me.userId;
+  Constant.accessToken = sandbox.world.me.accessToken;
+  VDHttpRequest.reset();
+  installFakeHost();
+  vi.spyOn(overlays, 'toast').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  sandbox.close();
+  printControl.reset();
+});
+
+const post = (path: string, params: Record<string, unknown>) => VDHttpRequest.post(`/japi/pex/vandro/${path}`, true, params);
+
+describe('sandbox room endpoints', () => {
+  it('enter a room of the world with credentials for its chat room and voice channel', async () => {
+    const { roomId, roomSerial } = sandbox.world.rooms[0].roomInfo;
+    const reply = await post('room/enter', { roomId, roomSerial: '' });
+    expect(reply.code).toBe(0);
+    expect(reply.data).toMatchObject({
+      roomId,
+      roomSerial,
+      chatInfo: { chatNo: 'chat-880001', chatUid: String(sandbox.world.me.userId) },
+      voiceInfo: { voiceNo: '880001' },
+    });
+  });
+
+  it('refuse an unknown room and a request signed with another key', async () => {
+    expect((await post('room/enter', { roomId: 'nope' })).code).toBe(40404);
+    Constant.appKey = 'not-the-sandbox-key';
+    expect((await post('room/enter', { roomId: sandbox.world.rooms[0].roomInfo.roomId })).code).toBe(40001);
+  });
+
+  it.each([
+    ['0', ['managers', 'memberTotal', 'mikes', 'vipMikes', 'notCollected', 'roomInfo', 'gameInfo', 'micOpen']],
+    ['1', ['roomInfo']],
+    ['3', ['mikes', 'vipMikes']],
+    ['6', ['gameInfo']],
+    ['5', []],
+  ])('answer the part %s of the room information', async (selectType, keys) => {
+    const reply = await post('room/info', { roomSerial: sandbox.world.rooms[0].roomInfo.roomSerial, selectType });
+    expect(Object.keys(reply.data as object)).toEqual(keys);
+  });
+
+  it('create a room owned by the signed-in user that can then be entered', async () => {
+    const created = await post('room/create', { roomName: '新的小屋', mikeStyle: 2, gameCode: 'sud_ludo' });
+    expect(created.code).toBe(0);
+    const { roomId, roomSerial } = created.data as { roomId: string; roomSerial: string };
+    const room = sandbox.world.rooms.at(-1)!;
+    expect(room.roomInfo).toMatchObject({ roomId, roomSerial, roomName: '新的小屋', ownerUid: sandbox.world.me.userId, gameType: 4 });
+    expect(room.mikes).toHaveLength(6);
+    expect((await post('room/enter', { roomId })).code).toBe(0);
+    expect((await post('room/create', { roomName: ' ', mikeStyle: 1, gameCode: 'chat_friend' })).code).toBe(40002);
+  });
+});

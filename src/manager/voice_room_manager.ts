@@ -1,0 +1,359 @@
+import { Constant } from '../constant/constant';
+import { navigator } from '../core/navigator';
+import { overlays } from '../core/overlays';
+import { CommonAlertView, dismissTopDialog } from '../common_ui/common_alert_view';
+import { ActionHandler } from '../common_ui/action_handler';
+import { jsonNumberValue } from '../json/lossless';
+import { setHttpSeams } from '../network/http_seams';
+import { MikeAction, VoiceRoomApi } from '../pages/voice_room/api/voice_room_api';
+import { VoiceRoomMessageListLogic } from '../pages/voice_room/message/voice_room_message_list_logic';
+import type {
+  VoiceRoomEnterResultChatInfo,
+  VoiceRoomEnterResultEntity,
+  VoiceRoomEnterResultVoiceInfo,
+} from '../pages/voice_room/model/voice_room_enter_result_entity';
+import type { VoiceRoomInfoEntity } from '../pages/voice_room/model/voice_room_info_entity';
+import { MyRoomController } from '../pages/voice_room/my_room/my_room_controller';
+import { RoomListLogic } from '../pages/voice_room/my_room/room_list_logic';
+import { VoiceRoomHomeLogic } from '../pages/voice_room/voice_room_home_logic';
+import { StatisticsEntity } from '../user/model/statistics_entity';
+import { println, textOf } from '../util/print';
+import { MethodChannelManager } from './method_channel_manager';
+import { NimManager } from './nim_manager';
+import { UserSession } from './user_session';
+
+/** The current user's role in the room. */
+export class UserRoleVoiceRoom {
+  static readonly normal = new UserRoleVoiceRoom('normal');
+  static readonly roomOwner = new UserRoleVoiceRoom('roomOwner');
+  static readonly roomManager = new UserRoleVoiceRoom('roomManager');
+  static readonly values: readonly UserRoleVoiceRoom[] = Object.freeze([
+    UserRoleVoiceRoom.normal,
+    UserRoleVoiceRoom.roomOwner,
+    UserRoleVoiceRoom.roomManager,
+  ]);
+
+  readonly name: string;
+
+  private constructor(name: string) {
+    this.name = name;
+  }
+
+  get index(): number {
+    return UserRoleVoiceRoom.values.indexOf(this);
+  }
+
+  toString(): string {
+    return `UserRoleVoiceRoom.${this.name}`;
+  }
+}
+
+/** Where an entry into a room came from; its label goes to the statistics and the log. */
+export const RoomEntrySource = {
+  ignore: 0,
+  createRoom: 1,
+  gameDetailMyRoom: 2,
+  gameDetailMatch: 3,
+  gameDetailSearchRoom: 4,
+  gameDetailRoomList: 5,
+  personalHomepage: 6,
+  shareInvite: 7,
+  meowStar: 8,
+  homeMyRoom: 9,
+  homeRoomList: 10,
+  systemMatch: 11,
+  homeSearchRoom: 12,
+  activityOther: 13,
+  homeFloatingWindow: 14,
+  appStartBackToRoom: 15,
+  familyDetail: 16,
+} as const;
+
+const roomEntrySourceLabels: readonly string[] = Object.freeze([
+  '忽略',
+  '首页-我的房间创建',
+  '游戏详情-我的房间',
+  '游戏详情-匹配',
+  '游戏详情-搜索房间',
+  '游戏详情-房间列表',
+  '个人主页',
+  '分享邀请',
+  '喵星奇遇',
+  '首页-我的房间',
+  '首页-房间列表',
+  '系统局-匹配',
+  '首页-搜索房间',
+  '活动/H5/其他',
+  '首页顶部浮窗',
+  '启动App-回到房间弹窗',
+  '家族详情',
+]);
+
+/** The label of an entry source; "" for a value outside the table. */
+export function roomEntrySourceLabel(source: number): string {
+  return Number.isInteger(source) ? (roomEntrySourceLabels[source] ?? '') : '';
+}
+
+export interface EnterRoomOptions {
+  /** Runs when the room screen this entry pushed is popped. */
+  backHandler?: () => void;
+  gameCode?: string | null;
+  /** False when the host already shows the room screen. */
+  needChangeRoute?: boolean;
+}
+
+let giftAnimKeys = 0;
+
+/** Seat statuses of a player in a running game. */
+const gamingSeatStatuses: ReadonlySet<number> = new Set([3, 4, 5]);
+
+/**
+ * The session of the one voice room the user is in: the visit's identifiers,
+ * the chat-room and voice-channel state, the user's role and microphone, and
+ * the room information as last loaded. Created by the first `shared()`,
+ * dropped by `clear()` after a successful exit; whoever captured an instance
+ * keeps using it after it was dropped.
+ */
+export class VoiceRoomManager {
+  static #instance: VoiceRoomManager | undefined;
+
+  /** Serial of this visit; every seat operation and the exit send it. */
+  roomSerial: string | null = null;
+  roomId: string | null = null;
+  /** The IM chat room's number. */
+  ddRid: string | null = null;
+  /** Keeps the one native gift-animation view's identity as it moves between screens. */
+  readonly giftAnimViewKey = `gift_anim_view_${++giftAnimKeys}`;
+  /** Game code of the resource download dialog that is open, "" when none. */
+  downloadDialogGameCode = '';
+  chatRoomLoggedIn = false;
+  historyFetched = false;
+  micAutoOpened = false;
+  currentRole: UserRoleVoiceRoom = UserRoleVoiceRoom.normal;
+  /** 1 while the microphone is open both on the server and in the host's voice channel. */
+  micStatus = 0;
+  /** 1 after the microphone was opened successfully; a later seat-up reopens it. */
+  micWanted = 0;
+  /** The RTC voice channel's number. */
+  swChannelId: string | null = null;
+  roomInfoDetailEntity: VoiceRoomInfoEntity | null = null;
+
+  /** Bumped by every fresh visit, so a late login of the previous room shows no dialog in this one. */
+  #visit = 0;
+
+  static shared(): VoiceRoomManager {
+    VoiceRoomManager.#instance ??= new VoiceRoomManager();
+    return VoiceRoomManager.#instance;
+  }
+
+  /** The session when one exists, without creating one. */
+  static get current(): VoiceRoomManager | undefined {
+    return VoiceRoomManager.#instance;
+  }
+
+  /** Drops the session; the next `shared()` creates a new one. A dropped instance cannot drop its successor. */
+  clear(): void {
+    if (VoiceRoomManager.#instance === this) VoiceRoomManager.#instance = undefined;
+    println('清空VoiceRoomManager实例');
+  }
+
+  setCurrentRole(roomInfo: VoiceRoomInfoEntity | null | undefined): void {
+    const me = Constant.userId;
+    if (roomInfo?.roomInfo?.ownerUid === me) this.currentRole = UserRoleVoiceRoom.roomOwner;
+    else if (managersInclude(roomInfo, me)) this.currentRole = UserRoleVoiceRoom.roomManager;
+    else this.currentRole = UserRoleVoiceRoom.normal;
+  }
+
+  isRoomOwnerOrManager(userId: number | null | undefined): boolean {
+    if (userId === null || userId === undefined) return false;
+    const info = this.roomInfoDetailEntity;
+    if (!info) return false;
+    return info.roomInfo?.ownerUid === userId || managersInclude(info, userId);
+  }
+
+  /** The user sits on a seat whose player is in a running game. */
+  userIsGaming(userId: number | null | undefined): boolean {
+    return (this.roomInfoDetailEntity?.mikes ?? []).some(
+      (seat) => seat.userId === userId && seat.status !== null && gamingSeatStatuses.has(seat.status),
+    );
+  }
+
+  /** The seat list holds the exclusive seats too once the room information has loaded. */
+  userOnMic(userId: number | null | undefined): boolean {
+    return (this.roomInfoDetailEntity?.mikes ?? []).some((seat) => seat.userId === userId);
+  }
+
+  get isGameSharkRoomMode(): boolean {
+    return this.roomInfoDetailEntity?.roomInfo?.gameCode === 'zw_care_shark';
+  }
+
+  /** The room information (or one part of it); nothing when the request was refused. */
+  async getVoiceRoomInfo(roomSerial: string, selectType: number): Promise<VoiceRoomInfoEntity | undefined> {
+    const reply = await VoiceRoomApi.getRoomInfo(roomSerial, selectType);
+    return reply.code === 0 ? reply.data : undefined;
+  }
+
+  /**
+   * Joins the room on the server, keeps the visit's identifiers, reports the
+   * entry, shows or refreshes the room screen and logs in to the chat room and
+   * voice channel. Nothing when the server refused the entry.
+   */
+  async enterRoom(
+    roomId: string,
+    roomSerial: string | null | undefined,
+    source: number,
+    { backHandler, gameCode, needChangeRoute = true }: EnterRoomOptions = {},
+  ): Promise<VoiceRoomEnterResultEntity | undefined> {
+    const reply = await VoiceRoomApi.enterRoom(gameCode, roomId, roomSerial);
+    if (reply.code !== 0 || reply.data === undefined) return undefined;
+    const result = reply.data;
+
+    if (this.roomId !== null && this.roomId !== result.roomId) this.#startFreshVisit();
+    this.roomSerial = result.roomSerial;
+    this.roomId = result.roomId;
+    this.ddRid = result.chatInfo?.chatNo ?? null;
+
+    const label = roomEntrySourceLabel(source);
+    println(`  进入房间,来源: ${label}`);
+    if (source !== 0) {
+      MethodChannelManager.instance.sendStatistics(
+        StatisticsEntity.create({
+          eventName: 'room_enter',
+          value: JSON.stringify({
+            uid: String(Constant.userId),
+            room_id: result.roomId,
+            room_serial: result.roomSerial,
+            source: label,
+          }),
+        }),
+      );
+    }
+
+    if (result.roomSerial !== null) {
+      if (needChangeRoute) this.#showRoomScreen(result.roomSerial, backHandler);
+      else {
+        println(`VoiceRoomManager.shared().roomSerial = ${result.roomSerial}`);
+        VoiceRoomHomeLogic.findLogic()?.refreshAllData();
+      }
+    }
+
+    if (result.chatInfo && result.voiceInfo && result.roomId !== null) {
+      this.swChannelId = result.voiceInfo.voiceNo;
+      void this.enterChatRoom(result.roomId, result.chatInfo, result.voiceInfo);
+    }
+    return result;
+  }
+
+  /** Logs in to the host's chat room and voice channel; a failure offers to retry. */
+  async enterChatRoom(roomId: string, chatInfo: VoiceRoomEnterResultChatInfo, voiceInfo: VoiceRoomEnterResultVoiceInfo): Promise<void> {
+    const { chatNo, chatUid, chatToken } = chatInfo;
+    const { voiceNo, voiceToken } = voiceInfo;
+    if (!chatNo || !chatUid || !chatToken || !voiceNo || !voiceToken) return;
+    const visit = this.#visit;
+    let loggedIn = false;
+    try {
+      loggedIn = await NimManager.loginChatRoom(chatNo, roomId, chatUid, chatToken, voiceNo, voiceToken);
+    } catch (error) {
+      println(`语音房聊天室登录失败: ${textOf(error)}`);
+    } finally {
+      overlays.dismissLoading();
+    }
+    if (loggedIn || visit !== this.#visit) return;
+    void CommonAlertView.showDialog(
+      '连接失败',
+      new ActionHandler('重试', () => {
+        dismissTopDialog();
+        overlays.showLoading();
+        void this.enterChatRoom(roomId, chatInfo, voiceInfo);
+      }),
+      { content: '请检查网络设置，或稍后再试' },
+    );
+  }
+
+  /**
+   * Asks the host once per session for the chat history, as soon as both the
+   * chat-room login and the room information are in; first puts the room's
+   * notice and announcement at the head of both message lists.
+   */
+  fetchHistoryMessage(): void {
+    const roomInfo = this.roomInfoDetailEntity?.roomInfo;
+    if (!roomInfo || !this.chatRoomLoggedIn || this.historyFetched) return;
+    this.historyFetched = true;
+    for (const tag of ['1', '2']) {
+      VoiceRoomMessageListLogic.findLogic(tag)?.fetchHistoryMessage(roomInfo.roomAnnounce, roomInfo.roomNotice);
+    }
+    if (roomInfo.openTime) void NimManager.fetchHistoryMessage(roomInfo.openTime);
+  }
+
+  /** Creates a room for the user and enters it; a refusal is toasted by the client. */
+  async createRoom(roomName: string, mikeStyle: number, gameCode: string): Promise<void> {
+    await UserSession.realNameAuthPreCheck(async () => {
+      const reply = await VoiceRoomApi.createRoom(gameCode, mikeStyle, roomName);
+      if (reply.code !== 0 || reply.data === undefined) return;
+      void MyRoomController.findLogic()?.loadMyRoomInfo();
+      void RoomListLogic.findLogic()?.loadRoomList(true);
+      const { roomId, roomSerial } = reply.data;
+      if (roomSerial && roomId) await VoiceRoomManager.shared().enterRoom(roomId, roomSerial, RoomEntrySource.createRoom);
+    });
+  }
+
+  /** The host joined the voice channel: reopen the microphone the user had open. */
+  joinSwChannelSuccess(channelId: string): void {
+    if (channelId === this.swChannelId && this.micStatus === 1) void this.openMic();
+  }
+
+  /**
+   * Opens the microphone in the host's voice channel, then on the server.
+   * Callers call it only while the session holds a `roomSerial`.
+   */
+  async openMic(): Promise<boolean> {
+    if (!(await NimManager.openMic(true))) {
+      this.micStatus = 0;
+      this.micWanted = 0;
+      return false;
+    }
+    const reply = await VoiceRoomApi.micHandle(MikeAction.open, -1, this.roomSerial ?? '', '');
+    if (reply.code === 0) {
+      this.micStatus = 1;
+      this.micWanted = 1;
+      return true;
+    }
+    void NimManager.openMic(false);
+    this.micStatus = 0;
+    this.micWanted = 0;
+    return false;
+  }
+
+  #showRoomScreen(roomSerial: string, backHandler: (() => void) | undefined): void {
+    if (!navigator.hasRoute('/voice_room_home')) {
+      println('enterRoom: no route "/voice_room_home" to open');
+      return;
+    }
+    navigator
+      .toNamed('/voice_room_home', { roomSerial })
+      .then(() => backHandler?.())
+      .catch((error: unknown) => println(`enterRoom backHandler failed: ${textOf(error)}`));
+  }
+
+  /** Another room: nothing of the previous visit may carry over into this one. */
+  #startFreshVisit(): void {
+    println(`进入新房间，重置会话: ${this.roomId ?? ''}`);
+    this.#visit += 1;
+    this.chatRoomLoggedIn = false;
+    this.historyFetched = false;
+    this.micAutoOpened = false;
+    this.micStatus = 0;
+    this.micWanted = 0;
+    this.currentRole = UserRoleVoiceRoom.normal;
+    this.swChannelId = null;
+    this.roomInfoDetailEntity = null;
+  }
+}
+
+// The HTTP client and the native routes ask for the serial of the room the user is in.
+setHttpSeams({ currentRoomSerial: () => VoiceRoomManager.current?.roomSerial ?? null });
+
+function managersInclude(roomInfo: VoiceRoomInfoEntity | null | undefined, userId: number): boolean {
+  // The list arrives as decoded JSON: ids are numbers, never texts.
+  return (roomInfo?.managers ?? []).some((id) => jsonNumberValue(id) === userId);
+}

@@ -1,0 +1,304 @@
+import { act, render, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { japiUrl } from '../../sandbox/world';
+import { OverlayHost } from '../core/overlay_host';
+import { overlays } from '../core/overlays';
+import { registry } from '../core/registry';
+import { HostCallError } from '../host/host_transport';
+import { GameDownloadAlertLogic } from '../pages/game/download/game_download_alert_logic';
+import { GameDownloadAlertView } from '../pages/game/download/game_download_alert_view';
+import { VoiceRoomMessageListLogic } from '../pages/voice_room/message/voice_room_message_list_logic';
+import { VoiceRoomMiddleLogic } from '../pages/voice_room/middle/voice_room_middle_logic';
+import { startRoomSession } from './room_session_test_kit';
+import type { RoomSessionFixture } from './room_session_test_kit';
+import { SudGameManager } from './sud_game_manager';
+import { VoiceRoomManager } from './voice_room_manager';
+import { WebControllerManager } from './web_controller_manager';
+
+let session: RoomSessionFixture;
+const restoreScreen: (() => void)[] = [];
+
+/** A phone of that many logical pixels at that pixel ratio. */
+function phone(width: number, height: number, dpr: number): void {
+  for (const [key, value] of [
+    ['innerWidth', width],
+    ['innerHeight', height],
+    ['devicePixelRatio', dpr],
+  ] as const) {
+    const before = Object.getOwnPropertyDescriptor(window, key);
+    Object.defineProperty(window, key, { value, configurable: true });
+    restoreScreen.push(() => (before ? Object.defineProperty(window, key, before) : delete (window as unknown as Record<string, unknown>)[key]));
+  }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  session = startRoomSession();
+});
+
+afterEach(() => {
+  act(() => session.close());
+  for (const restore of restoreScreen.splice(0).reverse()) restore();
+  vi.useRealTimers();
+});
+
+function versionRequests(): unknown[] {
+  return session.callsOf('cocosGameHandler', 'getGameVersionInfo');
+}
+
+function bridgeCalls(name?: string): unknown[] {
+  return session.callsOf('cocosWebViewBridge', name).map((call) => call.args);
+}
+
+describe('needUpdateGameRes', () => {
+  it.each<[string, number, string, boolean]>([
+    ['the same version', 2, '3.0.1', false],
+    ['another version', 2, '3.0.0', true],
+    ['the server version "0"', 2, '0', true],
+  ])('downloads for %s', async (_case, gameType, serverVersion, needed) => {
+    session.host.answer('cocosGameHandler', () => (serverVersion === '0' ? '0' : '3.0.1'));
+    await expect(WebControllerManager.shared().needUpdateGameRes('kq_bombduck', serverVersion, gameType)).resolves.toBe(needed);
+  });
+
+  it('never downloads for game type 1, and asks the host nothing', async () => {
+    await expect(WebControllerManager.shared().needUpdateGameRes('kq_bombduck', '0', 1)).resolves.toBe(false);
+    expect(versionRequests()).toEqual([]);
+  });
+
+  it.each([
+    ['an error reply', () => {
+      throw new HostCallError('error', 'no');
+    }],
+    ['an answer that is not text', () => 3],
+  ])('fails on %s', async (_case, answer) => {
+    session.host.answer('cocosGameHandler', answer);
+    await expect(WebControllerManager.shared().needUpdateGameRes('kq_bombduck', '1', 2)).rejects.toThrow();
+  });
+});
+
+describe('switchCocosGame', () => {
+  it('closes the dialog of the previous game, waits 500 ms, then opens the one of the new game', async () => {
+    render(<OverlayHost />);
+    session.sandbox.server.use(
+      http.post(japiUrl('/japi/pex/vandro/gameDetail/gameVer'), () =>
+        HttpResponse.json({ code: 0, message: 'ok', data: { gameName: '炸弹鸭', resourceVersion: '4', resourceUrl: 'https://res.sandbox.invalid/duck.zip' } }),
+      ),
+    );
+    session.host.answer('cocosGameHandler', () => '3');
+    act(() => void GameDownloadAlertView.showDialog('zw_pirate'));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(VoiceRoomManager.shared().downloadDialogGameCode).toBe('zw_pirate');
+
+    const switching = WebControllerManager.shared().switchCocosGame('kq_bombduck', '0', 2);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(overlays.isShown('zw_pirate')).toBe(false);
+    expect(overlays.isShown('kq_bombduck')).toBe(false);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+      await switching;
+    });
+    expect(overlays.isShown('kq_bombduck')).toBe(true);
+    const downloads = (): unknown[] => session.callsOf('cocosGameHandler', 'downloadCocosGameResource').map((call) => call.args);
+    await vi.waitFor(() => expect(downloads()).toHaveLength(2));
+    expect(downloads()[1]).toEqual({
+      name: 'downloadCocosGameResource',
+      para: { gameCode: 'kq_bombduck', version: '4', url: 'https://res.sandbox.invalid/duck.zip' },
+    });
+    expect(VoiceRoomManager.shared().downloadDialogGameCode).toBe('kq_bombduck');
+
+    act(() => GameDownloadAlertLogic.findLogic('kq_bombduck')?.downloadProgressChange(99.9));
+    expect(screen.getByText('炸弹鸭资源正在下载中…99%')).toBeInTheDocument();
+    act(() => overlays.dismiss('kq_bombduck'));
+    expect(GameDownloadAlertLogic.findLogic('kq_bombduck')).toBeUndefined();
+    expect(VoiceRoomManager.shared().downloadDialogGameCode).toBe('');
+  });
+
+  it('reloads the web game view in the foreground when no download is needed', async () => {
+    session.host.answer('cocosGameHandler', () => '5');
+    const middle = { loadWebView: vi.fn(async () => {}) };
+    vi.spyOn(VoiceRoomMiddleLogic, 'findLogic').mockReturnValue(middle as unknown as VoiceRoomMiddleLogic);
+    const manager = WebControllerManager.shared();
+    manager.isPreLoaded = true;
+    await manager.switchCocosGame('kq_bombduck', '5', 2);
+    expect(middle.loadWebView).toHaveBeenCalledTimes(1);
+    expect(manager.isPreLoaded).toBe(true);
+  });
+
+  it('in the background only forgets the preload, so the game loads anew when shown', async () => {
+    const manager = WebControllerManager.shared();
+    manager.isForeground = false;
+    manager.isPreLoaded = true;
+    await manager.switchCocosGame('kq_bombduck', '5', 1);
+    expect(manager.isPreLoaded).toBe(false);
+    expect(overlays.stack).toHaveLength(0);
+  });
+
+  it('reports no failure when the version check fails', async () => {
+    session.host.answer('cocosGameHandler', () => {
+      throw new HostCallError('error', 'no');
+    });
+    await expect(WebControllerManager.shared().switchCocosGame('kq_bombduck', '5', 2)).resolves.toBeUndefined();
+    expect(overlays.stack).toHaveLength(0);
+  });
+});
+
+describe('the web game page', () => {
+  it('drops messages until the page has loaded', async () => {
+    const manager = WebControllerManager.shared();
+    manager.callHandler('mike_users_info', []);
+    manager.isGameLoadFinished = true;
+    manager.callHandler('mike_users_info', [{ userId: 1 }]);
+    await vi.waitFor(() => expect(bridgeCalls()).toEqual([{ name: 'mike_users_info', para: [{ userId: 1 }] }]));
+  });
+
+  it('loads the page once per game, laid out for the game area of the screen', async () => {
+    phone(360, 780, 3);
+    vi.spyOn(Date, 'now').mockReturnValue(1766300000123);
+    const manager = WebControllerManager.shared();
+    manager.safeTopHeight = 80;
+    manager.preLoadUrl('kq_bombduck');
+    manager.preLoadUrl('kq_bombduck');
+    await vi.waitFor(() => expect(bridgeCalls('loadUrl')).toHaveLength(1));
+    expect(bridgeCalls('loadUrl')[0]).toEqual({
+      name: 'loadUrl',
+      para: {
+        url: 'platform=android&env=sandbox&voiceRoomVersionNum=1&debug=0&safe_top=240.0&safe_bottom=775.0&time=1766300000123',
+        gameCode: 'kq_bombduck',
+      },
+    });
+    expect(manager.isPreLoaded).toBe(true);
+    expect(session.statistics('game_initialization')).toEqual([
+      { uid: '10086001', room_id: null, room_serial: null, game_code: 'kq_bombduck', game_serial: null, room_type: 2, status: 1 },
+    ]);
+    manager.resetRoom();
+    manager.preLoadUrl('kq_bombduck');
+    await vi.waitFor(() => expect(bridgeCalls('loadUrl')).toHaveLength(2));
+  });
+
+  it('keeps a hidden game visible for 1500 ms when delayed, and hides it at once otherwise', () => {
+    const manager = WebControllerManager.shared();
+    manager.isGameStarted = true;
+    manager.isGameStartCalled = true;
+    manager.gameSerial = 'g-1';
+    manager.hideGame(true);
+    expect([manager.isGameStarted, manager.isGameStartCalled, manager.gameSerial]).toEqual([true, false, null]);
+    vi.advanceTimersByTime(1500);
+    expect(manager.isGameStarted).toBe(false);
+    manager.isGameStarted = true;
+    manager.hideGame(false);
+    expect(manager.isGameStarted).toBe(false);
+  });
+
+  it('starts afresh after destroy', () => {
+    const manager = WebControllerManager.shared();
+    manager.gameCode = 'kq_bombduck';
+    manager.destroy();
+    expect(manager.musicPlayer.state).toBe('disposed');
+    const next = WebControllerManager.shared();
+    expect(next).not.toBe(manager);
+    expect(next.gameCode).toBeNull();
+  });
+});
+
+describe('startGame', () => {
+  function serveGame(resourceVersion: string): void {
+    session.sandbox.server.use(
+      http.post(japiUrl('/japi/pex/vandro/gameDetail/gameVer'), () => HttpResponse.json({ code: 0, message: 'ok', data: { resourceVersion } })),
+      http.post(japiUrl('/japi/pex/vandro/gameDetail/enter'), () => HttpResponse.json({ code: 0, message: 'ok', data: { seat: 2, seed: 77 } })),
+    );
+    session.host.answer('cocosGameHandler', () => '3');
+  }
+
+  it('before the page has loaded only shows the loading view', async () => {
+    serveGame('3');
+    const manager = WebControllerManager.shared();
+    await manager.startGame('kq_bombduck', 'g-1', 'rs');
+    expect([manager.isShowLoading, manager.gameSerial, manager.isGameStartCalled]).toEqual([true, 'g-1', false]);
+    expect(session.requestsTo('gameDetail/enter')).toEqual([]);
+  });
+
+  it('starts a loaded web game on the server and in the page, and shows it 600 ms later', async () => {
+    serveGame('3');
+    const manager = WebControllerManager.shared();
+    manager.isGameLoadFinished = true;
+    await manager.startGame('kq_bombduck', 'g-1', 'rs');
+    await vi.waitFor(() => expect(bridgeCalls('game_start')).toEqual([{ name: 'game_start', para: { seat: 2, seed: 77 } }]));
+    expect(bridgeCalls('change_audio_state')).toEqual([{ name: 'change_audio_state', para: 0 }]);
+    expect(session.statistics('game_info')).toHaveLength(1);
+    expect(session.statistics('game_open')).toEqual([expect.objectContaining({ room_serial: 'rs', game_code: 'kq_bombduck', game_serial: 'g-1' })]);
+    expect([manager.isGameStartCalled, manager.isGameStarted]).toEqual([true, false]);
+    vi.advanceTimersByTime(600);
+    expect(manager.isGameStarted).toBe(true);
+    expect(session.platform.keepAwake.enabled).toBe(true);
+    await manager.startGame('kq_bombduck', 'g-2', 'rs');
+    expect(manager.gameSerial).toBe('g-1');
+  });
+
+  it('downloads resources of version "0" first and starts once the download is done', async () => {
+    serveGame('0');
+    const manager = WebControllerManager.shared();
+    await manager.startGame('kq_bombduck', 'g-1', 'rs');
+    expect(overlays.isShown('kq_bombduck')).toBe(true);
+    expect(manager.isShowLoading).toBe(false);
+  });
+});
+
+describe('SudGameManager', () => {
+  it.each([
+    ['sud_ludo', 270, 990],
+    ['sud_eight_ball', 270, 0],
+  ])('preloads %s with the insets of its game area', async (code, top, bottom) => {
+    phone(360, 780, 3);
+    VoiceRoomManager.shared().roomId = 'r1';
+    WebControllerManager.shared().safeTopHeight = 80;
+    SudGameManager.shared().preloadSudGameView('1468180338417074177', code);
+    await vi.waitFor(() => expect(session.callsOf('preloadSudGame')).toHaveLength(1));
+    const args = session.callsOf('preloadSudGame')[0].args as Record<string, number>;
+    expect(args).toMatchObject({ gameId: '1468180338417074177', roomId: 'r1', isMatchMode: false });
+    expect(args.safeAreaTopInset).toBeCloseTo(top, 6);
+    expect(args.safeAreaBottomInset).toBeCloseTo(bottom, 6);
+    expect(SudGameManager.shared().isSudEightBall()).toBe(code === 'sud_eight_ball');
+  });
+
+  it('shows its loading view once and hides it once; hiding without showing leaves the list alone', () => {
+    const manager = SudGameManager.shared();
+    const list = registry.put(VoiceRoomMessageListLogic, new VoiceRoomMessageListLogic(1), { tag: '1' });
+    list.unreadCount = 3;
+    manager.hideLoading();
+    expect(list.unreadCount).toBe(3);
+    manager.showLoading();
+    manager.showLoading();
+    expect(manager.isShowLoading).toBe(true);
+    manager.hideLoading();
+    expect(manager.isShowLoading).toBe(false);
+    expect(list.unreadCount).toBe(0);
+    vi.advanceTimersByTime(250);
+    expect(list.scrollRequest).toBe(1);
+    manager.hideLoading();
+    vi.advanceTimersByTime(250);
+    expect(list.scrollRequest).toBe(1);
+  });
+
+  it('forgets its game when its view is destroyed, keeping the loading flag', async () => {
+    const manager = SudGameManager.shared();
+    manager.preloadSudGameView('1', 'sud_eight_ball');
+    manager.isShowGame = true;
+    manager.isLoadFinished = true;
+    manager.showLoading();
+    manager.destroySudGameView();
+    expect([manager.gameCode, manager.isShowGame, manager.isLoadFinished, manager.loadingShown, manager.isShowLoading]).toEqual([
+      null,
+      false,
+      false,
+      false,
+      true,
+    ]);
+    expect(manager.isSudEightBall()).toBe(false);
+    await vi.waitFor(() => expect(session.callsOf('destroySudGameView')).toEqual([{ method: 'destroySudGameView', args: null }]));
+  });
+});

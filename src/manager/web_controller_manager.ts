@@ -1,0 +1,367 @@
+import { observable, runInAction } from 'mobx';
+import { Constant } from '../constant/constant';
+import { createAudioPlayer } from '../core/audio';
+import type { AudioPlayer } from '../core/audio';
+import { keepAwake } from '../core/keep_awake';
+import { overlays } from '../core/overlays';
+import { realText } from '../json/lossless';
+import { GameApi } from '../pages/game/api/game_api';
+import { GameCode } from '../pages/game/game_code';
+import { GameSettlementFlag } from '../pages/game/settlement/settlement_seams';
+import { GameDownloadAlertLogic } from '../pages/game/download/game_download_alert_logic';
+import { GameDownloadAlertView } from '../pages/game/download/game_download_alert_view';
+import { VoiceRoomMessageListLogic } from '../pages/voice_room/message/voice_room_message_list_logic';
+import { VoiceRoomMiddleLogic } from '../pages/voice_room/middle/voice_room_middle_logic';
+import { StatisticsEntity } from '../user/model/statistics_entity';
+import { println, textOf } from '../util/print';
+import { MethodChannelManager } from './method_channel_manager';
+import { UserSession } from './user_session';
+import { VoiceRoomManager } from './voice_room_manager';
+
+/** The room version number the web game pages are built against. */
+export const voiceRoomVersionNum = 1;
+
+const musicVolume = 0.3;
+
+/** The web game page is designed 1080 units wide with a game area 1325 units high. */
+const pageDesignWidth = 1080;
+const pageGameAreaHeight = 1325;
+
+/** The room's web game statistics fields, in the order the host's reports expect. */
+export interface GameStatisticsFields {
+  roomSerial: string | null | undefined;
+  gameCode: string | null | undefined;
+  gameSerial: string | null | undefined;
+  status?: number;
+}
+
+/** The JSON text of a web game statistics event's value. */
+export function gameStatisticsValue(fields: GameStatisticsFields): string {
+  const session = VoiceRoomManager.shared();
+  const ownerUid = session.roomInfoDetailEntity?.roomInfo?.ownerUid;
+  const value: Record<string, unknown> = {
+    uid: String(Constant.userId),
+    room_id: session.roomId ?? null,
+    room_serial: fields.roomSerial ?? null,
+    game_code: fields.gameCode ?? null,
+    game_serial: fields.gameSerial ?? null,
+    room_type: ownerUid !== null && ownerUid !== undefined && ownerUid >= 1 ? 1 : 2,
+  };
+  if (fields.status !== undefined) value.status = fields.status;
+  return JSON.stringify(value);
+}
+
+function devicePixelRatio(): number {
+  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio;
+  return ratio > 0 ? ratio : 1;
+}
+
+/** The logical screen: the page's own size, the host's screen while the page has none. */
+export function logicalScreenSize(): { width: number; height: number } {
+  const width = typeof window !== 'undefined' && window.innerWidth > 0 ? window.innerWidth : Constant.getScreenWidth();
+  const height = typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : Constant.getScreenHeight();
+  return { width, height };
+}
+
+/**
+ * The web game of the room the user is in: which page the host's web game
+ * view loads, whether the game runs, its loading view and its resources. The
+ * room screen draws from `isGameStarted`, `isGameLoadFinished` and `isShowLoading`.
+ */
+export class WebControllerManager {
+  static #instance: WebControllerManager | undefined;
+
+  static shared(): WebControllerManager {
+    WebControllerManager.#instance ??= new WebControllerManager();
+    const instance = WebControllerManager.#instance;
+    instance.musicPlayer.setVolume(musicVolume);
+    return instance;
+  }
+
+  /** Tests: the next `shared()` starts from the initial state, without the teardown of `destroy`. */
+  static resetInstance(): void {
+    WebControllerManager.#instance = undefined;
+  }
+
+  readonly musicPlayer: AudioPlayer = createAudioPlayer();
+  /** Sound effects still playing. */
+  effectPlayers: AudioPlayer[] = [];
+  /** The game wants its music to play. */
+  isMusicPlaying = false;
+  /** Guard of `showLoading` / `hideLoading`. */
+  loadingShown = false;
+  /** The page of the current game code has been requested from the host. */
+  isPreLoaded = false;
+  /** The start was sent to the page and the game not hidden since. */
+  isGameStartCalled = false;
+  gameCode: string | null = null;
+  gameSerial: string | null = null;
+  roomSerial: string | null = null;
+  /** Top edge of the game area in logical pixels; 0 until the room's top bar measures it. */
+  safeTopHeight = 0;
+  isForeground = true;
+
+  readonly #observed = observable({ isGameStarted: false, isGameLoadFinished: false, isShowLoading: false });
+
+  private constructor() {}
+
+  /** A game runs and the game view is shown (observable). */
+  get isGameStarted(): boolean {
+    return this.#observed.isGameStarted;
+  }
+
+  set isGameStarted(value: boolean) {
+    runInAction(() => {
+      this.#observed.isGameStarted = value;
+    });
+  }
+
+  /** The page reported that it finished loading since the last preload (observable). */
+  get isGameLoadFinished(): boolean {
+    return this.#observed.isGameLoadFinished;
+  }
+
+  set isGameLoadFinished(value: boolean) {
+    runInAction(() => {
+      this.#observed.isGameLoadFinished = value;
+    });
+  }
+
+  /** The game's loading view covers the room (observable). */
+  get isShowLoading(): boolean {
+    return this.#observed.isShowLoading;
+  }
+
+  set isShowLoading(value: boolean) {
+    runInAction(() => {
+      this.#observed.isShowLoading = value;
+    });
+  }
+
+  /** Sends one message to the game page; dropped, not queued, until the page has loaded. */
+  callHandler(name: string, data: unknown): void {
+    // The speaking waves go several times a second.
+    if (name !== 'mike_sound_wave') println(`WebControllerManager callHandler ${name}, isGameLoadFinished = ${this.isGameLoadFinished}`);
+    if (!this.isGameLoadFinished) return;
+    this.#send('cocosWebViewBridge', { name, para: data ?? null });
+  }
+
+  /** 0 sound on, 1 muted. */
+  changeAudioState(state: number): void {
+    this.callHandler('change_audio_state', state);
+  }
+
+  loadUrl(url: string): void {
+    this.#send('cocosWebViewBridge', { name: 'loadUrl', para: { url, gameCode: this.gameCode } });
+  }
+
+  /** Has the host load the game page once per game code; a page with a started game is never reloaded. */
+  preLoadUrl(gameCode: string): void {
+    println(`WebControllerManager gameCode = ${gameCode}, isPreLoaded = ${this.isPreLoaded}, _isGameStartCalled = ${this.isGameStartCalled}`);
+    if (this.isGameStartCalled) return;
+    this.gameCode = gameCode;
+    if (this.isPreLoaded) return;
+    this.loadUrl(this.#pageQuery());
+    this.isPreLoaded = true;
+    this.isGameLoadFinished = false;
+    println(`WebControllerManager call preLoadUrl, gameCode = ${gameCode}`);
+    MethodChannelManager.instance.sendStatistics(
+      StatisticsEntity.create({
+        eventName: 'game_initialization',
+        value: gameStatisticsValue({
+          roomSerial: this.roomSerial ?? VoiceRoomManager.shared().roomSerial,
+          gameCode: this.gameCode,
+          gameSerial: this.gameSerial,
+          status: 1,
+        }),
+      }),
+    );
+  }
+
+  /**
+   * Starts a game of the room: checks its resources first, shows the loading
+   * view, and for a web game whose page has loaded tells the server and the
+   * page. Unless `focusStart`, nothing happens while a start is under way or
+   * the game runs; the page's load-finished message starts it again with `focusStart`.
+   */
+  async startGame(
+    gameCode: string,
+    gameSerial: string,
+    roomSerial: string | null,
+    { focusStart = false }: { focusStart?: boolean } = {},
+  ): Promise<void> {
+    println(
+      `WebControllerManager startGame gameSerial = ${gameSerial}, roomSerial = ${roomSerial ?? 'null'}, ` +
+        `isGameStarted = ${this.isGameStarted}, isGameStartCalled = ${this.isGameStartCalled}`,
+    );
+    if (!focusStart && (this.isGameStartCalled || this.isGameStarted)) return;
+    if (overlays.isShown('big_settle')) overlays.dismiss('big_settle');
+    let needsUpdate: boolean;
+    try {
+      needsUpdate = await this.checkUpdate(gameCode, VoiceRoomManager.shared().roomInfoDetailEntity?.roomInfo?.gameType);
+    } catch (error) {
+      println(`startGame: the version check failed: ${textOf(error)}`);
+      return;
+    }
+    if (needsUpdate) {
+      void GameDownloadAlertView.showDialog(gameCode, () => void this.startGame(gameCode, gameSerial, roomSerial));
+      return;
+    }
+    this.gameCode = gameCode;
+    this.gameSerial = gameSerial;
+    this.roomSerial = roomSerial;
+    this.showLoading();
+    println('WebControllerManager startGame showLoading');
+    if (!GameCode.isCocosGame(gameCode) || !this.isGameLoadFinished) return;
+    setTimeout(() => this.hideLoading(), 1200);
+    GameSettlementFlag.needShow = true;
+    const reply = await GameApi.enterGame(gameSerial, roomSerial);
+    if (reply.code !== 0 || reply.data === undefined || reply.data === null) return;
+    const fields = { roomSerial, gameCode: this.gameCode, gameSerial };
+    MethodChannelManager.instance.sendStatistics(StatisticsEntity.create({ eventName: 'game_info', value: gameStatisticsValue(fields) }));
+    this.changeAudioState((await UserSession.voiceRoomMusicStatus) ? 0 : 1);
+    this.callHandler('game_start', reply.data);
+    MethodChannelManager.instance.sendStatistics(StatisticsEntity.create({ eventName: 'game_open', value: gameStatisticsValue(fields) }));
+    this.isGameStartCalled = true;
+    setTimeout(() => {
+      this.isGameStarted = true;
+      void keepAwake.enable();
+      println(`WebControllerManager startGame isGameStarted = ${this.isGameStarted}`);
+    }, 600);
+  }
+
+  /** Ends the shown game; with `delayed` the game stays visible 1500 ms longer. */
+  hideGame(delayed: boolean): void {
+    const hide = (): void => {
+      this.changeAudioState(1);
+      this.isGameStarted = false;
+    };
+    if (delayed) setTimeout(hide, 1500);
+    else hide();
+    this.isGameStartCalled = false;
+    this.gameSerial = null;
+    this.roomSerial = null;
+    setTimeout(() => this.musicPlayer.pause(), delayed ? 1500 : 100);
+    void keepAwake.disable();
+    overlays.dismiss('game_prop');
+  }
+
+  /** Forgets the current room's game. */
+  resetRoom(): void {
+    this.changeAudioState(1);
+    this.isGameStarted = false;
+    this.isGameLoadFinished = false;
+    this.isPreLoaded = false;
+    this.isGameStartCalled = false;
+    this.gameCode = null;
+    this.gameSerial = null;
+    this.roomSerial = null;
+  }
+
+  /** `resetRoom`, releases the music and drops the instance: the next `shared()` starts afresh. */
+  destroy(): void {
+    this.resetRoom();
+    this.musicPlayer.dispose();
+    if (WebControllerManager.#instance === this) WebControllerManager.#instance = undefined;
+    void keepAwake.disable();
+  }
+
+  /** Stops and releases one sound effect; a failure is only printed. */
+  cleanAudioPlayer(player: AudioPlayer): void {
+    try {
+      player.stop();
+      player.dispose();
+    } catch (error) {
+      println(`Error disposing player: ${textOf(error)}`);
+    }
+    this.effectPlayers = this.effectPlayers.filter((p) => p !== player);
+  }
+
+  showLoading(): void {
+    if (this.loadingShown) return;
+    this.isShowLoading = true;
+    this.loadingShown = true;
+  }
+
+  hideLoading(): void {
+    if (this.loadingShown) {
+      this.isShowLoading = false;
+      this.loadingShown = false;
+    }
+    VoiceRoomMessageListLogic.findLogic(1)?.scrollToBottom();
+  }
+
+  /** The room's game changed: download its resources first when they are not current. */
+  async switchCocosGame(gameCode: string, resourceVersion: string, gameType: number | null | undefined): Promise<void> {
+    let needsUpdate: boolean;
+    try {
+      needsUpdate = await this.needUpdateGameRes(gameCode, resourceVersion, gameType);
+    } catch (error) {
+      println(`switchCocosGame: the version check failed: ${textOf(error)}`);
+      return;
+    }
+    if (needsUpdate) {
+      await GameDownloadAlertLogic.closeGameDownloadDialog(VoiceRoomManager.shared().downloadDialogGameCode);
+      void GameDownloadAlertView.showDialog(gameCode);
+      return;
+    }
+    if (this.isForeground) {
+      println(' 收到切换游戏通知 （前台');
+      void VoiceRoomMiddleLogic.findLogic()?.loadWebView();
+      return;
+    }
+    println(' 收到切换游戏通知 （后台）');
+    this.isPreLoaded = false;
+  }
+
+  /** True when the game's resources must be downloaded first; a failed version read means no. */
+  async checkUpdate(gameCode: string, gameType: number | null | undefined): Promise<boolean> {
+    const reply = await GameApi.gameVersionInfo(gameCode);
+    const version = reply.code === 0 ? reply.data?.resourceVersion : null;
+    if (version === null || version === undefined) return false;
+    return this.needUpdateGameRes(gameCode, version, gameType);
+  }
+
+  /**
+   * Game type 1 never downloads; otherwise the host's installed version must
+   * equal the server's, and a server version "0" always asks for a download.
+   * Fails when the host's answer is an error or not a text.
+   */
+  async needUpdateGameRes(gameCode: string, serverVersion: string, gameType: number | null | undefined): Promise<boolean> {
+    if (gameType === 1) return false;
+    const installed = await WebControllerManager.installedVersion(gameCode);
+    println(`游戏Code: ${gameCode}  版本： ${serverVersion}`);
+    return !(installed === serverVersion && serverVersion !== '0');
+  }
+
+  /** The host's installed resource version of a game; rejects on an error reply or an answer that is not text. */
+  static async installedVersion(gameCode: string): Promise<string> {
+    const answer = await MethodChannelManager.instance.callNativeMethod('cocosGameHandler', {
+      name: 'getGameVersionInfo',
+      para: { gameCode },
+    });
+    if (typeof answer !== 'string') throw new TypeError(`getGameVersionInfo answered ${textOf(answer)}`);
+    return answer;
+  }
+
+  #pageQuery(): string {
+    const dpr = devicePixelRatio();
+    const screen = logicalScreenSize();
+    const width = screen.width * dpr;
+    const height = screen.height * dpr;
+    const top = this.safeTopHeight * dpr;
+    const scale = width > 0 ? pageDesignWidth / width : 1;
+    const safeTop = top * scale;
+    const safeBottom = height * scale - top * scale - pageGameAreaHeight;
+    return (
+      `platform=android&env=${Constant.cocosEnv}&voiceRoomVersionNum=${voiceRoomVersionNum}` +
+      `&debug=0&safe_top=${realText(safeTop)}&safe_bottom=${realText(safeBottom)}&time=${Date.now()}`
+    );
+  }
+
+  #send(method: string, args: unknown): void {
+    MethodChannelManager.instance.callNativeMethod(method, args).catch((error: unknown) => {
+      println(`${method} failed: ${textOf(error)}`);
+    });
+  }
+}

@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Constant } from '../../../constant/constant';
+import { registry } from '../../../core/registry';
+import { resetCore } from '../../../core/test_support';
+import { isJsonObject, parseJson } from '../../../json/lossless';
+import { UserSession } from '../../../manager/user_session';
+import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
+import { printControl } from '../../../util/print';
+import { VoiceRoomMessageEntity } from '../model/voice_room_message_entity';
+import { VoiceRoomMessageListLogic } from './voice_room_message_list_logic';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  printControl.setSink(() => {});
+  Constant.reset();
+  Constant.userId = 10086001;
+  UserSession.clearCache();
+  for (const id of [10086002, 10086003]) {
+    const profile = new TargetUserInfoEntity();
+    profile.id = id;
+    UserSession.cacheUserInfoList.push(profile);
+  }
+});
+
+afterEach(() => {
+  resetCore();
+  UserSession.clearCache();
+  printControl.reset();
+  vi.useRealTimers();
+});
+
+function chat(content: string, mentions: string[] = []): VoiceRoomMessageEntity {
+  const decoded = parseJson(
+    JSON.stringify({ messageType: 0, content, aitList: mentions.map((userID) => ({ userID, nickname: `@${userID} ` })) }),
+  );
+  if (!isJsonObject(decoded)) throw new Error('not an object');
+  return VoiceRoomMessageEntity.fromJson(decoded);
+}
+
+function list(tag: 1 | 2 = 1): VoiceRoomMessageListLogic {
+  return registry.put(VoiceRoomMessageListLogic, new VoiceRoomMessageListLogic(tag), { tag: String(tag) });
+}
+
+describe('VoiceRoomMessageListLogic', () => {
+  it('is found by its list number or tag, and not when absent', () => {
+    const main = list(1);
+    expect(VoiceRoomMessageListLogic.findLogic(1)).toBe(main);
+    expect(VoiceRoomMessageListLogic.findLogic('1')).toBe(main);
+    expect(VoiceRoomMessageListLogic.findLogic(2)).toBeUndefined();
+  });
+
+  it.each([
+    ['both texts', '欢迎', '先打招呼', [[1, '先打招呼'], [2, '【房间公告】欢迎']]],
+    ['only the announcement', '欢迎', '', [[2, '【房间公告】欢迎']]],
+    ['neither', null, '', []],
+  ])('opens with the notice, then the announcement: %s', (_case, announce, notice, rows) => {
+    const main = list();
+    main.fetchHistoryMessage(announce, notice);
+    expect(main.messages.map((m) => [m.messageType, m.content])).toEqual(rows);
+  });
+
+  it('keeps live rows that mention the current user, never history rows', () => {
+    const main = list();
+    const mine = chat('@晚风 你好', ['10086001']);
+    main.addMessage(chat('@别人', ['10086002']));
+    main.addMessage(mine);
+    main.addMessage(chat('@晚风 旧消息', ['10086001']), { isHistory: true });
+    expect(main.messages).toHaveLength(3);
+    expect(main.mentionMessages).toEqual([mine]);
+  });
+
+  it('follows new rows at the end of the list and counts them while the user has scrolled up', () => {
+    const main = list();
+    main.addMessage(chat('first'));
+    expect(main.unreadCount).toBe(0);
+    main.setScrollState({ attached: true, atEnd: true });
+    main.addMessage(chat('second'));
+    vi.advanceTimersByTime(250);
+    expect(main.scrollRequest).toBe(1);
+    main.setScrollState({ attached: true, atEnd: false });
+    for (const text of ['a', 'b', 'c']) main.addMessage(chat(text));
+    vi.advanceTimersByTime(250);
+    expect([main.unreadCount, main.scrollRequest]).toEqual([3, 1]);
+    main.setScrollState({ attached: true, atEnd: true });
+    expect(main.unreadCount).toBe(0);
+  });
+
+  it('cancels a pending scroll when the list closes', () => {
+    const main = list();
+    main.scrollToBottom();
+    registry.delete(VoiceRoomMessageListLogic, '1');
+    vi.advanceTimersByTime(250);
+    expect(main.scrollRequest).toBe(0);
+  });
+});
+
+describe('messages from the host', () => {
+  const hello = { userId: '10086002', msgType: 0, content: '大家好', faceUrl: '', aitList: '' };
+
+  beforeEach(() => {
+    // The profile cache without its server: only the cached users are known.
+    vi.spyOn(UserSession, 'getUserInfoFromCache').mockImplementation(async (ids) =>
+      UserSession.cacheUserInfoList.filter((profile) => ids.split(',').includes(String(profile.id))),
+    );
+  });
+
+  it('shows a chat text of a known sender, with its status and mentions', async () => {
+    const main = list();
+    await main.onReceiveMessage({ ...hello, aitList: '[{"userID":"10086001","nickname":"@晚风 "}]', status: 2 });
+    expect(main.messages).toHaveLength(1);
+    const [row] = main.messages;
+    expect([row.content, row.status, row.userInfoEntity?.id]).toEqual(['大家好', 2, 10086002]);
+    expect(main.mentionMessages).toEqual([row]);
+    await main.onReceiveMessage(hello);
+    expect(main.messages[1].status).toBe(1);
+  });
+
+  it.each([
+    ['a seat emoji', { ...hello, msgType: 7 }],
+    ['a sender the cache does not know', { ...hello, userId: '404' }],
+    ['a user id that is not text', { ...hello, userId: 10086002 }],
+    ['mentions that are not JSON', { ...hello, aitList: '[{' }],
+    ['no content', { userId: '10086002', msgType: 0 }],
+  ])('drops %s', async (_case, message) => {
+    const main = list();
+    await main.onReceiveMessage(message);
+    expect(main.messages).toEqual([]);
+  });
+
+  it('replaces the row a resent message names, without counting it', async () => {
+    const main = list();
+    for (const text of ['a', 'b', 'c', 'd']) main.addMessage(chat(text));
+    await main.onReceiveMessage({ ...hello, content: 'd again', index: 3, status: 1, aitList: '[{"userID":"10086001","nickname":"x"}]' });
+    expect(main.messages.map((m) => m.content)).toEqual(['a', 'b', 'c', 'd again']);
+    expect(main.mentionMessages).toEqual([]);
+  });
+
+  it('takes a history batch in its order, never as mentions, and stops at an entry of the wrong shape', async () => {
+    const main = list();
+    await main.onReceiveHistoryMessage([
+      { ...hello, content: '一', aitList: '[{"userID":"10086001","nickname":"x"}]' },
+      { ...hello, userId: '404', content: '陌生人' },
+      { msgType: 0, content: '没有发送者' },
+      { ...hello, userId: '10086003', content: '二' },
+      { ...hello, msgType: 7, content: 'emoji' },
+      { ...hello, content: 3 },
+      { ...hello, content: '不再读取' },
+    ]);
+    expect(main.messages.map((m) => [m.content, m.status])).toEqual([
+      ['一', null],
+      ['二', null],
+    ]);
+    expect(main.mentionMessages).toEqual([]);
+  });
+});
