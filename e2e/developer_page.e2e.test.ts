@@ -1,0 +1,54 @@
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium, moduleFrame, moduleState, openHarness, screenshot, startModule } from './journey';
+
+let browser: Browser;
+let page: Page;
+const baseUrl = inject('baseUrl');
+
+beforeAll(async () => {
+  browser = await launchChromium(inject('chromiumPath'));
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await page?.close();
+});
+
+describe('the developer page', () => {
+  it('signs in the sandbox test account and shows its name from the sandbox', async () => {
+    page = await openHarness(browser, baseUrl);
+    // A name the seed does not have: the page can only show it after asking the sandbox.
+    const { userId } = await page.evaluate(() => {
+      const host = (window as unknown as { simulatedHost: { world: { me: { userId: number }; users: Record<string, unknown>[] } } }).simulatedHost;
+      const me = host.world.users.find((user) => String(user.id) === String(host.world.me.userId))!;
+      me.display_name = '开发者测试号';
+      return host.world.me;
+    });
+    await startModule(page, { entry: 'main' });
+    const frame = moduleFrame(page);
+    // The profile request is asynchronous; the name replaces "-" when its reply arrives.
+    await expect.poll(() => frame.getByTestId('dev-account-name').textContent()).toBe('当前账号： 开发者测试号');
+    expect(await frame.getByTestId('dev-account-id').textContent()).toBe(`当前账号ID： ${userId}`);
+    const requests = await page.evaluate(() => (window as unknown as { simulatedHost: { requests: { url: string }[] } }).simulatedHost.requests.map((r) => r.url));
+    expect(requests.some((url) => url.includes('/sandbox-api/api/v3/user/profile'))).toBe(true);
+    const { constant } = await moduleState(page);
+    // Physical pixels, as a host would send them.
+    const ratio = await frame.locator('body').evaluate(() => window.devicePixelRatio);
+    const width = await frame.locator('body').evaluate(() => window.innerWidth);
+    expect(constant.screenWidth).toBe(width * ratio);
+    await screenshot(page, 'developer_page');
+  });
+
+  it('opens the families home from its entry', async () => {
+    page = await openHarness(browser, baseUrl);
+    await startModule(page, { entry: 'main' });
+    const frame = moduleFrame(page);
+    await frame.getByTestId('route-button-/family_home').click();
+    await frame.getByTestId('family-home-page').waitFor();
+    expect((await moduleState(page)).pages).toEqual(['/', '/family_home']);
+  });
+});

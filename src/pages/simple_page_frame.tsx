@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import styles from './simple_page_frame.module.css';
+
+export interface SimplePageFrameProps {
+  /** The app bar's title; none leaves the bar without one. */
+  title?: string;
+  onBack?: () => void;
+  testId: string;
+  children?: ReactNode;
+}
+
+/** A themed page: the flat app bar with its back arrow over a scrolling body. */
+export const SimplePageFrame = observer(function SimplePageFrame({ title, onBack, testId, children }: SimplePageFrameProps) {
+  return (
+    <div className={styles.page} data-testid={testId}>
+      <header className="app-bar">
+        {onBack ? (
+          <button type="button" className={`app-bar-icon app-bar-leading ${styles.back}`} aria-label="back" data-testid={`${testId}-back`} onClick={onBack}>
+            ‹
+          </button>
+        ) : null}
+        {title ? <span className="app-bar-title">{title}</span> : null}
+      </header>
+      <div className={styles.body}>{children}</div>
+    </div>
+  );
+});

@@ -1,0 +1,86 @@
+import { observer } from 'mobx-react-lite';
+import { navigator } from '../../core/navigator';
+import { useController } from '../../core/use_controller';
+import { VoiceRoomManager } from '../../manager/voice_room_manager';
+import { settlementSeams } from '../game/settlement/settlement_seams';
+import { GameDetailLogic } from '../game/widget/game_detail/game_detail_logic';
+import { println, textOf } from '../../util/print';
+import { DevHomePageLogic } from './dev_home_page_logic';
+import styles from './my_home_page.module.css';
+
+interface Entry {
+  label: string;
+  testId: string;
+  run(logic: DevHomePageLogic): void;
+}
+
+function open(route: string): void {
+  if (!navigator.hasRoute(route)) {
+    println(`developer page: no route ${route} in this build`);
+    return;
+  }
+  void navigator.toNamed(route);
+}
+
+const entries: readonly Entry[] = [
+  { label: '点击我\n跳转到礼物图鉴', testId: 'route-button-/gift_catalog', run: () => open('/gift_catalog') },
+  {
+    label: '进入房间',
+    testId: 'dev-enter-room',
+    run: (logic) => {
+      const roomId = logic.settings?.roomId;
+      if (roomId === undefined) {
+        println('developer page: no test room in this build');
+        return;
+      }
+      VoiceRoomManager.shared()
+        .enterRoom(roomId, null, 0)
+        .catch((error: unknown) => println(`developer page: entering the room failed: ${textOf(error)}`));
+    },
+  },
+  { label: '游戏&语音房', testId: 'route-button-/voice_room_home', run: () => open('/voice_room_home') },
+  { label: '创建房间', testId: 'route-button-/create_room', run: () => open('/create_room') },
+  { label: '派对游戏列表', testId: 'route-button-/game_list', run: () => open('/game_list') },
+  { label: '我的房间', testId: 'route-button-/my_room', run: () => open('/my_room') },
+  {
+    label: '大结算',
+    testId: 'dev-big-settlement',
+    run: (logic) => {
+      const values = logic.settings?.settlement;
+      if (values === undefined) {
+        println('developer page: no settlement values in this build');
+        return;
+      }
+      settlementSeams.showBigSettlement(values.gameCode, values.gameSerial, values.roomSerial, values.type);
+    },
+  },
+  { label: '加载中', testId: 'route-button-/game_res_loading', run: () => open('/game_res_loading') },
+  {
+    label: '游戏详情页',
+    testId: 'route-button-/game_detail',
+    run: () => {
+      GameDetailLogic.findLogic().setGameCode('zw_care_shark');
+      open('/game_detail');
+    },
+  },
+  { label: '家族列表', testId: 'route-button-/family_home', run: () => open('/family_home') },
+];
+
+/** The developer page's content: whose account is signed in, and one entry per main screen. */
+export const DevHomePagePage = observer(function DevHomePagePage() {
+  const logic = useController(DevHomePageLogic, () => new DevHomePageLogic());
+  return (
+    <div className={styles.column}>
+      <span className={styles.account} data-testid="dev-account-name">{`当前账号： ${logic.displayName}`}</span>
+      <span className={styles.account} data-testid="dev-account-id">{`当前账号ID： ${logic.userId}`}</span>
+      <div className={styles.gap24} />
+      <div className={styles.spacer} />
+      {entries.map((entry) => (
+        <button key={entry.testId} type="button" className={styles.entry} data-testid={entry.testId} onClick={() => entry.run(logic)}>
+          {entry.label}
+        </button>
+      ))}
+      <div className={styles.gap100} />
+    </div>
+  );
+});
