@@ -1,6 +1,7 @@
 import { SimulatedHost } from '../src/host/simulated_host';
 import type { HostAnswer, HostCall, NativeViewBox, SimulatedBridge } from '../src/host/simulated_host';
 import type { SandboxRequest } from '../sandbox/requests';
+import { startRoomEventPusher } from '../sandbox/room_events';
 import { createWorld, sandboxInitArgs } from '../sandbox/world';
 import type { SandboxWorld } from '../sandbox/world';
 
@@ -65,6 +66,7 @@ export function createHarnessHost(frame: HTMLIFrameElement, origin: string): Har
     for (const listener of [...listeners]) listener();
   };
   host.subscribe(changed);
+  startRoomEventPusher(() => world, host);
 
   const api: HarnessHost = {
     start(options = {}) {

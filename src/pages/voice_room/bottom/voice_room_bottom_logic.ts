@@ -1,0 +1,130 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Constant } from '../../../constant/constant';
+import { Controller } from '../../../core/controller';
+import { keyboard } from '../../../core/keyboard';
+import { registry } from '../../../core/registry';
+import { storage } from '../../../core/storage';
+import { MethodChannelManager } from '../../../manager/method_channel_manager';
+import { NimManager } from '../../../manager/nim_manager';
+import { WebControllerManager } from '../../../manager/web_controller_manager';
+import { StatisticsEntity } from '../../../user/model/statistics_entity';
+import { println, textOf } from '../../../util/print';
+import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
+
+/** The keyboard counts as open this long after it hid, so its closing does not swipe the pages. */
+export const keyboardSettleMs = 1000;
+const switchTipKey = 'hasShowSwitchPageTip';
+
+/** The statistics category of a room screen page. */
+export function pageCategory(pageIndex: number): string {
+  return pageIndex === 0 ? '房间编辑页' : pageIndex === 2 ? '房间聊天页' : '房间详情页';
+}
+
+/** The room bottom bar's controller: the room it shows, the keyboard flag, the queue badge and the host's settings. */
+export class VoiceRoomBottomLogic extends Controller {
+  roomInfoDetailEntity: VoiceRoomInfoEntity = new VoiceRoomInfoEntity();
+  /** True while the keyboard shows and for one second after it hides. */
+  isKeyboardShown = false;
+  /** Set by the web game: typed text goes to the game only. */
+  isGameInputMode = false;
+  hasShownSwitchTip = true;
+  isSwitchPanelShown = false;
+  /** Unseen seat applications; the queue button carries a dot while above 0. */
+  micApplyCount = 0;
+  /** Bumped whenever `micOpen` of the held record changes. */
+  micChanges = 0;
+
+  #keyboardTimer: (() => void) | undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      roomInfoDetailEntity: observableRef,
+      hasShownSwitchTip: observable,
+      isSwitchPanelShown: observable,
+      micApplyCount: observable,
+      micChanges: observable,
+      setRoomInfo: action,
+      setMicOpen: action,
+      setMikeApplyCount: action,
+      delayStopAnim: action,
+    });
+  }
+
+  static findLogic(): VoiceRoomBottomLogic | undefined {
+    return registry.findOrNull(VoiceRoomBottomLogic);
+  }
+
+  override onInit(): void {
+    this.addDisposer(keyboard.subscribe((visible) => this.#keyboardChanged(visible)));
+    if (keyboard.visible) this.isKeyboardShown = true;
+    this.hasShownSwitchTip = storage.getBool(switchTipKey) ?? false;
+    void this.dictConfig();
+  }
+
+  setRoomInfo(info: VoiceRoomInfoEntity): void {
+    this.roomInfoDetailEntity = info;
+  }
+
+  setMicOpen(open: boolean): void {
+    this.roomInfoDetailEntity.micOpen = open;
+    // The record changed in place: the bar redraws on the count.
+    this.micChanges += 1;
+  }
+
+  setMikeApplyCount(count: number): void {
+    this.micApplyCount = count;
+  }
+
+  /** Five seconds later the page-switch tip has done its work, for good. */
+  delayStopAnim(): void {
+    this.later(5000, action(() => {
+      this.hasShownSwitchTip = true;
+      storage.setBool(switchTipKey, true);
+    }));
+  }
+
+  /** Text from the host's input box: to the web game while it asks for it, else to the chat room. */
+  sendMessage(content: string, faceUrl: string, aitList: string): void {
+    const manager = WebControllerManager.shared();
+    if (this.isGameInputMode) {
+      manager.callHandler('chat_text', content);
+      return;
+    }
+    const gameSerial = this.roomInfoDetailEntity.gameInfo?.gameSerial ?? null;
+    if (this.roomInfoDetailEntity.roomInfo?.gameCode === 'kq_draw_and_guess' && gameSerial) manager.callHandler('chat_text', content);
+    void NimManager.sendMessage(content, gameSerial, { faceUrl, aitList });
+    const category = faceUrl !== '' ? '普通表情' : aitList !== '' ? '@消息' : null;
+    if (category !== null) MethodChannelManager.instance.sendStatistics(StatisticsEntity.create({ category }));
+  }
+
+  /** The host's two settings the bar follows. */
+  async dictConfig(): Promise<void> {
+    const mikeDefaultStatus = await dictInt('mikeDefaultStatus');
+    if (mikeDefaultStatus !== null) Constant.mikeDefaultStatus = mikeDefaultStatus;
+    const mikeEmojisStatus = await dictInt('mikeEmojisStatus');
+    if (mikeEmojisStatus !== null) Constant.mikeEmojisStatus = mikeEmojisStatus;
+  }
+
+  #keyboardChanged(visible: boolean): void {
+    this.#keyboardTimer?.();
+    this.#keyboardTimer = undefined;
+    if (visible) {
+      this.isKeyboardShown = true;
+      return;
+    }
+    this.#keyboardTimer = this.later(keyboardSettleMs, () => {
+      this.isKeyboardShown = false;
+    });
+  }
+}
+
+async function dictInt(name: string): Promise<number | null> {
+  try {
+    const answer = await MethodChannelManager.instance.callNativeMethod('dictConfig', { name });
+    return typeof answer === 'number' && Number.isSafeInteger(answer) ? answer : null;
+  } catch (error) {
+    println(`dictConfig ${name} failed: ${textOf(error)}`);
+    return null;
+  }
+}

@@ -1,0 +1,196 @@
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { CommonLoadingPage } from '../../../common_ui/common_widgets';
+import { LottieViewPage } from '../../../common_ui/lottie_view_page';
+import { PageState } from '../../../common_ui/page_state';
+import { Constant } from '../../../constant/constant';
+import { PlatformView } from '../../../core/platform_view';
+import { registry } from '../../../core/registry';
+import { useController } from '../../../core/use_controller';
+import { MethodChannelManager } from '../../../manager/method_channel_manager';
+import { SudGameManager } from '../../../manager/sud_game_manager';
+import { logicalScreenSize, WebControllerManager } from '../../../manager/web_controller_manager';
+import { StatisticsEntity } from '../../../user/model/statistics_entity';
+import { println } from '../../../util/print';
+import { logicalPx, physicalPx, px } from '../../../util/vd_extension';
+import { GameCode } from '../../game/game_code';
+import { GameConfig } from '../../game/game_config';
+import { SharkLoadingView } from '../../game/widget/shark_loading_view';
+import { VoiceRoomMessageListView } from '../message/voice_room_message_list_view';
+import { seatLayoutFor } from '../mic/voice_room_mic_position_layouts';
+import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
+import { NativeViewTypes, safeAreaInsets } from '../safe_area';
+import { useWholeVisibility } from '../visibility';
+import { VoiceRoomHomeLogic } from '../voice_room_home_logic';
+import { trackRoomInfo } from '../room_info_tracking';
+import { VoiceRoomMiddleLogic } from './voice_room_middle_logic';
+import styles from './voice_room_middle_page.module.css';
+
+export interface VoiceRoomMiddlePageProps {
+  pageState: PageState;
+  roomInfoDetailEntity: VoiceRoomInfoEntity;
+}
+
+/** Seat area height and top, and the message area top, by seat style. */
+export function seatAreaOf(info: VoiceRoomInfoEntity, screenWidth: number, topInset: number): { top: number; height: number; messageTop: number } {
+  const w = screenWidth;
+  const grid = (columns: number, ratio: number, rows: number): number => ((w - 40) / columns / ratio) * rows;
+  const style = info.roomInfo?.mikeStyle;
+  let height: number;
+  let top = topInset + 80;
+  switch (style) {
+    case 2:
+      height = grid(4, 0.7, 2);
+      top = topInset + 100;
+      break;
+    case 3:
+      height = px(312) + 11;
+      break;
+    case 5:
+      height = px(354);
+      break;
+    case 6:
+      height = px(352);
+      break;
+    default:
+      height = grid(3, 1, 3);
+      break;
+  }
+  const messageTop = top + (style === 2 ? grid(4, 0.7, 2) : grid(3, 1, 3));
+  return { top, height, messageTop };
+}
+
+/**
+ * The main room page: the native game view (kept in place, nearly
+ * transparent, while hidden), the room mode's animated background, the
+ * seats, the first message list and the game's loading view.
+ */
+export const VoiceRoomMiddlePage = observer(function VoiceRoomMiddlePage({ pageState, roomInfoDetailEntity }: VoiceRoomMiddlePageProps) {
+  const [firstOfScreen] = useState(() => !registry.isRegistered(VoiceRoomMiddleLogic));
+  const logic = useController(VoiceRoomMiddleLogic, () => new VoiceRoomMiddleLogic());
+  const [home] = useState(() => VoiceRoomHomeLogic.findLogic());
+  useEffect(() => {
+    if (firstOfScreen) MethodChannelManager.instance.sendStatistics(StatisticsEntity.create({ eventName: 'roomdetails_open' }));
+  }, [firstOfScreen]);
+  useEffect(() => {
+    logic.roomInfoDetailEntity = roomInfoDetailEntity;
+    if (roomInfoDetailEntity.roomInfo?.mikeStyle !== null && roomInfoDetailEntity.roomInfo?.mikeStyle !== undefined) {
+      logic.setPageState(PageState.showContent);
+    }
+  });
+  useEffect(() => logic.canShowActiveCollectAlert(pageState, roomInfoDetailEntity, home));
+
+  const info = roomInfoDetailEntity;
+  println(`VoiceRoomMiddlePage build ${info.roomInfo?.gameCode ?? 'null'}`);
+  const body = useRef<HTMLDivElement>(null);
+  useWholeVisibility(body, (visible) => logic.setFullyVisible(visible));
+  return (
+    <CommonLoadingPage
+      pageState={logic.pageState}
+      child={
+        <div className={styles.scroll} data-testid="voice-room-middle-page">
+          <div ref={body} className={styles.body}>
+            <MiddleBody info={info} />
+          </div>
+        </div>
+      }
+    />
+  );
+});
+
+const MiddleBody = observer(function MiddleBody({ info }: { info: VoiceRoomInfoEntity }) {
+  trackRoomInfo();
+  const web = WebControllerManager.shared();
+  const sud = SudGameManager.shared();
+  const { width: w } = logicalScreenSize();
+  const insets = safeAreaInsets();
+  const gameCode = info.roomInfo?.gameCode ?? '';
+  const gameType = info.roomInfo?.gameType;
+  const area = seatAreaOf(info, w, insets.top);
+  const webGame = gameType !== null && gameType !== undefined && gameType !== 4 && gameType !== 1;
+  const sudGame = gameType === 4;
+  const gameShown = (webGame && web.isGameStarted) || (sudGame && sud.isShowGame);
+  const layout = seatLayoutFor(info);
+  const loading = web.isShowLoading || sud.isShowLoading;
+  return (
+    <>
+      {webGame ? (
+        <div className={styles.layer} style={{ opacity: web.isGameStarted ? 1 : 0.01, transition: 'opacity 300ms' }}>
+          <PlatformView viewType={NativeViewTypes.webGame} className={styles.fill} testId="web-game-view" />
+        </div>
+      ) : null}
+      {sudGame ? (
+        <div className={styles.layer} style={{ opacity: sud.isShowGame ? 1 : 0.01 }}>
+          <PlatformView viewType={NativeViewTypes.sudGame} className={styles.fill} testId="sud-game-view" />
+        </div>
+      ) : null}
+      <RoomModeBackground gameCode={gameCode} topInset={insets.top} bottomInset={insets.bottom} width={w} />
+      {gameShown ? null : (
+        <div className={styles.seatColumn} style={{ paddingTop: area.top }}>
+          <div key={layout.key} className={styles.seatBox} style={{ width: w, height: area.height + 30 }} data-testid="seat-area">
+            {layout.view}
+          </div>
+        </div>
+      )}
+      <MessageArea info={info} gameCode={gameCode} messageTop={area.messageTop} topInset={insets.top} />
+      <div className={styles.layer} style={{ opacity: loading ? 1 : 0, transition: 'opacity 300ms', pointerEvents: loading ? 'auto' : 'none' }}>
+        <SharkLoadingView gameCode={gameCode} />
+      </div>
+    </>
+  );
+});
+
+const RoomModeBackground = observer(function RoomModeBackground(props: { gameCode: string; topInset: number; bottomInset: number; width: number }) {
+  const w = props.width;
+  if (props.gameCode === 'cp_mike') {
+    return (
+      <div className={styles.layer} style={{ pointerEvents: 'none' }}>
+        <LottieViewPage path="images/cp_mike/voice_room_bg_top.json" opacity={1} style={{ position: 'absolute', left: 0, top: props.topInset + 34, width: w, height: w * 1.5638888888888889 }} />
+        <LottieViewPage
+          path="images/cp_mike/voice_room_bg_right.json"
+          opacity={1}
+          style={{ position: 'absolute', right: -px(40), bottom: props.bottomInset + 29, width: px(243), height: px(243) }}
+        />
+      </div>
+    );
+  }
+  if (props.gameCode === 'heart_match') {
+    return (
+      <div className={styles.layer} style={{ pointerEvents: 'none' }}>
+        <LottieViewPage path="images/heart_match/voice_room_bg_top.json" opacity={1} style={{ position: 'absolute', inset: 0 }} />
+        <LottieViewPage
+          path="images/heart_match/voice_room_bg_right.json"
+          opacity={1}
+          style={{ position: 'absolute', right: -px(66.72), bottom: -(props.bottomInset + px(33.29)), width: px(300), height: px(400) }}
+        />
+      </div>
+    );
+  }
+  return null;
+});
+
+const MessageArea = observer(function MessageArea(props: { info: VoiceRoomInfoEntity; gameCode: string; messageTop: number; topInset: number }) {
+  const web = WebControllerManager.shared();
+  const sud = SudGameManager.shared();
+  const { gameCode } = props;
+  if (gameCode === 'sud_eight_ball' && sud.isShowGame) return null;
+  const { width: w, height: h } = logicalScreenSize();
+  let g = web.safeTopHeight === 0 ? px(66) + props.topInset : web.safeTopHeight;
+  if (GameCode.isSudGame(gameCode)) g += px(10);
+  const r = GameConfig.getAreaRatio(gameCode);
+  // The game top is scaled by the ratio too, as the game pages expect.
+  const b = r === 0 ? h * 0.75 : physicalPx(g) * r + physicalPx(w) * r;
+  const gap = web.isGameStarted || sud.isShowGame ? logicalPx(b) : props.messageTop;
+  return (
+    <div className={styles.messageArea}>
+      <div style={{ height: gap, flexShrink: 0 }} />
+      <div className={styles.messageList}>
+        <VoiceRoomMessageListView listType={1} />
+        <div className={styles.giftBanner}>
+          <PlatformView viewType={NativeViewTypes.giftBanner} className={styles.fill} testId="gift-banner-view-1" />
+        </div>
+      </div>
+      <div style={{ height: Constant.bottomSafeInset + 60, flexShrink: 0 }} />
+    </div>
+  );
+});

@@ -1,0 +1,122 @@
+// The channel loads the whole module in the order the app does.
+import '../../manager/method_channel_manager';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../core/navigator';
+import { storage } from '../../core/storage';
+import { ownRoom, startRoomSession } from '../../manager/room_session_test_kit';
+import type { RoomSessionFixture } from '../../manager/room_session_test_kit';
+import { VoiceRoomDateCenter } from '../../manager/voice_room_date_center';
+import { VoiceRoomManager } from '../../manager/voice_room_manager';
+import { WebControllerManager } from '../../manager/web_controller_manager';
+import { LuckyBagEntity } from './model/lucky_bag_entity';
+import { firstEntryGuideKey, VoiceRoomHomePage } from './voice_room_home_page';
+import { VoiceRoomHomeLogic } from './voice_room_home_logic';
+
+let fixture: RoomSessionFixture;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  fixture = startRoomSession();
+  VoiceRoomDateCenter.resetInstance();
+  const session = VoiceRoomManager.shared();
+  session.roomSerial = ownRoom.roomSerial;
+  session.roomId = ownRoom.roomId;
+});
+
+afterEach(() => {
+  act(() => fixture.close());
+  vi.useRealTimers();
+});
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 60; i += 1) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+}
+
+/** Opens "/voice_room_home" and lets its first load (half a second later) finish. */
+async function openRoomScreen(): Promise<VoiceRoomHomeLogic> {
+  act(() => void navigator.to('/voice_room_home', () => <VoiceRoomHomePage />));
+  render(<>{navigator.buildPage(navigator.pages.at(-1)!)}</>);
+  await act(() => vi.advanceTimersByTimeAsync(500));
+  await settle();
+  return VoiceRoomHomeLogic.findLogic()!;
+}
+
+describe('the room screen', () => {
+  it('is empty before the first load and shows the seats with their users once loaded', async () => {
+    act(() => void navigator.to('/voice_room_home', () => <VoiceRoomHomePage />));
+    render(<>{navigator.buildPage(navigator.pages.at(-1)!)}</>);
+    expect(screen.queryByTestId('room-pages')).toBeNull();
+    expect(screen.getByTestId('room-background').dataset.key).toBe('images/voice_room/voice_room_bg_chat_friend.webp');
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    await settle();
+    await settle();
+    const names = screen.getAllByTestId('mic-seat-name').map((node) => node.textContent);
+    expect(names).toEqual(expect.arrayContaining(['晚风小夜曲', '阿猫不吃鱼', 'Kiko']));
+    expect(screen.getByTestId('room-background').dataset.key).toBe('images/zw_care_shark/voice_room_bg_zw_care_shark.webp');
+  });
+
+  it('registers both message lists as soon as it is built', async () => {
+    await openRoomScreen();
+    const { VoiceRoomMessageListLogic } = await import('./message/voice_room_message_list_logic');
+    expect(VoiceRoomMessageListLogic.findLogic('1')).toBeDefined();
+    expect(VoiceRoomMessageListLogic.findLogic('2')).toBeDefined();
+  });
+
+  it('locks the swipe with the keyboard open on the main page, and while a game loads', async () => {
+    const logic = await openRoomScreen();
+    expect(screen.getByTestId('room-pages').dataset.swipe).toBe('on');
+    act(() => fixture.platform.keyboard.set(true));
+    expect(screen.getByTestId('room-pages').dataset.swipe).toBe('off');
+    act(() => fixture.platform.keyboard.set(false));
+    act(() => WebControllerManager.shared().showLoading());
+    expect(screen.getByTestId('room-pages').dataset.swipe).toBe('off');
+    expect(screen.queryByTestId('voice-room-top-view')).toBeNull();
+    expect(screen.queryByTestId('voice-room-bottom-view')).toBeNull();
+    expect(logic.currentPageIndex).toBe(1);
+  });
+
+  it('shows the guide until it is tapped away, then never again', async () => {
+    await openRoomScreen();
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    fireEvent.click(screen.getByTestId('new-guide'));
+    expect(screen.queryByTestId('new-guide')).toBeNull();
+    expect(storage.getBool(firstEntryGuideKey)).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(screen.queryByTestId('new-guide')).toBeNull();
+  });
+
+  it.each([
+    { status: 1, image: 'lucky_bag_anim.webp', label: '领取' },
+    { status: 0, image: 'lucky_bag_img.png', label: '01:05' },
+  ])('a lucky bag of status $status shows $image and "$label"', async ({ status, image, label }) => {
+    const logic = await openRoomScreen();
+    const bag = new LuckyBagEntity();
+    bag.status = status;
+    act(() => {
+      logic.luckyBag = bag;
+      logic.luckyBagCountdown = 65;
+    });
+    const float = screen.getByTestId('lucky-bag-float');
+    expect(float.textContent).toBe(label);
+    expect(float.innerHTML).toContain(image);
+  });
+
+  it('stays empty once the room view is hidden', async () => {
+    const logic = await openRoomScreen();
+    act(() => logic.hideRoomView());
+    expect(screen.queryByTestId('room-pages')).toBeNull();
+  });
+});
+
+describe('the system back', () => {
+  it('does nothing on the room screen', async () => {
+    await openRoomScreen();
+    const pages = navigator.pages.map((page) => page.name);
+    const depth = history.length;
+    act(() => window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
+    expect(navigator.pages.map((page) => page.name)).toEqual(pages);
+    expect(history.length).toBeGreaterThan(depth);
+    expect(screen.getByTestId('room-pages')).toBeTruthy();
+  });
+});

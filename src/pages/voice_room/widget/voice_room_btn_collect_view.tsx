@@ -1,0 +1,102 @@
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { DebouncedButton } from '../../../common_ui/debounced_button';
+import { Constant } from '../../../constant/constant';
+import { argbGradient, VDColors } from '../../../constant/vd_colors';
+import { Controller } from '../../../core/controller';
+import { overlays } from '../../../core/overlays';
+import { registry } from '../../../core/registry';
+import { useController } from '../../../core/use_controller';
+import { VoiceRoomManager } from '../../../manager/voice_room_manager';
+import { VoiceRoomManagerServices } from '../../../manager/voice_room_manager_services';
+import { println, textOf } from '../../../util/print';
+import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
+import { VoiceRoomHomeLogic } from '../voice_room_home_logic';
+
+/** The collect button's controller: the room it shows and the collect action. */
+export class VoiceRoomBtnCollectLogic extends Controller {
+  /** The record of the button built last. */
+  roomInfo: VoiceRoomInfoEntity = new VoiceRoomInfoEntity();
+  /** Bumped when the held record's collect state changed in place. */
+  changes = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, { changes: observable, setCollected: action });
+  }
+
+  static findLogic(): VoiceRoomBtnCollectLogic | undefined {
+    return registry.findOrNull(VoiceRoomBtnCollectLogic);
+  }
+
+  setCollected(notCollected: number): void {
+    this.roomInfo.notCollected = notCollected;
+    this.changes += 1;
+  }
+
+  /**
+   * 0 collects the room, 1 uncollects it. Whatever the server answered, the
+   * button then shows the new state and the toast confirms it.
+   */
+  async setCollect(notCollected: number | null | undefined, roomId: string | null | undefined): Promise<void> {
+    let next: number;
+    if (notCollected === 0) {
+      await settle(VoiceRoomManagerServices.setRoomCollect(roomId));
+      next = 1;
+    } else if (notCollected === 1) {
+      await settle(VoiceRoomManagerServices.setRoomUnCollect(roomId));
+      next = 0;
+    } else {
+      return;
+    }
+    this.setCollected(next);
+    const home = VoiceRoomHomeLogic.findLogic();
+    if (home) {
+      home.roomInfoDetailEntity.notCollected = next;
+      home.refreshRoomInfo();
+    }
+    overlays.toast(next === 1 ? '收藏成功' : '取消收藏成功');
+  }
+}
+
+async function settle(request: Promise<unknown>): Promise<void> {
+  try {
+    await request;
+  } catch (error) {
+    println(`collect failed: ${textOf(error)}`);
+  }
+}
+
+/** The collect chip of the room header: hidden for the owner and in system rooms. */
+export const VoiceRoomBtnCollectView = observer(function VoiceRoomBtnCollectView({ roomInfo }: { roomInfo: VoiceRoomInfoEntity }) {
+  const logic = useController(VoiceRoomBtnCollectLogic, () => new VoiceRoomBtnCollectLogic());
+  logic.roomInfo = roomInfo;
+  void logic.changes;
+  const shown = roomInfo;
+  const sessionOwner = VoiceRoomManager.current?.roomInfoDetailEntity?.roomInfo?.ownerUid ?? 0;
+  if (Constant.userId === shown.roomInfo?.ownerUid || sessionOwner < 1) return <span data-testid="collect-button-empty" />;
+  const collected = shown.notCollected === 1;
+  const background = collected
+    ? '#FFFFFF33'
+    : argbGradient(VoiceRoomManager.shared().isGameSharkRoomMode ? VDColors.button_gadient_colors_light_purple : VDColors.button_gadient_colors_pink);
+  return (
+    <DebouncedButton
+      testId="collect-button"
+      onTap={() => void logic.setCollect(shown.notCollected, shown.roomInfo?.roomId)}
+      style={{
+        height: 22,
+        padding: '0 8px',
+        margin: '0 8px',
+        borderRadius: 11,
+        background,
+        color: '#FFFFFFFF',
+        fontSize: 12,
+        display: 'inline-flex',
+        alignItems: 'center',
+        flexShrink: 0,
+      }}
+    >
+      {collected ? '已收藏' : '收藏'}
+    </DebouncedButton>
+  );
+});
