@@ -17,6 +17,7 @@ import { MethodChannelManager } from './method_channel_manager';
 import { NimManager } from './nim_manager';
 import { SudGameManager } from './sud_game_manager';
 import { UserRoleVoiceRoom, VoiceRoomManager } from './voice_room_manager';
+import { extendSession } from './session_extension';
 import { WebControllerManager } from './web_controller_manager';
 import './voice_room_mic_operations';
 
@@ -215,17 +216,7 @@ export async function exitByBackButton(): Promise<void> {
 
 function noop(): void {}
 
-function install(): void {
-  Object.assign(VoiceRoomManager.prototype, exitOperations);
-}
-
-try {
-  install();
-} catch (error) {
-  // Loaded from inside the session's own import cycle, the class is not defined yet; it is once the module graph has run.
-  if (!(error instanceof ReferenceError)) throw error;
-  queueMicrotask(install);
-}
+extendSession(exitOperations);
 
 // A kick, the room's closing, a refused entry and the server's code 132202 all leave the room screen this way.
 setHttpSeams({ leaveRoomScreen: () => VoiceRoomManager.shared().shouldBackToNative() });

@@ -20,6 +20,7 @@ import { StatisticsEntity } from '../user/model/statistics_entity';
 import { println, textOf } from '../util/print';
 import { MethodChannelManager } from './method_channel_manager';
 import { NimManager } from './nim_manager';
+import { defineSessionClass } from './session_extension';
 import { UserSession } from './user_session';
 
 /** The current user's role in the room. */
@@ -349,6 +350,8 @@ export class VoiceRoomManager {
     this.roomInfoDetailEntity = null;
   }
 }
+
+defineSessionClass(VoiceRoomManager.prototype);
 
 // The HTTP client and the native routes ask for the serial of the room the user is in.
 setHttpSeams({ currentRoomSerial: () => VoiceRoomManager.current?.roomSerial ?? null });

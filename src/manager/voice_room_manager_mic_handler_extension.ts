@@ -32,6 +32,7 @@ import { NativeRouteManager } from './native_route_manager';
 import { SudGameManager } from './sud_game_manager';
 import { UserSession } from './user_session';
 import { UserRoleVoiceRoom, VoiceRoomManager } from './voice_room_manager';
+import { extendSession } from './session_extension';
 import { VoiceRoomManagerServices } from './voice_room_manager_services';
 import { WebControllerManager } from './web_controller_manager';
 
@@ -136,7 +137,7 @@ export const VoiceRoomManagerMicHandlerExtension = {
   },
 };
 
-Object.assign(VoiceRoomManager.prototype, VoiceRoomManagerMicHandlerExtension);
+extendSession(VoiceRoomManagerMicHandlerExtension);
 
 // The host's chat-room calls reach the session of the room the user is in.
 hostMethods.set('historyMessage', (args) => {

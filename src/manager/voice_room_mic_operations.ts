@@ -14,6 +14,7 @@ import { MethodChannelManager } from './method_channel_manager';
 import { NimManager } from './nim_manager';
 import { UserSession } from './user_session';
 import { UserRoleVoiceRoom, VoiceRoomManager } from './voice_room_manager';
+import { extendSession } from './session_extension';
 
 /** The user concerned sits in a running game. */
 export const gamingGuardText = '游戏中不可进行此操作';
@@ -319,17 +320,7 @@ function closeTopmost(): void {
   else navigator.back();
 }
 
-function install(): void {
-  Object.assign(VoiceRoomManager.prototype, micOperations);
-}
-
-try {
-  install();
-} catch (error) {
-  // Loaded from inside the session's own import cycle, the class is not defined yet; it is once the module graph has run.
-  if (!(error instanceof ReferenceError)) throw error;
-  queueMicrotask(install);
-}
+extendSession(micOperations);
 
 export const openMic = (): Promise<boolean> => VoiceRoomManager.shared().openMic();
 export const closeMic = (): Promise<void> => VoiceRoomManager.shared().closeMic();

@@ -72,16 +72,22 @@ function tagOf(info: VoiceRoomInfoEntity, seatIndex: number, role: MicRole): Tag
   return tag;
 }
 
-type SessionWithSeats = VoiceRoomManager & { upMic?: (seatIndex: number, opts?: { type?: number }) => Promise<unknown> };
+type SessionWithSeats = VoiceRoomManager & { upMic?: (position: number, opts?: { type?: number }) => Promise<unknown> };
 
-/** A tap on a seat; the user card and the seat sheet come with the seat tools. */
-function tapSeat(seat: VoiceRoomInfoMikes | undefined, seatIndex: number): void {
+/**
+ * A tap on a seat; the user card and the seat sheet come with the seat tools. The server names
+ * a seat by its own `position` and `type` (exclusive seats sit after the ordinary ones in
+ * `mikes` but have positions and a type of their own), so the list index is only a fallback.
+ */
+function tapSeat(seat: VoiceRoomInfoMikes | undefined, record: VoiceRoomInfoMikes | undefined, seatIndex: number): void {
   const session = VoiceRoomManager.shared() as SessionWithSeats;
   if (seat?.userId !== null && seat?.userId !== undefined && seat.userId >= 1) {
     println(`麦位用户 ${seat.userId}`);
     return;
   }
-  if (session.currentRole === UserRoleVoiceRoom.normal && typeof session.upMic === 'function') void session.upMic(seatIndex, { type: 1 });
+  if (session.currentRole === UserRoleVoiceRoom.normal && typeof session.upMic === 'function') {
+    void session.upMic(record?.position ?? seatIndex, { type: record?.type ?? 1 });
+  }
 }
 
 /** One seat: avatar (or the empty or locked seat), speaking wave, ready badge, nickname and role tag. */
@@ -104,7 +110,7 @@ export const VoiceRoomMicPositionView = observer(function VoiceRoomMicPositionVi
   const name = profile?.displayName ?? '';
   const wave = logic.isSpeaking && hasUser && seat?.voiceStatus === 1;
   return (
-    <DebouncedButton className={styles.seat} onTap={() => tapSeat(seat, seatIndex)} testId={`mic-seat-${isMain}-${seatIndex}`}>
+    <DebouncedButton className={styles.seat} onTap={() => tapSeat(seat, info.mikes?.[seatIndex], seatIndex)} testId={`mic-seat-${isMain}-${seatIndex}`}>
       <div className={styles.avatarBox} style={{ width: size, height: size }}>
         <AvatarAndFrameView size={avatarSize} avatar={avatar} frame={seat ? profile?.avatarFrame : null} userId={logic.seatUserId} />
         {wave ? (
