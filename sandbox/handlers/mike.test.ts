@@ -1,39 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Constant } from '../../src/constant/constant';
-import { overlays } from '../../src/core/overlays';
-import { installFakeHost } from '../../src/network/http_test_kit';
+import { describe, expect, it } from 'vitest';
 import { VDHttpRequest } from '../../src/network/vd_http_request';
-import { printControl } from '../../src/util/print';
-import { startSandbox } from '../node';
-import type { NodeSandbox } from '../node';
-import { sandboxInitArgs } from '../world';
+import { signedInSandboxEachTest } from './signed_in_sandbox';
 import { blacklistOf } from './blacklist';
 
-let sandbox: NodeSandbox;
+const currentSandbox = signedInSandboxEachTest();
 const me = 10086001;
-
-beforeEach(() => {
-  printControl.setSink(() => {});
-  sandbox = startSandbox();
-  const args = sandboxInitArgs(sandbox.world, 'http://sandbox.local');
-  Constant.reset();
-  Constant.config(args.config);
-  Constant.userId = sandbox.world.me.userId;
-  Constant.accessToken = sandbox.world.me.accessToken;
-  VDHttpRequest.reset();
-  installFakeHost();
-  vi.spyOn(overlays, 'toast').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  sandbox.close();
-  printControl.reset();
-});
 
 const post = (path: string, params: Record<string, unknown>) => VDHttpRequest.post(`/japi/pex/vandro/${path}`, true, params);
 const get = (path: string, params: Record<string, unknown>) => VDHttpRequest.get(`/japi/pex/vandro/${path}`, true, params);
-const own = () => sandbox.world.rooms[0];
-const other = () => sandbox.world.rooms[1];
+const own = () => currentSandbox().world.rooms[0];
+const other = () => currentSandbox().world.rooms[1];
 const handle = (action: string, params: Record<string, unknown> = {}, room = own()) =>
   post('mike/handle', { action, roomSerial: room.roomInfo.roomSerial, roomId: '', targetUserId: '', type: 1, voiceStatus: 0, ...params });
 
@@ -100,6 +76,6 @@ describe('sandbox blacklist endpoints', () => {
   it('lets only the room staff change the blacklist', async () => {
     const roomId = other().roomInfo.roomId;
     expect((await post('room/op/blacklist/add', { roomId, targetUserId: '10086005' })).code).toBe(130106);
-    expect(blacklistOf(sandbox.world, roomId)).toEqual([]);
+    expect(blacklistOf(currentSandbox().world, roomId)).toEqual([]);
   });
 });

@@ -1,44 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Constant } from '../../src/constant/constant';
-import { overlays } from '../../src/core/overlays';
-import { installFakeHost } from '../../src/network/http_test_kit';
 import { VDHttpRequest } from '../../src/network/vd_http_request';
-import { printControl } from '../../src/util/print';
-import { startSandbox } from '../node';
-import type { NodeSandbox } from '../node';
-import { sandboxInitArgs } from '../world';
+import { signedInSandboxEachTest } from './signed_in_sandbox';
 
-let sandbox: NodeSandbox;
-
-beforeEach(() => {
-  printControl.setSink(() => {});
-  sandbox = startSandbox();
-  const args = sandboxInitArgs(sandbox.world, 'http://sandbox.local');
-  Constant.reset();
-  Constant.config(args.config);
-  Constant.userId = sandbox.world.me.userId;
-  Constant.accessToken = sandbox.world.me.accessToken;
-  VDHttpRequest.reset();
-  installFakeHost();
-  vi.spyOn(overlays, 'toast').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  sandbox.close();
-  printControl.reset();
-});
+const currentSandbox = signedInSandboxEachTest();
 
 const post = (path: string, params: Record<string, unknown>) => VDHttpRequest.post(`/japi/pex/vandro/${path}`, true, params);
 
 describe('sandbox room endpoints', () => {
   it('enter a room of the world with credentials for its chat room and voice channel', async () => {
-    const { roomId, roomSerial } = sandbox.world.rooms[0].roomInfo;
+    const { roomId, roomSerial } = currentSandbox().world.rooms[0].roomInfo;
     const reply = await post('room/enter', { roomId, roomSerial: '' });
     expect(reply.code).toBe(0);
     expect(reply.data).toMatchObject({
       roomId,
       roomSerial,
-      chatInfo: { chatNo: 'chat-880001', chatUid: String(sandbox.world.me.userId) },
+      chatInfo: { chatNo: 'chat-880001', chatUid: String(currentSandbox().world.me.userId) },
       voiceInfo: { voiceNo: '880001' },
     });
   });
@@ -46,7 +23,7 @@ describe('sandbox room endpoints', () => {
   it('refuse an unknown room and a request signed with another key', async () => {
     expect((await post('room/enter', { roomId: 'nope' })).code).toBe(40404);
     Constant.appKey = 'not-the-sandbox-key';
-    expect((await post('room/enter', { roomId: sandbox.world.rooms[0].roomInfo.roomId })).code).toBe(40001);
+    expect((await post('room/enter', { roomId: currentSandbox().world.rooms[0].roomInfo.roomId })).code).toBe(40001);
   });
 
   it.each([
@@ -56,7 +33,7 @@ describe('sandbox room endpoints', () => {
     ['6', ['gameInfo']],
     ['5', []],
   ])('answer the part %s of the room information', async (selectType, keys) => {
-    const reply = await post('room/info', { roomSerial: sandbox.world.rooms[0].roomInfo.roomSerial, selectType });
+    const reply = await post('room/info', { roomSerial: currentSandbox().world.rooms[0].roomInfo.roomSerial, selectType });
     expect(Object.keys(reply.data as object)).toEqual(keys);
   });
 
@@ -64,8 +41,8 @@ describe('sandbox room endpoints', () => {
     const created = await post('room/create', { roomName: '新的小屋', mikeStyle: 2, gameCode: 'sud_ludo' });
     expect(created.code).toBe(0);
     const { roomId, roomSerial } = created.data as { roomId: string; roomSerial: string };
-    const room = sandbox.world.rooms.at(-1)!;
-    expect(room.roomInfo).toMatchObject({ roomId, roomSerial, roomName: '新的小屋', ownerUid: sandbox.world.me.userId, gameType: 4 });
+    const room = currentSandbox().world.rooms.at(-1)!;
+    expect(room.roomInfo).toMatchObject({ roomId, roomSerial, roomName: '新的小屋', ownerUid: currentSandbox().world.me.userId, gameType: 4 });
     expect(room.mikes).toHaveLength(6);
     expect((await post('room/enter', { roomId })).code).toBe(0);
     expect((await post('room/create', { roomName: ' ', mikeStyle: 1, gameCode: 'chat_friend' })).code).toBe(40002);

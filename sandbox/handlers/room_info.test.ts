@@ -1,40 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Constant } from '../../src/constant/constant';
-import { overlays } from '../../src/core/overlays';
-import { installFakeHost } from '../../src/network/http_test_kit';
+import { describe, expect, it } from 'vitest';
 import { VDHttpRequest } from '../../src/network/vd_http_request';
-import { printControl } from '../../src/util/print';
-import { startSandbox } from '../node';
-import type { NodeSandbox } from '../node';
-import { sandboxInitArgs } from '../world';
+import { signedInSandboxEachTest } from './signed_in_sandbox';
 import { roomScreenWorld } from './room_info';
 
-let sandbox: NodeSandbox;
-
-beforeEach(() => {
-  printControl.setSink(() => {});
-  sandbox = startSandbox();
-  const args = sandboxInitArgs(sandbox.world, 'http://sandbox.local');
-  Constant.reset();
-  Constant.config(args.config);
-  Constant.userId = sandbox.world.me.userId;
-  Constant.accessToken = sandbox.world.me.accessToken;
-  VDHttpRequest.reset();
-  installFakeHost();
-  vi.spyOn(overlays, 'toast').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  sandbox.close();
-  printControl.reset();
-});
+const currentSandbox = signedInSandboxEachTest();
 
 const post = (path: string, params: Record<string, unknown>) => VDHttpRequest.post(`/japi/pex/vandro/${path}`, true, params);
-const roomId = () => sandbox.world.rooms[0].roomInfo.roomId;
+const roomId = () => currentSandbox().world.rooms[0].roomInfo.roomId;
 
 describe('sandbox lucky bag', () => {
   it('offers the day\u2019s bags one after another: counting, finished, received', async () => {
-    roomScreenWorld(sandbox.world).luckyBags[roomId()] = {
+    roomScreenWorld(currentSandbox().world).luckyBags[roomId()] = {
       bags: [
         { lbId: 'a', countdown: 3, rewards: [] },
         { lbId: 'b', countdown: 9, rewards: [] },
@@ -68,7 +44,7 @@ describe('sandbox room reads', () => {
   });
 
   it('lists seated users and the audience, and the collect switch follows the world', async () => {
-    const room = sandbox.world.rooms[0];
+    const room = currentSandbox().world.rooms[0];
     const members = await post('room/mikeAndView', { roomSerial: room.roomInfo.roomSerial, page: 1, size: 200 });
     expect(members.data).toMatchObject({
       mikes: [{ userId: 10086001, userIdentity: 1 }, { userId: 10086002, userIdentity: 2 }, { userId: 10086003 }, { userId: 10086004, type: 2 }],
