@@ -1,26 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, moduleFrame, moduleState, openHarness, screenshot, startModule } from './journey';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserForFile, moduleFrame, moduleState, screenshot, startModule } from './journey';
 
-let browser: Browser;
+const chromium = browserForFile();
 let page: Page;
-const baseUrl = inject('baseUrl');
-
-beforeAll(async () => {
-  browser = await launchChromium(inject('chromiumPath'));
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await page?.close();
-});
 
 describe('the developer page', () => {
   it('signs in the sandbox test account and shows its name from the sandbox', async () => {
-    page = await openHarness(browser, baseUrl);
+    page = await chromium.openHarness();
     // A name the seed does not have: the page can only show it after asking the sandbox.
     const { userId } = await page.evaluate(() => {
       const host = (window as unknown as { simulatedHost: { world: { me: { userId: number }; users: Record<string, unknown>[] } } }).simulatedHost;
@@ -44,7 +31,7 @@ describe('the developer page', () => {
   });
 
   it('opens the families home from its entry', async () => {
-    page = await openHarness(browser, baseUrl);
+    page = await chromium.openHarness();
     await startModule(page, { entry: 'main' });
     const frame = moduleFrame(page);
     await frame.getByTestId('route-button-/family_home').click();

@@ -1,30 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { artifactsDir, launchChromium, openHarness, screenshot } from './journey';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { artifactsDir, browserForFile, screenshot } from './journey';
 
-let browser: Browser;
+const chromium = browserForFile();
 let page: Page | undefined;
-const baseUrl = inject('baseUrl');
-
-beforeAll(async () => {
-  browser = await launchChromium(inject('chromiumPath'));
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await page?.close();
-  page = undefined;
-});
 
 /** The gallery at a phone's width, so one design unit is one CSS pixel. */
 async function openGallery(): Promise<Page> {
-  const opened = await browser.newPage({ viewport: { width: 360, height: 780 } });
+  const opened = await chromium.newPage({ viewport: { width: 360, height: 780 } });
   const errors: string[] = [];
   opened.on('pageerror', (error) => errors.push(error.message));
-  await opened.goto(`${baseUrl}/harness/gallery/phone.html`);
+  await opened.goto(`${chromium.baseUrl}/harness/gallery/phone.html`);
   // The gallery script renders after its modules load.
   await opened.getByTestId('gallery').waitFor();
   // Pictures arrive on their own; the screenshot should show them, not empty boxes.
@@ -35,7 +21,7 @@ async function openGallery(): Promise<Page> {
 
 describe('the UI gallery', () => {
   it('is linked from the harness', async () => {
-    page = await openHarness(browser, baseUrl);
+    page = await chromium.openHarness();
     await expect.poll(() => page!.getByTestId('gallery-link').getAttribute('href')).toBe('/harness/gallery/index.html');
   });
 

@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import type { Browser, FrameLocator, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, FrameLocator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import type { HarnessHost, StartOptions } from '../harness/harness_host';
 
 export const artifactsDir = fileURLToPath(new URL('./artifacts/', import.meta.url));
@@ -22,6 +23,43 @@ export function launchChromium(executablePath: string): Promise<Browser> {
     headless: true,
     args: asRoot ? [...chromiumFlags, '--no-sandbox'] : chromiumFlags,
   });
+}
+
+export interface FileBrowser {
+  readonly baseUrl: string;
+  /** The harness in a page of its own, closed after the test. */
+  openHarness(): Promise<Page>;
+  /** A plain page, closed after the test. */
+  newPage(options?: BrowserContextOptions): Promise<Page>;
+}
+
+/** One Chromium for the test file; every page a test opens is closed after it. */
+export function browserForFile(): FileBrowser {
+  const baseUrl = inject('baseUrl');
+  let browser: Browser | undefined;
+  const pages: Page[] = [];
+  const started = (): Browser => {
+    if (!browser) throw new Error('the browser starts before the first test');
+    return browser;
+  };
+  const track = (page: Page): Page => {
+    pages.push(page);
+    return page;
+  };
+  beforeAll(async () => {
+    browser = await launchChromium(inject('chromiumPath'));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(async () => {
+    await Promise.all(pages.splice(0).map((page) => page.close()));
+  });
+  return {
+    baseUrl,
+    openHarness: async () => track(await openHarness(started(), baseUrl)),
+    newPage: async (options) => track(await started().newPage(options)),
+  };
 }
 
 type HarnessWindow = Window & { simulatedHost: HarnessHost };

@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { callModule, initArgs, launchChromium, moduleFrame, openHarness, screenshot, startModule } from './journey';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserForFile, callModule, initArgs, moduleFrame, screenshot, startModule } from './journey';
 
-let browser: Browser;
+const chromium = browserForFile();
 let page: Page;
-const baseUrl = inject('baseUrl');
 
 const me = 10086001;
 /** The second sandbox room: someone else's, with Kiko and 柚子 on seats 0 and 1. */
@@ -32,18 +31,6 @@ type HarnessWindow = Window & {
   };
 };
 
-beforeAll(async () => {
-  browser = await launchChromium(inject('chromiumPath'));
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await page?.close();
-});
-
 function hostCalls(method: string, name?: string): Promise<HarnessCall[]> {
   return page.evaluate(
     ([m, n]) =>
@@ -67,7 +54,7 @@ function seatsInWorld(): Promise<SeatJson[]> {
 
 /** Opens the room as the host does: the room screen first, then `flutterInit` with the room's id. */
 async function openRoom(): Promise<void> {
-  page = await openHarness(browser, baseUrl);
+  page = await chromium.openHarness();
   await page.evaluate((index) => {
     const host = (window as unknown as HarnessWindow).simulatedHost;
     // Free seats, so an ordinary member takes one directly; the host's dictionary opens the microphone by default.

@@ -1,26 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { callModule, initArgs, launchChromium, moduleFrame, moduleState, openHarness, screenshot, startModule } from './journey';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserForFile, callModule, initArgs, moduleFrame, moduleState, screenshot, startModule } from './journey';
 
-let browser: Browser;
+const chromium = browserForFile();
 let page: Page;
-const baseUrl = inject('baseUrl');
-
-beforeAll(async () => {
-  browser = await launchChromium(inject('chromiumPath'));
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await page?.close();
-});
 
 describe('the harness', () => {
   it('starts with the simulated host and the module beside its panel', async () => {
-    page = await openHarness(browser, baseUrl);
+    page = await chromium.openHarness();
     const api = await page.evaluate(() => Object.keys((window as unknown as { simulatedHost: object }).simulatedHost));
     expect(api).toEqual(expect.arrayContaining(['start', 'callModule', 'calls', 'answer', 'initArgs', 'requests', 'world']));
     await startModule(page, { entry: 'main' });
@@ -33,7 +20,7 @@ describe('the harness', () => {
 
 describe('entry points', () => {
   it('main shows the developer page and takes no host calls', async () => {
-    page = await openHarness(browser, baseUrl);
+    page = await chromium.openHarness();
     await startModule(page, { entry: 'main' });
     const frame = moduleFrame(page);
     // start() resolves after the entry point ran; React paints on a later frame.
@@ -44,7 +31,7 @@ describe('entry points', () => {
   });
 
   it('mainEntrance without a route shows "/" alone', async () => {
-    page = await openHarness(browser, baseUrl);
+    page = await chromium.openHarness();
     await startModule(page, { entry: 'mainEntrance' });
     await moduleFrame(page).getByTestId('page-/').waitFor();
     expect((await moduleState(page)).pages).toEqual(['/']);
@@ -53,14 +40,14 @@ describe('entry points', () => {
   });
 
   it('mainEntrance on "/gift_catalog" shows only the gift catalog', async () => {
-    page = await openHarness(browser, baseUrl);
+    page = await chromium.openHarness();
     await startModule(page, { entry: 'mainEntrance', initRoute: '/gift_catalog' });
     await moduleFrame(page).getByTestId('page-/gift_catalog').waitFor();
     expect((await moduleState(page)).pages).toEqual(['/gift_catalog']);
   });
 
   it('mainGiftCatalog shows the gift catalog and takes giftCatalogSetup', async () => {
-    page = await openHarness(browser, baseUrl);
+    page = await chromium.openHarness();
     await startModule(page, { entry: 'mainGiftCatalog' });
     await moduleFrame(page).getByTestId('gift-catalog-page').waitFor();
     const outcome = await callModule(page, 'giftCatalogSetup', { userId: 10086001, targetUserId: 10086003, accessToken: 'tok' });
@@ -71,7 +58,7 @@ describe('entry points', () => {
 
 describe('host calls', () => {
   async function startEntrance(): Promise<void> {
-    page = await openHarness(browser, baseUrl);
+    page = await chromium.openHarness();
     await startModule(page, { entry: 'mainEntrance' });
   }
 
@@ -89,7 +76,7 @@ describe('host calls', () => {
     const outcome = await callModule(page, 'flutterInit', await initArgs(page, { ...bad, initRoute: '/gift_catalog' }));
     expect(outcome).toMatchObject({ ok: false, code: 'bad_argument' });
     const { constant } = await moduleState(page);
-    expect(constant).toMatchObject({ ...stored, baseUrl: `${baseUrl}/sandbox-api`, initRoute: '' });
+    expect(constant).toMatchObject({ ...stored, baseUrl: `${chromium.baseUrl}/sandbox-api`, initRoute: '' });
   });
 
   it('answers a message that is not JSON with an error', async () => {
@@ -110,7 +97,7 @@ describe('host calls', () => {
     expect(status).toBe(404);
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { simulatedHost: { requests: { url: string }[] } }).simulatedHost.requests.map((r) => r.url)))
-      .toContain(`${baseUrl}/sandbox-api/api/v3/unknown?x=1`);
+      .toContain(`${chromium.baseUrl}/sandbox-api/api/v3/unknown?x=1`);
   });
 
   it('draws a labelled stand-in where the module places a native view', async () => {

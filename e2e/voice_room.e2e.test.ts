@@ -1,25 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { callModule, initArgs, launchChromium, moduleFrame, openHarness, screenshot, startModule } from './journey';
+import { describe, expect, it } from 'vitest';
+import type { FrameLocator, Page } from 'playwright-core';
+import { browserForFile, callModule, initArgs, moduleFrame, screenshot, startModule } from './journey';
 
-let browser: Browser;
+const chromium = browserForFile();
 let page: Page;
-const baseUrl = inject('baseUrl');
 
 /** The first sandbox room: owned by the signed-in test user, seats 0, 1 and 2 taken. */
 const room = { roomId: '7c1e5a9b3d2f4e6a8b0c1d2e3f4a5b6c', roomSerial: 'a41f0c9e8d7b6a5f4e3d2c1b0a9f8e7d' };
-
-beforeAll(async () => {
-  browser = await launchChromium(inject('chromiumPath'));
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await page?.close();
-});
 
 /** Moves the room screen's page view to a page, as a swipe that settles there would. */
 async function showPage(frame: FrameLocator, index: number): Promise<void> {
@@ -32,7 +19,7 @@ async function showPage(frame: FrameLocator, index: number): Promise<void> {
 
 describe('the room screen', () => {
   it('shows the three pages, the seats, the host\'s chat message and a seat change', async () => {
-    page = await openHarness(browser, baseUrl);
+    page = await chromium.openHarness();
     await startModule(page, { entry: 'mainEntrance', initRoute: '/voice_room_home' });
     const frame = moduleFrame(page);
     const outcome = await callModule(page, 'flutterInit', await initArgs(page, { initRoute: '/voice_room_home', roomId: room.roomId, roomSerial: room.roomSerial, source: 0 }));
