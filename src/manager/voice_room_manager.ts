@@ -131,8 +131,8 @@ export class VoiceRoomManager {
   historyFetched = false;
   micAutoOpened = false;
   currentRole: UserRoleVoiceRoom = UserRoleVoiceRoom.normal;
-  /** 1 while the microphone is open both on the server and in the host's voice channel. */
-  micStatus = 0;
+  #micStatus = 0;
+  #micChanges = 0;
   /** 1 after the microphone was opened successfully; a later seat-up reopens it. */
   micWanted = 0;
   /** The RTC voice channel's number. */
@@ -141,6 +141,25 @@ export class VoiceRoomManager {
 
   /** Bumped by every fresh visit, so a late login of the previous room shows no dialog in this one. */
   #visit = 0;
+
+  /** 1 while the microphone is open both on the server and in the host's voice channel. */
+  get micStatus(): number {
+    return this.#micStatus;
+  }
+
+  set micStatus(value: number) {
+    if (value !== this.#micStatus) this.#micChanges += 1;
+    this.#micStatus = value;
+  }
+
+  /**
+   * Counts changes of `micStatus`. A room-information reply requested before the latest change
+   * may describe the seat as it was before it, so the screen compares this count to decide
+   * whether the reply may still steer the microphone.
+   */
+  get micChanges(): number {
+    return this.#micChanges;
+  }
 
   static shared(): VoiceRoomManager {
     VoiceRoomManager.#instance ??= new VoiceRoomManager();

@@ -293,6 +293,28 @@ describe('the microphone follows the seat', () => {
     expect(micSwitches()).toEqual([false]);
   });
 
+  it('a reply requested before the user opened the microphone does not switch it off', async () => {
+    worldRoom().mikes[0] = seat(0, 10086001, { voiceStatus: 0 });
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    fixture.sandbox.server.use(
+      http.post(japiUrl('/japi/pex/vandro/room/info'), async () => {
+        // The seat as it was when the request left: microphone off.
+        const data = structuredClone(worldRoom());
+        await gate;
+        return HttpResponse.json({ code: 0, message: 'success', data });
+      }),
+    );
+    const session = VoiceRoomManager.shared();
+    openScreen();
+    await advance(500);
+    session.micStatus = 1;
+    release();
+    await advance(0);
+    expect(micSwitches()).toEqual([]);
+    expect(session.micStatus).toBe(1);
+  });
+
   it('marks the held record open for a seat whose microphone is open', async () => {
     const session = VoiceRoomManager.shared();
     session.micStatus = 1;

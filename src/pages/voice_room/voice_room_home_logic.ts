@@ -383,6 +383,7 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
     }
 
     let reply: VoiceRoomInfoEntity | undefined;
+    const micChangesAtRequest = session.micChanges;
     try {
       reply = await session.getVoiceRoomInfo(roomSerial, version);
     } catch (error) {
@@ -421,7 +422,10 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
     if (reply !== undefined && (version === 0 || version === 3) && held.mikes) {
       held.mikes.push(...(held.vipMikes ?? []));
     }
-    this.#alignMicrophone(session, held, isFirst);
+    // The user opened or closed the microphone while this reply was on its way: it may show the
+    // seat as it was before, and the seat event of that change brings a load that aligns it.
+    if (session.micChanges === micChangesAtRequest) this.#alignMicrophone(session, held, isFirst);
+    else println('loadRoomInfoDetail: 麦克风状态已变化，跳过本次对齐');
 
     await this.#loadSeatProfiles(held);
     if (this.isClosed) return;
