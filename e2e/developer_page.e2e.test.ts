@@ -8,7 +8,7 @@ let page: Page;
 describe('the developer page', () => {
   it('signs in the sandbox test account and shows its name from the sandbox', async () => {
     page = await chromium.openHarness();
-    // A name the seed does not have: the page can only show it after asking the sandbox.
+    // A name the sandbox data does not have: the page can only show it after asking the sandbox.
     const { userId } = await page.evaluate(() => {
       const host = (window as unknown as { simulatedHost: { world: { me: { userId: number }; users: Record<string, unknown>[] } } }).simulatedHost;
       const me = host.world.users.find((user) => String(user.id) === String(host.world.me.userId))!;

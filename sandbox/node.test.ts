@@ -35,7 +35,7 @@ describe('startSandbox', () => {
   });
 });
 
-describe('the seeded world', () => {
+describe('the initial world', () => {
   it('has the signed-in user among the users and rooms with ids, serials and seats', () => {
     sandbox = startSandbox();
     const { me, users, rooms } = sandbox.world;

@@ -1,4 +1,4 @@
-import type { RoomJson } from './seed/rooms';
+import type { RoomJson } from './fixtures/rooms';
 import type { SandboxWorld } from './world';
 
 /** One room event item as the chat room carries it. */

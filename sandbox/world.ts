@@ -1,7 +1,7 @@
-import { seedUsers } from './seed/users';
-import type { ProfileJson } from './seed/users';
-import { seedRooms } from './seed/rooms';
-import type { RoomJson } from './seed/rooms';
+import { initialUsers } from './fixtures/users';
+import type { ProfileJson } from './fixtures/users';
+import { initialRooms } from './fixtures/rooms';
+import type { RoomJson } from './fixtures/rooms';
 
 /**
  * Settings of the sandbox servers. The signing key is the sandbox's own, not
@@ -37,8 +37,8 @@ export interface SandboxWorld {
 export function createWorld(): SandboxWorld {
   return {
     me: { userId: 10086001, accessToken: '5f2b8c4e9a1d3f7b6c0e2a4d8b1f3c5e' },
-    users: seedUsers(),
-    rooms: seedRooms(),
+    users: initialUsers(),
+    rooms: initialRooms(),
   };
 }
 

@@ -133,8 +133,8 @@ function paint([path, width, height, drawing, arg]) {
         g.fillStyle = glow;
         g.fillRect(0, 0, w, h);
       }
-      let seed = arg * 97 + 13;
-      const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+      let state = arg * 97 + 13;
+      const random = () => ((state = (state * 16807) % 2147483647) / 2147483647);
       for (let i = 0; i < 90; i++) circle(random() * w, random() * h * 0.7, random() * 2.2 + 0.6, `rgba(255,255,255,${0.15 + random() * 0.5})`);
       break;
     }

@@ -15,7 +15,7 @@ export interface BlackRowJson {
 
 const blacklists = new WeakMap<SandboxWorld, Map<string, BlackRowJson[]>>();
 
-/** The room's blacklist in `world` (tests may seed it). */
+/** The room's blacklist in `world` (tests may fill it). */
 export function blacklistOf(world: SandboxWorld, roomId: string): BlackRowJson[] {
   let byRoom = blacklists.get(world);
   if (!byRoom) {

@@ -1,6 +1,6 @@
 import { http } from 'msw';
 import type { HttpHandler } from 'msw';
-import type { RoomJson } from '../seed/rooms';
+import type { RoomJson } from '../fixtures/rooms';
 import { okEnvelope, refusal, signed } from '../signature';
 import { currentWorld, japiUrl } from '../world';
 

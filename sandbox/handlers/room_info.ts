@@ -1,6 +1,6 @@
 import { http } from 'msw';
 import type { HttpHandler } from 'msw';
-import type { RoomJson, RoomSeatJson } from '../seed/rooms';
+import type { RoomJson, RoomSeatJson } from '../fixtures/rooms';
 import { okEnvelope, refusal, signed } from '../signature';
 import type { SandboxWorld } from '../world';
 import { apiUrl, currentWorld, japiUrl } from '../world';
@@ -26,7 +26,7 @@ export interface LuckyBagDayJson {
 /** One game of the section "user_room_games" (its code travels as JSON text in `label`). */
 export type SectionGameJson = Record<string, unknown> & { id: number; name: string; label: string };
 
-/** The collections the room screen's endpoints answer from; seeded on first use, changeable by tests. */
+/** The collections the room screen's endpoints answer from; filled on first use, changeable by tests. */
 export interface RoomScreenWorld {
   /** Room id → that room's lucky bags. */
   luckyBags: Record<string, LuckyBagDayJson>;
@@ -66,7 +66,7 @@ function luckyBagsOfDay(prefix: string): LuckyBagDayJson {
   };
 }
 
-function seedRoomScreenWorld(world: SandboxWorld): RoomScreenWorld {
+function initialRoomScreenWorld(world: SandboxWorld): RoomScreenWorld {
   const luckyBags: Record<string, LuckyBagDayJson> = {};
   for (const room of world.rooms) luckyBags[room.roomInfo.roomId] = luckyBagsOfDay(`lb-${room.roomInfo.roomId.slice(0, 6)}`);
   return {
@@ -145,9 +145,9 @@ function seedRoomScreenWorld(world: SandboxWorld): RoomScreenWorld {
   };
 }
 
-/** The room screen's collections of the active world, seeded on first use. */
+/** The room screen's collections of the active world, filled on first use. */
 export function roomScreenWorld(world: SandboxWorld = currentWorld()): RoomScreenWorld {
-  world.roomScreen ??= seedRoomScreenWorld(world);
+  world.roomScreen ??= initialRoomScreenWorld(world);
   return world.roomScreen;
 }
 

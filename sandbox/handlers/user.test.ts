@@ -12,13 +12,13 @@ import { isJsonObject, parseJson } from '../../src/json/lossless';
 import type { JsonObject } from '../../src/json/lossless';
 import { startSandbox } from '../node';
 import type { NodeSandbox } from '../node';
-import { accountOf, seedUsers } from '../seed/users';
+import { accountOf, initialUsers } from '../fixtures/users';
 import { sandboxInitArgs } from '../world';
 
-/** A seed as the module decodes it off the wire. */
-function asObject(seed: object): JsonObject {
-  const decoded = parseJson(JSON.stringify(seed));
-  if (!isJsonObject(decoded)) throw new Error('seed is not an object');
+/** Sandbox data as the module decodes it off the wire. */
+function asObject(data: object): JsonObject {
+  const decoded = parseJson(JSON.stringify(data));
+  if (!isJsonObject(decoded)) throw new Error('the sandbox data is not an object');
   return decoded;
 }
 
@@ -107,13 +107,13 @@ describe('sandbox user endpoints', () => {
   });
 });
 
-describe('sandbox seed', () => {
-  it.each(seedUsers().map((user) => [String(user.id), user] as const))('profile %s maps as a profile', (_id, user) => {
+describe('sandbox data', () => {
+  it.each(initialUsers().map((user) => [String(user.id), user] as const))('profile %s maps as a profile', (_id, user) => {
     expect(() => TargetUserInfoEntity.fromJson(asObject(user))).not.toThrow();
   });
 
   it('the account maps as an account', () => {
-    const account = UserInfoEntity.fromJson(asObject(accountOf(1, seedUsers()[0])));
+    const account = UserInfoEntity.fromJson(asObject(accountOf(1, initialUsers()[0])));
     expect(account.displayName).toBe('晚风小夜曲');
     expect(account.memberInfo?.items?.length).toBe(1);
   });

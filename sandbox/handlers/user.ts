@@ -1,7 +1,7 @@
 import { http } from 'msw';
 import type { HttpHandler } from 'msw';
-import { accountOf, seedDresses, seedMemberLevels } from '../seed/users';
-import type { ProfileJson } from '../seed/users';
+import { accountOf, initialDresses, initialMemberLevels } from '../fixtures/users';
+import type { ProfileJson } from '../fixtures/users';
 import { okEnvelope, refusal, signed } from '../signature';
 import { apiUrl, currentWorld, japiUrl } from '../world';
 
@@ -62,12 +62,12 @@ export const userHandlers: HttpHandler[] = [
     japiUrl('/japi/social/dress/info/list'),
     signed('japi', ({ params }) => {
       const wanted = new Set(idPieces(params.get('ids')));
-      return okEnvelope(seedDresses().filter((dress) => wanted.has(String(dress.id))));
+      return okEnvelope(initialDresses().filter((dress) => wanted.has(String(dress.id))));
     }),
   ),
   http.get(
     apiUrl('/api/v3/vdrmember/levels'),
-    signed('api', () => okEnvelope(seedMemberLevels())),
+    signed('api', () => okEnvelope(initialMemberLevels())),
   ),
   http.get(
     apiUrl('/api/v3/user/authorize/pre-check'),

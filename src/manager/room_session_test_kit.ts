@@ -33,7 +33,7 @@ export interface RoomSessionFixture {
   close(): void;
 }
 
-/** The first seed room: owned by the signed-in user, a web game room. */
+/** The first sandbox room: owned by the signed-in user, a web game room. */
 export const ownRoom = {
   roomId: '7c1e5a9b3d2f4e6a8b0c1d2e3f4a5b6c',
   roomSerial: 'a41f0c9e8d7b6a5f4e3d2c1b0a9f8e7d',
@@ -41,7 +41,7 @@ export const ownRoom = {
   openTime: '1766300000000',
 } as const;
 
-/** The second seed room: someone else's Sud game room. */
+/** The second sandbox room: someone else's Sud game room. */
 export const otherRoom = {
   roomId: '2b9d4f6a8c0e1a3c5e7a9c1e3a5c7e9a',
   roomSerial: '5d3c1b9a7f5e3d1c9b7a5f3e1d9c7b5a',

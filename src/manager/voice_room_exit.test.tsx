@@ -57,7 +57,7 @@ async function settle(): Promise<void> {
 function roomInfoOf(index: number): VoiceRoomInfoEntity {
   const room = fixture.sandbox.world.rooms[index];
   const decoded = parseJson(JSON.stringify({ ...room, mikes: [...room.mikes, ...room.vipMikes] }));
-  if (!isJsonObject(decoded)) throw new Error('seed room is not an object');
+  if (!isJsonObject(decoded)) throw new Error('the sandbox room is not an object');
   return VoiceRoomInfoEntity.fromJson(decoded);
 }
 

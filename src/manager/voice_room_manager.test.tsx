@@ -39,7 +39,7 @@ async function settle(): Promise<void> {
 
 function roomInfoFromWorld(index: number): VoiceRoomInfoEntity {
   const decoded = parseJson(JSON.stringify(session.sandbox.world.rooms[index]));
-  if (!isJsonObject(decoded)) throw new Error('seed room is not an object');
+  if (!isJsonObject(decoded)) throw new Error('the sandbox room is not an object');
   return VoiceRoomInfoEntity.fromJson(decoded);
 }
 

@@ -55,7 +55,7 @@ const seatsOf = (index: number): SeatJson[] => world().rooms[index].mikes;
 function roomInfoOf(index: number): VoiceRoomInfoEntity {
   const room = world().rooms[index];
   const decoded = parseJson(JSON.stringify({ ...room, mikes: [...room.mikes, ...room.vipMikes] }));
-  if (!isJsonObject(decoded)) throw new Error('seed room is not an object');
+  if (!isJsonObject(decoded)) throw new Error('the sandbox room is not an object');
   return VoiceRoomInfoEntity.fromJson(decoded);
 }
 

@@ -209,7 +209,7 @@ describe('startGame', () => {
   function serveGame(resourceVersion: string): void {
     session.sandbox.server.use(
       http.post(japiUrl('/japi/pex/vandro/gameDetail/gameVer'), () => HttpResponse.json({ code: 0, message: 'ok', data: { resourceVersion } })),
-      http.post(japiUrl('/japi/pex/vandro/gameDetail/enter'), () => HttpResponse.json({ code: 0, message: 'ok', data: { seat: 2, seed: 77 } })),
+      http.post(japiUrl('/japi/pex/vandro/gameDetail/enter'), () => HttpResponse.json({ code: 0, message: 'ok', data: { seat: 2, round: 77 } })),
     );
     session.host.answer('cocosGameHandler', () => '3');
   }
@@ -227,7 +227,7 @@ describe('startGame', () => {
     const manager = WebControllerManager.shared();
     manager.isGameLoadFinished = true;
     await manager.startGame('kq_bombduck', 'g-1', 'rs');
-    await vi.waitFor(() => expect(bridgeCalls('game_start')).toEqual([{ name: 'game_start', para: { seat: 2, seed: 77 } }]));
+    await vi.waitFor(() => expect(bridgeCalls('game_start')).toEqual([{ name: 'game_start', para: { seat: 2, round: 77 } }]));
     expect(bridgeCalls('change_audio_state')).toEqual([{ name: 'change_audio_state', para: 0 }]);
     expect(session.statistics('game_info')).toHaveLength(1);
     expect(session.statistics('game_open')).toEqual([expect.objectContaining({ room_serial: 'rs', game_code: 'kq_bombduck', game_serial: 'g-1' })]);

@@ -13,7 +13,7 @@ import { println } from '../util/print';
 import { BaseResponse } from './base_response';
 import { HttpExceptionHandler, RequestTimeoutError } from './http_exception_handler';
 import { httpSeams } from './http_seams';
-import { installRequestInspector } from './request_inspector';
+import { installRequestInspector } from './request_log';
 
 export type Method = 'get' | 'post';
 

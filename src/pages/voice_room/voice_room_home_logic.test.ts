@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { roomScreenWorld } from '../../../sandbox/handlers/room_info';
-import type { RoomJson } from '../../../sandbox/seed/rooms';
+import type { RoomJson } from '../../../sandbox/fixtures/rooms';
 import { japiUrl } from '../../../sandbox/world';
 import { Constant } from '../../constant/constant';
 import { setConnectivity } from '../../core/connectivity';
@@ -55,7 +55,7 @@ function openScreen(): VoiceRoomHomeLogic {
   return registry.put(VoiceRoomHomeLogic, new VoiceRoomHomeLogic());
 }
 
-/** The room the tests sit in: the first seed room, owned by the signed-in user. */
+/** The room the tests sit in: the first sandbox room, owned by the signed-in user. */
 function worldRoom(): RoomJson {
   return fixture.sandbox.world.rooms[0];
 }

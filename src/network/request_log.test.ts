@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { printControl } from '../util/print';
-import { installRequestInspector } from './request_inspector';
+import { installRequestInspector } from './request_log';
 
 let lines: string[] = [];
 
