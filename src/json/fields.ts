@@ -78,7 +78,7 @@ export type FieldSpec =
  * makes `Field<V>` invariant, so a description that disagrees with its class does not compile.
  */
 export interface Field<V> {
-  readonly spec: FieldSpec;
+  readonly shape: FieldSpec;
   readonly valueType?: (value: V) => V;
 }
 
@@ -88,13 +88,13 @@ function written(options: FieldOptions | undefined): boolean {
 
 function scalar<K extends ScalarTypeName>(type: K) {
   return (key: string, options?: FieldOptions): Field<ScalarTypes[K] | null> => ({
-    spec: { kind: 'scalar', key, type, written: written(options) },
+    shape: { kind: 'scalar', key, type, written: written(options) },
   });
 }
 
 function list(form: ListForm) {
   return <E extends ElementSpec>(key: string, element: E, options?: NestedOptions): Field<ElementOf<E>[] | null> => ({
-    spec: { kind: 'list', key, form, element, direct: options?.direct ?? false, written: written(options) },
+    shape: { kind: 'list', key, form, element, direct: options?.direct ?? false, written: written(options) },
   });
 }
 
@@ -110,11 +110,11 @@ export const field = {
   bool: scalar('bool'),
   /** An untyped value, kept exactly as decoded. */
   any: (key: string, options?: FieldOptions): Field<JsonValue> => ({
-    spec: { kind: 'any', key, written: written(options) },
+    shape: { kind: 'any', key, written: written(options) },
   }),
   /** A decoded object, kept as it is (a map from text to any value). */
   map: (key: string, options?: FieldOptions): Field<JsonObject | null> => ({
-    spec: { kind: 'map', key, written: written(options) },
+    shape: { kind: 'map', key, written: written(options) },
   }),
   /** An object whose values must all be of one type (integers: whole numbers); else left empty. */
   typedMap: <K extends ScalarTypeName>(
@@ -122,18 +122,18 @@ export const field = {
     type: K,
     options?: FieldOptions,
   ): Field<Record<string, ScalarTypes[K]> | null> => ({
-    spec: { kind: 'typedMap', key, type, written: written(options) },
+    shape: { kind: 'typedMap', key, type, written: written(options) },
   }),
   /** A nested record; tolerant: through the registry, a value that does not map leaves it empty. */
   record: <R extends JsonRecord>(key: string, record: RecordThunk<R>, options?: NestedOptions): Field<R | null> => ({
-    spec: { kind: 'record', key, record, direct: options?.direct ?? false, written: written(options) },
+    shape: { kind: 'record', key, record, direct: options?.direct ?? false, written: written(options) },
   }),
   /**
    * A nested record known to the registry only by name (its class is not at hand); it reads like
    * `record` through the registry and is typed as the base record.
    */
   namedRecord: (key: string, typeName: string, options?: FieldOptions): Field<JsonRecord | null> => ({
-    spec: { kind: 'namedRecord', key, typeName, written: written(options) },
+    shape: { kind: 'namedRecord', key, typeName, written: written(options) },
   }),
   /** A mapped list: every element must convert, or the record fails. */
   list: list('mapped'),
@@ -145,7 +145,7 @@ export const field = {
     element: E,
     options?: NestedOptions,
   ): Field<(ElementOf<E> | null)[] | null> => ({
-    spec: {
+    shape: {
       kind: 'list',
       key,
       form: 'nullable',
@@ -156,8 +156,8 @@ export const field = {
   }),
   /** A list of untyped values, kept as decoded; a value that is not a list fails the record. */
   untypedList: (key: string, options?: FieldOptions): Field<JsonValue[] | null> => ({
-    spec: { kind: 'untypedList', key, written: written(options) },
+    shape: { kind: 'untypedList', key, written: written(options) },
   }),
   /** A field no key fills (set by a hook or by code); never read or written. */
-  local: <V>(): Field<V> => ({ spec: { kind: 'local' } }),
+  local: <V>(): Field<V> => ({ shape: { kind: 'local' } }),
 };

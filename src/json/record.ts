@@ -52,7 +52,7 @@ export type RecordDescription<T> =
   | (DescriptionBase<T> & { readonly style: 'tolerant' | 'strict' })
   | (DescriptionBase<T> & { readonly style: 'handWritten'; readonly read: (json: JsonObject) => T });
 
-type FieldEntry = readonly [name: string, spec: FieldSpec];
+type FieldEntry = readonly [name: string, shape: FieldSpec];
 
 interface CompiledDescription {
   readonly typeName: string;
@@ -115,9 +115,9 @@ export function describeRecord<T extends JsonRecord>(
   description: RecordDescription<NoInfer<T>>,
 ): void {
   const fields: FieldEntry[] = Object.entries(description.fields as Record<string, Field<unknown>>).map(
-    ([name, value]) => [name, value.spec] as const,
+    ([name, value]) => [name, value.shape] as const,
   );
-  const writable = fields.filter(([, spec]) => spec.kind !== 'local' && spec.written);
+  const writable = fields.filter(([, shape]) => shape.kind !== 'local' && shape.written);
   let writeFields: readonly FieldEntry[] = writable;
   if (description.writeOrder !== undefined) {
     const order: readonly string[] = description.writeOrder;
@@ -150,12 +150,12 @@ export function recordTypeName(recordClass: RecordClass): string {
 
 export interface DescribedField {
   readonly name: string;
-  readonly spec: FieldSpec;
+  readonly shape: FieldSpec;
 }
 
 /** The fields of a described record in declaration order (for tests and tools). */
 export function describedFields(recordClass: RecordClass): DescribedField[] {
-  return descriptionOf(recordClass).fields.map(([name, spec]) => ({ name, spec }));
+  return descriptionOf(recordClass).fields.map(([name, shape]) => ({ name, shape }));
 }
 
 export function recordStyle(recordClass: RecordClass): MappingStyle {
@@ -201,39 +201,39 @@ function exactScalar(value: JsonValue, type: ScalarTypeName): number | string | 
   }
 }
 
-function readTolerantElement(d: CompiledDescription, spec: FieldSpec & { kind: 'list' }, item: JsonValue): unknown {
-  if (spec.direct && isRecordElement(spec.element)) {
-    if (!isJsonObject(item)) fail(d, spec.key, 'a list element is not an object');
-    return readRecord(spec.element(), item);
+function readTolerantElement(d: CompiledDescription, shape: FieldSpec & { kind: 'list' }, item: JsonValue): unknown {
+  if (shape.direct && isRecordElement(shape.element)) {
+    if (!isJsonObject(item)) fail(d, shape.key, 'a list element is not an object');
+    return readRecord(shape.element(), item);
   }
-  return jsonConvert.convert(item, elementTypeName(spec.element));
+  return jsonConvert.convert(item, elementTypeName(shape.element));
 }
 
-function readTolerantValue(d: CompiledDescription, spec: FieldSpec, value: JsonValue): unknown {
-  switch (spec.kind) {
+function readTolerantValue(d: CompiledDescription, shape: FieldSpec, value: JsonValue): unknown {
+  switch (shape.kind) {
     case 'scalar':
-      return jsonConvert.convert(value, spec.type);
+      return jsonConvert.convert(value, shape.type);
     case 'any':
       return value;
     case 'map':
       return jsonConvert.convert(value, 'Map');
     case 'typedMap':
-      return typedMapOf(value, spec.type);
+      return typedMapOf(value, shape.type);
     case 'record':
-      if (!spec.direct) return jsonConvert.convert(value, recordTypeName(spec.record()));
-      if (!isJsonObject(value)) fail(d, spec.key, 'not an object');
-      return readRecord(spec.record(), value);
+      if (!shape.direct) return jsonConvert.convert(value, recordTypeName(shape.record()));
+      if (!isJsonObject(value)) fail(d, shape.key, 'not an object');
+      return readRecord(shape.record(), value);
     case 'namedRecord':
-      return jsonConvert.convert(value, spec.typeName);
+      return jsonConvert.convert(value, shape.typeName);
     case 'untypedList':
-      if (!Array.isArray(value)) fail(d, spec.key, 'not a list');
+      if (!Array.isArray(value)) fail(d, shape.key, 'not a list');
       return value.slice();
     case 'list': {
-      if (spec.form === 'safe') return jsonConvert.convertListNotNull(value, elementTypeName(spec.element));
-      if (!Array.isArray(value)) fail(d, spec.key, 'not a list');
+      if (shape.form === 'safe') return jsonConvert.convertListNotNull(value, elementTypeName(shape.element));
+      if (!Array.isArray(value)) fail(d, shape.key, 'not a list');
       return value.map((item) => {
-        const converted = readTolerantElement(d, spec, item);
-        if (converted === null && spec.form === 'mapped') fail(d, spec.key, 'a list element does not convert');
+        const converted = readTolerantElement(d, shape, item);
+        if (converted === null && shape.form === 'mapped') fail(d, shape.key, 'a list element does not convert');
         return converted;
       });
     }
@@ -252,52 +252,52 @@ function strictScalar(d: CompiledDescription, key: string, type: ScalarTypeName,
   return exact;
 }
 
-function readStrictElement(d: CompiledDescription, spec: FieldSpec & { kind: 'list' }, item: JsonValue): unknown {
+function readStrictElement(d: CompiledDescription, shape: FieldSpec & { kind: 'list' }, item: JsonValue): unknown {
   if (item === null) {
-    if (spec.form === 'nullable') return null;
-    fail(d, spec.key, 'a list element is null');
+    if (shape.form === 'nullable') return null;
+    fail(d, shape.key, 'a list element is null');
   }
-  if (isRecordElement(spec.element)) {
-    if (!isJsonObject(item)) fail(d, spec.key, 'a list element is not an object');
-    return readRecord(spec.element(), item);
+  if (isRecordElement(shape.element)) {
+    if (!isJsonObject(item)) fail(d, shape.key, 'a list element is not an object');
+    return readRecord(shape.element(), item);
   }
-  if (spec.element === 'Map') {
-    if (!isJsonObject(item)) fail(d, spec.key, 'a list element is not an object');
+  if (shape.element === 'Map') {
+    if (!isJsonObject(item)) fail(d, shape.key, 'a list element is not an object');
     return item;
   }
-  return strictScalar(d, spec.key, spec.element, item);
+  return strictScalar(d, shape.key, shape.element, item);
 }
 
-function readStrictValue(d: CompiledDescription, spec: FieldSpec, value: JsonValue): unknown {
-  switch (spec.kind) {
+function readStrictValue(d: CompiledDescription, shape: FieldSpec, value: JsonValue): unknown {
+  switch (shape.kind) {
     case 'scalar':
-      return strictScalar(d, spec.key, spec.type, value);
+      return strictScalar(d, shape.key, shape.type, value);
     case 'any':
       return value;
     case 'map':
-      if (!isJsonObject(value)) fail(d, spec.key, 'not an object');
+      if (!isJsonObject(value)) fail(d, shape.key, 'not an object');
       return value;
     case 'typedMap': {
-      const map = typedMapOf(value, spec.type);
-      if (map === null) fail(d, spec.key, `not a map of ${spec.type}`);
+      const map = typedMapOf(value, shape.type);
+      if (map === null) fail(d, shape.key, `not a map of ${shape.type}`);
       return map;
     }
     case 'record':
-      if (!isJsonObject(value)) fail(d, spec.key, 'not an object');
-      return readRecord(spec.record(), value);
+      if (!isJsonObject(value)) fail(d, shape.key, 'not an object');
+      return readRecord(shape.record(), value);
     case 'namedRecord': {
-      if (!isJsonObject(value)) fail(d, spec.key, 'not an object');
-      const factory = jsonConvert.convertFuncMap.get(spec.typeName);
-      if (factory === null) fail(d, spec.key, `${spec.typeName} is not registered`);
+      if (!isJsonObject(value)) fail(d, shape.key, 'not an object');
+      const factory = jsonConvert.convertFuncMap.get(shape.typeName);
+      if (factory === null) fail(d, shape.key, `${shape.typeName} is not registered`);
       return factory(value);
     }
     case 'untypedList':
-      if (!Array.isArray(value)) fail(d, spec.key, 'not a list');
+      if (!Array.isArray(value)) fail(d, shape.key, 'not a list');
       return value.slice();
     case 'list':
-      if (spec.form === 'safe') return jsonConvert.convertListNotNull(value, elementTypeName(spec.element));
-      if (!Array.isArray(value)) fail(d, spec.key, 'not a list');
-      return value.map((item) => readStrictElement(d, spec, item));
+      if (shape.form === 'safe') return jsonConvert.convertListNotNull(value, elementTypeName(shape.element));
+      if (!Array.isArray(value)) fail(d, shape.key, 'not a list');
+      return value.map((item) => readStrictElement(d, shape, item));
     case 'local':
       return null;
   }
@@ -318,20 +318,20 @@ export function readRecord<T extends JsonRecord>(recordClass: RecordClass<T>, js
     record = d.read(json) as T;
   } else if (d.style === 'strict') {
     const values: [string, unknown][] = [];
-    for (const [name, spec] of d.fields) {
-      if (spec.kind === 'local') continue;
-      const value = presentValue(json, spec.key);
-      if (value !== undefined) values.push([name, readStrictValue(d, spec, value)]);
+    for (const [name, shape] of d.fields) {
+      if (shape.kind === 'local') continue;
+      const value = presentValue(json, shape.key);
+      if (value !== undefined) values.push([name, readStrictValue(d, shape, value)]);
     }
     record = new recordClass();
     for (const [name, value] of values) (record as unknown as Fields)[name] = value;
   } else {
     record = new recordClass();
-    for (const [name, spec] of d.fields) {
-      if (spec.kind === 'local') continue;
-      const value = presentValue(json, spec.key);
+    for (const [name, shape] of d.fields) {
+      if (shape.kind === 'local') continue;
+      const value = presentValue(json, shape.key);
       if (value === undefined) continue;
-      const converted = readTolerantValue(d, spec, value);
+      const converted = readTolerantValue(d, shape, value);
       if (converted !== null) (record as unknown as Fields)[name] = converted;
     }
   }
@@ -339,22 +339,22 @@ export function readRecord<T extends JsonRecord>(recordClass: RecordClass<T>, js
   return record;
 }
 
-function writeValue(spec: FieldSpec, value: unknown, tolerant: boolean): JsonWritable {
+function writeValue(shape: FieldSpec, value: unknown, tolerant: boolean): JsonWritable {
   if (value === null || value === undefined) return null;
-  switch (spec.kind) {
+  switch (shape.kind) {
     case 'scalar':
-      return spec.type === 'double' ? jsonReal(value as number) : (value as JsonWritable);
+      return shape.type === 'double' ? jsonReal(value as number) : (value as JsonWritable);
     case 'record':
     case 'namedRecord':
       return tolerant ? (value as JsonRecord).toJson() : (value as JsonRecord);
     case 'list': {
       const items = value as unknown[];
-      if (isRecordElement(spec.element)) {
+      if (isRecordElement(shape.element)) {
         return tolerant
           ? items.map((item) => (item === null ? null : (item as JsonRecord).toJson()))
           : (items as JsonRecord[]);
       }
-      if (spec.element === 'double') return items.map((item) => (item === null ? null : jsonReal(item as number)));
+      if (shape.element === 'double') return items.map((item) => (item === null ? null : jsonReal(item as number)));
       return items as JsonWritable[];
     }
     default:
@@ -368,8 +368,8 @@ export function writeRecord(record: JsonRecord): JsonMap {
   if (d.write !== undefined) return d.write(record);
   const tolerant = d.style === 'tolerant';
   const result: JsonMap = {};
-  for (const [name, spec] of d.writeFields) {
-    result[(spec as { key: string }).key] = writeValue(spec, (record as unknown as Fields)[name], tolerant);
+  for (const [name, shape] of d.writeFields) {
+    result[(shape as { key: string }).key] = writeValue(shape, (record as unknown as Fields)[name], tolerant);
   }
   return result;
 }
@@ -379,10 +379,10 @@ function elementText(element: ElementSpec, value: unknown): string {
   return element === 'double' ? realText(value as number) : textForm(value);
 }
 
-function fieldText(spec: FieldSpec, value: unknown): string {
+function fieldText(shape: FieldSpec, value: unknown): string {
   if (value === null || value === undefined) return 'null';
-  if (spec.kind === 'scalar' && spec.type === 'double') return realText(value as number);
-  if (spec.kind === 'list') return `[${(value as unknown[]).map((item) => elementText(spec.element, item)).join(', ')}]`;
+  if (shape.kind === 'scalar' && shape.type === 'double') return realText(value as number);
+  if (shape.kind === 'list') return `[${(value as unknown[]).map((item) => elementText(shape.element, item)).join(', ')}]`;
   return textForm(value);
 }
 
@@ -397,7 +397,7 @@ export function recordText(record: JsonRecord): string {
   const d = descriptionOf(record.constructor);
   if (typeof d.textForm === 'function') return d.textForm(record);
   if (d.textForm === 'fields') {
-    const parts = d.fields.map(([name, spec]) => `${name}: ${fieldText(spec, (record as unknown as Fields)[name])}`);
+    const parts = d.fields.map(([name, shape]) => `${name}: ${fieldText(shape, (record as unknown as Fields)[name])}`);
     return `${d.typeName}(${parts.join(', ')})`;
   }
   return stringifyJson(record.toJson());

@@ -21,7 +21,7 @@ const hostileKeys = ['__proto__', 'constructor', 'prototype', 'toString', 'hasOw
 const knownKeys = [
   ...new Set(
     registered.flatMap(([, recordClass]) =>
-      describedFields(recordClass).flatMap(({ spec }) => (spec.kind === 'local' ? [] : [spec.key])),
+      describedFields(recordClass).flatMap(({ shape }) => (shape.kind === 'local' ? [] : [shape.key])),
     ),
   ),
 ];
@@ -56,14 +56,14 @@ const { json: anyJsonText } = fc.letrec<{ json: string; array: string; object: s
 const shapedCache = new Map<RecordClass, fc.Arbitrary<string>>();
 
 /** A value for one field: mostly of a plausible shape, sometimes anything at all. */
-function valueFor(spec: FieldSpec, depth: number): fc.Arbitrary<string> {
-  switch (spec.kind) {
+function valueFor(shape: FieldSpec, depth: number): fc.Arbitrary<string> {
+  switch (shape.kind) {
     case 'record':
-      return depth > 2 ? anyJsonText : fc.oneof(objectFor(spec.record(), depth + 1), anyJsonText);
+      return depth > 2 ? anyJsonText : fc.oneof(objectFor(shape.record(), depth + 1), anyJsonText);
     case 'list': {
       const element =
-        typeof spec.element === 'function' && depth <= 2
-          ? fc.oneof({ weight: 4, arbitrary: objectFor(spec.element(), depth + 1) }, { weight: 1, arbitrary: anyJsonText })
+        typeof shape.element === 'function' && depth <= 2
+          ? fc.oneof({ weight: 4, arbitrary: objectFor(shape.element(), depth + 1) }, { weight: 1, arbitrary: anyJsonText })
           : fc.oneof({ weight: 4, arbitrary: scalarText }, { weight: 1, arbitrary: anyJsonText });
       return fc.oneof(
         { weight: 4, arbitrary: fc.array(element, { maxLength: 3 }).map((items) => `[${items.join(',')}]`) },
@@ -84,9 +84,9 @@ function valueFor(spec: FieldSpec, depth: number): fc.Arbitrary<string> {
 function objectFor(recordClass: RecordClass, depth = 0): fc.Arbitrary<string> {
   const cached = shapedCache.get(recordClass);
   if (cached !== undefined && depth === 0) return cached;
-  const fields = describedFields(recordClass).filter(({ spec }) => spec.kind !== 'local');
-  const entries = fields.map(({ spec }) =>
-    fc.option(valueFor(spec, depth).map((value) => `${quoted((spec as { key: string }).key)}:${value}`), {
+  const fields = describedFields(recordClass).filter(({ shape }) => shape.kind !== 'local');
+  const entries = fields.map(({ shape }) =>
+    fc.option(valueFor(shape, depth).map((value) => `${quoted((shape as { key: string }).key)}:${value}`), {
       freq: 3,
     }),
   );
