@@ -3,28 +3,7 @@
 // their logical size, each pixel sampled 4 × 4 times for smooth edges.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { deflateSync } from 'node:zlib';
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const out = Buffer.alloc(12 + data.length);
-  out.writeUInt32BE(data.length, 0);
-  out.write(type, 4, 'ascii');
-  data.copy(out, 8);
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
-  return out;
-}
+import { encodePng } from './png_encoder.mjs';
 
 /**
  * An RGBA PNG of width × height whose colour at a point (in units of the
@@ -34,40 +13,25 @@ function png(w, h, paint, scale = 3) {
   const width = Math.round(w * scale);
   const height = Math.round(h * scale);
   const samples = 4;
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let py = 0; py < height; py++) {
-    raw[py * (width * 4 + 1)] = 0;
-    for (let px = 0; px < width; px++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (let sy = 0; sy < samples; sy++) {
-        for (let sx = 0; sx < samples; sx++) {
-          const c = paint((px + (sx + 0.5) / samples) / scale, (py + (sy + 0.5) / samples) / scale);
-          if (!c) continue;
-          const alpha = c[3] / 255;
-          r += c[0] * alpha;
-          g += c[1] * alpha;
-          b += c[2] * alpha;
-          a += alpha;
-        }
+  const n = samples * samples;
+  return encodePng(width, height, (px, py) => {
+    let r = 0;
+    let g = 0;
+    let b = 0;
+    let a = 0;
+    for (let sy = 0; sy < samples; sy++) {
+      for (let sx = 0; sx < samples; sx++) {
+        const c = paint((px + (sx + 0.5) / samples) / scale, (py + (sy + 0.5) / samples) / scale);
+        if (!c) continue;
+        const alpha = c[3] / 255;
+        r += c[0] * alpha;
+        g += c[1] * alpha;
+        b += c[2] * alpha;
+        a += alpha;
       }
-      const at = py * (width * 4 + 1) + 1 + px * 4;
-      const n = samples * samples;
-      raw[at] = a > 0 ? Math.round(r / a) : 0;
-      raw[at + 1] = a > 0 ? Math.round(g / a) : 0;
-      raw[at + 2] = a > 0 ? Math.round(b / a) : 0;
-      raw[at + 3] = Math.round((a / n) * 255);
     }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 6;
-  const signature = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
-  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+    return a > 0 ? [Math.round(r / a), Math.round(g / a), Math.round(b / a), Math.round((a / n) * 255)] : [0, 0, 0, 0];
+  });
 }
 
 const rgb = (hex, alpha = 255) => [(hex >> 16) & 0xff, (hex >> 8) & 0xff, hex & 0xff, alpha];
