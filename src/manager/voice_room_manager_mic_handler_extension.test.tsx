@@ -20,7 +20,8 @@ import { SudGameManager } from './sud_game_manager';
 import { UserSession } from './user_session';
 import { UserRoleVoiceRoom, VoiceRoomManager } from './voice_room_manager';
 import { hostMethods } from './host_call_table';
-import { kickLeaveDelayMs, webAddress } from './voice_room_manager_mic_handler_extension';
+import { webAddress } from '../util/web_address';
+import { kickLeaveDelayMs } from './voice_room_manager_mic_handler_extension';
 import { VoiceRoomManagerServices } from './voice_room_manager_services';
 import { WebControllerManager } from './web_controller_manager';
 

@@ -22,6 +22,7 @@ import { VoiceRoomHomeLogic } from '../pages/voice_room/voice_room_home_logic';
 import type { TargetUserInfoEntity } from '../user/model/target_user_info_entity';
 import { StatisticsEntity } from '../user/model/statistics_entity';
 import { AppUtils } from '../util/app_utils';
+import { webAddress } from '../util/web_address';
 import { println, textOf } from '../util/print';
 import { px } from '../util/vd_extension';
 import { GameColorConfigManager } from './game_color_config_manager';
@@ -535,13 +536,3 @@ function userIdOf(text: string): number {
   return /^[+-]?\d+$/.test(text.trim()) ? Number(text.trim()) : 0;
 }
 
-/** The address when it is an http or https URL, else null. */
-export function webAddress(text: string | undefined): string | null {
-  if (text === undefined) return null;
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? text : null;
-  } catch {
-    return null;
-  }
-}

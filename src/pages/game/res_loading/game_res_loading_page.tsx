@@ -1,13 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../core/use_controller';
+import { webAddress } from '../../../util/web_address';
 import { callHostBack } from '../../host_back';
 import { SimplePageFrame } from '../../simple_page_frame';
 import { downloadStageText, GameResLoadingLogic } from './game_res_loading_logic';
 import styles from './game_res_loading_page.module.css';
-
-function isWebAddress(src: string): boolean {
-  return /^https?:\/\//i.test(src);
-}
 
 /** The page that downloads a web game's resources outside a room. */
 export const GameResLoadingPage = observer(function GameResLoadingPage() {
@@ -20,7 +17,7 @@ export const GameResLoadingPage = observer(function GameResLoadingPage() {
         <div className={styles.pictures}>
           {logic.imgList.map((src, index) =>
             // Server addresses only: a picture path from outside never reaches device files.
-            isWebAddress(src) ? (
+            webAddress(src) !== null ? (
             <img
               key={`${index}-${src}`}
               className={styles.picture}
