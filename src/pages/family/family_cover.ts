@@ -11,12 +11,13 @@ export interface CoverPicture {
   readonly type: CoverType;
 }
 
-const base64Text = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// A plain character class: pictures run to megabytes, too long for a pattern that backtracks.
+const base64Text = /^[A-Za-z0-9+/]+={0,2}$/;
 
 /** The bytes of standard Base64 text (line breaks and spaces ignored), or nothing for anything else. */
 export function decodeBase64Image(text: string): Uint8Array | null {
   const compact = text.replace(/\s+/g, '');
-  if (compact === '' || !base64Text.test(compact)) return null;
+  if (compact === '' || compact.length % 4 !== 0 || !base64Text.test(compact)) return null;
   const binary = atob(compact);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
