@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { OverlayHost } from '../core/overlay_host';
 import { overlays } from '../core/overlays';
 import { registry } from '../core/registry';
-import { resetCore } from '../core/test_support';
+import { resetCore } from '../test/test_support';
 import { BaseResponse } from '../network/base_response';
 import { UserApi } from '../user/net/user_api';
 import { UserCardInfoEntity } from '../user/model/user_card_info_entity';
