@@ -1,12 +1,10 @@
-import { isJsonObject, jsonIntegerValue } from '../../../json/lossless';
-import type { JsonObject, JsonValue } from '../../../json/lossless';
-import { readRecord } from '../../../json/record';
-import type { JsonRecord, RecordClass } from '../../../json/record';
+import { jsonIntegerValue } from '../../../json/lossless';
+import type { JsonValue } from '../../../json/lossless';
 import { BaseResponse } from '../../../network/base_response';
+import { listOf, recordListOf, recordOf, ReplyShapeError, typedResponse, untyped } from '../../../network/typed_reply';
 import { VDHttpRequest } from '../../../network/vd_http_request';
 import type { RequestOptions, RequestParams } from '../../../network/vd_http_request';
 import { UserDetailInfo } from '../../../user/model/user_detail_info';
-import { typedResponse } from '../../../user/net/user_api';
 import { println, textOf } from '../../../util/print';
 import { CommonConfigListEntity } from '../model/common_config_list_entity';
 import { LuckyBagEntity } from '../model/lucky_bag_entity';
@@ -61,40 +59,12 @@ export const ExitScene = {
 /** The code of a seat action refused because the room's game resources are outdated. */
 export const outdatedGameCode = 132208;
 
-class ReplyShapeError extends Error {
-  override name = 'ReplyShapeError';
-}
-
-function objectOf(data: JsonValue): JsonObject {
-  if (!isJsonObject(data)) throw new ReplyShapeError('data is not an object');
-  return data;
-}
-
-function listOf(data: JsonValue): JsonValue[] {
-  if (!Array.isArray(data)) throw new ReplyShapeError('data is not a list');
-  return data;
-}
-
-function recordOf<T extends JsonRecord>(type: RecordClass<T>): (data: JsonValue) => T {
-  return (data) => readRecord(type, objectOf(data));
-}
-
-function recordListOf<T extends JsonRecord>(type: RecordClass<T>): (data: JsonValue) => T[] {
-  const one = recordOf(type);
-  return (data) => listOf(data).map(one);
-}
-
 function post(path: string, params: RequestParams, opts?: RequestOptions): Promise<BaseResponse<JsonValue>> {
   return VDHttpRequest.post(path, path.startsWith('/japi/'), params, opts);
 }
 
 function get(path: string, params: RequestParams, opts?: RequestOptions): Promise<BaseResponse<JsonValue>> {
   return VDHttpRequest.get(path, path.startsWith('/japi/'), params, opts);
-}
-
-/** The data exactly as received, whatever the code. */
-function untyped(reply: BaseResponse<JsonValue>): BaseResponse<JsonValue> {
-  return new BaseResponse<JsonValue>(reply.code, reply.message, reply.data);
 }
 
 /** Puts each value that is present (neither absent nor null) under its key. */
