@@ -129,7 +129,7 @@ export class FamilyCreateLogic extends Controller {
   }
 
   override onReady(): void {
-    this.#configLoaded();
+    void this.#configLoaded();
     const family = this.familyEntity;
     if (family === undefined) return;
     // The controller's own prefill passes no input limit.
