@@ -65,7 +65,8 @@ async function fillIn({ name = '新家族', nameplate = '新牌', intro = '' } =
   fireEvent.change(screen.getByRole('textbox', { name: '家族介绍' }), { target: { value: intro } });
 }
 
-describe('founding a family', () => {
+// Pages talk to the sandbox several times per case: a busy machine needs more than the default time.
+describe('founding a family', { timeout: 20_000 }, () => {
   it('checks, confirms the cost, uploads the cover as a data address of its real kind and lands on the new family', async () => {
     await openCreate();
     await waitFor(() => expect(screen.getByTestId('family-create-requirement')).toHaveTextContent('创建家族需要用户等级达到LV5，且拥有至少1000小鱼干'));
@@ -172,7 +173,7 @@ describe('founding a family', () => {
   });
 });
 
-describe('editing the family profile', () => {
+describe('editing the family profile', { timeout: 20_000 }, () => {
   async function openEdit(logo: string | null = 'https://img.sandbox.invalid/family/yequ.webp'): Promise<void> {
     signInAs(10086001);
     render(

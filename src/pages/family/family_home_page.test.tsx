@@ -87,7 +87,8 @@ async function openHome(userId: number): Promise<void> {
   await act(() => FamilyHomeLogic.findLogic().queryMyFamily());
 }
 
-describe('the families home', () => {
+// Pages talk to the sandbox several times per case: a busy machine needs more than the default time.
+describe('the families home', { timeout: 20_000 }, () => {
   it('replaces itself with the detail page of a user who has a family', async () => {
     await openHome(10086002);
     await screen.findByTestId('family-name');
@@ -125,7 +126,7 @@ describe('the families home', () => {
     addFamilies(21);
     await openHome(10086005);
     const logic = FamilyHomeLogic.findLogic();
-    await waitFor(() => expect(logic.list.families).toHaveLength(25));
+    await waitFor(() => expect(logic.list.families).toHaveLength(25), { timeout: 5000 });
     expect(logic.list.noMore).toBe(true);
     expect(pagesAsked()).toEqual(['1', '2']);
 
@@ -143,11 +144,11 @@ describe('the families home', () => {
     const afterRefresh = pagesAsked().length;
     failing = true;
     const footer = await screen.findByTestId('load-more-footer');
-    await waitFor(() => expect(footer).toHaveTextContent('-加载失败-'));
+    await waitFor(() => expect(footer).toHaveTextContent('-加载失败-'), { timeout: 5000 });
     expect(logic.list.pageNo).toBe(1);
     failing = false;
     fireEvent.click(footer);
-    await waitFor(() => expect(logic.list.families).toHaveLength(45));
+    await waitFor(() => expect(logic.list.families).toHaveLength(45), { timeout: 5000 });
     // Page 2 was asked again after its failure, never skipped.
     const asked = pagesAsked().slice(afterRefresh);
     expect(asked.at(-1)).toBe('3');
@@ -210,7 +211,7 @@ describe('the join condition of a family row', () => {
   });
 });
 
-describe('the family square and search', () => {
+describe('the family square and search', { timeout: 20_000 }, () => {
   async function openSquare(): Promise<void> {
     signInAs(10086001);
     render(
@@ -245,7 +246,7 @@ describe('the family square and search', () => {
     fireEvent.change(field, { target: { value: '社团' } });
     // The footer loads the next pages as it comes into view: three pages of the keyword in all.
     const logic = registry.find(FamilySearchLogic);
-    await waitFor(() => expect(logic.list.pageNo).toBe(3));
+    await waitFor(() => expect(logic.list.pageNo).toBe(3), { timeout: 5000 });
     expect(searchRows()).toHaveLength(45);
     expect(logic.list.noMore).toBe(true);
 

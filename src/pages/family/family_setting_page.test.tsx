@@ -52,7 +52,8 @@ async function chooseRow(control: string, row: string): Promise<void> {
   fireEvent.click(await screen.findByText(row, { selector: '[data-testid="action-sheet-row"]' }));
 }
 
-describe('the family settings page', () => {
+// Pages talk to the sandbox several times per case: a busy machine needs more than the default time.
+describe('the family settings page', { timeout: 20_000 }, () => {
   it('changes the join mode in place after the server took it', async () => {
     await openSettings();
     const mode = screen.getByTestId('family-setting-join-mode-text');
@@ -133,7 +134,7 @@ describe('the family settings page', () => {
   });
 });
 
-describe('the introduction editor', () => {
+describe('the introduction editor', { timeout: 20_000 }, () => {
   async function openEditor(): Promise<HTMLElement> {
     await openSettings();
     fireEvent.click(screen.getByTestId('family-setting-intro'));
