@@ -53,6 +53,37 @@ describe('int', () => {
   });
 });
 
+describe('integers beyond 2^53', () => {
+  // 9007199254740993 is 2^53 + 1: as a number it would silently become 9007199254740992.
+  it.each([
+    ['the integer', '9007199254740993'],
+    ['the integer, negative', '-9007199254740993'],
+    ['the text', '"9007199254740993"'],
+    ['a real whose truncation is beyond', '9007199254740993.7'],
+    ['a text real', '"9007199254740993.7"'],
+    ['a whole real in exponent form', '1e17'],
+  ])('%s %s is refused with one log line, never read as a neighbour', (_, json) => {
+    expect(jsonConvert.convert(decoded(json), 'int')).toBeNull();
+    expect(logLines).toHaveLength(1);
+    expect(logLines[0]).toMatch(/^asT<int> the integer .* cannot be held exactly/);
+  });
+
+  it('keeps the edge of the exact range', () => {
+    expect(jsonConvert.convert(decoded('9007199254740991'), 'int')).toBe(9007199254740991);
+    expect(jsonConvert.convert(decoded('"-9007199254740991"'), 'int')).toBe(-9007199254740991);
+    expect(logLines).toEqual([]);
+  });
+
+  it('gives an empty list for a list holding one', () => {
+    expect(jsonConvert.convertListNotNull(decoded('[1, 9007199254740993]'), 'int')).toEqual([]);
+    expect(logLines).toHaveLength(1);
+  });
+
+  it('keeps the exact digits as text', () => {
+    expect(jsonConvert.convert(decoded('9007199254740993'), 'String')).toBe('9007199254740993');
+  });
+});
+
 describe('double', () => {
   it.each([
     ['3', 3],

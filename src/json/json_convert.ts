@@ -76,16 +76,26 @@ function readDecimal(text: string): number | null {
 }
 
 /**
+ * Integers are held as numbers, exact up to ±(2^53 − 1). Beyond that a number would silently
+ * become a neighbouring integer (another user's id), so such a value is refused instead.
+ */
+export function exactInteger(value: number, text: string): number {
+  if (!Number.isSafeInteger(value)) throw new Error(`the integer ${text} is beyond ±(2^53 - 1) and cannot be held exactly`);
+  return value + 0;
+}
+
+/**
  * The converter's integer reading of a text: an integer, else a decimal truncated toward zero,
- * else null. A text that reads as a number without a finite value throws.
+ * else null. A text that reads as a number without a finite value, or as an integer beyond
+ * ±(2^53 − 1), throws.
  */
 export function readIntegerText(text: string): number | null {
   const trimmed = text.trim();
-  if (integerPattern.test(trimmed)) return Number(trimmed) + 0;
+  if (integerPattern.test(trimmed)) return exactInteger(Number(trimmed), trimmed);
   const decimal = readDecimal(trimmed);
   if (decimal === null) return null;
   if (!Number.isFinite(decimal)) throw new Error('the text holds no finite number');
-  return Math.trunc(decimal) + 0;
+  return exactInteger(Math.trunc(decimal), trimmed);
 }
 
 function stackOf(error: unknown): string {
@@ -102,7 +112,8 @@ function errorText(error: unknown): string {
 function valueOfType(value: unknown, typeName: string, registry: JsonConvertClassCollection | null): unknown {
   switch (typeName) {
     case 'int':
-      return isJsonInteger(value) ? Number(value) + 0 : undefined;
+      // A big integer is not taken as it is: `_asT` refuses it with a log line.
+      return isJsonInteger(value) && Number.isSafeInteger(Number(value)) ? Number(value) + 0 : undefined;
     case 'double': {
       if (!isJsonReal(value)) return undefined;
       const real = jsonNumberValue(value);

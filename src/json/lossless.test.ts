@@ -68,7 +68,10 @@ describe('accessors', () => {
     expect(jsonNumberValue(jsonField(object, 'code'))).toBe(0);
     expect(jsonNumberValue(jsonField(object, 'r'))).toBe(2);
     expect(jsonIntegerValue(jsonField(object, 'r'))).toBeNull();
-    expect(jsonIntegerValue(jsonField(object, 'big'))).toBe(Number(12345678901234567890n));
+    // As a number it would be a neighbouring integer, so it is no integer value at all.
+    expect(jsonIntegerValue(jsonField(object, 'big'))).toBeNull();
+    expect(jsonIntegerValue(parseJson('9007199254740993'))).toBeNull();
+    expect(jsonIntegerValue(parseJson('9007199254740991'))).toBe(9007199254740991);
     expect(jsonNumberValue(jsonField(object, 's'))).toBeNull();
   });
 

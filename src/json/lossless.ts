@@ -148,10 +148,13 @@ export function jsonNumberValue(value: unknown): number | null {
   return null;
 }
 
-/** A decoded integer as a number, or null for anything else (reals included). */
+/**
+ * A decoded integer as a number, or null for anything else (reals included). An integer beyond
+ * ±(2^53 − 1) is null too: as a number it would become a neighbouring one (another user's id).
+ */
 export function jsonIntegerValue(value: unknown): number | null {
-  if (typeof value === 'bigint') return Number(value);
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'bigint') return Number.isSafeInteger(Number(value)) ? Number(value) : null;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value + 0;
   return null;
 }
 

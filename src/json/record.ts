@@ -189,7 +189,7 @@ function typedMapOf(value: JsonValue, type: ScalarTypeName): JsonObject | null {
 function exactScalar(value: JsonValue, type: ScalarTypeName): number | string | boolean | undefined {
   switch (type) {
     case 'int':
-      return isJsonInteger(value) ? Number(value) + 0 : undefined;
+      return isJsonInteger(value) && Number.isSafeInteger(Number(value)) ? Number(value) + 0 : undefined;
     case 'double': {
       const number = jsonNumberValue(value);
       return number !== null && Number.isFinite(number) ? number : undefined;
@@ -243,9 +243,13 @@ function readTolerantValue(d: CompiledDescription, shape: FieldSpec, value: Json
 }
 
 function strictScalar(d: CompiledDescription, key: string, type: ScalarTypeName, value: JsonValue): unknown {
-  if (type === 'int' && isJsonReal(value)) {
-    const number = jsonNumberValue(value);
-    if (number !== null && Number.isFinite(number)) return Math.trunc(number) + 0;
+  if (type === 'int') {
+    const number = isJsonReal(value) ? jsonNumberValue(value) : isJsonInteger(value) ? Number(value) : null;
+    if (number !== null && Number.isFinite(number)) {
+      // Held as a number, an integer beyond ±(2^53 − 1) would become a neighbouring one.
+      if (!Number.isSafeInteger(Math.trunc(number))) fail(d, key, `the integer ${textForm(value)} cannot be held exactly`);
+      return Math.trunc(number) + 0;
+    }
   }
   const exact = exactScalar(value, type);
   if (exact === undefined) fail(d, key, `not a ${type}`);
