@@ -143,10 +143,42 @@ describe('bool', () => {
 });
 
 describe('DateTime', () => {
-  it('reads an ISO text and logs a bad one', () => {
-    expect(jsonConvert.convert('2024-05-06T07:08:09Z', 'DateTime')?.toISOString()).toBe('2024-05-06T07:08:09.000Z');
-    expect(jsonConvert.convert('soon', 'DateTime')).toBeNull();
+  it.each([
+    ['2024-05-06T07:08:09Z', '2024-05-06T07:08:09.000Z'],
+    ['2024-05-06T07:08:09.123456Z', '2024-05-06T07:08:09.123Z'],
+    ['2024-05-06T15:08:09+08:00', '2024-05-06T07:08:09.000Z'],
+    ['2024-05-06T02:38-0430', '2024-05-06T07:08:00.000Z'],
+    ['2024-05-06 07:08:09,5Z', '2024-05-06T07:08:09.500Z'],
+    ['2024-02-29T00:00:00+00', '2024-02-29T00:00:00.000Z'],
+  ])('reads %s', (text, iso) => {
+    expect(jsonConvert.convert(text, 'DateTime')?.toISOString()).toBe(iso);
+    expect(logLines).toEqual([]);
+  });
+
+  it('reads a text without zone as local time', () => {
+    const local = jsonConvert.convert('2024-05-06T07:08:09', 'DateTime')!;
+    expect([local.getFullYear(), local.getMonth(), local.getDate(), local.getHours(), local.getSeconds()]).toEqual([
+      2024, 4, 6, 7, 9,
+    ]);
+    expect(jsonConvert.convert('2024-05-06', 'DateTime')?.getHours()).toBe(0);
+  });
+
+  it.each([
+    ['free text the platform would guess a year for', 'May 5'],
+    ['a word', 'soon'],
+    ['an English date', 'Mon, 06 May 2024 07:08:09 GMT'],
+    ['a slashed date', '2024/05/06'],
+    ['an impossible day', '2024-02-30'],
+    ['an impossible month', '2024-13-01T00:00:00Z'],
+    ['an impossible hour', '2024-05-06T24:30:00Z'],
+    ['a short year', '24-05-06'],
+    ['a time without date', '07:08:09'],
+    ['trailing text', '2024-05-06T07:08:09Z tomorrow'],
+    ['a number of milliseconds', 1714979289000],
+  ])('refuses %s with one log line', (_, value) => {
+    expect(jsonConvert.convert(value, 'DateTime')).toBeNull();
     expect(logLines).toHaveLength(1);
+    expect(logLines[0]).toMatch(/^asT<DateTime> /);
   });
 });
 
