@@ -257,6 +257,39 @@ describe('hand-written mapping', () => {
   });
 });
 
+class Places extends JsonRecord {
+  places: Sample[] | null = null;
+  names: JsonValue[] | null = null;
+}
+
+describeRecord(Places, {
+  typeName: 'Places',
+  style: 'tolerant',
+  registered: false,
+  fields: { places: field.lenientList('places', () => Sample), names: field.untypedList('names', { lenient: true }) },
+});
+
+describe('lenient lists', () => {
+  it.each([
+    ['a null element', '[{"count": 1}, null]', [1, null], /"places"\[1\]: not an object, read as an empty Sample/],
+    ['an element whose own mapping fails', '[{"ids": {}}, {"count": 2}]', [null, 2], /"places"\[0\]: Sample "ids": not a list/],
+  ])('put an empty record in the place of %s, logged', (_, list, counts, line) => {
+    const record = Places.fromJson(object(`{"places": ${list}}`));
+    expect(record.places?.map((place) => place.count)).toEqual(counts);
+    expect(record.places?.every((place) => place instanceof Sample)).toBe(true);
+    expect(logLines).toHaveLength(1);
+    expect(logLines[0]).toMatch(line);
+  });
+
+  it.each([
+    ['places', '{"places": {"0": {}}}'],
+    ['names', '{"names": "a,b"}'],
+  ])('leave %s of the wrong kind empty, logged', (key, json) => {
+    expect(Places.fromJson(object(json))[key as 'places' | 'names']).toBeNull();
+    expect(logLines).toEqual([`Places "${key}": not a list, left empty`]);
+  });
+});
+
 describe('integers beyond 2^53 in integer fields', () => {
   const big = '9007199254740993';
 
