@@ -159,6 +159,7 @@ describe('host → module calls', () => {
     ['true', null],
     ['[1]', null],
     ['""', null],
+    ['null', 'none'],
   ])('a call with id %s is answered with id %s', async (idText, replyId) => {
     const { bridge, texts, deliver } = fakeBridge();
     const transport = new WebViewBridgeTransport(bridge);
@@ -169,7 +170,10 @@ describe('host → module calls', () => {
     });
     deliver(`{"id":${idText},"method":"m","args":{"id":7}}`);
     await settle();
-    if (replyId === null) {
+    if (replyId === 'none') {
+      expect(ran).toEqual([{ id: 7 }]);
+      expect(texts).toEqual([]);
+    } else if (replyId === null) {
       expect(ran).toEqual([]);
       expect(texts).toHaveLength(1);
       expect(JSON.parse(texts[0])).toMatchObject({ id: null, error: { code: 'bad_message' } });
@@ -194,7 +198,7 @@ describe('host → module calls', () => {
     ]);
   });
 
-  it.each(['', '"id":null,'])('runs a call without id (%s) and sends no reply', async (idPart) => {
+  it('runs a call without id and sends no reply', async () => {
     const { bridge, sent, deliver } = fakeBridge();
     const transport = new WebViewBridgeTransport(bridge);
     let calls = 0;
@@ -202,7 +206,7 @@ describe('host → module calls', () => {
       calls += 1;
       return true;
     });
-    deliver(`{${idPart}"method":"customMessage","args":{}}`);
+    deliver(JSON.stringify({ method: 'customMessage', args: {} }));
     await settle();
     expect(calls).toBe(1);
     expect(sent).toEqual([]);

@@ -1,5 +1,5 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { withTimeLimit } from '../host/host_call_time_limit';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { DetachedTransport } from '../host/host_transport';
 import type { HostTransport } from '../host/host_transport';
 import { println, redact, textOf } from '../util/print';
