@@ -55,7 +55,7 @@ const RewardCard = observer(function RewardCard({ background, withExtras, childr
   return (
     <div className={styles.rewardBox} style={{ height: px(h + 57) }} data-testid={testId}>
       <div className={styles.rewardCard} style={{ height: px(h) }}>
-        {R.img(background, { fit: 'contain', className: styles.rewardCardBg })}
+        {R.img(background, { fit: 'contain', className: styles.rewardCardBg, testId: 'reward-card-bg' })}
         <div className={styles.rewardColumn} style={{ paddingTop: px(106) }}>
           {children}
         </div>
