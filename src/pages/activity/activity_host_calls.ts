@@ -1,7 +1,8 @@
 import { initialRouteWork } from '../../manager/host_call_table';
+import { inBackground } from '../../util/in_background';
 import { ActivitySignLogic } from './widget/activity_sign_logic';
 
-/** The sign-in page's initial route: its start-up loads run in the background. */
+/** The sign-in page's initial route. */
 export function registerActivityHostCalls(): void {
-  initialRouteWork.set('/activity_sign', () => ActivitySignLogic.findLogic().init());
+  initialRouteWork.set('/activity_sign', () => inBackground(ActivitySignLogic.findLogic().init(), 'sign-in page'));
 }
