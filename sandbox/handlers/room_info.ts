@@ -1,5 +1,6 @@
 import { http } from 'msw';
 import type { HttpHandler } from 'msw';
+import { initialSignTiles } from '../fixtures/activity';
 import type { RoomJson, RoomSeatJson } from '../fixtures/rooms';
 import { okEnvelope, refusal, signed } from '../signature';
 import type { SandboxWorld } from '../world';
@@ -105,6 +106,7 @@ function initialRoomScreenWorld(world: SandboxWorld): RoomScreenWorld {
         start_at: '2025-12-01 00:00:00',
         end_at: '2025-12-31 23:59:59',
       },
+      ...initialSignTiles(),
     ],
     propGoods: [
       {
