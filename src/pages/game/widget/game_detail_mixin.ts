@@ -123,8 +123,11 @@ export const GameDetailMixin = {
   /** The own-room action: the record is reloaded first, so the room entered is the current one. */
   openMyRoom(controller: GameDetailLogic): Promise<void> {
     if (overlays.isShown(gameTipConfirmAlertTag)) return Promise.resolve();
+    const gameCode = controller.gameCode;
     return exclusive(controller, 'myRoom', async () => {
       await GameDetailMixin.getUserGameInfo(controller);
+      // The page moved to another game meanwhile: the tap was for the previous one.
+      if (controller.gameCode !== gameCode) return;
       await GameDetailMixin.myRoom(controller);
     });
   },
