@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+import { observer } from 'mobx-react-lite';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Controller } from '../../../../core/controller';
 import { navigator } from '../../../../core/navigator';
@@ -20,10 +21,10 @@ class TabLogic extends Controller {
   }
 }
 
-function Tab({ gameCode }: { gameCode: string }) {
+const Tab = observer(function Tab({ gameCode }: { gameCode: string }) {
   const logic = useGameCodeController(TabLogic, gameCode, (code) => new TabLogic(code));
   return <span data-testid="tab">{logic?.gameCode ?? 'none'}</span>;
-}
+});
 
 afterEach(() => resetCore());
 
