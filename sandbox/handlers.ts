@@ -8,6 +8,7 @@ import { mikeHandlers } from './handlers/mike';
 import { exitHandlers } from './handlers/exit';
 import { blacklistHandlers } from './handlers/blacklist';
 import { activityHandlers } from './handlers/activity';
+import { gameDetailUserHandlers } from './handlers/game_detail_user';
 
 /** Sandbox paths no feature serves: an error envelope, so nothing reaches the dev server. */
 const unknownEndpoint: HttpHandler[] = [apiUrl('/*'), japiUrl('/*')].map((pattern) =>
@@ -23,4 +24,14 @@ const unknownEndpoint: HttpHandler[] = [apiUrl('/*'), japiUrl('/*')].map((patter
  * Every sandbox endpoint. Feature handler arrays (`./handlers/<feature>.ts`)
  * are spread in before `unknownEndpoint`, which must stay last.
  */
-export const handlers: HttpHandler[] = [...userHandlers, ...roomHandlers, ...roomInfoHandlers, ...mikeHandlers, ...exitHandlers, ...blacklistHandlers, ...activityHandlers, ...unknownEndpoint];
+export const handlers: HttpHandler[] = [
+  ...userHandlers,
+  ...roomHandlers,
+  ...roomInfoHandlers,
+  ...mikeHandlers,
+  ...exitHandlers,
+  ...blacklistHandlers,
+  ...activityHandlers,
+  ...gameDetailUserHandlers,
+  ...unknownEndpoint,
+];
