@@ -1,5 +1,5 @@
 import { SimulatedHost } from '../src/host/simulated_host';
-import type { HostAnswer, HostCall, NativeViewBox, SimulatedBridge } from '../src/host/simulated_host';
+import type { HostAnswer, HostCall, HostFamilyValues, NativeViewBox, SimulatedBridge } from '../src/host/simulated_host';
 import type { SandboxRequest } from '../sandbox/requests';
 import { startRoomEventPusher } from '../sandbox/room_events';
 import { createWorld, sandboxInitArgs } from '../sandbox/world';
@@ -25,6 +25,8 @@ export interface HarnessHost {
   callModuleJson(method: string, argsJson: string): Promise<unknown>;
   readonly calls: HostCall[];
   answer(method: string, fn: HostAnswer): void;
+  /** The values behind the default family answers (remark names, picked picture, family configuration, balance); change them in place. */
+  readonly family: HostFamilyValues;
   initArgs(overrides?: Record<string, unknown>): Record<string, unknown>;
   readonly requests: SandboxRequest[];
   world: SandboxWorld;
@@ -71,6 +73,11 @@ export function createHarnessHost(frame: HTMLIFrameElement, origin: string): Har
     for (const listener of [...listeners]) listener();
   };
   host.subscribe(changed);
+  // The names the signed-in test user gave two members of the family they lead.
+  host.family.remarks = [
+    { userID: 10086003, remark: 'Kiko老师' },
+    { userID: 10086008, remark: '北城' },
+  ];
   startRoomEventPusher(() => world, host);
 
   const api: HarnessHost = {
@@ -106,6 +113,9 @@ export function createHarnessHost(frame: HTMLIFrameElement, origin: string): Har
       return host.calls;
     },
     answer: (method, fn) => host.answer(method, fn),
+    get family() {
+      return host.family;
+    },
     initArgs: (overrides = {}) => sandboxInitArgs(world, origin, overrides),
     requests,
     get world() {

@@ -9,6 +9,7 @@ import { exitHandlers } from './handlers/exit';
 import { blacklistHandlers } from './handlers/blacklist';
 import { activityHandlers } from './handlers/activity';
 import { gameDetailUserHandlers } from './handlers/game_detail_user';
+import { familyHandlers } from './handlers/family';
 
 /** Sandbox paths no feature serves: an error envelope, so nothing reaches the dev server. */
 const unknownEndpoint: HttpHandler[] = [apiUrl('/*'), japiUrl('/*')].map((pattern) =>
@@ -33,5 +34,6 @@ export const handlers: HttpHandler[] = [
   ...blacklistHandlers,
   ...activityHandlers,
   ...gameDetailUserHandlers,
+  ...familyHandlers,
   ...unknownEndpoint,
 ];

@@ -10,6 +10,7 @@ import type { FakePlatform } from '../core/test_support';
 import { HostArgumentError } from '../host/host_transport';
 import { JsonReal } from '../json/lossless';
 import { registerHostCalls } from '../app/host_calls';
+import { Routes } from '../app/routes';
 import { ActivitySignLogic } from '../pages/activity/widget/activity_sign_logic';
 import { FamilyApplyLogic } from '../pages/family/family_apply_logic';
 import { FamilyChatSettingLogic } from '../pages/family/family_chat_setting_logic';
@@ -272,6 +273,7 @@ describe('the work of each initial route', () => {
   });
 
   it('"/family_detail" replaces the whole stack with the family\'s page', async () => {
+    navigator.setRoutes(Routes.routes);
     navigator.offAll('/family_detail', () => null);
     void navigator.to('/other', () => null);
     await dispatchHostCall('flutterInit', { initRoute: '/family_detail', famNo: 'F7' });

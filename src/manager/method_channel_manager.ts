@@ -11,6 +11,16 @@ export interface StatisticsEvent {
   toJson(): Record<string, unknown>;
 }
 
+export interface CallNativeOptions {
+  logResult?: (result: unknown) => string;
+}
+
+/** Logs a reply by its size only: a picture or a private list stays out of the log. */
+export function replySize(result: unknown): string {
+  if (typeof result === 'string') return `<${result.length} characters>`;
+  return result === null || result === undefined ? String(result) : `<${typeof result}>`;
+}
+
 /**
  * The module's one channel to the native host: installs the handler of host
  * calls (entry points of the host only) and carries every call to the host.
@@ -64,12 +74,13 @@ export class MethodChannelManager {
   /**
    * Calls a host method (no arguments travel as null) and completes with its reply; an error
    * reply fails it, and so does no reply within the call's time limit ("timeout").
+   * `logResult` says how the reply is logged, for replies too large or too private to print.
    */
-  async callNativeMethod(method: string, args?: unknown): Promise<unknown> {
+  async callNativeMethod(method: string, args?: unknown, { logResult }: CallNativeOptions = {}): Promise<unknown> {
     const sent = args ?? null;
     println(`callNativeMethod action = ${method}  参数:${textOf(redact(sent))}`);
     const result = await withTimeLimit(method, sent, (signal) => this.#transport.invoke(method, sent, signal));
-    println(`callNativeMethod: result = ${textOf(redact(result))}`);
+    println(`callNativeMethod: result = ${logResult ? logResult(result) : textOf(redact(result))}`);
     return result;
   }
 
