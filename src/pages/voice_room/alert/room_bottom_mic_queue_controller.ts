@@ -32,6 +32,8 @@ export class RoomBottomMicQueueController extends PageStateMixin(Controller) {
   #loads = 0;
   /** Applicants whose agree or refuse is on its way: a second tap sends nothing. */
   readonly #pending = new Set<number>();
+  /** Handled applicants → the reload count when the server confirmed; older reloads may still list them. */
+  readonly #handled = new Map<number, number>();
 
   constructor() {
     super();
@@ -76,8 +78,11 @@ export class RoomBottomMicQueueController extends PageStateMixin(Controller) {
       this.setPageState(PageState.error);
       return;
     }
-    this.setApplyList(ids.map((applyUid) => ({ applyUid, user: profiles.find((profile) => profile.id === applyUid) ?? null })));
-    this.setPageState(PageState.showContent);
+    const rows = ids
+      .filter((applyUid) => (this.#handled.get(applyUid) ?? 0) < load)
+      .map((applyUid) => ({ applyUid, user: profiles.find((profile) => profile.id === applyUid) ?? null }));
+    this.setApplyList(rows);
+    this.setPageState(rows.length === 0 ? PageState.noData : PageState.showContent);
   }
 
   async requestMikeApplyRefuse(applyUid: number): Promise<void> {
@@ -105,6 +110,7 @@ export class RoomBottomMicQueueController extends PageStateMixin(Controller) {
     try {
       const reply = await request();
       if (reply.code !== 0 || this.isClosed) return;
+      this.#handled.set(applyUid, this.#loads);
       this.setApplyList(this.applyList.filter((row) => row.applyUid !== applyUid));
       if (this.applyList.length === 0) this.setPageState(PageState.noData);
     } catch (error) {
