@@ -57,6 +57,10 @@ describe('sandbox room settings', () => {
     const roomSerial = own().roomInfo.roomSerial;
     expect((await post('room/save', { roomSerial, mikeType: 2, mikeStyle: 8 })).code).toBe(0);
     expect(own().roomInfo).toMatchObject({ mikeType: 2, mikeStyle: 8 });
+    expect((await post('room/save', { roomSerial, mikeStyle: 10 })).code).toBe(0);
+    expect(own().mikes.map((seat) => seat.position)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect((await post('room/save', { roomSerial, mikeStyle: 6 })).code).toBe(0);
+    expect(own().mikes.map((seat) => Number(seat.userId))).toEqual([10086001, 10086002]);
     expect((await post('room/save', { roomSerial, mikeType: 3 })).code).toBe(40000);
     expect((await post('room/save', { roomSerial: other().roomInfo.roomSerial, mikeType: 1 })).code).toBe(130106);
     expect(other().roomInfo.mikeType).toBe(2);

@@ -103,6 +103,18 @@ export const mikeApplyHandlers: HttpHandler[] = [
   ),
 ];
 
+/** How many ordinary seats each seat style has. */
+export const seatsOfStyle: Readonly<Record<number, number>> = Object.freeze({ 1: 7, 2: 8, 3: 6, 4: 5, 5: 4, 6: 2, 7: 4, 8: 8, 10: 10 });
+
+/** A new seat style brings its own number of ordinary seats: new ones are empty, users on dropped ones leave them. */
+export function resizeSeats(room: RoomJson, mikeStyle: number): void {
+  const count = seatsOfStyle[mikeStyle] ?? room.mikes.length;
+  room.mikes.splice(count);
+  for (let position = room.mikes.length; position < count; position += 1) {
+    room.mikes.push({ onlineStatus: 0, position, status: 1, type: 1, userId: 0, voiceStatus: 0, readyTimer: 0, userIdentity: 0, thirdGameUid: '' });
+  }
+}
+
 /** Fields of room/save the sandbox keeps; integers only where the room stores integers. */
 const savedTexts = ['roomName', 'roomAnnounce'] as const;
 
@@ -120,7 +132,10 @@ export const roomSaveHandlers: HttpHandler[] = [
       const mikeStyle = params.get('mikeStyle');
       if (mikeStyle !== null && !/^(?:[1-8]|10)$/.test(mikeStyle)) return refusal(40000, '麦位样式无效');
       if (mikeType !== null) room.roomInfo.mikeType = Number(mikeType);
-      if (mikeStyle !== null) room.roomInfo.mikeStyle = Number(mikeStyle);
+      if (mikeStyle !== null) {
+        room.roomInfo.mikeStyle = Number(mikeStyle);
+        resizeSeats(room, Number(mikeStyle));
+      }
       for (const key of savedTexts) {
         const value = params.get(key);
         if (value !== null) room.roomInfo[key] = value;
