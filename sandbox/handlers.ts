@@ -10,6 +10,7 @@ import { blacklistHandlers } from './handlers/blacklist';
 import { activityHandlers } from './handlers/activity';
 import { gameDetailUserHandlers } from './handlers/game_detail_user';
 import { familyHandlers } from './handlers/family';
+import { mikeApplyHandlers, roomSaveHandlers } from './handlers/mike_apply';
 
 /** Sandbox paths no feature serves: an error envelope, so nothing reaches the dev server. */
 const unknownEndpoint: HttpHandler[] = [apiUrl('/*'), japiUrl('/*')].map((pattern) =>
@@ -30,6 +31,8 @@ export const handlers: HttpHandler[] = [
   ...roomHandlers,
   ...roomInfoHandlers,
   ...mikeHandlers,
+  ...mikeApplyHandlers,
+  ...roomSaveHandlers,
   ...exitHandlers,
   ...blacklistHandlers,
   ...activityHandlers,
