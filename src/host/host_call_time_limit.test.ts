@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MethodChannelManager } from '../manager/method_channel_manager';
+import { MethodChannelManager } from '../host/method_channel_manager';
 import { printControl } from '../util/print';
 import { hostCallSettings, hostCallTimeLimit } from './host_call_time_limit';
 import { SimulatedHost } from './simulated_host';

@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { printControl } from '../util/print';
+import { detachTestPorts } from './ports';
 import { printed } from './printed';
 
 // The module's own log goes to a buffer a test can read (`printed.lines`), not into the test
@@ -39,4 +40,5 @@ beforeEach((context) => {
 
 afterEach(() => {
   cleanup();
+  detachTestPorts();
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startRoomSession } from '../../../manager/room_session_test_kit';
-import type { RoomSessionFixture } from '../../../manager/room_session_test_kit';
+import { startRoomSession } from '../../../test/room_session_test_kit';
+import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
 import { ActivityApi } from './activity_api';
 
 let fixture: RoomSessionFixture;

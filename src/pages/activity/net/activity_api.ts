@@ -5,7 +5,7 @@ import { readRecord } from '../../../json/record';
 import type { JsonRecord, RecordClass } from '../../../json/record';
 import type { BaseResponse } from '../../../network/base_response';
 import { VDHttpRequest } from '../../../network/vd_http_request';
-import { typedResponse } from '../../../user/net/user_api';
+import { typedResponse } from '../../../network/typed_reply';
 import { println } from '../../../util/print';
 import { ActivitySignListEntity } from '../model/activity_sign_list_entity';
 import { ActivitySignReminderTurnResultEntity } from '../model/activity_sign_reminder_turn_result_entity';

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { roomScreenWorld } from '../../../../sandbox/handlers/room_info';
 import { apiUrl, japiUrl } from '../../../../sandbox/world';
 import { isHostMap } from '../../../host/host_args';
-import { startRoomSession } from '../../../manager/room_session_test_kit';
-import type { RoomSessionFixture } from '../../../manager/room_session_test_kit';
+import { startRoomSession } from '../../../test/room_session_test_kit';
+import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
 import { ActivitySignLogic, parseIsoMicros } from './activity_sign_logic';
 import { SwitchSyncController } from './switch_sync_controller';
 

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
 import { stringifyJson } from '../../../json/lossless';
-import { MethodChannelManager } from '../../../manager/method_channel_manager';
+import { MethodChannelManager } from '../../../host/method_channel_manager';
 import { VoiceRoomManagerServices } from '../../../manager/voice_room_manager_services';
 import { StatisticsEntity } from '../../../user/model/statistics_entity';
 import { UserApi } from '../../../user/net/user_api';

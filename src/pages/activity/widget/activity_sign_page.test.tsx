@@ -1,12 +1,12 @@
 // The channel loads the whole module in the order the app does.
-import '../../../manager/method_channel_manager';
+import '../../../host/method_channel_manager';
 import { http, HttpResponse } from 'msw';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { japiUrl } from '../../../../sandbox/world';
 import { OverlayHost } from '../../../core/overlay_host';
-import { startRoomSession } from '../../../manager/room_session_test_kit';
-import type { RoomSessionFixture } from '../../../manager/room_session_test_kit';
+import { startRoomSession } from '../../../test/room_session_test_kit';
+import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
 import { ActivitySignLogic } from './activity_sign_logic';
 import { ActivitySignPage } from './activity_sign_page';
 import { SwitchSyncController } from './switch_sync_controller';

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { MethodChannelManager } from '../../../manager/method_channel_manager';
+import { MethodChannelManager } from '../../../host/method_channel_manager';
 import { println, textOf } from '../../../util/print';
 import { ActivityApi } from '../net/activity_api';
 import { ActivitySignTipAlertView, ActivitySignTipAlertViewType } from './alert/activity_sign_tip_alert_view';

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '../../../core/overlay_host';
 import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
-import { resetCore } from '../../../core/test_support';
+import { resetCore } from '../../../test/test_support';
 import { isHostMap } from '../../../host/host_args';
 import { isJsonObject, parseJson } from '../../../json/lossless';
-import { ownRoom, startRoomSession } from '../../../manager/room_session_test_kit';
-import type { RoomSessionFixture } from '../../../manager/room_session_test_kit';
+import { ownRoom, startRoomSession } from '../../../test/room_session_test_kit';
+import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
 import { UserRoleVoiceRoom, VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { px } from '../../../util/vd_extension';
 import { VoiceRoomMicPositionView } from '../mic/voice_room_mic_position_view';
@@ -96,7 +96,7 @@ describe('the seat action sheet', () => {
     info.mikes?.forEach((seat) => {
       if (seat.userId === 10086001) seat.userId = 0;
     });
-    const upMic = vi.spyOn(session, 'upMic').mockResolvedValue(undefined);
+    const upMic = vi.spyOn(session.mic, 'upMic').mockResolvedValue(undefined);
     render(<VoiceRoomMicPositionView info={info} seatIndex={8} isMain />);
     fireEvent.click(screen.getByTestId('mic-seat-true-8'));
     expect(rowTitles()).toEqual(['上麦', '邀请']);
@@ -116,7 +116,7 @@ describe('the seat action sheet', () => {
 
   it('opens the user card for a taken seat and takes a free one for a member', () => {
     const info = enterOwnRoom(UserRoleVoiceRoom.normal);
-    const upMic = vi.spyOn(VoiceRoomManager.shared(), 'upMic').mockResolvedValue(undefined);
+    const upMic = vi.spyOn(VoiceRoomManager.shared().mic, 'upMic').mockResolvedValue(undefined);
     render(<VoiceRoomMicPositionView info={info} seatIndex={1} isMain />);
     fireEvent.click(screen.getByTestId('mic-seat-true-1'));
     expect(screen.getByTestId('user-card').dataset.userId).toBe('10086002');

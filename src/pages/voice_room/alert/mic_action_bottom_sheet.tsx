@@ -24,7 +24,7 @@ export function micActionsOf(seatIndex: number, isLocked: boolean, isOnMic: bool
   // Each row closes the sheet before its operation starts.
   const take = new ActionHandler(isOnMic ? '换位' : '上麦', () => {
     overlays.dismiss();
-    run('upMic', () => session.upMic(seatIndex, { type: micType }));
+    run('upMic', () => session.mic.upMic(seatIndex, { type: micType }));
     sendSeatEvent(category, seatIndex, isOnMic ? MikeOperate.changeSeat : MikeOperate.upMic);
   });
   const role = session.currentRole;
@@ -37,8 +37,8 @@ export function micActionsOf(seatIndex: number, isLocked: boolean, isOnMic: bool
   if (micType !== 1) return [take, invite];
   const lock = new ActionHandler(isLocked ? '解锁麦位' : '锁麦', () => {
     overlays.dismiss();
-    if (isLocked) run('unlockMic', () => session.unlockMic(seatIndex));
-    else run('lockMic', () => session.lockMic(seatIndex));
+    if (isLocked) run('unlockMic', () => session.mic.unlockMic(seatIndex));
+    else run('lockMic', () => session.mic.lockMic(seatIndex));
     sendSeatEvent(category, seatIndex, isLocked ? MikeOperate.unlock : MikeOperate.lock);
   });
   return [take, invite, lock];

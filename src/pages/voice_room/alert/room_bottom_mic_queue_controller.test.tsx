@@ -8,10 +8,10 @@ import { PageState } from '../../../common_ui/page_state';
 import { OverlayHost } from '../../../core/overlay_host';
 import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
-import { resetCore } from '../../../core/test_support';
+import { resetCore } from '../../../test/test_support';
 import { isJsonObject, parseJson } from '../../../json/lossless';
-import { ownRoom, startRoomSession } from '../../../manager/room_session_test_kit';
-import type { RoomSessionFixture } from '../../../manager/room_session_test_kit';
+import { ownRoom, startRoomSession } from '../../../test/room_session_test_kit';
+import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { VoiceRoomBottomLogic } from '../bottom/voice_room_bottom_logic';
 import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
@@ -164,7 +164,7 @@ describe('the microphone queue', () => {
     await openQueue();
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
     applies().push(10086005);
-    await act(async () => VoiceRoomManager.shared().handleCustomMessage({ msgList: [{ type: 1005, data: { memberTotal: '9' } }], sendTime: 1 }));
+    await act(async () => VoiceRoomManager.shared().events.handleCustomMessage({ msgList: [{ type: 1005, data: { memberTotal: '9' } }], sendTime: 1 }));
     await settle();
     expect(rows()).toHaveLength(1);
 

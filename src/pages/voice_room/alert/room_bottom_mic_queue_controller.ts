@@ -4,7 +4,7 @@ import { Controller } from '../../../core/controller';
 import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
 import { UserSession } from '../../../manager/user_session';
-import { setRoomEventSeams } from '../../../manager/voice_room_manager_mic_handler_extension';
+import { micQueuePort } from '../../../manager/voice_room_ports';
 import type { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
 import { println, textOf } from '../../../util/print';
 import { VoiceRoomApi } from '../api/voice_room_api';
@@ -46,8 +46,7 @@ export class RoomBottomMicQueueController extends PageStateMixin(Controller) {
 
   override onInit(): void {
     // The room events reload the queue while it shows.
-    setRoomEventSeams({ reloadMicQueue: () => void this.requestApplyMikeList() });
-    this.addDisposer(() => setRoomEventSeams(null));
+    this.addDisposer(micQueuePort.attach({ reload: () => void this.requestApplyMikeList() }));
     void this.requestApplyMikeList();
   }
 

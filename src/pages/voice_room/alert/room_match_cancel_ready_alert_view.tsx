@@ -4,11 +4,11 @@ import { Constant } from '../../../constant/constant';
 import { argb } from '../../../constant/vd_colors';
 import { overlays } from '../../../core/overlays';
 import { GameColorConfigManager } from '../../../manager/game_color_config_manager';
-import { MethodChannelManager } from '../../../manager/method_channel_manager';
+import { MethodChannelManager } from '../../../host/method_channel_manager';
 import { StatisticsEntity } from '../../../user/model/statistics_entity';
 import { println, textOf } from '../../../util/print';
 import { px } from '../../../util/vd_extension';
-import { GameCode } from '../../game/game_code';
+import { GameCode } from '../../game/constant/game_code';
 import { GameSkinContainer } from '../../game/widget/game_skin_container';
 import { seatSession } from '../mic/seat_session';
 
@@ -78,7 +78,7 @@ const CancelReadyAlert = observer(function RoomMatchCancelReadyAlertView({ gameC
             sendCancelReadyEvent();
             overlays.dismiss(cancelReadyTag);
             seatSession()
-              .downMic()
+              .mic.downMic()
               .catch((error: unknown) => println(`downMic failed: ${textOf(error)}`));
           })}
           {button('cancel_ready_popup_confirm', '继续准备', () => overlays.dismiss(cancelReadyTag))}

@@ -1,4 +1,4 @@
-import { MethodChannelManager } from '../../../manager/method_channel_manager';
+import { MethodChannelManager } from '../../../host/method_channel_manager';
 import { StatisticsEntity } from '../../../user/model/statistics_entity';
 
 /** "mike_operate" of the seat events. */

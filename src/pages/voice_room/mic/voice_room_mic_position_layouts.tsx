@@ -4,7 +4,7 @@ import { Controller } from '../../../core/controller';
 import { useController } from '../../../core/use_controller';
 import { logicalScreenSize } from '../../../manager/web_controller_manager';
 import { px } from '../../../util/vd_extension';
-import { GameCode } from '../../game/game_code';
+import { GameCode } from '../../game/constant/game_code';
 import { GameSkinContainer } from '../../game/widget/game_skin_container';
 import { VoiceRoomMainCenterGameButtonsView } from '../center/voice_room_main_center_game_buttons_view';
 import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../core/registry';
-import { resetCore } from '../../../core/test_support';
+import { resetCore } from '../../../test/test_support';
 import { parseJson } from '../../../json/lossless';
 import type { JsonObject } from '../../../json/lossless';
 import { RtcManager } from '../../../manager/rtc_manager';

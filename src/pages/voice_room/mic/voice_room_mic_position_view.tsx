@@ -41,7 +41,7 @@ function tapSeat(info: VoiceRoomInfoEntity, seatIndex: number): void {
       void UserCardAlertView.show(tap.userId, session.roomInfoDetailEntity?.roomInfo?.gameCode);
       return;
     case 'upMic':
-      session.upMic(tap.position, { type: tap.type }).catch((error: unknown) => println(`upMic failed: ${textOf(error)}`));
+      session.mic.upMic(tap.position, { type: tap.type }).catch((error: unknown) => println(`upMic failed: ${textOf(error)}`));
       sendSeatEvent(seatViewCategory(roomScreen()?.currentPageIndex), tap.position, MikeOperate.upMic);
       return;
     case 'sheet':

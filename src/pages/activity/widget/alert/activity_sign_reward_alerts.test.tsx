@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetCore } from '../../../../core/test_support';
+import { resetCore } from '../../../../test/test_support';
 import { parseJson } from '../../../../json/lossless';
 import type { JsonObject } from '../../../../json/lossless';
 import { printControl } from '../../../../util/print';

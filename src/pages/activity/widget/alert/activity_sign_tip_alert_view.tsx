@@ -3,7 +3,7 @@ import { DebouncedButton } from '../../../../common_ui/debounced_button';
 import { Controller } from '../../../../core/controller';
 import { overlays } from '../../../../core/overlays';
 import { useController } from '../../../../core/use_controller';
-import { MethodChannelManager } from '../../../../manager/method_channel_manager';
+import { MethodChannelManager } from '../../../../host/method_channel_manager';
 import { R } from '../../../../util/r';
 import { println, textOf } from '../../../../util/print';
 import styles from './activity_sign_alerts.module.css';

@@ -1,5 +1,5 @@
 // The channel loads the whole module in the order the app does.
-import '../../../../manager/method_channel_manager';
+import '../../../../host/method_channel_manager';
 import { readFile } from 'node:fs/promises';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,8 +10,8 @@ import { navigator } from '../../../../core/navigator';
 import { OverlayHost } from '../../../../core/overlay_host';
 import { overlays } from '../../../../core/overlays';
 import { GameColorConfigManager } from '../../../../manager/game_color_config_manager';
-import { startRoomSession } from '../../../../manager/room_session_test_kit';
-import type { RoomSessionFixture } from '../../../../manager/room_session_test_kit';
+import { startRoomSession } from '../../../../test/room_session_test_kit';
+import type { RoomSessionFixture } from '../../../../test/room_session_test_kit';
 import { GameDetailIntroAlertLogic, gameDetailIntroAlertTag } from '../../alert/game_detail_intro_alert_logic';
 import { emptyRoomNumberToast, gameDetailSearchAlertTag } from '../../alert/game_detail_search_alert_view';
 import { GameDetailMixin } from '../game_detail_mixin';
@@ -126,7 +126,9 @@ describe('the game detail page', () => {
 
   it('refuses the system back', async () => {
     await openPage('zw_care_shark');
-    act(() => window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
     expect(navigator.currentRoute).toBe('/game_detail');
     expect(fixture.callsOf('back')).toHaveLength(0);
   });

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Controller } from '../../../../core/controller';
 import { navigator } from '../../../../core/navigator';
 import { registry } from '../../../../core/registry';
-import { resetCore } from '../../../../core/test_support';
+import { resetCore } from '../../../../test/test_support';
 import { useGameCodeController } from './use_game_code_controller';
 
 class TabLogic extends Controller {

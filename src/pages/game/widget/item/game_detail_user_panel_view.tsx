@@ -5,7 +5,7 @@ import type { TargetUserInfoEntity } from '../../../../user/model/target_user_in
 import { R } from '../../../../util/r';
 import { px } from '../../../../util/vd_extension';
 import { AvatarAndFrameView } from '../../../voice_room/widget/user/avatar_and_frame_view';
-import { TextOutlineView } from '../../../voice_room/widget/user/text_outline_view';
+import { TextOutlineView } from '../../../../common_ui/text_outline_view';
 import { UserGenderView } from '../../../voice_room/widget/user/user_gender_view';
 import { UserNicknameView } from '../../../voice_room/widget/user/user_nickname_view';
 import type { UserGameInfoDetailItems, UserGameInfoEntity } from '../../model/user_game_info_entity';
