@@ -44,13 +44,13 @@ const LevelBadge = observer(function LevelBadge({ level }: { level: number | nul
   return <span className={styles.badge}>{R.img(`images/common/level/vip_V${level}.webp`, { width: px(22), height: px(22), fit: 'contain' })}</span>;
 });
 
-function Avatar({ rank, size, name }: { rank: RankListUserRank | null; size: number; name: string }) {
+const Avatar = observer(function Avatar({ rank, size, name }: { rank: RankListUserRank | null; size: number; name: string }) {
   return (
     <DebouncedButton className={styles.avatar} label={name === '' ? '头像' : name} onTap={() => openProfile(rank?.userId)}>
       {R.img(rank?.userInfoEntity?.avatar ?? placeholderAvatarPath, { width: px(size), height: px(size), fit: 'cover', borderRadius: px(size) / 2 })}
     </DebouncedButton>
   );
-}
+});
 
 interface ScoreProps {
   rank: RankListUserRank | null;
