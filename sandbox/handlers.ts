@@ -9,6 +9,7 @@ import { exitHandlers } from './handlers/exit';
 import { blacklistHandlers } from './handlers/blacklist';
 import { gameDetailTabsHandlers } from './handlers/game_detail_tabs';
 import { gameListHandlers } from './handlers/game_list';
+import { gamePictureHandlers } from './handlers/game_pictures';
 
 /** Sandbox paths no feature serves: an error envelope, so nothing reaches the dev server. */
 const unknownEndpoint: HttpHandler[] = [apiUrl('/*'), japiUrl('/*')].map((pattern) =>
@@ -24,4 +25,4 @@ const unknownEndpoint: HttpHandler[] = [apiUrl('/*'), japiUrl('/*')].map((patter
  * Every sandbox endpoint. Feature handler arrays (`./handlers/<feature>.ts`)
  * are spread in before `unknownEndpoint`, which must stay last.
  */
-export const handlers: HttpHandler[] = [...userHandlers, ...roomHandlers, ...roomInfoHandlers, ...mikeHandlers, ...exitHandlers, ...blacklistHandlers, ...gameDetailTabsHandlers, ...gameListHandlers, ...unknownEndpoint];
+export const handlers: HttpHandler[] = [...userHandlers, ...roomHandlers, ...roomInfoHandlers, ...mikeHandlers, ...exitHandlers, ...blacklistHandlers, ...gameDetailTabsHandlers, ...gameListHandlers, ...gamePictureHandlers, ...unknownEndpoint];

@@ -13,12 +13,14 @@ import type { GameListEntity, GameListGames } from '../model/game_list_entity';
 import { GameListLogic } from './game_list_logic';
 import styles from './game_list_detail.module.css';
 
-/** The "开玩" button: opens the game it belongs to. */
+/** The "开玩" button: opens the game it belongs to, and only that (not the card it sits on). */
 export const PlayButton = observer(function PlayButton({ game, groupId }: { game: GameListGames | undefined; groupId: number | null }) {
   return (
-    <DebouncedButton className={styles.playButton} label={`开玩 ${game?.gameName ?? ''}`.trim()} onTap={() => void GameListLogic.openGame(game, groupId)} testId="play-button">
-      开玩
-    </DebouncedButton>
+    <span className={styles.playBox} onClick={(event) => event.stopPropagation()} onKeyDown={(event) => event.stopPropagation()}>
+      <DebouncedButton className={styles.playButton} label={`开玩 ${game?.gameName ?? ''}`.trim()} onTap={() => void GameListLogic.openGame(game, groupId)} testId="play-button">
+        开玩
+      </DebouncedButton>
+    </span>
   );
 });
 

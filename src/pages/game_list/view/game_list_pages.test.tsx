@@ -76,6 +76,15 @@ describe('GameListPage', () => {
     expect(customEvents('gamelist_open')).toEqual([{}]);
   });
 
+  it('opens the game, not the group page, from the single card\'s play button', async () => {
+    fixture.host.answer('cocosGameHandler', () => '1.4.2');
+    await showList();
+    fireEvent.click(screen.getByRole('button', { name: '开玩 鲨鱼来了' }));
+    await settle();
+    expect(navigator.pages.map((page) => page.name)).toEqual(['/game_detail']);
+    expect(fixture.statistics('groupdetails_open')).toEqual([]);
+  });
+
   it('opens a group page from its card and reports the page each time it shows', async () => {
     await showList();
     fireEvent.click(screen.getByRole('button', { name: '三款聚会游戏' }));
