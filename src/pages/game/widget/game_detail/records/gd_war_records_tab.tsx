@@ -89,6 +89,7 @@ export interface GdWarRecordsTabProps {
 
 const WarRecordsContent = observer(function WarRecordsContent({ gameCode, userPanel }: GdWarRecordsTabProps) {
   const logic = useController(GdWarRecordController, () => new GdWarRecordController(gameCode));
+  println(`GameDetail -> GdWarRecordView build ${gameCode}`);
   return (
     <div className={styles.tab} data-testid="gd-war-records-tab">
       {userPanel}

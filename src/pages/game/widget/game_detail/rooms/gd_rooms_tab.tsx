@@ -81,6 +81,7 @@ export interface GdRoomsTabProps {
 
 const RoomsTabContent = observer(function RoomsTabContent({ gameCode, onMyRoom }: GdRoomsTabProps) {
   const logic = useController(GdRoomListController, () => new GdRoomListController(gameCode));
+  println(`GameDetail -> GdRoomListView build ${gameCode}`);
   return (
     <div className={styles.tab} data-testid="gd-rooms-tab">
       <CommonLoadingPage
