@@ -179,9 +179,15 @@ const RankListBody = observer(function RankListBody({ logic }: { logic: GdRankLi
 
 const RankTabContent = observer(function RankTabContent({ gameCode }: { gameCode: string }) {
   const logic = useController(GdRankListController, () => new GdRankListController(gameCode));
-  if (!logic.tabsReady) return <CommonEmptyWidget text="暂无数据" />;
+  if (!logic.tabsReady) {
+    return (
+      <div className={styles.tab} data-testid="gd-rank-tab" data-game-code={logic.gameCode}>
+        <CommonEmptyWidget text="暂无数据" />
+      </div>
+    );
+  }
   return (
-    <div className={styles.tab} data-testid="gd-rank-tab">
+    <div className={styles.tab} data-testid="gd-rank-tab" data-game-code={logic.gameCode}>
       <div className={styles.tabsRow}>
         <Tabs
           className={styles.tabs}

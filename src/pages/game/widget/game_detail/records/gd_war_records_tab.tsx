@@ -91,7 +91,7 @@ const WarRecordsContent = observer(function WarRecordsContent({ gameCode, userPa
   const logic = useController(GdWarRecordController, () => new GdWarRecordController(gameCode));
   println(`GameDetail -> GdWarRecordView build ${gameCode}`);
   return (
-    <div className={styles.tab} data-testid="gd-war-records-tab">
+    <div className={styles.tab} data-testid="gd-war-records-tab" data-game-code={logic.gameCode}>
       {userPanel}
       <div className={styles.heading}>
         <span className={styles.lineIn} />

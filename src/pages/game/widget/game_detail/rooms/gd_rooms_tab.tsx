@@ -83,7 +83,7 @@ const RoomsTabContent = observer(function RoomsTabContent({ gameCode, onMyRoom }
   const logic = useController(GdRoomListController, () => new GdRoomListController(gameCode));
   println(`GameDetail -> GdRoomListView build ${gameCode}`);
   return (
-    <div className={styles.tab} data-testid="gd-rooms-tab">
+    <div className={styles.tab} data-testid="gd-rooms-tab" data-game-code={logic.gameCode}>
       <CommonLoadingPage
         pageState={logic.pageState}
         emptyView={<EmptyRooms gameCode={logic.gameCode} onMyRoom={onMyRoom} />}
