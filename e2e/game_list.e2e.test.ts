@@ -86,7 +86,7 @@ describe('the game list', () => {
     await expect.poll(async () => (await moduleState(page)).pages).toEqual(['/game_list', '/game_detail']);
     expect(await statistics({ category: '分组详情页' })).toEqual([{ game_code: 'kq_bombduck', group_id: '12' }]);
 
-    await frame.getByTestId('game-detail-page-back').click();
+    await frame.getByTestId('page-/game_detail').getByRole('button', { name: 'back' }).click();
     await expect.poll(async () => (await moduleState(page)).pages).toEqual(['/game_list']);
     await frame.getByRole('button', { name: '开玩 鲨鱼来了' }).first().click();
     await expect.poll(async () => (await moduleState(page)).currentRoute).toBe('/game_res_loading');
