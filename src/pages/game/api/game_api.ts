@@ -1,8 +1,7 @@
-import { isJsonObject } from '../../../json/lossless';
-import type { JsonObject, JsonValue } from '../../../json/lossless';
+import type { JsonValue } from '../../../json/lossless';
 import type { BaseResponse } from '../../../network/base_response';
 import { VDHttpRequest } from '../../../network/vd_http_request';
-import { typedResponse } from '../../../user/net/user_api';
+import { objectOf, typedResponse } from '../../../network/typed_reply';
 import { GameSettleSmallEntity } from '../model/game_settle_small_entity';
 import { GdRankGroupEntity } from '../model/gd_rank_group_entity';
 import { GdRankListEntity } from '../model/gd_rank_list_entity';
@@ -14,11 +13,6 @@ const japi = '/japi/pex/vandro/';
 
 /** Rooms per page of a game's room list. */
 export const gdRoomPageSize = 20;
-
-function objectOf(data: JsonValue): JsonObject {
-  if (!isJsonObject(data)) throw new TypeError('data is not an object');
-  return data;
-}
 
 /** The game endpoints of the room and the game detail tabs. */
 export class GameApi {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DebouncedButton } from '../../../common_ui/debounced_button';
 import { navigator } from '../../../core/navigator';
-import { MethodChannelManager } from '../../../manager/method_channel_manager';
+import { MethodChannelManager } from '../../../host/method_channel_manager';
 import { StatisticsEntity } from '../../../user/model/statistics_entity';
 import { println } from '../../../util/print';
 import { R } from '../../../util/r';

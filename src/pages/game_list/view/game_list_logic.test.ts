@@ -6,8 +6,8 @@ import { PageState } from '../../../common_ui/page_state';
 import { Constant } from '../../../constant/constant';
 import { navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
-import { startRoomSession } from '../../../manager/room_session_test_kit';
-import type { RoomSessionFixture } from '../../../manager/room_session_test_kit';
+import { startRoomSession } from '../../../test/room_session_test_kit';
+import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
 import { GameResLoadingLogic } from '../../game/res_loading/game_res_loading_logic';
 import { GameDetailLogic } from '../../game/widget/game_detail/game_detail_logic';
 import { GameDetailMixin } from '../../game/widget/game_detail_mixin';
@@ -15,6 +15,7 @@ import { GameListGames } from '../model/game_list_entity';
 import { splitLogoRows } from './auto_scroll_row';
 import type { RowScroller } from './auto_scroll_row';
 import { gameListBackDelayMs, GameListLogic } from './game_list_logic';
+import { settle } from '../../../test/settle';
 
 let fixture: RoomSessionFixture;
 
@@ -35,9 +36,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 60; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
-}
 
 async function advance(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);

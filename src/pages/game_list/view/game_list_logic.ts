@@ -5,7 +5,7 @@ import { Controller } from '../../../core/controller';
 import { navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
 import { GameColorConfigManager } from '../../../manager/game_color_config_manager';
-import { MethodChannelManager } from '../../../manager/method_channel_manager';
+import { MethodChannelManager } from '../../../host/method_channel_manager';
 import { WebControllerManager } from '../../../manager/web_controller_manager';
 import { StatisticsEntity } from '../../../user/model/statistics_entity';
 import { println, textOf } from '../../../util/print';

@@ -4,14 +4,15 @@ import { gameListWorld } from '../../../../sandbox/handlers/game_list';
 import { navigator } from '../../../core/navigator';
 import { NavigatorView } from '../../../core/navigator_view';
 import { registry } from '../../../core/registry';
-import { startRoomSession } from '../../../manager/room_session_test_kit';
-import type { RoomSessionFixture } from '../../../manager/room_session_test_kit';
+import { startRoomSession } from '../../../test/room_session_test_kit';
+import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
 import { GameDetailMixin } from '../../game/widget/game_detail_mixin';
 import { GameListEntity } from '../model/game_list_entity';
 import { GameListDetailCombineLogic, GameListDetailSingleLogic } from './game_list_detail_logics';
 import { multiContent } from './game_list_detail_muti_page';
 import { GameListLogic } from './game_list_logic';
 import { GameListPage } from './game_list_page';
+import { settle } from '../../../test/settle';
 
 let fixture: RoomSessionFixture;
 
@@ -44,9 +45,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 60; i += 1) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-}
 
 async function showList(): Promise<void> {
   render(<NavigatorView />);

@@ -3,10 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gameDetailTabsWorld, rankKey } from '../../../../../../sandbox/handlers/game_detail_tabs';
 import { japiUrl } from '../../../../../../sandbox/world';
 import { registry } from '../../../../../core/registry';
-import { startRoomSession } from '../../../../../manager/room_session_test_kit';
-import type { RoomSessionFixture } from '../../../../../manager/room_session_test_kit';
+import { startRoomSession } from '../../../../../test/room_session_test_kit';
+import type { RoomSessionFixture } from '../../../../../test/room_session_test_kit';
 import { RankListUserRank } from '../../../model/gd_rank_list_entity';
 import { GdRankListController, rankScoreText, rowsBelowPodium } from './gd_rank_list_controller';
+import { settle } from '../../../../../test/settle';
 
 let fixture: RoomSessionFixture;
 
@@ -20,9 +21,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 60; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
-}
 
 function listRequests(): string[] {
   return fixture.requestsTo('gameDetail/ranks').map((request) => `${request.params.detailItemValue}:${request.params.seasonId}`);

@@ -5,10 +5,11 @@ import { navigator } from '../../../../../core/navigator';
 import { NavigatorView } from '../../../../../core/navigator_view';
 import { OverlayHost } from '../../../../../core/overlay_host';
 import { registry } from '../../../../../core/registry';
-import { startRoomSession } from '../../../../../manager/room_session_test_kit';
-import type { RoomSessionFixture } from '../../../../../manager/room_session_test_kit';
+import { startRoomSession } from '../../../../../test/room_session_test_kit';
+import type { RoomSessionFixture } from '../../../../../test/room_session_test_kit';
 import { GdRankListController } from './gd_rank_list_controller';
 import { GdRankTab } from './gd_rank_tab';
+import { settle } from '../../../../../test/settle';
 
 let fixture: RoomSessionFixture;
 
@@ -22,9 +23,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 60; i += 1) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-}
 
 async function showTab(): Promise<void> {
   navigator.setRoutes([{ name: '/game_detail', page: () => <GdRankTab gameCode="zw_care_shark" /> }]);

@@ -7,10 +7,10 @@ import { ImageUnderlineIndicator } from '../../../../../common_ui/image_underlin
 import { argb, argbGradient } from '../../../../../constant/vd_colors';
 import { useController } from '../../../../../core/use_controller';
 import { GameColorConfigManager } from '../../../../../manager/game_color_config_manager';
-import { NativeRouteManager } from '../../../../../manager/native_route_manager';
+import { NativeRouteManager } from '../../../../../host/native_route_manager';
 import { packagedAssetUrl, placeholderAvatarPath, R } from '../../../../../util/r';
 import { px } from '../../../../../util/vd_extension';
-import { GameCode } from '../../../game_code';
+import { GameCode } from '../../../constant/game_code';
 import type { RankListUserRank } from '../../../model/gd_rank_list_entity';
 import { GdRankListController, rankScoreText, rowsBelowPodium } from './gd_rank_list_controller';
 import { GdRankSeasonBottomSheetView } from './gd_rank_season_bottom_sheet_view';

@@ -6,10 +6,11 @@ import { japiUrl } from '../../../../../../sandbox/world';
 import { navigator } from '../../../../../core/navigator';
 import { NavigatorView } from '../../../../../core/navigator_view';
 import { registry } from '../../../../../core/registry';
-import { startRoomSession } from '../../../../../manager/room_session_test_kit';
-import type { RoomSessionFixture } from '../../../../../manager/room_session_test_kit';
+import { startRoomSession } from '../../../../../test/room_session_test_kit';
+import type { RoomSessionFixture } from '../../../../../test/room_session_test_kit';
 import { GdWarRecordController } from './gd_war_record_controller';
 import { GdWarRecordsTab, warResultLook } from './gd_war_records_tab';
+import { settle } from '../../../../../test/settle';
 
 let fixture: RoomSessionFixture;
 
@@ -23,9 +24,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 60; i += 1) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-}
 
 async function showTab(gameCode = 'zw_care_shark'): Promise<void> {
   navigator.setRoutes([{ name: '/game_detail', page: () => <GdWarRecordsTab gameCode={gameCode} /> }]);

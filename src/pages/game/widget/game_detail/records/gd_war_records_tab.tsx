@@ -4,7 +4,7 @@ import { CommonEmptyWidget, CommonLoadingPage } from '../../../../../common_ui/c
 import { DebouncedButton } from '../../../../../common_ui/debounced_button';
 import { argbGradient } from '../../../../../constant/vd_colors';
 import { useController } from '../../../../../core/use_controller';
-import { NativeRouteManager } from '../../../../../manager/native_route_manager';
+import { NativeRouteManager } from '../../../../../host/native_route_manager';
 import type { TargetUserInfoEntity } from '../../../../../user/model/target_user_info_entity';
 import { println } from '../../../../../util/print';
 import { placeholderAvatarPath, R } from '../../../../../util/r';

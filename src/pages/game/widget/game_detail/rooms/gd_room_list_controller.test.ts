@@ -6,9 +6,10 @@ import { japiUrl } from '../../../../../../sandbox/world';
 import { PageState } from '../../../../../common_ui/page_state';
 import { navigator } from '../../../../../core/navigator';
 import { registry } from '../../../../../core/registry';
-import { ownRoom, startRoomSession } from '../../../../../manager/room_session_test_kit';
-import type { RoomSessionFixture } from '../../../../../manager/room_session_test_kit';
+import { ownRoom, startRoomSession } from '../../../../../test/room_session_test_kit';
+import type { RoomSessionFixture } from '../../../../../test/room_session_test_kit';
 import { GdRoomListController } from './gd_room_list_controller';
+import { settle } from '../../../../../test/settle';
 
 let fixture: RoomSessionFixture;
 
@@ -27,9 +28,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 60; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
-}
 
 function pagesAsked(): string[] {
   return fixture.requestsTo('gameDetail/rooms').map((request) => request.params.page);
