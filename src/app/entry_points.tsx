@@ -2,6 +2,7 @@ import { MethodChannelManager } from '../manager/method_channel_manager';
 import { AssetChecker } from '../util/asset_checker';
 import { println, textOf } from '../util/print';
 import { configLoading } from './config_loading';
+import { registerHostCalls } from './host_calls';
 import { buildAppRoot, giftCatalogApp, mainApp } from './main_app';
 import { developerRefreshConfig } from './refresh_configuration';
 import { RouteNames } from './routes';
@@ -23,6 +24,7 @@ export async function mainEntrance(): Promise<void> {
 
 /** The second half of `mainEntrance`: host calls reach the module from here on. */
 export async function mainEntranceInit(): Promise<void> {
+  registerHostCalls();
   MethodChannelManager.instance.initPlatformChannel();
   configLoading();
   await requestEdgeToEdge();
@@ -34,6 +36,7 @@ export function mainGiftCatalog(): void {
   println('mainGiftCatalog 入口');
   runApp(giftCatalogApp());
   configLoading();
+  registerHostCalls();
   MethodChannelManager.instance.initPlatformChannel();
 }
 

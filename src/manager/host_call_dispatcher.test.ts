@@ -9,6 +9,7 @@ import { installFakePlatform, resetCore } from '../core/test_support';
 import type { FakePlatform } from '../core/test_support';
 import { HostArgumentError } from '../host/host_transport';
 import { JsonReal } from '../json/lossless';
+import { registerHostCalls } from '../app/host_calls';
 import { ActivitySignLogic } from '../pages/activity/widget/activity_sign_logic';
 import { FamilyApplyLogic } from '../pages/family/family_apply_logic';
 import { FamilyChatSettingLogic } from '../pages/family/family_chat_setting_logic';
@@ -45,6 +46,8 @@ import { WebControllerManager } from './web_controller_manager';
 let logged: string[];
 let platform: FakePlatform;
 let hostCalls: { method: string; args: unknown }[];
+// The features' rows, as the app registers them at start-up.
+registerHostCalls();
 const defaultRouteWork = new Map(initialRouteWork);
 const defaultLoads = [...flutterInitBackgroundLoads];
 

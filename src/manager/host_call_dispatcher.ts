@@ -5,26 +5,15 @@ import { Constant } from '../constant/constant';
 import { navigator } from '../core/navigator';
 import { overlays } from '../core/overlays';
 import { HostArgs } from '../host/host_args';
-import { FamilyApplyLogic } from '../pages/family/family_apply_logic';
-import { FamilyChatSettingLogic } from '../pages/family/family_chat_setting_logic';
-import { FamilyDetailPage } from '../pages/family/family_detail_page';
-import { FamilyHomeLogic } from '../pages/family/family_home_logic';
-import { ActivitySignLogic } from '../pages/activity/widget/activity_sign_logic';
 import { GameDownloadAlertLogic } from '../pages/game/download/game_download_alert_logic';
 import { GameResLoadingLogic } from '../pages/game/res_loading/game_res_loading_logic';
 import { OtherBigSettlementLogic } from '../pages/game/settlement/other_big_settlement_logic';
 import { ScoreBigSettlementLogic } from '../pages/game/settlement/score_big_settlement_logic';
 import { SettlementInProgressView } from '../pages/game/settlement/settlement_in_progress_view';
 import { GameSettlementFlag } from '../pages/game/settlement/settlement_seams';
-import { GameDetailLogic } from '../pages/game/widget/game_detail/game_detail_logic';
-import { GameDetailMixin } from '../pages/game/widget/game_detail_mixin';
-import { GameListLogic } from '../pages/game_list/view/game_list_logic';
-import { GiftCatalogBottomLogic } from '../pages/gift/gift_catalog_bottom_logic';
-import { GiftCatalogPageLogic } from '../pages/gift/gift_catalog_page_logic';
 import { GameMatchLogic } from '../pages/match/game_match_logic';
 import { SudGameBottomLogic } from '../pages/match/sud_game_bottom_logic';
 import { SudGamePlayingLogic } from '../pages/match/sud_game_playing_logic';
-import { MeowStarLogic } from '../pages/meow_star/meow_star_logic';
 import { RoomBottomPropController } from '../pages/voice_room/alert/room_bottom_prop_controller';
 import { UserCardAlertView } from '../pages/voice_room/alert/user_card_alert_view';
 import { VoiceRoomBottomLogic } from '../pages/voice_room/bottom/voice_room_bottom_logic';
@@ -33,8 +22,7 @@ import { RoomMembersPage, roomMembersMentionType } from '../pages/voice_room/roo
 import { VoiceRoomTopViewLogic } from '../pages/voice_room/top/voice_room_top_view_logic';
 import { VoiceRoomHomeLogic } from '../pages/voice_room/voice_room_home_logic';
 import { println, redact, textOf } from '../util/print';
-import { GameColorConfigManager } from './game_color_config_manager';
-import { flutterInitBackgroundLoads, giftCatalogSetupHooks, hideUIKitViewHooks, hostMethods, initialRouteWork } from './host_call_table';
+import { flutterInitBackgroundLoads, hideUIKitViewHooks, hostMethods, initialRouteWork } from './host_call_table';
 import { SudGameManager } from './sud_game_manager';
 // Registers the member-level load that every start-up begins.
 import './vdr_member_levels_manager';
@@ -75,57 +63,6 @@ async function flutterInit(raw: unknown): Promise<null> {
   Constant.initRoute = initRoute;
   println(`flutterInit initRoute = ${initRoute}`);
   await initialRouteWork.get(initRoute)?.(args);
-  return null;
-}
-
-function gameDetailRoute(args: HostArgs): void {
-  const gameCode = args.requiredText('gameCode');
-  const logic = GameDetailLogic.findLogic();
-  logic.setGameCode(gameCode);
-  inBackground(GameColorConfigManager.shared().loadFromUrl(gameCode), 'game colours');
-  GameDetailMixin.init(logic);
-}
-
-function gameResLoadingRoute(args: HostArgs): void {
-  if (!args.has('gameCode')) return;
-  const roomId = args.text('roomId') ?? null;
-  const gameCode = args.requiredText('gameCode');
-  const roomSerial = args.text('roomSerial') ?? null;
-  const source = args.int('source') ?? 0;
-  inBackground(GameColorConfigManager.shared().loadFromUrl(gameCode), 'game colours');
-  inBackground(GameResLoadingLogic.findLogic().init(gameCode, { roomId, roomSerial, source }), 'game resource loading');
-}
-
-function familyChatSettingRoute(args: HostArgs): void {
-  const famNo = args.text('famNo');
-  if (famNo !== undefined) FamilyChatSettingLogic.findLogic().init(famNo);
-}
-
-function familyDetailRoute(args: HostArgs): void {
-  const famNo = args.text('famNo');
-  if (famNo === undefined) return;
-  navigator.offAll('/family_detail', () => createElement(FamilyDetailPage, { famNo, fromList: false }));
-}
-
-function giftCatalogSetup(raw: unknown): null {
-  println(`giftCatalogSetup arguments = ${textOf(redact(raw))}`);
-  const args = HostArgs.of(raw, 'giftCatalogSetup');
-  const config = args.map('config');
-  if (config !== undefined) Constant.config(config);
-  storeIfPresent(args.int('userId'), (v) => (Constant.userId = v));
-  storeIfPresent(args.int('targetUserId'), (v) => (Constant.targetUserId = v));
-  storeIfPresent(args.text('accessToken'), (v) => (Constant.accessToken = v));
-  inBackground(GiftCatalogPageLogic.findLogic()?.refreshData(() => {}), 'gift catalog refresh');
-  for (const hook of giftCatalogSetupHooks) step('giftCatalogSetup hook', hook);
-  return null;
-}
-
-function refreshGiftCardLightUpStatus(): null {
-  println('refreshGiftCardLightUpStatus');
-  inBackground(
-    GiftCatalogPageLogic.findLogic()?.refreshData(() => GiftCatalogBottomLogic.findLogic()?.loadData()),
-    'gift catalog refresh',
-  );
   return null;
 }
 
@@ -298,23 +235,12 @@ function hideUIKitView(raw: unknown): true {
 
 initialRouteWork.set('/voice_room_home', (args) => enterRoomFromHost(args));
 initialRouteWork.set('/my_room', () => inBackground(MyRoomController.findLogic()?.loadMyRoomInfo(), 'my room'));
-initialRouteWork.set('/game_detail', gameDetailRoute);
-initialRouteWork.set('/game_res_loading', gameResLoadingRoute);
-initialRouteWork.set('/activity_sign', () => inBackground(ActivitySignLogic.findLogic().init(), 'sign-in page'));
-initialRouteWork.set('/game_list', () => inBackground(GameListLogic.findLogic().reloadData(), 'game list'));
-initialRouteWork.set('/meow_star', () => inBackground(MeowStarLogic.findLogic().getUserList(), 'discovery users'));
-initialRouteWork.set('/family_home', () => inBackground(FamilyHomeLogic.findLogic().queryMyFamily(), 'own family'));
-initialRouteWork.set('/family_apply', () => inBackground(FamilyApplyLogic.findLogic().refreshData(), 'family applications'));
-initialRouteWork.set('/family_chat_setting', familyChatSettingRoute);
-initialRouteWork.set('/family_detail', familyDetailRoute);
 
 flutterInitBackgroundLoads.push(
   () => void VoiceLeftRoomManager.shared().getSectionGameRoomBase().catch((error: unknown) => println(`room games failed: ${textOf(error)}`)),
 );
 
 hostMethods.set('flutterInit', flutterInit);
-hostMethods.set('giftCatalogSetup', giftCatalogSetup);
-hostMethods.set('refreshGiftCardLightUpStatus', refreshGiftCardLightUpStatus);
 hostMethods.set('rtc_remoteAudioStats', (args) => rtcRemoteAudioStats(args));
 hostMethods.set('rtc_joinSwChannelSuccess', (args) => rtcJoinSwChannelSuccess(args));
 hostMethods.set('sud_gameLoadFinished', sudGameLoadFinished);

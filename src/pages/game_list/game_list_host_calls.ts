@@ -1,0 +1,8 @@
+import { initialRouteWork } from '../../manager/host_call_table';
+import { inBackground } from '../../util/in_background';
+import { GameListLogic } from './view/game_list_logic';
+
+/** The game list's initial route. */
+export function registerGameListHostCalls(): void {
+  initialRouteWork.set('/game_list', () => inBackground(GameListLogic.findLogic().reloadData(), 'game list'));
+}

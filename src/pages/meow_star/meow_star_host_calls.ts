@@ -1,0 +1,8 @@
+import { initialRouteWork } from '../../manager/host_call_table';
+import { inBackground } from '../../util/in_background';
+import { MeowStarLogic } from './meow_star_logic';
+
+/** The discovery page's initial route. */
+export function registerMeowStarHostCalls(): void {
+  initialRouteWork.set('/meow_star', () => inBackground(MeowStarLogic.findLogic().getUserList(), 'discovery users'));
+}
