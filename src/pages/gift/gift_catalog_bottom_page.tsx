@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, RefObject } from 'react';
+import { createPortal } from 'react-dom';
 import { observer } from 'mobx-react-lite';
 import { EmptyWidget } from '../../common_ui/common_widgets';
 import { DebouncedButton } from '../../common_ui/debounced_button';
@@ -60,7 +61,7 @@ export const GiftCatalogBottomPage = observer(function GiftCatalogBottomPage({ p
           </div>
         )}
       </div>
-      {logic.cardOverlay ? <CardLayerView logic={logic} layer={logic.cardOverlay} page={page} /> : null}
+      {logic.cardOverlay && page.current ? createPortal(<CardLayerView logic={logic} layer={logic.cardOverlay} page={page} />, page.current) : null}
     </>
   );
 });

@@ -53,6 +53,7 @@ export const GiftCatalogScrollView = observer(function GiftCatalogScrollView({ c
           style={{ height, '--height': `${height}px` }}
           defaultIndex={Math.min(current, slides - 1)}
           loop
+          stuckAtBoundary={false}
           slideSize={25}
           trackOffset={37.5}
           indicator={false}
