@@ -77,7 +77,7 @@ describe('the gift catalog entry point', () => {
     await expect.poll(() => cardNames(frame)).toEqual(['月亮船', '星星灯']);
     await frame.getByRole('button', { name: '月亮船', exact: true }).click();
     // Part way through the turn the card shows its back.
-    await expect.poll(() => frame.getByTestId('gift-flying-card').getAttribute('data-face'), { intervals: [20] }).toBe('back');
+    await expect.poll(() => frame.getByTestId('gift-flying-card').getAttribute('data-face'), { interval: 20 }).toBe('back');
     await screenshot(page, 'gift_catalog_card_turning');
     await expect.poll(() => frame.getByTestId('gift-flying-card').getAttribute('data-face')).toBe('big');
     await page.waitForTimeout(800);

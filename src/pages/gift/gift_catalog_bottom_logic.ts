@@ -36,11 +36,19 @@ export const cardMoveMs = 250;
 export const cardTurnMs = 700;
 export const cardCloseMs = 300;
 
-/** "yyyy.MM.dd" of a date-time text; a text that is no date gives "". */
+const leadingDate = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:$|[T\s])/;
+
+/**
+ * "yyyy.MM.dd" of a date-time text, the date as written (no time-zone shift).
+ * A text that is no calendar date (29 February of a common year, month 13) gives "".
+ */
 export function convertDateToYearMonth(text: string | null | undefined): string {
-  if (!text) return '';
-  const date = dayjs(text);
-  return date.isValid() ? date.format('YYYY.MM.DD') : '';
+  const match = leadingDate.exec(text ?? '');
+  if (!match) return '';
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = dayjs(new Date(year, month - 1, day));
+  if (date.year() !== year || date.month() !== month - 1 || date.date() !== day) return '';
+  return date.format('YYYY.MM.DD');
 }
 
 /**

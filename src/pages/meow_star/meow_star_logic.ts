@@ -98,8 +98,9 @@ export class MeowStarLogic extends PageStateMixin(Controller) {
     this.addDisposer(appLifecycle.subscribe((state) => this.didChangeAppLifecycleState(state)));
   }
 
+  // A list that came before the first frame keeps its content.
   override onReady(): void {
-    this.setPageState(PageState.loading);
+    if (this.pageState !== PageState.showContent) this.setPageState(PageState.loading);
   }
 
   override onClose(): void {
