@@ -1,10 +1,7 @@
 // Draws the gift catalog's and the discovery page's stand-in art into public/images/
 // (run: node scripts/draw_gift_art.mjs). Pictures are painted on a canvas in Chromium,
 // which also encodes the .webp files. Sizes are twice the design size.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium } from './find_chromium.mjs';
+import { paintPictures } from './paint_in_chromium.mjs';
 
 const pictures = [
   ['images/gift_catalog/gift_catalog_top.webp', 720, 900, 'nightSky'],
@@ -240,16 +237,5 @@ function paint([path, width, height, drawing, arg]) {
   return canvas.toDataURL(type, 0.9);
 }
 
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
-try {
-  const page = await browser.newPage();
-  for (const picture of pictures) {
-    const dataUrl = await page.evaluate(paint, picture);
-    const file = `public/${picture[0]}`;
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
-  }
-} finally {
-  await browser.close();
-}
+await paintPictures(pictures, paint);
 console.warn(`drew ${pictures.length} gift catalog and discovery pictures`);

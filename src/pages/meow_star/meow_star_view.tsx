@@ -41,11 +41,11 @@ export const MeowStarView = observer(function MeowStarView() {
       <div className={styles.loading}>
         <CommonLoadingPage pageState={logic.pageState} child={<MeowStarContent logic={logic} />} />
       </div>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="返回" data-testid="meow-star-page-back" onClick={callHostBack}>
-          <span className={styles.backArrow} />
+      <header className={`app-bar ${styles.appBar}`}>
+        <button type="button" className={`app-bar-icon app-bar-leading ${styles.back}`} aria-label="返回" data-testid="meow-star-page-back" onClick={callHostBack}>
+          ‹
         </button>
-        <span className={styles.title}>喵星奇遇</span>
+        <span className="app-bar-title">喵星奇遇</span>
       </header>
     </div>
   );
