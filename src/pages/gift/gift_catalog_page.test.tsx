@@ -4,6 +4,9 @@ import { sandboxInitArgs } from '../../../sandbox/world';
 import { mainEntrance, mainGiftCatalog } from '../../app/entry_points';
 import { stopApp } from '../../app/run_app';
 import { Constant } from '../../constant/constant';
+import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { GiftCatalogPageLogic } from './gift_catalog_page_logic';
 import { startRoomSession } from '../../manager/room_session_test_kit';
 import type { RoomSessionFixture } from '../../manager/room_session_test_kit';
 import { AssetChecker } from '../../util/asset_checker';
@@ -86,5 +89,29 @@ describe('the gift catalog', () => {
     expect(screen.getByTestId('gift-big-card')).toHaveTextContent('礼物名称：月亮船礼物价值：9.9小鱼干');
     fireEvent.click(help);
     await waitFor(() => expect(fixture.callsOf('helpLightUp').map((call) => call.args)).toEqual([{ targetUserId: '10086002', giftId: '1102' }]));
+  });
+
+  it.each([
+    ['pops the page in the full module', true],
+    ['acts like the back arrow in the separate entry point', false],
+  ])('on a system back %s', async (_, fullModule) => {
+    if (fullModule) {
+      await act(() => mainEntrance());
+      await act(async () => {
+        void navigator.toNamed('/gift_catalog');
+      });
+    } else act(() => mainGiftCatalog());
+    await screen.findByTestId('gift-catalog-page');
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    if (fullModule) {
+      expect(navigator.currentRoute).toBe('/');
+      expect(registry.isRegistered(GiftCatalogPageLogic)).toBe(false);
+      expect(fixture.callsOf('back')).toEqual([]);
+    } else {
+      expect(registry.isRegistered(GiftCatalogPageLogic)).toBe(true);
+      await waitFor(() => expect(fixture.callsOf('back').map((call) => call.args)).toEqual(['gift_catalog']));
+    }
   });
 });
