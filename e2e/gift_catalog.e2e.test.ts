@@ -36,6 +36,8 @@ function hostCalls(method: string): Promise<unknown[]> {
 }
 
 async function chooseFilter(frame: FrameLocator, text: string): Promise<void> {
+  // The filter button takes one tap per half second; the previous choice may be more recent.
+  await page.waitForTimeout(550);
   await frame.getByTestId('gift-catalog-filter').click();
   await frame.getByRole('menuitem', { name: text }).click();
   await frame.getByTestId('gift-catalog-filter-menu').waitFor({ state: 'detached' });

@@ -1,10 +1,11 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Swiper } from 'antd-mobile';
 import type { SwiperRef } from 'antd-mobile';
 import { DebouncedButton } from '../../common_ui/debounced_button';
 import { useController } from '../../core/use_controller';
 import { println } from '../../util/print';
+import { safeAreaInsets } from '../voice_room/safe_area';
 import { packagedAssetUrl, R } from '../../util/r';
 import { carouselPosition, GiftCatalogScrollLogic, placeholderSeriesCount } from './gift_catalog_scroll_logic';
 import type { GiftCollectionInfoCates } from './model/gift_collection_info_entity';
@@ -36,8 +37,13 @@ export const GiftCatalogScrollView = observer(function GiftCatalogScrollView({ c
   const items = cates ? cates.length : placeholderSeriesCount;
   const slides = slideCountFor(items);
   const current = logic.currentIndex;
-  println('padding top = env(safe-area-inset-top)');
-  logic.carousel = { swipeTo: (slide) => swiper.current?.swipeTo(slide) };
+  println(`padding top = ${safeAreaInsets().top}`);
+  useEffect(() => {
+    logic.carousel = { swipeTo: (slide) => swiper.current?.swipeTo(slide) };
+    return () => {
+      logic.carousel = null;
+    };
+  }, [logic]);
   const width = window.innerWidth;
   const height = Math.max(0, width / carouselAspect());
   const top = packagedAssetUrl('images/gift_catalog/gift_catalog_top.webp');
