@@ -102,8 +102,10 @@ describe('the discovery page', () => {
     expect(entries.find((e) => e.para.eventName === 'room_enter')?.para.value).toContain('"source":"喵星奇遇"');
     expect(entries.map((e) => e.para.label).filter((l) => l !== null)).toEqual(['发起私聊', '进入房间']);
     expect(entries.some((e) => e.para.eventName === 'catstar_open')).toBe(true);
+    // The room screen loads its information half a second after it opens; its seats then carry names.
+    await expect.poll(() => frame.getByTestId('seat-area').getByTestId('mic-seat-name').allTextContents(), { timeout: 15_000 }).toContain('Kiko');
     const guide = frame.getByTestId('new-guide');
-    await guide.waitFor({ timeout: 10_000 }).then(() => guide.click(), () => undefined);
+    if (await guide.isVisible()) await guide.click();
     await screenshot(page, 'meow_star_room_entered');
 
     // Leaving the room goes back to the discovery page, whose rows drift again.
