@@ -14,6 +14,8 @@ import { mikeApplyHandlers, roomSaveHandlers } from './handlers/mike_apply';
 import { gameDetailTabsHandlers } from './handlers/game_detail_tabs';
 import { gameListHandlers } from './handlers/game_list';
 import { gamePictureHandlers } from './handlers/game_pictures';
+import { giftCatalogHandlers } from './handlers/gift_catalog';
+import { meowStarHandlers } from './handlers/meow_star';
 
 /** Sandbox paths no feature serves: an error envelope, so nothing reaches the dev server. */
 const unknownEndpoint: HttpHandler[] = [apiUrl('/*'), japiUrl('/*')].map((pattern) =>
@@ -44,5 +46,7 @@ export const handlers: HttpHandler[] = [
   ...gameDetailTabsHandlers,
   ...gameListHandlers,
   ...gamePictureHandlers,
+  ...giftCatalogHandlers,
+  ...meowStarHandlers,
   ...unknownEndpoint,
 ];
