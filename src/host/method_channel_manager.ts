@@ -1,3 +1,4 @@
+import { withTimeLimit } from './host_call_time_limit';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { DetachedTransport } from './host_transport';
 import type { HostTransport } from './host_transport';
@@ -71,13 +72,14 @@ export class MethodChannelManager {
   }
 
   /**
-   * Calls a host method (no arguments travel as null) and completes with its reply; an error reply fails it.
+   * Calls a host method (no arguments travel as null) and completes with its reply; an error
+   * reply fails it, and so does no reply within the call's time limit ("timeout").
    * `logResult` says how the reply is logged, for replies too large or too private to print.
    */
   async callNativeMethod(method: string, args?: unknown, { logResult }: CallNativeOptions = {}): Promise<unknown> {
     const sent = args ?? null;
     println(`callNativeMethod action = ${method}  参数:${textOf(redact(sent))}`);
-    const result = await this.#transport.invoke(method, sent);
+    const result = await withTimeLimit(method, sent, (signal) => this.#transport.invoke(method, sent, signal));
     println(`callNativeMethod: result = ${logResult ? logResult(result) : textOf(redact(result))}`);
     return result;
   }
