@@ -132,7 +132,7 @@ describe('switchCocosGame', () => {
 
   it('in the background only forgets the preload, so the game loads anew when shown', async () => {
     const manager = WebControllerManager.shared();
-    manager.isForeground = false;
+    session.platform.lifecycle.set('paused');
     manager.isPreLoaded = true;
     await manager.switchCocosGame('kq_bombduck', '5', 1);
     expect(manager.isPreLoaded).toBe(false);
