@@ -85,6 +85,8 @@ export class WebControllerManager {
   /** This instance asked the host for a game page; a fresh instance (after `destroy`) has not. */
   #pageRequested = false;
   #destroyed = false;
+  /** `hideGame(true)` has not yet hidden the game. */
+  #hidePending = false;
 
   readonly #observed = observable({ isGameStarted: false, isGameLoadFinished: false, isShowLoading: false });
 
@@ -193,7 +195,9 @@ export class WebControllerManager {
       `WebControllerManager startGame gameSerial = ${gameSerial}, roomSerial = ${roomSerial ?? 'null'}, ` +
         `isGameStarted = ${this.isGameStarted}, isGameStartCalled = ${this.isGameStartCalled}`,
     );
-    if (!focusStart && (this.isGameStartCalled || this.isGameStarted)) return;
+    // A game that is only still visible while its delayed hide runs is over: it does not block the next one.
+    const shownGameRuns = this.isGameStarted && !this.#hidePending;
+    if (!focusStart && (this.isGameStartCalled || shownGameRuns)) return;
     // Marked at once: every later step awaits, and a second start of the same game would enter it twice.
     if (this.#startsInFlight.has(gameSerial)) {
       println(`WebControllerManager startGame ${gameSerial} is already under way`);
@@ -284,11 +288,13 @@ export class WebControllerManager {
   hideGame(delayed: boolean): void {
     this.#endCurrentGame();
     const hide = (): void => {
+      this.#hidePending = false;
       // A game started meanwhile is not this hide's to mute.
       if (this.isGameStartCalled) return;
       this.changeAudioState(1);
       this.isGameStarted = false;
     };
+    this.#hidePending = delayed;
     if (delayed) this.#later(1500, hide);
     else hide();
     this.isGameStartCalled = false;
@@ -425,6 +431,7 @@ export class WebControllerManager {
   #cancelDelayed(): void {
     for (const handle of this.#delayed) clearTimeout(handle);
     this.#delayed.clear();
+    this.#hidePending = false;
   }
 
   #pageQuery(): string {
