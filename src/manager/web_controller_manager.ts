@@ -275,6 +275,14 @@ export class WebControllerManager {
     return handleBridgeMessage(this, bridgeName, data);
   }
 
+  /**
+   * New resources were installed: the loaded page still runs the old ones, so
+   * nothing starts in it; the game starts once the reloaded page reports loaded.
+   */
+  resourcesReplaced(): void {
+    this.isGameLoadFinished = false;
+  }
+
   /** Sends `gameDetail/report` for the current game, when its code and serials are known. */
   reportGame(content: string): void {
     const { gameCode, gameSerial, roomSerial } = this;

@@ -7,6 +7,7 @@ import { MethodChannelManager } from '../../../host/method_channel_manager';
 import { downloadDialogPort } from '../../../manager/game_ports';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { roomScreenPort } from '../../../manager/voice_room_ports';
+import { WebControllerManager } from '../../../manager/web_controller_manager';
 import { println, textOf } from '../../../util/print';
 import { GameApi } from '../api/game_api';
 import { GameVersionInfoEntity } from '../model/game_version_info_entity';
@@ -98,6 +99,7 @@ export class GameDownloadAlertLogic extends Controller {
     overlays.dismiss(gameCode);
     if (ok) {
       overlays.toast('游戏资源下载成功');
+      WebControllerManager.shared().resourcesReplaced();
       roomScreenPort.current.reloadWebView();
       onDone?.();
       return;
