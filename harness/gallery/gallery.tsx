@@ -24,7 +24,7 @@ import { overlays } from '../../src/core/overlays';
 import { VDColors } from '../../src/constant/vd_colors';
 import { AvatarAndFrameView } from '../../src/pages/voice_room/widget/user/avatar_and_frame_view';
 import { seatEmojis } from '../../src/pages/voice_room/model/seat_emoji_map';
-import { TextOutlineView } from '../../src/pages/voice_room/widget/user/text_outline_view';
+import { TextOutlineView } from '../../src/common_ui/text_outline_view';
 import { TitleGrayView } from '../../src/pages/voice_room/widget/user/title_gray_view';
 import { UserGenderView } from '../../src/pages/voice_room/widget/user/user_gender_view';
 import { UserNicknameView } from '../../src/pages/voice_room/widget/user/user_nickname_view';

@@ -4,7 +4,7 @@ import { println, textOf } from '../util/print';
 import { configLoading } from './config_loading';
 import { wireModule } from './wire_module';
 import { buildAppRoot, giftCatalogApp, mainApp } from './main_app';
-import { developerRefreshConfig } from './refresh_configuration';
+import { developerRefreshConfig } from '../common_ui/refresh/refresh_configuration';
 import { RouteNames } from './routes';
 import { runApp } from './run_app';
 import { requestEdgeToEdge, setLightStatusBar } from './system_ui';

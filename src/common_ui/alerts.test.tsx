@@ -132,7 +132,9 @@ describe('CommonAlertView', () => {
     const confirmed = vi.fn();
     open(() => CommonAlertView.showDialog('标题', new ActionHandler('确定', confirmed)));
     tap(screen.getByTestId('alert-confirm'));
-    act(() => vi.advanceTimersByTime(499));
+    act(() => {
+      vi.advanceTimersByTime(499);
+    });
     tap(screen.getByTestId('alert-confirm'));
     expect(confirmed).toHaveBeenCalledTimes(1);
   });

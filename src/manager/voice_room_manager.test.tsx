@@ -338,7 +338,9 @@ describe('entering another room', () => {
     ]);
 
     session.host.resetAnswers();
-    act(() => fireEvent.click(screen.getByTestId('alert-confirm')));
+    act(() => {
+      fireEvent.click(screen.getByTestId('alert-confirm'));
+    });
     await settle();
     expect(room.chatRoomLoggedIn).toBe(true);
     roomInformationLoaded(1);

@@ -15,6 +15,7 @@ import { StatisticsEntity } from '../user/model/statistics_entity';
 import { println, textOf } from '../util/print';
 import { MethodChannelManager } from '../host/method_channel_manager';
 import { NimManager } from './nim_manager';
+import { micHandle } from './room_mic_handle';
 import { UserSession } from './user_session';
 import { VoiceRoomExit } from './voice_room_exit';
 import { VoiceRoomManagerMicHandlerExtension } from './voice_room_manager_mic_handler_extension';
@@ -336,7 +337,7 @@ export class VoiceRoomManager {
       this.micWanted = 0;
       return false;
     }
-    const reply = await VoiceRoomApi.micHandle(MikeAction.open, -1, this.roomSerial ?? '', '');
+    const reply = await micHandle(this, MikeAction.open, -1, this.roomSerial ?? '', '');
     if (reply.code === 0) {
       this.micStatus = 1;
       this.micWanted = 1;

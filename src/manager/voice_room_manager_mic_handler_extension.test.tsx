@@ -361,7 +361,7 @@ describe('settlements', () => {
     const dialog = overlays.stack.at(-1)!;
     expect(dialog.tag).toBe('small_settle');
     expect(dialog.barrierDismissible).toBe(true);
-    dialog.render();
+    void dialog.render();
     expect(small).toHaveBeenCalledWith('zw_care_shark', settlement);
     act(() => overlays.dismiss('small_settle'));
     await push({ type: 2050, data: { gameSerial: 'g-2', roomSerial: 'r-2' } });

@@ -9,6 +9,7 @@ import { StatisticsEntity } from '../user/model/statistics_entity';
 import type { TargetUserInfoEntity } from '../user/model/target_user_info_entity';
 import { MethodChannelManager } from '../host/method_channel_manager';
 import { NimManager } from './nim_manager';
+import { micHandle } from './room_mic_handle';
 import { UserSession } from './user_session';
 import { UserRoleVoiceRoom, VoiceRoomManager } from './voice_room_manager';
 import { roomScreenPort } from './voice_room_ports';
@@ -47,7 +48,7 @@ export class VoiceRoomMicOperations {
     const session = this.#session;
     const roomSerial = session.roomSerial;
     if (roomSerial === null) return;
-    const reply = await VoiceRoomApi.micHandle(MikeAction.close, -1, roomSerial, '');
+    const reply = await micHandle(session, MikeAction.close, -1, roomSerial, '');
     if (reply.code !== 0) return;
     void NimManager.openMic(false);
     session.micStatus = 0;
@@ -67,7 +68,7 @@ export class VoiceRoomMicOperations {
         showApplyUpMicAlert(roomSerial);
         return;
       }
-      const reply = await VoiceRoomApi.micHandle(MikeAction.up, position, roomSerial, '', { type, voiceStatus: session.micStatus });
+      const reply = await micHandle(session, MikeAction.up, position, roomSerial, '', { type, voiceStatus: session.micStatus });
       if (reply.code !== 0) return;
       if (Constant.mikeDefaultStatus === 1 && !session.micAutoOpened) {
         session.micAutoOpened = true;
@@ -86,7 +87,7 @@ export class VoiceRoomMicOperations {
     }
     const roomSerial = session.roomSerial;
     if (roomSerial === null) return;
-    const reply = await VoiceRoomApi.micHandle(MikeAction.down, -1, roomSerial, '');
+    const reply = await micHandle(session, MikeAction.down, -1, roomSerial, '');
     if (reply.code !== 0) return;
     void NimManager.openMic(false);
     // The wish stays: taking a seat again reopens the microphone the user had open.
@@ -133,7 +134,7 @@ export class VoiceRoomMicOperations {
     const session = this.#session;
     const roomSerial = session.roomSerial;
     if (roomSerial === null) return;
-    await VoiceRoomApi.micHandle(MikeAction.inviteAgree, position, roomSerial, '', { type });
+    await micHandle(session, MikeAction.inviteAgree, position, roomSerial, '', { type });
   }
 
   async hugDownMic(position: number, userId: number): Promise<void> {
@@ -144,7 +145,7 @@ export class VoiceRoomMicOperations {
     }
     const roomSerial = session.roomSerial;
     if (roomSerial === null) return;
-    const reply = await VoiceRoomApi.micHandle(MikeAction.hugDown, position, roomSerial, String(userId));
+    const reply = await micHandle(session, MikeAction.hugDown, position, roomSerial, String(userId));
     if (reply.code === 0) overlays.toast('操作成功');
   }
 
@@ -191,7 +192,7 @@ export class VoiceRoomMicOperations {
       return;
     }
     if (session.roomSerial === null) return;
-    const reply = await VoiceRoomApi.kickOut(userId);
+    const reply = await VoiceRoomApi.kickOut(userId, session.roomId);
     if (reply.code === 0) overlays.toast('操作成功');
   }
 
@@ -248,7 +249,7 @@ function showApplyUpMicAlert(roomSerial: string): void {
 async function readyAction(session: VoiceRoomManager, action: string, status: number): Promise<true | undefined> {
   const roomSerial = session.roomSerial;
   if (roomSerial === null) return undefined;
-  const reply = await VoiceRoomApi.micHandle(action, -1, roomSerial, '');
+  const reply = await micHandle(session, action, -1, roomSerial, '');
   if (reply.code !== 0) return undefined;
   sendMikeReady(session, status);
   return true;
@@ -257,7 +258,7 @@ async function readyAction(session: VoiceRoomManager, action: string, status: nu
 async function seatAction(session: VoiceRoomManager, action: string, position: number, successText: string): Promise<void> {
   const roomSerial = session.roomSerial;
   if (roomSerial === null) return;
-  const reply = await VoiceRoomApi.micHandle(action, position, roomSerial, '');
+  const reply = await micHandle(session, action, position, roomSerial, '');
   if (reply.code === 0) overlays.toast(successText);
 }
 
@@ -267,7 +268,7 @@ async function sendInvite(session: VoiceRoomManager, userId: number, seat: Voice
   if (roomSerial === null) return;
   const position = seat?.position ?? -1;
   const type = seat?.type ?? 1;
-  const reply = await VoiceRoomApi.micHandle(MikeAction.invite, position, roomSerial, String(userId), { type });
+  const reply = await micHandle(session, MikeAction.invite, position, roomSerial, String(userId), { type });
   if (reply.code !== 0) return;
   overlays.toast('邀请成功');
   roomScreenPort.current.markInvited(userId);

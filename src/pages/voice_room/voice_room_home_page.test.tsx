@@ -111,7 +111,9 @@ describe('the system back', () => {
     await openRoomScreen();
     const pages = navigator.pages.map((page) => page.name);
     const depth = history.length;
-    act(() => window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
     expect(navigator.pages.map((page) => page.name)).toEqual(pages);
     expect(history.length).toBeGreaterThan(depth);
     expect(screen.getByTestId('room-pages')).toBeTruthy();

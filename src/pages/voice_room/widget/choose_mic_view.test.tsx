@@ -70,7 +70,9 @@ describe('the choose-seat dialog', () => {
     fireEvent.click(screen.getByTestId('choose-mic-confirm'));
     expect(toast).toHaveBeenCalledWith('请选择麦位');
     expect(overlays.isShown(chooseMicTag)).toBe(true);
-    act(() => vi.advanceTimersByTime(600));
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
     fireEvent.click(screen.getByTestId('choose-mic-seat-1-3'));
     fireEvent.click(screen.getByTestId('choose-mic-confirm'));
     expect(callback.mock.calls[0][0]).toBe(0);
