@@ -428,8 +428,12 @@ describe('the web game from preload to reset', () => {
     await act(async () => {
       await session.host.webGame.complete(code, true);
     });
-    await flush(600);
+    await flush(50);
     expect(session.toasts).toContain('游戏资源下载成功');
+    // The loaded page runs the old resources: nothing starts in it until the reloaded page says it loaded.
+    expect(session.host.webGame.lastReceived('game_start')).toBeUndefined();
+    await session.host.webGame.reportLoaded();
+    await flush(600);
     expect(session.host.webGame.lastReceived('game_start')).toBeDefined();
     expect(manager.isGameStarted).toBe(true);
   });
