@@ -1,6 +1,7 @@
-// Writes the packaged games' colour files and draws their stand-in skin pictures into
-// public/images/ (run: node scripts/draw_game_skins.mjs). The pictures are painted on a
-// canvas in Chromium, which also encodes the .webp files.
+// Draws the packaged games' stand-in room skin pictures (loading view, centre buttons, settings
+// icon, user card icon) and the common close button into public/images/ (run: node
+// scripts/draw_game_skins.mjs). The colour files come from draw_game_detail_art.mjs. The pictures
+// are painted on a canvas in Chromium, which also encodes the .webp files.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -22,47 +23,6 @@ const skinCodes = [
 
 const hueOf = (i) => (250 + i * 29) % 360;
 
-/** One game's colour file: its skin version, its colours (as the game's art team writes them) and offsets. */
-function colourFile(code, i) {
-  const rgb = (h, s, l) => {
-    // HSL to RGB, whole numbers.
-    const a = (s / 100) * Math.min(l / 100, 1 - l / 100);
-    const f = (n) => {
-      const k = (n + h / 30) % 12;
-      return Math.round(255 * (l / 100 - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
-    };
-    return `${f(0)}, ${f(8)}, ${f(4)}`;
-  };
-  const hue = hueOf(i);
-  return [
-    `resVersion: 20251221.${i + 1}`,
-    `detail_tab_bg_color: Color.fromRGBO(${rgb(hue, 45, 18)}, 1)`,
-    `gd_rank_list_my_card_left_color: Color.fromRGBO(${rgb(hue, 80, 50)}, 1)`,
-    `gd_rank_list_my_card_right_color: Color.fromRGBO(${rgb((hue + 30) % 360, 80, 45)}, 1)`,
-    'search_popup_input_text: Color.fromRGBO(255, 255, 255, 1)',
-    'search_popup_input_hint_text: Color.fromRGBO(255, 255, 255, 0.4)',
-    'detail_toggle_game_text: Color.fromRGBO(255, 255, 255, 0.9)',
-    'detail_toggle_game_text_mt: 24',
-    'detail_toggle_game_btns_mt: 20',
-    `detail_msg_text: Color.fromRGBO(${rgb(hue, 60, 75)}, 1)`,
-    `small_settlement_title_text: Color.fromRGBO(${rgb((hue + 60) % 360, 90, 80)}, 1)`,
-    'small_settlement_title_mt: 18',
-    'cancel_ready_popup_cnt_text: Color.fromRGBO(255, 255, 255, 0.8)',
-    `big_settlement_main_center_bgColor: Color.fromRGBO(${rgb(hue, 40, 22)}, 1)`,
-    `big_settlement_main_center_self_bgColor: Color.fromRGBO(${rgb(hue, 55, 32)}, 1)`,
-    'big_settlement_name_text: Color.fromRGBO(255, 255, 255, 1)',
-    'big_settlement_award_text: Color.fromRGBO(255, 212, 104, 1)',
-    'big_settlement_award_extra_text: Color.fromRGBO(255, 255, 255, 0.6)',
-    'big_settlement_order_text: Color.fromRGBO(255, 255, 255, 1)',
-    'big_settlement_border_radius: 12.0',
-    'big_settlement_main_bottom_mt: 16',
-    'intro_total: 3',
-    'intro_close_mt: 40',
-    'intro_close_mr: 16',
-    '',
-  ].join('\n');
-}
-
 // [name, width, height, drawing]; sizes are twice the design size.
 const skinPictures = [
   ['loading_bg', 720, 1560, 'background'],
@@ -72,7 +32,6 @@ const skinPictures = [
   ['btn_main_center_start_game', 240, 96, 'button'],
   ['btn_main_center_start_game_disabled', 240, 96, 'buttonMuted'],
   ['voice_room_setting_icon', 160, 160, 'badge'],
-  ['room_list_care', 320, 200, 'card'],
   ['usercard_icon', 96, 96, 'badge'],
 ];
 
@@ -134,11 +93,6 @@ function paint([path, width, height, drawing, hue]) {
       round(4, 4, w - 8, h - 8, (h - 8) / 2, grad);
       break;
     }
-    case 'card': {
-      round(0, 0, w, h, 24, hsl(hue, 40, 24));
-      round(16, 16, w * 0.4, h - 32, 16, hsl(hue, 60, 45));
-      break;
-    }
     case 'close': {
       g.beginPath();
       g.arc(w / 2, h / 2, w * 0.44, 0, Math.PI * 2);
@@ -162,10 +116,6 @@ function paint([path, width, height, drawing, hue]) {
   return canvas.toDataURL(type, 0.85);
 }
 
-skinCodes.forEach((code, i) => {
-  mkdirSync(`public/images/${code}`, { recursive: true });
-  writeFileSync(`public/images/${code}/txt.txt`, colourFile(code, i));
-});
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
 try {
   const page = await browser.newPage();
@@ -178,4 +128,4 @@ try {
 } finally {
   await browser.close();
 }
-console.warn(`wrote ${skinCodes.length} colour files and drew ${pictures.length} skin pictures`);
+console.warn(`drew ${pictures.length} skin pictures`);

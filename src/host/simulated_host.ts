@@ -33,12 +33,57 @@ export interface SimulatedBridge extends HostBridge {
   close(): void;
 }
 
-const defaultAnswers: Record<string, HostAnswer> = {
+/** One remark name the host keeps for the signed-in user. */
+export interface HostRemark {
+  userID: number;
+  remark: string;
+}
+
+/** The values behind the host's default family answers; a test changes them in place. */
+export interface HostFamilyValues {
+  /** "gainRemarkList" answers these as JSON text; null answers nothing. */
+  remarks: HostRemark[] | null;
+  /** "chooseImage" answers this Base64 text; null: the user cancelled. */
+  chosenImageBase64: string | null;
+  /** `dictConfig` "familyConfig" answers this object as JSON text; null answers "". */
+  familyConfig: Record<string, unknown> | null;
+  /** `getCurrentUserXyg` answers this decimal text. */
+  currentUserXyg: string;
+}
+
+// A 1 by 1 purple PNG: a picture small enough to pass around in tests.
+const tinyPngBase64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAE/gJ/2pGOqwAAAABJRU5ErkJggg==';
+
+export function defaultFamilyValues(): HostFamilyValues {
+  return {
+    remarks: [],
+    chosenImageBase64: tinyPngBase64,
+    familyConfig: { createMinLevel: 5, createMinBalance: 1000, updateInfoBalance: 100 },
+    currentUserXyg: '1288.5',
+  };
+}
+
+function nameOf(args: unknown): unknown {
+  return isHostMap(args) ? args.name : undefined;
+}
+
+const defaultAnswers: Record<string, (args: unknown, family: HostFamilyValues) => unknown> = {
   getNotificationsEnabled: () => true,
   // The chat room, the voice channel and the microphone all work unless a test says otherwise.
   chatRoomHandler: () => 'success',
   voiceStatusChange: () => 'success',
-  dictConfig: () => '',
+  dictConfig: (args, family) => (nameOf(args) === 'familyConfig' && family.familyConfig !== null ? JSON.stringify(family.familyConfig) : ''),
+  familyHandler: (args, family) => {
+    switch (nameOf(args)) {
+      case 'gainRemarkList':
+        return family.remarks === null ? null : JSON.stringify(family.remarks);
+      case 'chooseImage':
+        return family.chosenImageBase64;
+      default:
+        return 'success';
+    }
+  },
+  getCurrentUserXyg: (_args, family) => family.currentUserXyg,
 };
 
 interface ModuleLink {
@@ -64,6 +109,8 @@ export class SimulatedHost {
     (method, args) => this.callModule(method, args),
     () => this.#changed(),
   );
+  /** What the default family answers (remarks, picked picture, configuration, balance) give. */
+  family: HostFamilyValues = defaultFamilyValues();
 
   #answers = new Map<string, HostAnswer>();
   #link: ModuleLink | null = null;
@@ -254,7 +301,7 @@ export class SimulatedHost {
     if (fn) return await fn(args);
     if (ownAnswer) return ownAnswer.answer;
     const fallback = defaultAnswers[method];
-    return fallback ? await fallback(args) : null;
+    return fallback ? fallback(args, this.family) : null;
   }
 
   #trackNativeView(args: unknown): void {

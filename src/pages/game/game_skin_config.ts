@@ -1,56 +1,55 @@
 import { GameColorConfigManager } from '../../manager/game_color_config_manager';
 
-function colour(key: string, fallback?: number): number | undefined {
-  return GameColorConfigManager.shared().getColor(key) ?? fallback;
-}
+const manager = (): GameColorConfigManager => GameColorConfigManager.shared();
 
-function value(key: string): number {
-  return GameColorConfigManager.shared().getDoubleValue(key);
-}
-
-/** The current game's named colours and offsets (ARGB colours; offsets in design units, 0 when missing). */
+/** Named lookups of the current game's colours (ARGB) and values. */
 export class GameSkinConfig {
-  static getColorRankListMyCardBgLeft(): number | undefined {
-    return colour('gd_rank_list_my_card_left_color', 0xff0798ea);
+  private constructor() {}
+
+  static getColorRankListMyCardBgLeft(): number {
+    return manager().getColor('gd_rank_list_my_card_left_color') ?? 0xff0798ea;
   }
 
-  static getColorRankListMyCardBgRight(): number | undefined {
-    return colour('gd_rank_list_my_card_right_color', 0xff009eda);
+  static getColorRankListMyCardBgRight(): number {
+    return manager().getColor('gd_rank_list_my_card_right_color') ?? 0xff009eda;
   }
 
   static getColorInputSearchPopupGameDetail(): number | undefined {
-    return colour('search_popup_input_text');
+    return manager().getColor('search_popup_input_text');
   }
 
   static getColorHintInputSearchPopupGameDetail(): number | undefined {
-    return colour('search_popup_input_hint_text');
+    return manager().getColor('search_popup_input_hint_text');
   }
 
   static getTextTipToggleGameDetail(): number | undefined {
-    return colour('detail_toggle_game_text');
+    return manager().getColor('detail_toggle_game_text');
   }
 
-  static getTopMainTipToggleGameDetail(): number {
-    return value('detail_toggle_game_text_mt');
-  }
-
+  /** Design units between the tip-confirm message and its buttons. */
   static getTopBtnTipToggleGameDetail(): number {
-    return value('detail_toggle_game_btns_mt');
+    return manager().getDoubleValue('detail_toggle_game_btns_mt');
+  }
+
+  /** Design units the tip-confirm content is pushed down. */
+  static getTopMainTipToggleGameDetail(): number {
+    return manager().getDoubleValue('detail_toggle_game_text_mt');
   }
 
   static getTextBorderColorGameDetail(): number | undefined {
-    return colour('detail_msg_text');
+    return manager().getColor('detail_msg_text');
   }
 
   static getColorTitleOtherBigSet(): number | undefined {
-    return colour('small_settlement_title_text');
+    return manager().getColor('small_settlement_title_text');
   }
 
+  /** Design units above the small settlement's title. */
   static getTitleTopOtherSmallSet(): number {
-    return value('small_settlement_title_mt');
+    return manager().getDoubleValue('small_settlement_title_mt');
   }
 
   static getColorCancelReadyPopup(): number | undefined {
-    return colour('cancel_ready_popup_cnt_text');
+    return manager().getColor('cancel_ready_popup_cnt_text');
   }
 }
