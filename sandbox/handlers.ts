@@ -7,6 +7,7 @@ import { roomInfoHandlers } from './handlers/room_info';
 import { mikeHandlers } from './handlers/mike';
 import { exitHandlers } from './handlers/exit';
 import { blacklistHandlers } from './handlers/blacklist';
+import { webGameHandlers } from './handlers/web_game';
 import { activityHandlers } from './handlers/activity';
 import { gameDetailUserHandlers } from './handlers/game_detail_user';
 import { familyHandlers } from './handlers/family';
@@ -48,5 +49,6 @@ export const handlers: HttpHandler[] = [
   ...gamePictureHandlers,
   ...giftCatalogHandlers,
   ...meowStarHandlers,
+  ...webGameHandlers,
   ...unknownEndpoint,
 ];

@@ -19,7 +19,7 @@ export const sandboxSettings = Object.freeze({
   sourceCode: 'sandbox',
   appPackageName: 'com.sandbox.host',
   cocosEnv: 'sandbox',
-  resEnv: 'https://res.sandbox.invalid',
+  resEnv: 'https://res.sandbox.invalid/',
 });
 
 /** The signed-in test user of the sandbox. */

@@ -344,7 +344,7 @@ describe('settlements', () => {
     openScreen();
     const lists = openLists();
     void navigator.to(route, () => null);
-    WebControllerManager.shared().isForeground = foreground;
+    fixture.platform.lifecycle.set(foreground ? 'resumed' : 'paused');
     await push({ type: 1020, data: { gameSerial: 'g-9', roomSerial: 'r-9' } });
     expect(bigSettlement).not.toHaveBeenCalled();
     expect(lists[1].messages).toHaveLength(1);

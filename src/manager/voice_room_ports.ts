@@ -34,6 +34,10 @@ export interface RoomScreen {
   reloadWebView(): void;
   /** Drops the main page's and both message lists' controllers, so the next room screen builds them anew. */
   dropPageControllers(): void;
+  /** The web game locks (or frees) the page swipe while the main page shows. */
+  setTouchDisabled(disabled: boolean): void;
+  /** Who sits where, as the web game wants it; null without a seat list. */
+  seatUsersForGame(): unknown[] | null;
 }
 
 export const roomScreenPort = new Port<RoomScreen>('room screen', {
@@ -51,6 +55,8 @@ export const roomScreenPort = new Port<RoomScreen>('room screen', {
   markInvited: () => {},
   reloadWebView: () => {},
   dropPageControllers: () => {},
+  setTouchDisabled: () => {},
+  seatUsersForGame: () => null,
 });
 
 /** The open seat-application queue (`RoomBottomMicQueueController` attaches it while its sheet shows). */
@@ -96,6 +102,8 @@ export interface RoomBottomBar {
   setMicOpen(open: boolean): void;
   setMikeApplyCount(count: number): void;
   delayStopAnim(): void;
+  /** While set, the host's input text goes to the web game as "chat_text". */
+  setGameInputMode(enabled: boolean): void;
 }
 
 export const bottomBarPort = new Port<RoomBottomBar>('bottom bar', {
@@ -103,6 +111,7 @@ export const bottomBarPort = new Port<RoomBottomBar>('bottom bar', {
   setMicOpen: () => {},
   setMikeApplyCount: () => {},
   delayStopAnim: () => {},
+  setGameInputMode: () => {},
 });
 
 /** The room lists of the user's own rooms (`MyRoomController` attaches it). */

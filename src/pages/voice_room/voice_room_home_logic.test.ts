@@ -178,7 +178,7 @@ describe('loading the room information', () => {
     await logic.loadRoomInfoDetail({ version: 3 });
     const sent = fixture.callsOf('cocosWebViewBridge', 'mike_users_info').map((c) => (c.args as { para: { userId: number }[] }).para);
     expect(sent).toHaveLength(2);
-    expect(sent[0].map((u) => u.userId)).toEqual([10086001, 10086002, 10086003, 0, 0, 0, 0, 0, 0, 10086004]);
+    expect(sent[0].map((u) => u.userId)).toEqual([10086001, 10086002, 10086003, 10086004]);
     expect(sent[0][0]).toMatchObject({ userId: 10086001, status: 1, displayName: '晚风小夜曲' });
   });
 

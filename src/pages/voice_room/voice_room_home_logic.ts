@@ -268,12 +268,10 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
     if (state === 'resumed') {
       println('-------- APP恢复到前台');
       void this.#startLoad({});
-      WebControllerManager.shared().isForeground = true;
       void VoiceRoomMiddleLogic.findLogic()?.loadWebView();
       this.#sendBackgroundEvent(2);
     } else if (state === 'paused') {
       println('-------- APP退到后台');
-      WebControllerManager.shared().isForeground = false;
       this.#sendBackgroundEvent(1);
     }
   }

@@ -7,6 +7,7 @@ import { px } from '../../util/vd_extension';
 import { VoiceRoomMessageListLogic } from './message/voice_room_message_list_logic';
 import { VoiceRoomMiddleLogic } from './middle/voice_room_middle_logic';
 import { UserItemLogic } from './room_members/user_item_logic';
+import { mikeUsersInfo } from './mike_users_info';
 import type { VoiceRoomHomeLogic } from './voice_room_home_logic';
 import { ApplyUpMikeBanner } from './widget/apply_up_mike_banner';
 import { ChooseMicView } from './widget/choose_mic_view';
@@ -35,5 +36,9 @@ export function roomScreenOf(logic: VoiceRoomHomeLogic): RoomScreen {
       registry.delete(VoiceRoomMessageListLogic, '1');
       registry.delete(VoiceRoomMessageListLogic, '2');
     },
+    setTouchDisabled: (disabled) => {
+      logic.touchDisabled = disabled;
+    },
+    seatUsersForGame: () => mikeUsersInfo(logic.roomInfoDetailEntity),
   };
 }

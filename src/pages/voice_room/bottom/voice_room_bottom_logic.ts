@@ -63,6 +63,7 @@ export class VoiceRoomBottomLogic extends Controller {
         setMicOpen: (open) => this.setMicOpen(open),
         setMikeApplyCount: (count) => this.setMikeApplyCount(count),
         delayStopAnim: () => this.delayStopAnim(),
+        setGameInputMode: (enabled) => this.setGameInputMode(enabled),
       }),
     );
     this.addDisposer(keyboard.subscribe((visible) => this.#keyboardChanged(visible)));
@@ -83,6 +84,11 @@ export class VoiceRoomBottomLogic extends Controller {
 
   setMikeApplyCount(count: number): void {
     this.micApplyCount = count;
+  }
+
+  /** The web game asks for the host's input text ("enableInputBox"). */
+  setGameInputMode(enabled: boolean): void {
+    this.isGameInputMode = enabled;
   }
 
   /** Five seconds later the page-switch tip has done its work, for good. */

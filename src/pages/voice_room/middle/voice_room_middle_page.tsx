@@ -116,12 +116,13 @@ const MiddleBody = observer(function MiddleBody({ info }: { info: VoiceRoomInfoE
     <>
       {webGame ? (
         <div className={styles.layer} style={{ opacity: web.isGameStarted ? 1 : 0.01, transition: 'opacity 300ms' }}>
-          <PlatformView viewType={NativeViewTypes.webGame} className={styles.fill} testId="web-game-view" />
+          {/* The native view lies over the page: it takes its opacity from the call, not from CSS. */}
+          <PlatformView viewType={NativeViewTypes.webGame} opacity={web.isGameStarted ? 1 : 0.01} className={styles.fill} testId="web-game-view" />
         </div>
       ) : null}
       {sudGame ? (
         <div className={styles.layer} style={{ opacity: sud.isShowGame ? 1 : 0.01 }}>
-          <PlatformView viewType={NativeViewTypes.sudGame} className={styles.fill} testId="sud-game-view" />
+          <PlatformView viewType={NativeViewTypes.sudGame} opacity={sud.isShowGame ? 1 : 0.01} className={styles.fill} testId="sud-game-view" />
         </div>
       ) : null}
       <RoomModeBackground gameCode={gameCode} topInset={insets.top} bottomInset={insets.bottom} width={w} />
