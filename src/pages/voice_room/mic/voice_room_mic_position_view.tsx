@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DebouncedButton } from '../../../common_ui/debounced_button';
 import { useController } from '../../../core/use_controller';
@@ -9,7 +10,6 @@ import { px } from '../../../util/vd_extension';
 import type { VoiceRoomInfoEntity, VoiceRoomInfoMikes } from '../model/voice_room_info_entity';
 import { AvatarAndFrameView } from '../widget/user/avatar_and_frame_view';
 import { UserNicknameView } from '../widget/user/user_nickname_view';
-import { trackRoomInfo } from '../room_info_tracking';
 import { VoiceRoomMicPositionLogic } from './voice_room_mic_position_logic';
 import styles from './voice_room_mic_position_view.module.css';
 
@@ -91,12 +91,14 @@ function tapSeat(seat: VoiceRoomInfoMikes | undefined, record: VoiceRoomInfoMike
 /** One seat: avatar (or the empty or locked seat), speaking wave, ready badge, nickname and role tag. */
 export const VoiceRoomMicPositionView = observer(function VoiceRoomMicPositionView(props: VoiceRoomMicPositionViewProps) {
   const { info, seatIndex, isMain } = props;
-  trackRoomInfo();
   const logic = useController(VoiceRoomMicPositionLogic, () => new VoiceRoomMicPositionLogic(), VoiceRoomMicPositionLogic.tagOf(isMain, seatIndex));
   const role = micRoleOf(info, seatIndex);
   const hasUser = role !== MicRole.empty && role !== MicRole.locked;
   const seat = hasUser ? info.mikes?.[seatIndex] : undefined;
-  logic.seatUserId = seat?.userId ?? null;
+  const seatUserId = seat?.userId ?? null;
+  useLayoutEffect(() => {
+    logic.seatUserId = seatUserId;
+  }, [logic, seatUserId]);
   const available = props.maxWidth ?? px(72);
   const size = props.isCustomWidth ? available : Math.min(available, px(72));
   const avatarSize = size / 1.5;
