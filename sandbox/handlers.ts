@@ -7,6 +7,15 @@ import { roomInfoHandlers } from './handlers/room_info';
 import { mikeHandlers } from './handlers/mike';
 import { exitHandlers } from './handlers/exit';
 import { blacklistHandlers } from './handlers/blacklist';
+import { activityHandlers } from './handlers/activity';
+import { gameDetailUserHandlers } from './handlers/game_detail_user';
+import { familyHandlers } from './handlers/family';
+import { mikeApplyHandlers, roomSaveHandlers } from './handlers/mike_apply';
+import { gameDetailTabsHandlers } from './handlers/game_detail_tabs';
+import { gameListHandlers } from './handlers/game_list';
+import { gamePictureHandlers } from './handlers/game_pictures';
+import { giftCatalogHandlers } from './handlers/gift_catalog';
+import { meowStarHandlers } from './handlers/meow_star';
 
 /** Sandbox paths no feature serves: an error envelope, so nothing reaches the dev server. */
 const unknownEndpoint: HttpHandler[] = [apiUrl('/*'), japiUrl('/*')].map((pattern) =>
@@ -22,4 +31,22 @@ const unknownEndpoint: HttpHandler[] = [apiUrl('/*'), japiUrl('/*')].map((patter
  * Every sandbox endpoint. Feature handler arrays (`./handlers/<feature>.ts`)
  * are spread in before `unknownEndpoint`, which must stay last.
  */
-export const handlers: HttpHandler[] = [...userHandlers, ...roomHandlers, ...roomInfoHandlers, ...mikeHandlers, ...exitHandlers, ...blacklistHandlers, ...unknownEndpoint];
+export const handlers: HttpHandler[] = [
+  ...userHandlers,
+  ...roomHandlers,
+  ...roomInfoHandlers,
+  ...mikeHandlers,
+  ...mikeApplyHandlers,
+  ...roomSaveHandlers,
+  ...exitHandlers,
+  ...blacklistHandlers,
+  ...activityHandlers,
+  ...gameDetailUserHandlers,
+  ...familyHandlers,
+  ...gameDetailTabsHandlers,
+  ...gameListHandlers,
+  ...gamePictureHandlers,
+  ...giftCatalogHandlers,
+  ...meowStarHandlers,
+  ...unknownEndpoint,
+];
