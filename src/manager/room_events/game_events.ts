@@ -6,7 +6,6 @@ import { textForm } from '../../json/json_convert';
 import { GameSettlementFlag, settlementPort } from '../game_ports';
 import type { VoiceRoomManager } from '../voice_room_manager';
 import { VoiceRoomManagerServices } from '../voice_room_manager_services';
-import { roomScreenPort } from '../voice_room_ports';
 import { WebControllerManager } from '../web_controller_manager';
 import { RoomEventCode } from './room_event_codes';
 import { addToBothLists, requiredData, row } from './room_event_support';
@@ -56,6 +55,5 @@ async function smallSettlement(session: VoiceRoomManager, gameSerial: string, ro
 }
 
 function roomGameCode(session: VoiceRoomManager): string | null {
-  const held = roomScreenPort.current.heldRoomInfo() ?? session.roomInfoDetailEntity;
-  return held?.roomInfo?.gameCode ?? null;
+  return session.roomInfoDetailEntity?.roomInfo?.gameCode ?? null;
 }

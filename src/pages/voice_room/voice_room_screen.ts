@@ -20,8 +20,6 @@ export function roomScreenOf(logic: VoiceRoomHomeLogic): RoomScreen {
     reloadRoomInfo: (version) => {
       logic.loadRoomInfoDetail({ version }).catch((error: unknown) => println(`loadRoomInfoDetail failed: ${textOf(error)}`));
     },
-    heldRoomInfo: () => logic.roomInfoDetailEntity,
-    refreshRoomInfo: () => logic.refreshRoomInfo(),
     inviteToMicAlert: (inviterUserId, position, type) => void logic.inviteToMicAlert(inviterUserId, position, type),
     addUserEntry: (entry) => logic.addUserEntry(entry),
     getAllSpareMikes: () => logic.getAllSpareMikes(),

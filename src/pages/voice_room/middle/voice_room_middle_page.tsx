@@ -22,7 +22,6 @@ import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { NativeViewTypes, safeAreaInsets } from '../safe_area';
 import { useWholeVisibility } from '../visibility';
 import { VoiceRoomHomeLogic } from '../voice_room_home_logic';
-import { trackRoomInfo } from '../room_info_tracking';
 import { VoiceRoomMiddleLogic } from './voice_room_middle_logic';
 import styles from './voice_room_middle_page.module.css';
 
@@ -73,7 +72,6 @@ export const VoiceRoomMiddlePage = observer(function VoiceRoomMiddlePage({ pageS
     if (firstOfScreen) MethodChannelManager.instance.sendStatistics(StatisticsEntity.create({ eventName: 'roomdetails_open' }));
   }, [firstOfScreen]);
   useEffect(() => {
-    logic.roomInfoDetailEntity = roomInfoDetailEntity;
     if (roomInfoDetailEntity.roomInfo?.mikeStyle !== null && roomInfoDetailEntity.roomInfo?.mikeStyle !== undefined) {
       logic.setPageState(PageState.showContent);
     }
@@ -99,7 +97,6 @@ export const VoiceRoomMiddlePage = observer(function VoiceRoomMiddlePage({ pageS
 });
 
 const MiddleBody = observer(function MiddleBody({ info }: { info: VoiceRoomInfoEntity }) {
-  trackRoomInfo();
   const web = WebControllerManager.shared();
   const sud = SudGameManager.shared();
   const { width: w } = logicalScreenSize();
