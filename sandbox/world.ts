@@ -1,5 +1,5 @@
-import { initialUsers } from './fixtures/users';
-import type { ProfileJson } from './fixtures/users';
+import { initialDresses, initialUsers } from './fixtures/users';
+import type { DressJson, ProfileJson } from './fixtures/users';
 import { initialRooms } from './fixtures/rooms';
 import type { RoomJson } from './fixtures/rooms';
 
@@ -32,6 +32,8 @@ export interface SandboxWorld {
   me: SandboxMe;
   users: ProfileJson[];
   rooms: RoomJson[];
+  /** The decorations the dress request knows, by id (entry banners read type 5). */
+  dresses: DressJson[];
 }
 
 export function createWorld(): SandboxWorld {
@@ -39,6 +41,7 @@ export function createWorld(): SandboxWorld {
     me: { userId: 10086001, accessToken: '5f2b8c4e9a1d3f7b6c0e2a4d8b1f3c5e' },
     users: initialUsers(),
     rooms: initialRooms(),
+    dresses: initialDresses(),
   };
 }
 

@@ -15,6 +15,7 @@ import { VoiceRoomApi } from '../pages/voice_room/api/voice_room_api';
 import { VoiceRoomBottomLogic } from '../pages/voice_room/bottom/voice_room_bottom_logic';
 import { VoiceRoomMessageListLogic } from '../pages/voice_room/message/voice_room_message_list_logic';
 import { VoiceRoomMessageEntity } from '../pages/voice_room/model/voice_room_message_entity';
+import { settlementRowContent } from '../pages/voice_room/model/settlement_row_content';
 import type { VoiceRoomInfoMikes } from '../pages/voice_room/model/voice_room_info_entity';
 import { ApplyUpMikeBanner } from '../pages/voice_room/widget/apply_up_mike_banner';
 import { ChooseMicView } from '../pages/voice_room/widget/choose_mic_view';
@@ -435,7 +436,7 @@ function bigSettlement(session: VoiceRoomManager, data: HostArgs, sendTime: numb
   }
   addToBothLists(
     row(5, (m) => {
-      m.content = `gameSerial=${gameSerial}&roomSerial=${roomSerial}&sendTime=${textForm(sendTime)}&gameCode=${textForm(gameCode)}`;
+      m.content = settlementRowContent({ gameSerial, roomSerial, sendTime: textForm(sendTime), gameCode: textForm(gameCode) });
     }),
   );
 }

@@ -53,8 +53,10 @@ declare module './voice_room_manager' {
     /** True once removed, false on a refusal, nothing outside a room. */
     removeBlackList(roomId: string, userId: number): Promise<boolean | undefined>;
     sendMikeEmojiMessage(content: string, faceUrl: string): Promise<void>;
-    sendWelcomeMessage(content: string, aitList: string): Promise<void>;
-    reSendMessage(content: string, faceUrl: string, aitList: string, messageType: number, index: number): Promise<void>;
+    /** True when the host took the message. */
+    sendWelcomeMessage(content: string, aitList: string): Promise<boolean>;
+    /** True when the host took the message. */
+    reSendMessage(content: string, faceUrl: string, aitList: string, messageType: number, index: number): Promise<boolean>;
   }
 }
 
@@ -241,11 +243,11 @@ const micOperations: Pick<VoiceRoomManager, MicOperationName> & ThisType<VoiceRo
   },
 
   async sendWelcomeMessage(content, aitList) {
-    await NimManager.sendMessage(content, gameSerialOf(this), { messageType: 0, aitList });
+    return NimManager.sendMessage(content, gameSerialOf(this), { messageType: 0, aitList });
   },
 
   async reSendMessage(content, faceUrl, aitList, messageType, index) {
-    await NimManager.sendMessage(content, gameSerialOf(this), { faceUrl, aitList, messageType, index });
+    return NimManager.sendMessage(content, gameSerialOf(this), { faceUrl, aitList, messageType, index });
   },
 };
 
@@ -342,7 +344,7 @@ export const removeBlackList = (roomId: string, userId: number): Promise<boolean
   VoiceRoomManager.shared().removeBlackList(roomId, userId);
 export const sendMikeEmojiMessage = (content: string, faceUrl: string): Promise<void> =>
   VoiceRoomManager.shared().sendMikeEmojiMessage(content, faceUrl);
-export const sendWelcomeMessage = (content: string, aitList: string): Promise<void> =>
+export const sendWelcomeMessage = (content: string, aitList: string): Promise<boolean> =>
   VoiceRoomManager.shared().sendWelcomeMessage(content, aitList);
-export const reSendMessage = (content: string, faceUrl: string, aitList: string, messageType: number, index: number): Promise<void> =>
+export const reSendMessage = (content: string, faceUrl: string, aitList: string, messageType: number, index: number): Promise<boolean> =>
   VoiceRoomManager.shared().reSendMessage(content, faceUrl, aitList, messageType, index);
