@@ -152,14 +152,14 @@ interface CardButtonProps {
   onTap: () => void;
 }
 
-function CardButton({ icon, label, onTap }: CardButtonProps): ReactNode {
+const CardButton = observer(function CardButton({ icon, label, onTap }: CardButtonProps) {
   return (
     <button type="button" className={styles.button} onClick={onTap}>
       <span className={styles.buttonCircle}>{R.img(icon, { width: 18, height: 18 })}</span>
       <span className={styles.buttonLabel}>{label}</span>
     </button>
   );
-}
+});
 
 const Buttons = observer(function Buttons({ logic }: { logic: UserCardLogic }) {
   const userId = logic.userId;

@@ -177,7 +177,7 @@ describe('row actions', () => {
     expect(send).toHaveBeenLastCalledWith('@山海 欢迎来到我的房间呀', '[{"nickname":"@山海 ","userID":"10086004"}]');
     expect(screen.getByText('已欢迎')).toBeTruthy();
     expect(VoiceRoomMessageListLogic.findLogic(2)?.messages[0].isWelcome).toBe(true);
-    expect(stats.mock.calls.map(([entity]) => entity.category)).toEqual(['欢迎语']);
+    expect(stats.mock.calls.map(([entity]) => entity.toJson())).toEqual([{ category: '欢迎语', action: null, label: null, value: null, eventName: null }]);
   });
 
   it.each([

@@ -102,7 +102,7 @@ const MessageRows = observer(function MessageRows({ logic, listType }: { logic: 
   useEffect(() => {
     if (request === null || request.index < 0 || request.index >= count) return;
     if (request.align >= 1) {
-      virtualizer.scrollToIndex(request.index, { align: 'end', behavior: 'smooth' });
+      virtualizer.scrollToIndex(request.index, { align: 'end' });
       return;
     }
     // The row's leading edge plus `align` of its height comes to the top edge (the list stops at its end).
@@ -236,25 +236,26 @@ const MessageRow = observer(function MessageRow({ logic, message, highlighted }:
           <div className={bubbleClass} onAnimationEnd={highlighted ? () => logic.clearHighlight() : undefined} data-testid="message-bubble">
             {bubbleContent(logic, message, color, face)}
           </div>
-          <StatusIcon message={message} />
+          <StatusIcon message={message} status={message.status} />
         </div>
       </div>
     </div>
   );
 });
 
-function StatusIcon({ message }: { message: VoiceRoomMessageEntity }): ReactNode {
+/** `status` comes as its own prop: the record's fields are not observable, and the memoised icon must see a change. */
+const StatusIcon = observer(function StatusIcon({ message, status }: { message: VoiceRoomMessageEntity; status: number | null }) {
   const size = px(16);
-  if (message.status === 0) {
+  if (status === 0) {
     return <span className={styles.status}>{R.img('images/voice_room/message_loading.webp', { width: size, height: size })}</span>;
   }
-  if (message.status !== 2) return null;
+  if (status !== 2) return null;
   return (
     <button type="button" className={styles.status} aria-label="重新发送" onClick={() => void resendMessage(message)}>
       {R.img('images/voice_room/message_fail.png', { width: size, height: size })}
     </button>
   );
-}
+});
 
 function bubbleContent(logic: VoiceRoomMessageListLogic, message: VoiceRoomMessageEntity, color: string, face: string | null): ReactNode {
   const dim = (alpha: string): string => color.slice(0, 7) + alpha;
@@ -324,14 +325,14 @@ function bubbleContent(logic: VoiceRoomMessageListLogic, message: VoiceRoomMessa
 }
 
 /** A once-only welcome or thanks: the button until it was sent, then its label. */
-function OnceControl({ done, doneText, actionText, onTap }: { done: boolean; doneText: string; actionText: string; onTap: () => void }): ReactNode {
+const OnceControl = observer(function OnceControl({ done, doneText, actionText, onTap }: { done: boolean; doneText: string; actionText: string; onTap: () => void }) {
   if (done) return <span className={`${styles.once} ${styles.onceDone}`}>{doneText}</span>;
   return (
     <button type="button" className={styles.once} onClick={onTap}>
       {actionText}
     </button>
   );
-}
+});
 
 interface TextSpan {
   text: string;
