@@ -4,6 +4,7 @@ import { printControl } from '../util/print';
 import { HostArgumentError, HostCallError } from './host_transport';
 import type { HostBridge, HostBridgeEvent } from './webview_bridge_transport';
 import { WebViewBridgeTransport } from './webview_bridge_transport';
+import { nextTask } from '../test/settle';
 
 /** A host bridge that keeps what the module posts and delivers the host's texts. */
 function fakeBridge(kind: 'listener' | 'onmessage' = 'listener') {
@@ -17,8 +18,6 @@ function fakeBridge(kind: 'listener' | 'onmessage' = 'listener') {
   };
   return { bridge, sent, deliver, listeners };
 }
-
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 let logged: string[];
 beforeEach(() => {
@@ -86,11 +85,11 @@ describe('host → module calls', () => {
     const { bridge, sent, deliver } = fakeBridge();
     const transport = new WebViewBridgeTransport(bridge);
     deliver(JSON.stringify({ id: 7, method: 'flutterInit', args: {} }));
-    await settle();
+    await nextTask();
     expect(sent).toEqual([{ id: 7, error: { code: 'no_handler', message: 'no handler for flutterInit', details: null } }]);
     transport.setHandler(async (method, args) => ({ method, args }));
     deliver(JSON.stringify({ id: 'h-8', method: 'hideUIKitView', args: { a: 1 } }));
-    await settle();
+    await nextTask();
     expect(sent[1]).toEqual({ id: 'h-8', result: { method: 'hideUIKitView', args: { a: 1 } } });
   });
 
@@ -103,7 +102,7 @@ describe('host → module calls', () => {
       return null;
     });
     deliver('{"id":1,"method":"flutterInit","args":{"screenWidth":1080.0,"userId":12345678901234567890}}');
-    await settle();
+    await nextTask();
     expect(seen).toEqual({ screenWidth: new JsonReal(1080), userId: 12345678901234567890n });
   });
 
@@ -114,7 +113,7 @@ describe('host → module calls', () => {
       throw new HostArgumentError('flutterInit: "userId" must be integer, got real 3.5');
     });
     deliver(JSON.stringify({ id: 3, method: 'flutterInit', args: { userId: 3.5 } }));
-    await settle();
+    await nextTask();
     expect(sent).toEqual([{ id: 3, error: { code: 'bad_argument', message: 'flutterInit: "userId" must be integer, got real 3.5', details: null } }]);
   });
 
@@ -129,11 +128,11 @@ describe('host → module calls', () => {
     const transport = new WebViewBridgeTransport(bridge);
     transport.setHandler(async () => 'ok');
     expect(() => deliver(data)).not.toThrow();
-    await settle();
+    await nextTask();
     expect(sent).toEqual([{ id, error: expect.objectContaining({ code: 'bad_message' }) }]);
     expect(logged.some((line) => line.startsWith('host channel: refused'))).toBe(true);
     deliver(JSON.stringify({ id: 10, method: 'm' }));
-    await settle();
+    await nextTask();
     expect(sent[1]).toEqual({ id: 10, result: 'ok' });
   });
 
@@ -146,7 +145,7 @@ describe('host → module calls', () => {
       return true;
     });
     deliver(JSON.stringify({ method: 'customMessage', args: {} }));
-    await settle();
+    await nextTask();
     expect(calls).toBe(1);
     expect(sent).toEqual([]);
   });
@@ -161,7 +160,7 @@ describe('host → module calls', () => {
     });
     window.dispatchEvent(new MessageEvent('message', { data: JSON.stringify({ id: 1, method: 'hideUIKitView' }) }));
     window.postMessage(JSON.stringify({ id: 2, method: 'hideUIKitView' }), '*');
-    await settle();
+    await nextTask();
     expect(calls).toBe(0);
     expect(sent).toEqual([]);
   });

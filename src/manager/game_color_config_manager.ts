@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { Constant } from '../constant/constant';
-import { GameCode } from '../pages/game/game_code';
+import { GameCode } from '../pages/game/constant/game_code';
 import { println, textOf } from '../util/print';
 import { packagedAssetUrl } from '../util/r';
 import { UserSession } from './user_session';

@@ -14,8 +14,9 @@ import {
   testApiBase,
   testAppKey,
   testJapiBase,
-} from './http_test_kit';
-import { resetHttpSeams, setHttpSeams } from './http_seams';
+} from '../test/http_test_kit';
+import { roomSessionPort } from '../host/room_session_port';
+import { attachForTest } from '../test/ports';
 import { VDHttpRequest } from './vd_http_request';
 import type { RequestParams } from './vd_http_request';
 import { printControl } from '../util/print';
@@ -40,7 +41,6 @@ beforeEach(() => {
 afterEach(() => {
   printControl.reset();
   server.resetHandlers();
-  resetHttpSeams();
   overlays.reset();
   vi.useRealTimers();
 });
@@ -238,7 +238,7 @@ describe('business codes', () => {
 
   it('20119 empties the room screen at once and tells the host 500 ms later', async () => {
     const hide = vi.fn();
-    setHttpSeams({ hideRoomScreen: hide });
+    attachForTest(roomSessionPort, { hideRoomScreen: hide });
     answerWith(20119, '登录已失效');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const reply = await VDHttpRequest.get('/api/test/act', false, {});
@@ -281,7 +281,7 @@ describe('business codes', () => {
 
   it('132202 leaves the room screen 2 s later', async () => {
     const leave = vi.fn();
-    setHttpSeams({ leaveRoomScreen: leave });
+    attachForTest(roomSessionPort, { leaveRoomScreen: leave });
     answerWith(132202, '房间已解散');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await VDHttpRequest.get('/api/test/act', false, {});

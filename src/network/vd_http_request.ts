@@ -7,12 +7,12 @@ import { overlays } from '../core/overlays';
 import { textForm } from '../json/json_convert';
 import { isJsonInteger, isJsonObject, jsonField, parseJson } from '../json/lossless';
 import type { JsonObject, JsonValue } from '../json/lossless';
-import { MethodChannelManager } from '../manager/method_channel_manager';
-import { NativeRouteManager } from '../manager/native_route_manager';
+import { MethodChannelManager } from '../host/method_channel_manager';
+import { NativeRouteManager } from '../host/native_route_manager';
 import { println } from '../util/print';
 import { BaseResponse } from './base_response';
 import { HttpExceptionHandler, RequestTimeoutError } from './http_exception_handler';
-import { httpSeams } from './http_seams';
+import { roomSessionPort } from '../host/room_session_port';
 import { installRequestInspector } from './request_log';
 
 export type Method = 'get' | 'post';
@@ -253,7 +253,7 @@ export class VDHttpRequest {
   #businessStep(envelope: Envelope, showToast: boolean): boolean {
     const { code, data } = envelope;
     if (code === 20119) {
-      httpSeams.hideRoomScreen();
+      roomSessionPort.current.hideRoomScreen();
       setTimeout(() => {
         MethodChannelManager.instance.callNativeMethod('tokenExpired').catch(ignoreFailure('tokenExpired'));
       }, 500);
@@ -273,7 +273,7 @@ export class VDHttpRequest {
     if (code === 132202) {
       setTimeout(() => {
         Promise.resolve()
-          .then(() => httpSeams.leaveRoomScreen())
+          .then(() => roomSessionPort.current.leaveRoomScreen())
           .catch(ignoreFailure('leaving the room screen'));
       }, 2000);
       return true;

@@ -11,7 +11,6 @@ import { storage } from '../../core/storage';
 import { useController } from '../../core/use_controller';
 import { SudGameManager } from '../../manager/sud_game_manager';
 import { VoiceRoomManager } from '../../manager/voice_room_manager';
-import '../../manager/voice_room_manager_mic_handler_extension';
 import { logicalScreenSize, WebControllerManager } from '../../manager/web_controller_manager';
 import { println } from '../../util/print';
 import { packagedAssetUrl, R } from '../../util/r';

@@ -1,7 +1,7 @@
 import { isJsonObject } from '../../../json/lossless';
 import type { BaseResponse } from '../../../network/base_response';
 import { VDHttpRequest } from '../../../network/vd_http_request';
-import { typedResponse } from '../../../user/net/user_api';
+import { typedResponse } from '../../../network/typed_reply';
 import { UserGameInfoEntity } from '../model/user_game_info_entity';
 
 /** The game detail page's endpoints. */

@@ -6,7 +6,7 @@ import { PageState } from '../../../common_ui/page_state';
 import { Constant } from '../../../constant/constant';
 import { overlays } from '../../../core/overlays';
 import { useController } from '../../../core/use_controller';
-import { NativeRouteManager } from '../../../manager/native_route_manager';
+import { NativeRouteManager } from '../../../host/native_route_manager';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { packagedAssetUrl, R } from '../../../util/r';
 import { println } from '../../../util/print';

@@ -8,7 +8,7 @@ import { Constant } from '../../../constant/constant';
 import { Controller } from '../../../core/controller';
 import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
-import { NativeRouteManager } from '../../../manager/native_route_manager';
+import { NativeRouteManager } from '../../../host/native_route_manager';
 import { UserSession } from '../../../manager/user_session';
 import { UserRoleVoiceRoom, VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { jsonNumberValue } from '../../../json/lossless';
@@ -161,24 +161,24 @@ export class UserCardLogic extends PageStateMixin(Controller) {
   actionHandler(title: string): void {
     println(`点击了 "${title}"`);
     overlays.dismiss();
-    const session = VoiceRoomManager.shared();
+    const seats = VoiceRoomManager.shared().mic;
     const name = this.targetUserInfo.displayName ?? '该用户';
     switch (title) {
       case '移麦':
         // The profile is empty after a failed load: the move must still name the user.
-        void session.moveMike(this.#profileForMove());
+        void seats.moveMike(this.#profileForMove());
         return;
       case '禁言':
-        this.#confirm(`你确定要禁言${name} 3 分钟？`, () => void session.mikeBanned(this.userId));
+        this.#confirm(`你确定要禁言${name} 3 分钟？`, () => void seats.mikeBanned(this.userId));
         return;
       case '抱上麦':
-        void session.inviteToMic(this.userId);
+        void seats.inviteToMic(this.userId);
         return;
       case '抱下麦':
-        void session.hugDownMic(-1, this.userId);
+        void seats.hugDownMic(-1, this.userId);
         return;
       case '踢出':
-        void session.kickOut(this.userId);
+        void seats.kickOut(this.userId);
         return;
       case '拉黑':
         this.#confirm('是否拉黑此玩家', () => void this.setBlocked(true));
@@ -199,10 +199,10 @@ export class UserCardLogic extends PageStateMixin(Controller) {
     const roomId = this.roomState().roomId;
     if (!roomId || this.#blacklistBusy) return;
     this.#blacklistBusy = true;
-    const session = VoiceRoomManager.shared();
+    const seats = VoiceRoomManager.shared().mic;
     try {
-      if (block) await session.addBlackList(roomId, this.userId);
-      else await session.removeBlackList(roomId, this.userId);
+      if (block) await seats.addBlackList(roomId, this.userId);
+      else await seats.removeBlackList(roomId, this.userId);
       await this.getblacklistIn();
     } catch (error) {
       println(`blacklist change failed: ${textOf(error)}`);

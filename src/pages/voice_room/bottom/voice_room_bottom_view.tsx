@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { DebouncedButton } from '../../../common_ui/debounced_button';
 import { Constant } from '../../../constant/constant';
 import { useController } from '../../../core/use_controller';
-import { MethodChannelManager } from '../../../manager/method_channel_manager';
-import { NativeRouteManager } from '../../../manager/native_route_manager';
+import { MethodChannelManager } from '../../../host/method_channel_manager';
+import { NativeRouteManager } from '../../../host/native_route_manager';
 import { SudGameManager } from '../../../manager/sud_game_manager';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { StatisticsEntity } from '../../../user/model/statistics_entity';
@@ -45,7 +45,7 @@ export const VoiceRoomBottomView = observer(function VoiceRoomBottomView({ pageI
   const category = pageCategory(pageIndex);
   const toggleMic = async (): Promise<void> => {
     if (info.micOpen === true) {
-      void session.closeMic();
+      void session.mic.closeMic();
       logic.setMicOpen(false);
     } else if (await session.openMic()) {
       logic.setMicOpen(true);
@@ -111,7 +111,7 @@ export const VoiceRoomBottomView = observer(function VoiceRoomBottomView({ pageI
             className={styles.down}
             testId="bottom-down-mic"
             onTap={() => {
-              run('downMic', () => session.downMic());
+              run('downMic', () => session.mic.downMic());
               sendEvent(category, '上麦/下麦', '2');
             }}
           >
@@ -121,7 +121,7 @@ export const VoiceRoomBottomView = observer(function VoiceRoomBottomView({ pageI
           <DebouncedButton
             testId="bottom-up-mic"
             onTap={() => {
-              run('upMic', () => session.upMic(-1));
+              run('upMic', () => session.mic.upMic(-1));
               sendEvent(category, '上麦/下麦', '1');
             }}
           >

@@ -1,5 +1,5 @@
 import { overlays } from '../../../core/overlays';
-import { MethodChannelManager } from '../../../manager/method_channel_manager';
+import { MethodChannelManager } from '../../../host/method_channel_manager';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { StatisticsEntity } from '../../../user/model/statistics_entity';
 import { println, textOf } from '../../../util/print';
@@ -33,7 +33,7 @@ export async function resendMessage(message: VoiceRoomMessageEntity): Promise<vo
   for (const list of lists) list.clickResendMessage(message);
   let taken = false;
   try {
-    taken = await VoiceRoomManager.shared().reSendMessage(
+    taken = await VoiceRoomManager.shared().mic.reSendMessage(
       message.content ?? '',
       message.faceUrl ?? '',
       message.getAitListAsJson(),
@@ -68,7 +68,7 @@ async function sendOnce(message: VoiceRoomMessageEntity, done: boolean, content:
   sending.add(message);
   let taken = false;
   try {
-    taken = await VoiceRoomManager.shared().sendWelcomeMessage(content, aitList);
+    taken = await VoiceRoomManager.shared().mic.sendWelcomeMessage(content, aitList);
   } catch (error) {
     println(`sendWelcomeMessage failed: ${textOf(error)}`);
   } finally {

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import { Constant } from '../../../constant/constant';
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
+import { messageListPorts } from '../../../manager/voice_room_ports';
 import { HostArgs } from '../../../host/host_args';
 import { jsonConvert } from '../../../json/json_convert';
 import { parseJson } from '../../../json/lossless';
@@ -129,6 +130,16 @@ export class VoiceRoomMessageListLogic extends Controller {
 
   override onInit(): void {
     println('VoiceRoomMessageListLogic oninit');
+    const port = this.listType === 2 ? messageListPorts['2'] : messageListPorts['1'];
+    this.addDisposer(
+      port.attach({
+        addMessage: (message) => this.addMessage(message),
+        onReceiveMessage: (map) => this.onReceiveMessage(map),
+        onReceiveHistoryMessage: (batch) => this.onReceiveHistoryMessage(batch),
+        fetchHistoryMessage: (roomAnnounce, roomNotice) => this.fetchHistoryMessage(roomAnnounce, roomNotice),
+        scrollToBottom: () => this.scrollToBottom(),
+      }),
+    );
   }
 
   override onReady(): void {

@@ -1,17 +1,17 @@
 // The channel loads the whole module in the order the app does.
-import '../../../manager/method_channel_manager';
+import '../../../host/method_channel_manager';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../core/registry';
-import { resetCore } from '../../../core/test_support';
+import { resetCore } from '../../../test/test_support';
 import { printControl } from '../../../util/print';
 import { VoiceRoomMessageEntity } from '../model/voice_room_message_entity';
 import { VoiceRoomMessageListLogic } from './voice_room_message_list_logic';
 import { Constant } from '../../../constant/constant';
 import { overlays } from '../../../core/overlays';
-import { MethodChannelManager } from '../../../manager/method_channel_manager';
+import { MethodChannelManager } from '../../../host/method_channel_manager';
 import { UserRoleVoiceRoom, VoiceRoomManager } from '../../../manager/voice_room_manager';
-import { settlementSeams } from '../../game/settlement/settlement_seams';
+import { settlementPort } from '../../../manager/game_ports';
 import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
 import { UserCardAlertView } from '../alert/user_card_alert_view';
 import { VoiceRoomInfoEntity, VoiceRoomInfoMikes, VoiceRoomInfoRoomInfo } from '../model/voice_room_info_entity';
@@ -159,7 +159,7 @@ describe('row actions', () => {
   it('welcomes once, and only says "已欢迎" when the host took the message', async () => {
     const session = VoiceRoomManager.shared();
     session.currentRole = UserRoleVoiceRoom.roomOwner;
-    const send = vi.spyOn(session, 'sendWelcomeMessage').mockResolvedValueOnce(false).mockResolvedValue(true);
+    const send = vi.spyOn(session.mic, 'sendWelcomeMessage').mockResolvedValueOnce(false).mockResolvedValue(true);
     const toast = vi.spyOn(overlays, 'toast').mockImplementation(() => {});
     const stats = vi.spyOn(MethodChannelManager.instance, 'sendStatistics').mockImplementation(() => {});
     const entered = line(6, { enterUserName: '山海', enterUserId: '10086004', isWelcome: false });
@@ -192,7 +192,7 @@ describe('row actions', () => {
 
   it('resends a failed message with a ticket, showing it as sending', async () => {
     const session = VoiceRoomManager.shared();
-    const resend = vi.spyOn(session, 'reSendMessage').mockResolvedValue(true);
+    const resend = vi.spyOn(session.mic, 'reSendMessage').mockResolvedValue(true);
     const logic = listWith(line(0, { content: '你好', status: 2, userInfoEntity: sender(10086001, '晚风') }));
     render(<VoiceRoomMessageListView listType={1} />);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '重新发送' })));
@@ -221,7 +221,7 @@ describe('the list\'s buttons and the settlement row', () => {
   });
 
   it('reads back serials holding "&", "=", "+" and "%" unchanged', () => {
-    const open = vi.spyOn(settlementSeams, 'showBigSettlement').mockImplementation(() => {});
+    const open = vi.spyOn(settlementPort.current, 'showBigSettlement').mockImplementation(() => {});
     const content = settlementRowContent({ gameSerial: 'g&1=2+3%4', roomSerial: 'r 1', sendTime: '1766300000', gameCode: 'kq_bombduck' });
     listWith(line(5, { content }));
     render(<VoiceRoomMessageListView listType={1} />);

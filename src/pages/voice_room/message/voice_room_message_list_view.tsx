@@ -5,7 +5,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import dayjs from 'dayjs';
 import { Constant } from '../../../constant/constant';
 import { useController } from '../../../core/use_controller';
-import { settlementSeams } from '../../game/settlement/settlement_seams';
+import { settlementPort } from '../../../manager/game_ports';
 import { R } from '../../../util/r';
 import { println, textOf } from '../../../util/print';
 import { px } from '../../../util/vd_extension';
@@ -396,7 +396,7 @@ function settlementTime(content: string | null, sendTime: string): string {
 
 const SettlementRow = observer(function SettlementRow({ message }: { message: VoiceRoomMessageEntity }) {
   const settlement = readSettlementRowContent(message.content);
-  const open = (): void => settlementSeams.showBigSettlement(settlement.gameCode, settlement.gameSerial, settlement.roomSerial, '1');
+  const open = (): void => settlementPort.current.showBigSettlement(settlement.gameCode, settlement.gameSerial, settlement.roomSerial, '1');
   return (
     <div className={styles.row} data-testid="message-row" data-kind={5}>
       <div className={styles.bubble}>

@@ -72,21 +72,19 @@ function tagOf(info: VoiceRoomInfoEntity, seatIndex: number, role: MicRole): Tag
   return tag;
 }
 
-type SessionWithSeats = VoiceRoomManager & { upMic?: (position: number, opts?: { type?: number }) => Promise<unknown> };
-
 /**
  * A tap on a seat; the user card and the seat sheet come with the seat tools. The server names
  * a seat by its own `position` and `type` (exclusive seats sit after the ordinary ones in
  * `mikes` but have positions and a type of their own), so the list index is only a fallback.
  */
 function tapSeat(seat: VoiceRoomInfoMikes | undefined, record: VoiceRoomInfoMikes | undefined, seatIndex: number): void {
-  const session = VoiceRoomManager.shared() as SessionWithSeats;
+  const session = VoiceRoomManager.shared();
   if (seat?.userId !== null && seat?.userId !== undefined && seat.userId >= 1) {
     println(`麦位用户 ${seat.userId}`);
     return;
   }
-  if (session.currentRole === UserRoleVoiceRoom.normal && typeof session.upMic === 'function') {
-    void session.upMic(record?.position ?? seatIndex, { type: record?.type ?? 1 });
+  if (session.currentRole === UserRoleVoiceRoom.normal) {
+    void session.mic.upMic(record?.position ?? seatIndex, { type: record?.type ?? 1 });
   }
 }
 

@@ -4,9 +4,10 @@ import { jsonLog } from '../../../json/json_log';
 import { parseJson, stringifyJson } from '../../../json/lossless';
 import type { JsonObject } from '../../../json/lossless';
 import { JsonMappingError } from '../../../json/record';
-import { NativeRouteManager } from '../../../manager/native_route_manager';
-import { resetHttpSeams, setHttpSeams } from '../../../network/http_seams';
-import { installFakeHost } from '../../../network/http_test_kit';
+import { NativeRouteManager } from '../../../host/native_route_manager';
+import { roomSessionPort } from '../../../host/room_session_port';
+import { attachForTest } from '../../../test/ports';
+import { installFakeHost } from '../../../test/http_test_kit';
 import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
 import { printControl } from '../../../util/print';
 import {
@@ -27,7 +28,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetHttpSeams();
   printControl.reset();
 });
 
@@ -224,7 +224,7 @@ describe('the maps the host gift panel receives', () => {
 
   it('survives the trip to the host and back through JSON text', async () => {
     const host = installFakeHost();
-    setHttpSeams({ currentRoomSerial: () => 'RS20240501' });
+    attachForTest(roomSessionPort, { currentRoomSerial: () => 'RS20240501' });
     const info = room(roomInfoReply);
     NativeRouteManager.updateNativeGiftParams(info);
     await new Promise((resolve) => setTimeout(resolve, 0));

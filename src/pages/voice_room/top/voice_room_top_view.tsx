@@ -4,7 +4,7 @@ import { DebouncedButton } from '../../../common_ui/debounced_button';
 import { overlays } from '../../../core/overlays';
 import { useController } from '../../../core/use_controller';
 import { jsonNumberValue } from '../../../json/lossless';
-import { MethodChannelManager } from '../../../manager/method_channel_manager';
+import { MethodChannelManager } from '../../../host/method_channel_manager';
 import { UserRoleVoiceRoom, VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { WebControllerManager } from '../../../manager/web_controller_manager';
 import { StatisticsEntity } from '../../../user/model/statistics_entity';

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '../../../core/overlay_host';
 import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
-import { installFakePlatform, resetCore } from '../../../core/test_support';
-import type { FakePlatform } from '../../../core/test_support';
+import { installFakePlatform, resetCore } from '../../../test/test_support';
+import type { FakePlatform } from '../../../test/test_support';
 import { parseJson } from '../../../json/lossless';
 import type { JsonObject } from '../../../json/lossless';
 import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
@@ -70,7 +70,9 @@ describe('the choose-seat dialog', () => {
     fireEvent.click(screen.getByTestId('choose-mic-confirm'));
     expect(toast).toHaveBeenCalledWith('请选择麦位');
     expect(overlays.isShown(chooseMicTag)).toBe(true);
-    act(() => vi.advanceTimersByTime(600));
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
     fireEvent.click(screen.getByTestId('choose-mic-seat-1-3'));
     fireEvent.click(screen.getByTestId('choose-mic-confirm'));
     expect(callback.mock.calls[0][0]).toBe(0);

@@ -3,7 +3,7 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../core/registry';
-import { resetCore } from '../../../core/test_support';
+import { resetCore } from '../../../test/test_support';
 import { printControl } from '../../../util/print';
 import { VoiceRoomHomeLogic } from '../voice_room_home_logic';
 import type { UserEntry } from '../voice_room_home_logic';
@@ -52,13 +52,19 @@ describe('the entry banner', () => {
     enter('2');
     render(<Banner />);
     expect(banner()?.dataset.running).toBe('false');
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     fireEvent.load(picture());
     expect(banner()?.textContent).toBe('欢迎 用户1 进入房间');
     const first = registry.find(VoiceRoomUserEntryController);
-    act(() => vi.advanceTimersByTime(entryRunMs - 1));
+    act(() => {
+      vi.advanceTimersByTime(entryRunMs - 1);
+    });
     expect(queue.map((e) => e.userId)).toEqual(['1', '2']);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(queue.map((e) => e.userId)).toEqual(['2']);
     expect(banner()?.dataset.running).toBe('false');
     expect(registry.find(VoiceRoomUserEntryController)).not.toBe(first);
@@ -72,7 +78,9 @@ describe('the entry banner', () => {
     enter('2');
     render(<Banner />);
     fail();
-    act(() => vi.advanceTimersByTime(wait));
+    act(() => {
+      vi.advanceTimersByTime(wait);
+    });
     expect(queue.map((e) => e.userId)).toEqual(['2']);
     fireEvent.load(picture());
     expect(banner()?.textContent).toBe('欢迎 用户2 进入房间');
@@ -89,11 +97,15 @@ describe('the entry banner', () => {
     enter('1');
     const view = render(<Banner />);
     fireEvent.load(picture());
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     view.unmount();
     render(<Banner />);
     fireEvent.load(picture());
-    act(() => vi.advanceTimersByTime(entryRunMs - 2000));
+    act(() => {
+      vi.advanceTimersByTime(entryRunMs - 2000);
+    });
     expect(queue).toEqual([]);
   });
 
@@ -101,11 +113,15 @@ describe('the entry banner', () => {
     enter('1');
     render(<Banner />);
     fireEvent.load(picture());
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     // Leaving deletes the room screen's controllers; the next room's first entry is already queued.
     act(() => void registry.delete(VoiceRoomUserEntryController));
     runInAction(() => queue.splice(0, queue.length, { userId: 'next', displayName: '新房间', dressUrl: 'https://img.example/n.webp' }));
-    act(() => vi.advanceTimersByTime(entryRunMs));
+    act(() => {
+      vi.advanceTimersByTime(entryRunMs);
+    });
     expect(queue.map((e) => e.userId)).toEqual(['next']);
   });
 });

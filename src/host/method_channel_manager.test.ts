@@ -1,9 +1,12 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SimulatedHost } from '../host/simulated_host';
+import { SimulatedHost } from './simulated_host';
 import { StatisticsEntity } from '../user/model/statistics_entity';
 import { printControl } from '../util/print';
+import { HostArgs } from './host_args';
+import { hostMethods } from './host_call_table';
 import { MethodChannelManager } from './method_channel_manager';
+import { nextTask } from '../test/settle';
 
 let host: SimulatedHost;
 let logged: string[];
@@ -20,8 +23,6 @@ afterEach(() => {
   MethodChannelManager.resetInstance();
   printControl.reset();
 });
-
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('callNativeMethod', () => {
   it('sends null when there are no arguments and completes with the reply unchanged', async () => {
@@ -59,7 +60,7 @@ describe('sendStatistics', () => {
   ])('an event named %j is sent as %s, without waiting', async (eventName, name) => {
     const entity = StatisticsEntity.create({ category: 'room', eventName });
     expect(MethodChannelManager.instance.sendStatistics(entity)).toBeUndefined();
-    await settle();
+    await nextTask();
     expect(host.calls).toEqual([{ method: 'sendStatisticsData', args: { name, para: entity.toJson() } }]);
   });
 
@@ -68,7 +69,7 @@ describe('sendStatistics', () => {
       throw new Error('offline');
     });
     MethodChannelManager.instance.sendStatistics({ eventName: 'x', toJson: () => ({}) });
-    await settle();
+    await nextTask();
     expect(logged.at(-1)).toContain('sendStatisticsData failed');
   });
 });
@@ -83,7 +84,7 @@ describe('small host calls', () => {
 
   it('callGiftNativeBackAction calls back with "gift_catalog"', async () => {
     MethodChannelManager.instance.callGiftNativeBackAction();
-    await settle();
+    await nextTask();
     expect(logged[0]).toBe('开始调用 礼物图鉴 callGiftNativeBackAction');
     expect(host.calls).toEqual([{ method: 'back', args: 'gift_catalog' }]);
   });
@@ -99,6 +100,17 @@ describe('small host calls', () => {
 });
 
 describe('the host-call handler', () => {
+  // The channel answers from the table the features fill; two rows of its own stand in for them.
+  beforeEach(() => {
+    hostMethods.set('hideUIKitView', () => true);
+    hostMethods.set('flutterInit', (args) => HostArgs.of(args, 'flutterInit') && null);
+  });
+
+  afterEach(() => {
+    hostMethods.delete('hideUIKitView');
+    hostMethods.delete('flutterInit');
+  });
+
   it('is installed only by initPlatformChannel and moves along with the transport', async () => {
     await expect(host.callModule('unknownMethod')).rejects.toMatchObject({ code: 'no_handler' });
     MethodChannelManager.instance.initPlatformChannel();

@@ -1,8 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { DetachedTransport } from '../host/host_transport';
-import type { HostTransport } from '../host/host_transport';
+import { DetachedTransport } from './host_transport';
+import type { HostTransport } from './host_transport';
 import { println, redact, textOf } from '../util/print';
-import { dispatchHostCall } from './host_call_dispatcher';
+import { dispatchHostCall } from './host_call_table';
 
 /** What a statistics event offers: its name and its JSON form (the statistics record fits). */
 export interface StatisticsEvent {

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sandboxInitArgs } from '../../sandbox/world';
-import { navigator } from '../core/navigator';
-import { resetHttpSeams, setHttpSeams } from '../network/http_seams';
-import { ownRoom, startRoomSession } from './room_session_test_kit';
-import type { RoomSessionFixture } from './room_session_test_kit';
-import { VoiceRoomManager } from './voice_room_manager';
+import { sandboxInitArgs } from '../../../sandbox/world';
+import { navigator } from '../../core/navigator';
+import { roomSessionPort } from '../../host/room_session_port';
+import { attachForTest } from '../../test/ports';
+import { ownRoom, startRoomSession } from '../../test/room_session_test_kit';
+import type { RoomSessionFixture } from '../../test/room_session_test_kit';
+import { VoiceRoomManager } from '../../manager/voice_room_manager';
 
 let session: RoomSessionFixture;
 let leave: ReturnType<typeof vi.fn<() => void>>;
@@ -13,12 +14,11 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   session = startRoomSession();
   leave = vi.fn<() => void>();
-  setHttpSeams({ leaveRoomScreen: leave });
+  attachForTest(roomSessionPort, { leaveRoomScreen: leave });
 });
 
 afterEach(() => {
   session.close();
-  resetHttpSeams();
   vi.useRealTimers();
 });
 

@@ -1,14 +1,14 @@
 import { afterEach, expect, it } from 'vitest';
-import { appLifecycle } from './app_lifecycle';
-import { createAudioPlayer } from './audio';
-import { Controller } from './controller';
-import { connectivity } from './connectivity';
-import { keepAwake } from './keep_awake';
-import { keyboard } from './keyboard';
-import { navigator } from './navigator';
-import { overlays } from './overlays';
-import { registry } from './registry';
-import { storage } from './storage';
+import { appLifecycle } from '../core/app_lifecycle';
+import { createAudioPlayer } from '../core/audio';
+import { Controller } from '../core/controller';
+import { connectivity } from '../core/connectivity';
+import { keepAwake } from '../core/keep_awake';
+import { keyboard } from '../core/keyboard';
+import { navigator } from '../core/navigator';
+import { overlays } from '../core/overlays';
+import { registry } from '../core/registry';
+import { storage } from '../core/storage';
 import { installFakePlatform, resetCore } from './test_support';
 
 afterEach(() => {

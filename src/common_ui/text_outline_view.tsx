@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { argb } from '../../../../constant/vd_colors';
+import { argb } from '../constant/vd_colors';
 
 export interface TextOutlineViewProps {
   text: string;

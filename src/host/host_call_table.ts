@@ -1,4 +1,4 @@
-import type { HostArgs } from '../host/host_args';
+import type { HostArgs } from './host_args';
 
 /** Handles one host method; its result is the reply (null for most). */
 export type HostMethodHandler = (args: unknown) => unknown;
@@ -6,9 +6,8 @@ export type HostMethodHandler = (args: unknown) => unknown;
 /** Work of the first route the host names in `flutterInit`; only an awaited promise delays the reply. */
 export type InitialRouteWork = (args: HostArgs) => void | Promise<void>;
 
-// The tables live apart from the dispatcher, which imports nearly every
-// feature: a feature that adds its row while the dispatcher is still loading
-// must find them already made.
+// Each feature fills these tables from its own `<feature>_host_calls.ts`; the
+// app calls every feature's register function before the channel starts.
 
 /** The host methods the module answers, by name; every other name gets a null reply. */
 export const hostMethods = new Map<string, HostMethodHandler>();
@@ -24,3 +23,10 @@ export const giftCatalogSetupHooks: (() => void)[] = [];
 
 /** Runs when the host hides the module's views, before the reply true. */
 export const hideUIKitViewHooks: (() => void)[] = [];
+
+/** The reply for one host call; throws (an error reply) on a wrongly typed argument. Unknown methods answer null. */
+export async function dispatchHostCall(method: string, args: unknown): Promise<unknown> {
+  const handler = hostMethods.get(method);
+  if (!handler) return null;
+  return (await handler(args)) ?? null;
+}

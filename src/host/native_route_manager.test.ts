@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installFakeHost } from '../network/http_test_kit';
-import { resetHttpSeams, setHttpSeams } from '../network/http_seams';
+import { installFakeHost } from '../test/http_test_kit';
+import { roomSessionPort } from './room_session_port';
+import { attachForTest } from '../test/ports';
 import { NativeRouteManager } from './native_route_manager';
 import type { NativeRoomInfo } from './native_route_manager';
 import { printControl } from '../util/print';
+import { nextTask } from '../test/settle';
 
 let host: ReturnType<typeof installFakeHost>;
 
@@ -13,15 +15,10 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetHttpSeams();
   printControl.reset();
 });
 
 /** Lets the fire-and-forget host calls reach the fake host. */
-function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 function json<T extends object>(map: T): T & { toJson(): T } {
   return { ...map, toJson: () => map };
 }
@@ -65,15 +62,15 @@ describe('NativeRouteManager', () => {
     ],
   ])('%s', async (_name, open, method, name, para) => {
     open();
-    await settle();
+    await nextTask();
     expect(host.calls).toEqual([{ method, args: { name, para } }]);
     expect(Object.keys(host.calls[0].args as object)).toEqual(['name', 'para']);
   });
 
   it('tells the gift panel the session serial, the room part and every seat', async () => {
-    setHttpSeams({ currentRoomSerial: () => 's-1' });
+    attachForTest(roomSessionPort, { currentRoomSerial: () => 's-1' });
     NativeRouteManager.updateNativeGiftParams(roomInfo);
-    await settle();
+    await nextTask();
     expect(host.calls).toEqual([
       {
         method: 'openNativeRoute',
@@ -95,7 +92,7 @@ describe('NativeRouteManager', () => {
 
   it('sends null for every part the record lacks', async () => {
     NativeRouteManager.updateNativeGiftParams({});
-    await settle();
+    await nextTask();
     expect(host.calls[0].args).toEqual({
       name: 'updateNativeGiftParams',
       para: { roomSerial: null, roomInfo: null, mikes: null, vipMikes: null },
@@ -116,7 +113,7 @@ describe('NativeRouteManager', () => {
       throw new Error('host refused');
     });
     expect(() => NativeRouteManager.gotoNativeChatVc(1)).not.toThrow();
-    await settle();
+    await nextTask();
     expect(host.calls).toHaveLength(1);
   });
 });

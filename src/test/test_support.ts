@@ -1,13 +1,13 @@
-import { MemoryAppLifecycle, setAppLifecycle } from './app_lifecycle';
-import { FakeAudioPlayer, setAudioPlayerFactory } from './audio';
-import { MemoryConnectivity, setConnectivity } from './connectivity';
-import { MemoryKeepAwake, setKeepAwake } from './keep_awake';
-import { MemoryKeyboard, setKeyboard } from './keyboard';
-import { navigator } from './navigator';
-import { overlays } from './overlays';
-import { registry } from './registry';
-import { createMemoryStorage, setStorage } from './storage';
-import type { KeyValueStorage } from './storage';
+import { MemoryAppLifecycle, setAppLifecycle } from '../core/app_lifecycle';
+import { FakeAudioPlayer, setAudioPlayerFactory } from '../core/audio';
+import { MemoryConnectivity, setConnectivity } from '../core/connectivity';
+import { MemoryKeepAwake, setKeepAwake } from '../core/keep_awake';
+import { MemoryKeyboard, setKeyboard } from '../core/keyboard';
+import { navigator } from '../core/navigator';
+import { overlays } from '../core/overlays';
+import { registry } from '../core/registry';
+import { createMemoryStorage, setStorage } from '../core/storage';
+import type { KeyValueStorage } from '../core/storage';
 
 /** Closes every overlay, page and controller (for `afterEach` of tests). */
 export function resetCore(): void {

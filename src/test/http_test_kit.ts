@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import type { HttpHandler } from 'msw';
 import { Constant } from '../constant/constant';
 import type { HostTransport } from '../host/host_transport';
-import { MethodChannelManager } from '../manager/method_channel_manager';
+import { MethodChannelManager } from '../host/method_channel_manager';
 
 /** Test-only helpers for code that talks to the servers and the host. */
 export const testApiBase = 'http://sandbox.test/api-base';

@@ -1,3 +1,5 @@
+import { roomScreenPort } from '../manager/voice_room_ports';
+import { attachForTest } from '../test/ports';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../constant/constant';
@@ -5,11 +7,11 @@ import { createAudioPlayer } from '../core/audio';
 import { navigator } from '../core/navigator';
 import { overlays } from '../core/overlays';
 import { registry } from '../core/registry';
-import { installFakePlatform, resetCore } from '../core/test_support';
-import type { FakePlatform } from '../core/test_support';
+import { installFakePlatform, resetCore } from '../test/test_support';
+import type { FakePlatform } from '../test/test_support';
 import { HostArgumentError } from '../host/host_transport';
 import { JsonReal } from '../json/lossless';
-import { registerHostCalls } from '../app/host_calls';
+import { wireModule } from './wire_module';
 import { ActivitySignLogic } from '../pages/activity/widget/activity_sign_logic';
 import { FamilyApplyLogic } from '../pages/family/family_apply_logic';
 import { FamilyChatSettingLogic } from '../pages/family/family_chat_setting_logic';
@@ -18,7 +20,7 @@ import { GameDownloadAlertLogic } from '../pages/game/download/game_download_ale
 import { GameResLoadingLogic } from '../pages/game/res_loading/game_res_loading_logic';
 import { OtherBigSettlementLogic } from '../pages/game/settlement/other_big_settlement_logic';
 import { ScoreBigSettlementLogic } from '../pages/game/settlement/score_big_settlement_logic';
-import { GameSettlementFlag } from '../pages/game/settlement/settlement_seams';
+import { GameSettlementFlag } from '../manager/game_ports';
 import { GameDetailLogic } from '../pages/game/widget/game_detail/game_detail_logic';
 import { GameDetailMixin } from '../pages/game/widget/game_detail_mixin';
 import { GameListLogic } from '../pages/game_list/view/game_list_logic';
@@ -34,20 +36,19 @@ import { MyRoomController } from '../pages/voice_room/my_room/my_room_controller
 import { VoiceRoomInfoEntity } from '../pages/voice_room/model/voice_room_info_entity';
 import { UserCardAlertView } from '../pages/voice_room/alert/user_card_alert_view';
 import { VoiceRoomTopViewLogic } from '../pages/voice_room/top/voice_room_top_view_logic';
-import { VoiceRoomHomeLogic } from '../pages/voice_room/voice_room_home_logic';
 import { printControl } from '../util/print';
-import { GameColorConfigManager } from './game_color_config_manager';
-import { dispatchHostCall, flutterInitBackgroundLoads, giftCatalogSetupHooks, initialRouteWork } from './host_call_dispatcher';
-import { MethodChannelManager } from './method_channel_manager';
-import { SudGameManager } from './sud_game_manager';
-import { VoiceRoomManager } from './voice_room_manager';
-import { WebControllerManager } from './web_controller_manager';
+import { GameColorConfigManager } from '../manager/game_color_config_manager';
+import { dispatchHostCall, flutterInitBackgroundLoads, giftCatalogSetupHooks, initialRouteWork } from '../host/host_call_table';
+import { MethodChannelManager } from '../host/method_channel_manager';
+import { SudGameManager } from '../manager/sud_game_manager';
+import { VoiceRoomManager } from '../manager/voice_room_manager';
+import { WebControllerManager } from '../manager/web_controller_manager';
 
 let logged: string[];
 let platform: FakePlatform;
 let hostCalls: { method: string; args: unknown }[];
-// The features' rows, as the app registers them at start-up.
-registerHostCalls();
+// The features' rows and the module-wide ports, as the app wires them at start-up.
+wireModule();
 const defaultRouteWork = new Map(initialRouteWork);
 const defaultLoads = [...flutterInitBackgroundLoads];
 
@@ -477,7 +478,7 @@ describe('other methods', () => {
 
   it('hideUIKitView empties an open room screen', async () => {
     const hide = vi.fn();
-    vi.spyOn(VoiceRoomHomeLogic, 'findLogic').mockReturnValue({ hideRoomView: hide } as unknown as VoiceRoomHomeLogic);
+    attachForTest(roomScreenPort, { hideRoomView: hide });
     await expect(dispatchHostCall('hideUIKitView', null)).resolves.toBe(true);
     expect(hide).toHaveBeenCalledOnce();
   });

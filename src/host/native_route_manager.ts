@@ -1,4 +1,4 @@
-import { httpSeams } from '../network/http_seams';
+import { roomSessionPort } from './room_session_port';
 import { MethodChannelManager } from './method_channel_manager';
 import { println } from '../util/print';
 
@@ -84,7 +84,7 @@ export class NativeRouteManager {
   /** Tells the host's gift panel who sits where. */
   static updateNativeGiftParams(roomInfo: NativeRoomInfo | null | undefined): void {
     openRoute('updateNativeGiftParams', {
-      roomSerial: httpSeams.currentRoomSerial(),
+      roomSerial: roomSessionPort.current.currentRoomSerial(),
       roomInfo: roomInfo?.roomInfo ? roomInfo.roomInfo.toJson() : null,
       mikes: jsonList(roomInfo?.mikes),
       vipMikes: jsonList(roomInfo?.vipMikes),

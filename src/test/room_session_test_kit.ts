@@ -1,22 +1,23 @@
 import { vi } from 'vitest';
+import { wireModule } from '../app/wire_module';
 import { startSandbox } from '../../sandbox/node';
 import type { NodeSandbox } from '../../sandbox/node';
 import { sandboxInitArgs } from '../../sandbox/world';
 import { Constant } from '../constant/constant';
 import { overlays } from '../core/overlays';
-import { installFakePlatform, resetCore } from '../core/test_support';
-import type { FakePlatform } from '../core/test_support';
+import { installFakePlatform, resetCore } from './test_support';
+import type { FakePlatform } from './test_support';
 import { isHostMap } from '../host/host_args';
 import type { HostCall } from '../host/simulated_host';
 import { SimulatedHost } from '../host/simulated_host';
 import { VDHttpRequest } from '../network/vd_http_request';
 import { printControl } from '../util/print';
-import { MethodChannelManager } from './method_channel_manager';
-import { RtcManager } from './rtc_manager';
-import { SudGameManager } from './sud_game_manager';
-import { UserSession } from './user_session';
-import { VoiceRoomManager } from './voice_room_manager';
-import { WebControllerManager } from './web_controller_manager';
+import { MethodChannelManager } from '../host/method_channel_manager';
+import { RtcManager } from '../manager/rtc_manager';
+import { SudGameManager } from '../manager/sud_game_manager';
+import { UserSession } from '../manager/user_session';
+import { VoiceRoomManager } from '../manager/voice_room_manager';
+import { WebControllerManager } from '../manager/web_controller_manager';
 
 /** Test-only: the room session driven through the simulated host and the sandbox servers. */
 export interface RoomSessionFixture {
@@ -67,6 +68,8 @@ export function startRoomSession(): RoomSessionFixture {
   const host = new SimulatedHost();
   MethodChannelManager.resetInstance();
   MethodChannelManager.instance.setTransport(host.transport());
+  // The host-call rows and the module-wide ports, as an entry point wires them.
+  wireModule();
   MethodChannelManager.instance.initPlatformChannel();
   const toasts: string[] = [];
   vi.spyOn(overlays, 'toast').mockImplementation((text: string) => void toasts.push(text));
