@@ -128,7 +128,7 @@ export class UserCardLogic extends PageStateMixin(Controller) {
   }
 
   async loadUserCardExtraInfo(): Promise<void> {
-    const reply = await VoiceRoomApi.getUserDetailInfo(this.gameCode, this.userId);
+    const reply = await VoiceRoomApi.getUserDetailInfo(this.gameCode ?? this.roomState().info?.roomInfo?.gameCode, this.userId);
     if (reply.code !== 0 || reply.data === undefined || this.isClosed) return;
     const detail = reply.data;
     runInAction(() => {
