@@ -129,8 +129,9 @@ describe('room messages and the user card', () => {
     await card.getByRole('button', { name: '送礼物' }).click();
     await expect.poll(() => card.count()).toBe(0);
     expect(await nativeRoutes('openNativeGiftVc')).toEqual([{ targetUserId: Number(kiko) }]);
-    await lists[1].getByRole('button', { name: 'Kiko' }).last().click();
-    await expect.poll(() => card.textContent(), { timeout: 10_000 }).toContain('Kiko');
+    // A tap on a seated user (阿猫 on the chat page's seat strip) opens the card again.
+    await frame.getByTestId('mic-seat-false-1').click();
+    await expect.poll(() => card.textContent(), { timeout: 10_000 }).toContain('阿猫不吃鱼');
   });
 
   it('runs the entry banner of a decorated user, and a picture that fails does not stop the next', async () => {
