@@ -31,7 +31,6 @@ const pictures = [
   ['images/common/icon_chat_white.webp', 36, 36, 'glyph', 'chat'],
   ['images/common/icon_home_white.webp', 36, 36, 'glyph', 'home'],
   ['images/common/icon_more_white.webp', 36, 36, 'glyph', 'more'],
-  ...Array.from({ length: 10 }, (_, i) => [`images/common/level/vip_V${i + 1}.webp`, 44, 44, 'vip', i + 1]),
   ...skinCodes.map((code, i) => [`images/${code}/usercard_icon_${code}.webp`, 240, 96, 'gameBadge', [(250 + i * 29) % 360, code]]),
 ];
 
@@ -138,18 +137,6 @@ function paint([path, width, height, drawing, arg]) {
       } else {
         for (const x of [0.24, 0.5, 0.76]) circle(s * x, s * 0.5, s * 0.08, white);
       }
-      break;
-    }
-    case 'vip': {
-      const fill = g.createLinearGradient(0, 0, w, h);
-      fill.addColorStop(0, hsl(40 + arg * 8, 90, 62));
-      fill.addColorStop(1, hsl(20 + arg * 8, 90, 45));
-      round(2, 6, w - 4, h - 12, 10, fill);
-      g.fillStyle = '#FFFFFF';
-      g.font = `bold ${Math.round(h * 0.42)}px sans-serif`;
-      g.textAlign = 'center';
-      g.textBaseline = 'middle';
-      g.fillText(`V${arg}`, w / 2, h / 2 + 1);
       break;
     }
     case 'gameBadge': {
