@@ -17,6 +17,7 @@ import { gameListHandlers } from './handlers/game_list';
 import { gamePictureHandlers } from './handlers/game_pictures';
 import { giftCatalogHandlers } from './handlers/gift_catalog';
 import { meowStarHandlers } from './handlers/meow_star';
+import { userCardHandlers } from './handlers/user_card';
 
 /** Sandbox paths no feature serves: an error envelope, so nothing reaches the dev server. */
 const unknownEndpoint: HttpHandler[] = [apiUrl('/*'), japiUrl('/*')].map((pattern) =>
@@ -50,5 +51,6 @@ export const handlers: HttpHandler[] = [
   ...giftCatalogHandlers,
   ...meowStarHandlers,
   ...webGameHandlers,
+  ...userCardHandlers,
   ...unknownEndpoint,
 ];

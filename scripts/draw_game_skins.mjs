@@ -32,7 +32,7 @@ const skinPictures = [
   ['btn_main_center_start_game', 240, 96, 'button'],
   ['btn_main_center_start_game_disabled', 240, 96, 'buttonMuted'],
   ['voice_room_setting_icon', 160, 160, 'badge'],
-  ['usercard_icon', 96, 96, 'badge'],
+  // The user card's game badge is drawn by draw_user_card_art.mjs.
 ];
 
 const pictures = [

@@ -280,10 +280,10 @@ describe('SudGameManager', () => {
     expect(manager.isShowLoading).toBe(false);
     expect(list.unreadCount).toBe(0);
     vi.advanceTimersByTime(250);
-    expect(list.scrollRequest).toBe(1);
+    expect(list.scrollRequest?.serial).toBe(1);
     manager.hideLoading();
     vi.advanceTimersByTime(250);
-    expect(list.scrollRequest).toBe(1);
+    expect(list.scrollRequest?.serial).toBe(1);
   });
 
   it('forgets its game when its view is destroyed, keeping the loading flag', async () => {

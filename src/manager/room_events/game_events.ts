@@ -3,6 +3,7 @@ import { navigator } from '../../core/navigator';
 import { overlays } from '../../core/overlays';
 import type { HostArgs } from '../../host/host_args';
 import { textForm } from '../../json/json_convert';
+import { settlementRowContent } from '../../pages/voice_room/model/settlement_row_content';
 import { GameSettlementFlag, settlementPort } from '../game_ports';
 import type { VoiceRoomManager } from '../voice_room_manager';
 import { VoiceRoomManagerServices } from '../voice_room_manager_services';
@@ -37,7 +38,7 @@ function bigSettlement(session: VoiceRoomManager, data: HostArgs, sendTime: numb
   }
   addToBothLists(
     row(5, (m) => {
-      m.content = `gameSerial=${gameSerial}&roomSerial=${roomSerial}&sendTime=${textForm(sendTime)}&gameCode=${textForm(gameCode)}`;
+      m.content = settlementRowContent({ gameSerial, roomSerial, sendTime: textForm(sendTime), gameCode: textForm(gameCode) });
     }),
   );
 }
