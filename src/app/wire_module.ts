@@ -10,6 +10,7 @@ import { OtherBigSettlementLogic } from '../pages/game/settlement/other_big_sett
 import { ScoreBigSettlementLogic } from '../pages/game/settlement/score_big_settlement_logic';
 import { settlementFirstForms } from '../pages/game/settlement/settlement_first_forms';
 import { SettlementInProgressView } from '../pages/game/settlement/settlement_in_progress_view';
+import { RoomBottomPropView } from '../pages/voice_room/alert/room_bottom_prop_view';
 import { UserCardAlertView } from '../pages/voice_room/alert/user_card_alert_view';
 import { inBackground } from '../util/in_background';
 import { println } from '../util/print';
@@ -42,8 +43,7 @@ export function wireModule(): void {
     }),
     webGameViewsPort.attach({
       openUserCard: (userId, gameCode) => inBackground(UserCardAlertView.show(userId, gameCode), 'user card'),
-      // The game prop sheet is not built yet.
-      openGamePropsBuy: (serialNo, useUid) => println(`openGamePropsBuy serialNo = ${serialNo}, useUid = ${useUid}`),
+      openGamePropsBuy: (serialNo, useUid) => inBackground(RoomBottomPropView.showAlert(serialNo, useUid), 'game prop sheet'),
       isBigSettlementOpen: () => OtherBigSettlementLogic.findLogic() !== undefined,
       showSettlementInProgress: () => inBackground(SettlementInProgressView.show(), 'settlement in progress'),
       removeRatingOverlay: () => ScoreBigSettlementLogic.findLogic().removeOverlay(),

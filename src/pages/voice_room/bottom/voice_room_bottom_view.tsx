@@ -1,3 +1,5 @@
+import { RoomBottomEmojiView } from '../alert/room_bottom_emoji_view';
+import { RoomBottomMoreDrawerView } from '../alert/room_bottom_more_drawer_view';
 import { observer } from 'mobx-react-lite';
 import { DebouncedButton } from '../../../common_ui/debounced_button';
 import { Constant } from '../../../constant/constant';
@@ -68,6 +70,7 @@ export const VoiceRoomBottomView = observer(function VoiceRoomBottomView({ pageI
           onTap={() => {
             println(`更多 isRoomOwner=${me === info.roomInfo?.ownerUid}`);
             sendEvent(category, '更多');
+            void RoomBottomMoreDrawerView.showAlert(me === info.roomInfo?.ownerUid);
           }}
         >
           {R.img('images/voice_room/icon_bottom_more_shark.png', { width: 32, height: 32 })}
@@ -77,7 +80,7 @@ export const VoiceRoomBottomView = observer(function VoiceRoomBottomView({ pageI
           {R.img('images/voice_room/icon_bottom_gift.webp', { width: 32, height: 32 })}
         </DebouncedButton>
         {Constant.mikeEmojisStatus === 1 && seated && !SudGameManager.shared().isShowGame ? (
-          <DebouncedButton testId="bottom-emoji" onTap={() => println('麦位表情')} style={{ marginLeft: 8 }}>
+          <DebouncedButton testId="bottom-emoji" onTap={() => void RoomBottomEmojiView.showAlert()} style={{ marginLeft: 8 }}>
             {R.img('images/voice_room/icon_bottom_emoji.png', { width: 32, height: 32 })}
           </DebouncedButton>
         ) : null}

@@ -8,6 +8,7 @@ import { VoiceRoomManager } from '../../../manager/voice_room_manager';
 import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { println, textOf } from '../../../util/print';
 import { VoiceRoomHomeLogic } from '../voice_room_home_logic';
+import { EditRoomNameAlertView } from '../widget/edit_room_name_alert_view';
 
 /** The room editor page's controller: the owner's avatar. */
 export class VoiceRoomLeftLogic extends Controller {
@@ -48,7 +49,7 @@ export class VoiceRoomLeftLogic extends Controller {
   // What the room editor's controls open; the room tools will put their dialogs, sheets and pages here.
 
   editRoomName(roomName: string): void {
-    println(`编辑房间名称 ${roomName}`);
+    void EditRoomNameAlertView.show(roomName);
   }
 
   openAnnouncement(_roomInfo: VoiceRoomInfoEntity, pageType: number): void {

@@ -108,7 +108,7 @@ export class VoiceRoomMiddleLogic extends PageStateMixin(Controller) {
     }
     if (this.isClosed) return;
     void ActiveCollectAlertView.showAlert({
-      avatar: owner?.avatar ?? '',
+      avatarUrl: owner?.avatar ?? '',
       name: owner?.displayName ?? '',
       onCollect: () => {
         overlays.dismiss(activeCollectAlertTag);
