@@ -8,7 +8,8 @@ import { FamilyChatSettingPage } from '../pages/family/family_chat_setting_page'
 import { FamilyDetailPage } from '../pages/family/family_detail_page';
 import { FamilyHomePage } from '../pages/family/family_home_page';
 import { FamilyPlaceholderPage } from '../pages/family/family_placeholder_page';
-import { FamilyRouteNames, isFamilyDetailArgs } from '../pages/family/family_routes';
+import { FamilyMemberListPage } from '../pages/family/family_member_list_page';
+import { famNoOfArgs, FamilyRouteNames, isFamilyDetailArgs, isFamilyMemberListArgs } from '../pages/family/family_routes';
 import { GameResLoadingPage } from '../pages/game/res_loading/game_res_loading_page';
 import { GameDetailPage } from '../pages/game/widget/game_detail/game_detail_page';
 import { GameListPage } from '../pages/game_list/view/game_list_page';
@@ -58,7 +59,7 @@ function buildRoutes(): RouteDefinition[] {
     { name: RouteNames.gameList, page: () => createElement(GameListPage) },
     { name: RouteNames.meowStar, page: () => createElement(MeowStarView) },
     { name: RouteNames.familyHome, page: () => createElement(FamilyHomePage) },
-    { name: RouteNames.familyApply, page: () => createElement(FamilyApplyPage) },
+    { name: RouteNames.familyApply, page: (args) => createElement(FamilyApplyPage, { famNo: famNoOfArgs(args) }) },
     { name: RouteNames.familyChatSetting, page: () => createElement(FamilyChatSettingPage) },
     // Without a family (the host's first route, before its start-up call names one) only the loading view shows.
     {
@@ -68,10 +69,16 @@ function buildRoutes(): RouteDefinition[] {
           ? createElement(FamilyDetailPage, { famNo: args.famNo, fromList: args.fromList === true })
           : createElement(CommonLoadingPage, { pageState: PageState.loading, child: createElement('div', { style: { flex: 1 } }) }),
     },
-    // Stand-ins until the square, the settings and the member list are built.
+    // Stand-ins until the square and the settings are built.
     { name: RouteNames.familySquare, page: () => createElement(FamilyPlaceholderPage, { title: '家族广场', testId: 'family-square-page' }) },
     { name: RouteNames.familySetting, page: () => createElement(FamilyPlaceholderPage, { title: '家族设置', testId: 'family-setting-page' }) },
-    { name: RouteNames.familyMemberList, page: () => createElement(FamilyPlaceholderPage, { title: '家族成员', testId: 'family-member-list-page' }) },
+    {
+      name: RouteNames.familyMemberList,
+      page: (args) =>
+        isFamilyMemberListArgs(args)
+          ? createElement(FamilyMemberListPage, { family: args.family })
+          : createElement(FamilyPlaceholderPage, { title: '家族成员', testId: 'family-member-list-page' }),
+    },
   ];
 }
 
