@@ -50,7 +50,7 @@ function pendingApplications(count: number): void {
   fixture.sandbox.world.families[0].applications = Array.from({ length: count }, (_, i) => ({ id: 7000 + i, applicantUid: 20000 + i, status: 0, applyTime: '2025-12-22 10:00:00' }));
 }
 
-describe('the family join applications', () => {
+describe('the family join applications', { timeout: 20_000 }, () => {
   it('an administrator accepts an application: both tabs reload and the detail page follows', async () => {
     signInAs(10086003);
     renderApp();

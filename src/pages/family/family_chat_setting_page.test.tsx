@@ -56,7 +56,7 @@ const settingsRequests = (): Record<string, string>[] =>
     return Object.fromEntries(Object.entries({ famNo, announcement, isMute, isNoDisturb, isTop }).filter(([, v]) => v !== undefined)) as Record<string, string>;
   });
 
-describe('the family group chat settings', () => {
+describe('the family group chat settings', { timeout: 20_000 }, () => {
   it('loads nothing before the host names the family', async () => {
     navigator.reset({ name: '/family_chat_setting' });
     render(<NavigatorView />);

@@ -24,7 +24,7 @@ import styles from './family_chat_setting.module.css';
 const defaultLogo = 'images/family/icon_family_default_logo.webp';
 
 // Purple when on, grey-blue when off; the knob moves in 200 ms.
-const switchLook = { '--checked-color': '#8c4dffff', '--adm-color-border': '#4a5670ff', '--adm-color-background': '#ffffffff' } as CSSProperties;
+const switchLook = { '--checked-color': '#8c4dffff', '--adm-color-border': '#4a5670ff', '--adm-color-background': '#4a5670ff', '--adm-color-text-light-solid': '#ffffffff' } as CSSProperties;
 
 const SettingSwitch = observer(function SettingSwitch({ logic, field, label }: { logic: FamilyChatSettingLogic; field: FamilyChatSwitch; label: string }) {
   return (

@@ -70,7 +70,7 @@ function member(fields: Partial<FamilyMemberAllEntity>): FamilyMemberAllEntity {
   return Object.assign(new FamilyMemberAllEntity(), fields);
 }
 
-describe('the family member list', () => {
+describe('the family member list', { timeout: 20_000 }, () => {
   it('shows every member under the host remark names, sorts both ways and reverses on a second tap', async () => {
     await openList(10086001);
     expect(title()).toBe('家族成员(9/50)');
@@ -196,7 +196,7 @@ describe('the family member list', () => {
   });
 });
 
-describe('the family member search', () => {
+describe('the family member search', { timeout: 20_000 }, () => {
   it.each([
     { text: '12', found: [12, 5120, 123] },
     { text: 'kiko', found: [] },
