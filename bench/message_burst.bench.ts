@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import '../src/manager/method_channel_manager';
+import '../src/host/method_channel_manager';
 import { parseJson } from '../src/json/lossless';
 import type { JsonObject } from '../src/json/lossless';
 import { VoiceRoomMessageListLogic } from '../src/pages/voice_room/message/voice_room_message_list_logic';

@@ -15,7 +15,10 @@ export interface StartOptions {
 
 /** The harness's `window.simulatedHost`: the test contract of the simulated host. */
 export interface HarnessHost {
-  /** (Re)loads the module; resolves once its page has loaded and its entry point finished start-up. */
+  /**
+   * (Re)loads the module; resolves once its page has loaded and its entry point finished start-up,
+   * or at once when a later `start()` replaces it.
+   */
   start(options?: StartOptions): Promise<void>;
   callModule(method: string, args?: unknown): Promise<unknown>;
   /** `callModule` with the argument as JSON text, sent as written. */
@@ -63,6 +66,8 @@ export function createHarnessHost(frame: HTMLIFrameElement, origin: string): Har
   let load = 0;
   let current: Required<StartOptions> | null = null;
   let waiting: { load: number; resolve: () => void } | null = null;
+  /** Ends a start that a later one replaced: at once, quietly, with no time-out left behind. */
+  let supersede: (() => void) | null = null;
 
   const changed = (): void => {
     for (const listener of [...listeners]) listener();
@@ -83,15 +88,20 @@ export function createHarnessHost(frame: HTMLIFrameElement, origin: string): Har
       const thisLoad = load;
       current = { entry, initRoute };
       host.disconnect();
+      supersede?.();
       const started = new Promise<void>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`the module did not start within ${startTimeoutMs} ms`)), startTimeoutMs);
-        waiting = {
-          load: thisLoad,
-          resolve: () => {
-            clearTimeout(timer);
-            resolve();
-          },
+        const timer = setTimeout(() => {
+          supersede = null;
+          reject(new Error(`the module did not start within ${startTimeoutMs} ms`));
+        }, startTimeoutMs);
+        const settle = (): void => {
+          clearTimeout(timer);
+          supersede = null;
+          resolve();
         };
+        // The replaced start resolves: what it asked for is no longer wanted, nothing failed.
+        supersede = settle;
+        waiting = { load: thisLoad, resolve: settle };
       });
       frame.src = moduleUrl(entry, initRoute, thisLoad);
       changed();

@@ -1,6 +1,6 @@
 import { main, mainEntrance, mainGiftCatalog } from './app/entry_points';
-import { entryPointFromQuery } from './app/initial_route';
-import type { EntryPointName } from './app/initial_route';
+import { entryPointFromQuery } from './util/initial_route';
+import type { EntryPointName } from './util/initial_route';
 import { connectHost } from './host/connect_host';
 import { installDesignUnit } from './util/vd_extension';
 import { println, textOf } from './util/print';

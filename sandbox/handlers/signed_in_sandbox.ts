@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { Constant } from '../../src/constant/constant';
 import { overlays } from '../../src/core/overlays';
-import { installFakeHost } from '../../src/network/http_test_kit';
+import { installFakeHost } from '../../src/test/http_test_kit';
 import { VDHttpRequest } from '../../src/network/vd_http_request';
 import { printControl } from '../../src/util/print';
 import { startSandbox } from '../node';

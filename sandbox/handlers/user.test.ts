@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../../src/constant/constant';
 import { overlays } from '../../src/core/overlays';
 import { UploadImgApi } from '../../src/common_api/upload_img_api';
-import { installFakeHost } from '../../src/network/http_test_kit';
+import { installFakeHost } from '../../src/test/http_test_kit';
 import { VDHttpRequest } from '../../src/network/vd_http_request';
 import { TargetUserInfoEntity } from '../../src/user/model/target_user_info_entity';
 import { UserInfoEntity } from '../../src/user/model/user_info_entity';

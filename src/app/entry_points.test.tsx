@@ -4,7 +4,7 @@ import { navigator } from '../core/navigator';
 import { appLoadingConfig, overlays } from '../core/overlays';
 import { registry } from '../core/registry';
 import { SimulatedHost } from '../host/simulated_host';
-import { MethodChannelManager } from '../manager/method_channel_manager';
+import { MethodChannelManager } from '../host/method_channel_manager';
 import { AssetChecker } from '../util/asset_checker';
 import { printControl } from '../util/print';
 import { main, mainEntrance, mainGiftCatalog } from './entry_points';

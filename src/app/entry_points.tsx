@@ -1,10 +1,10 @@
-import { MethodChannelManager } from '../manager/method_channel_manager';
+import { MethodChannelManager } from '../host/method_channel_manager';
 import { AssetChecker } from '../util/asset_checker';
 import { println, textOf } from '../util/print';
 import { configLoading } from './config_loading';
-import { registerHostCalls } from './host_calls';
+import { wireModule } from './wire_module';
 import { buildAppRoot, giftCatalogApp, mainApp } from './main_app';
-import { developerRefreshConfig } from './refresh_configuration';
+import { developerRefreshConfig } from '../common_ui/refresh/refresh_configuration';
 import { RouteNames } from './routes';
 import { runApp } from './run_app';
 import { requestEdgeToEdge, setLightStatusBar } from './system_ui';
@@ -24,7 +24,7 @@ export async function mainEntrance(): Promise<void> {
 
 /** The second half of `mainEntrance`: host calls reach the module from here on. */
 export async function mainEntranceInit(): Promise<void> {
-  registerHostCalls();
+  wireModule();
   MethodChannelManager.instance.initPlatformChannel();
   configLoading();
   await requestEdgeToEdge();
@@ -36,13 +36,14 @@ export function mainGiftCatalog(): void {
   println('mainGiftCatalog 入口');
   runApp(giftCatalogApp());
   configLoading();
-  registerHostCalls();
+  wireModule();
   MethodChannelManager.instance.initPlatformChannel();
 }
 
 /** The developer start on the developer page; it never takes host calls. */
 export function main(): void {
   println('main函数入口');
+  wireModule();
   setLightStatusBar();
   runApp(buildAppRoot({ initialRoute: RouteNames.home, refresh: developerRefreshConfig() }));
   configLoading();

@@ -6,9 +6,9 @@ import { OverlayHost } from '../core/overlay_host';
 import { Themes } from '../constant/themes';
 import { GiftCatalogPage } from '../pages/gift/gift_catalog_page';
 import { println } from '../util/print';
-import { hostInitialRoute } from './initial_route';
-import { appRefreshConfig, RefreshConfiguration } from './refresh_configuration';
-import type { RefreshConfig } from './refresh_configuration';
+import { hostInitialRoute } from '../util/initial_route';
+import { appRefreshConfig, RefreshConfiguration } from '../common_ui/refresh/refresh_configuration';
+import type { RefreshConfig } from '../common_ui/refresh/refresh_configuration';
 import { RouteNames, Routes } from './routes';
 import './app.css';
 

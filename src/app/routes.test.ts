@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
-import { resetCore } from '../core/test_support';
-import { MethodChannelManager } from '../manager/method_channel_manager';
+import { resetCore } from '../test/test_support';
+import { MethodChannelManager } from '../host/method_channel_manager';
 import { MyRoomController } from '../pages/voice_room/my_room/my_room_controller';
 import { printControl } from '../util/print';
 import { Routes } from './routes';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { OverlayHost } from '../core/overlay_host';
 import { overlays } from '../core/overlays';
 import { registry } from '../core/registry';
-import { resetCore } from '../core/test_support';
+import { resetCore } from '../test/test_support';
 import { BaseResponse } from '../network/base_response';
 import { UserApi } from '../user/net/user_api';
 import { UserCardInfoEntity } from '../user/model/user_card_info_entity';
@@ -132,7 +132,9 @@ describe('CommonAlertView', () => {
     const confirmed = vi.fn();
     open(() => CommonAlertView.showDialog('标题', new ActionHandler('确定', confirmed)));
     tap(screen.getByTestId('alert-confirm'));
-    act(() => vi.advanceTimersByTime(499));
+    act(() => {
+      vi.advanceTimersByTime(499);
+    });
     tap(screen.getByTestId('alert-confirm'));
     expect(confirmed).toHaveBeenCalledTimes(1);
   });

@@ -14,7 +14,9 @@ afterEach(() => {
 function tapAt(times: readonly number[]): void {
   let now = 0;
   for (const at of times) {
-    act(() => vi.advanceTimersByTime(at - now));
+    act(() => {
+      vi.advanceTimersByTime(at - now);
+    });
     now = at;
     fireEvent.click(screen.getByRole('button'));
   }
@@ -55,10 +57,14 @@ describe('DebouncedButton', () => {
     const { rerender } = render(<DebouncedButton>取消</DebouncedButton>);
     fireEvent.click(screen.getByRole('button'));
     rerender(<DebouncedButton onTap={onTap}>取消</DebouncedButton>);
-    act(() => vi.advanceTimersByTime(300));
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
     fireEvent.click(screen.getByRole('button'));
     expect(onTap).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     fireEvent.click(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });

@@ -50,7 +50,9 @@ describe('OverlayHost', () => {
     const state = makeAutoObservable({ seconds: 3 });
     render(<OverlayHost />);
     act(() => void overlays.showDialog(() => <p>{state.seconds}s</p>));
-    act(() => runInAction(() => (state.seconds = 2)));
+    act(() => {
+      runInAction(() => (state.seconds = 2));
+    });
     expect(screen.getByTestId('overlay-dialog')).toHaveTextContent('2s');
   });
 
@@ -61,7 +63,9 @@ describe('OverlayHost', () => {
     const toast = screen.getByTestId('toast');
     expect(toast).toHaveTextContent('你已被禁言3分钟');
     expect(toast).toHaveStyle({ fontSize: '14px', borderRadius: '20px', padding: '10px 20px' });
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 

@@ -76,7 +76,9 @@ describe('useController', () => {
     );
     expect(made).toHaveBeenCalledTimes(1);
     const logic = registry.find(CounterLogic);
-    act(() => runInAction(() => (logic.count = 4)));
+    act(() => {
+      runInAction(() => (logic.count = 4));
+    });
     expect(screen.getAllByTestId('counter-none').map((e) => e.textContent)).toEqual(['4', '4']);
   });
 

@@ -1,5 +1,5 @@
 import { setPlatformViewChannel } from '../core/platform_view';
-import { MethodChannelManager } from '../manager/method_channel_manager';
+import { MethodChannelManager } from './method_channel_manager';
 import { println } from '../util/print';
 import { DetachedTransport } from './host_transport';
 import type { HostBridge } from './webview_bridge_transport';

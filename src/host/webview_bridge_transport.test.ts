@@ -4,21 +4,26 @@ import { printControl } from '../util/print';
 import { HostArgumentError, HostCallError } from './host_transport';
 import type { HostBridge, HostBridgeEvent } from './webview_bridge_transport';
 import { WebViewBridgeTransport } from './webview_bridge_transport';
+import { nextTask } from '../test/settle';
 
 /** A host bridge that keeps what the module posts and delivers the host's texts. */
 function fakeBridge(kind: 'listener' | 'onmessage' = 'listener') {
   const sent: unknown[] = [];
+  const texts: string[] = [];
   const listeners: ((e: HostBridgeEvent) => void)[] = [];
-  const bridge: HostBridge = { postMessage: (text) => void sent.push(JSON.parse(text)) };
+  const bridge: HostBridge = {
+    postMessage: (text) => {
+      texts.push(text);
+      sent.push(JSON.parse(text));
+    },
+  };
   if (kind === 'listener') bridge.addEventListener = (_t, l) => void listeners.push(l);
   const deliver = (data: unknown): void => {
     for (const l of listeners) l({ data });
     bridge.onmessage?.({ data });
   };
-  return { bridge, sent, deliver, listeners };
+  return { bridge, sent, texts, deliver, listeners };
 }
-
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 let logged: string[];
 beforeEach(() => {
@@ -86,11 +91,11 @@ describe('host → module calls', () => {
     const { bridge, sent, deliver } = fakeBridge();
     const transport = new WebViewBridgeTransport(bridge);
     deliver(JSON.stringify({ id: 7, method: 'flutterInit', args: {} }));
-    await settle();
+    await nextTask();
     expect(sent).toEqual([{ id: 7, error: { code: 'no_handler', message: 'no handler for flutterInit', details: null } }]);
     transport.setHandler(async (method, args) => ({ method, args }));
     deliver(JSON.stringify({ id: 'h-8', method: 'hideUIKitView', args: { a: 1 } }));
-    await settle();
+    await nextTask();
     expect(sent[1]).toEqual({ id: 'h-8', result: { method: 'hideUIKitView', args: { a: 1 } } });
   });
 
@@ -103,7 +108,7 @@ describe('host → module calls', () => {
       return null;
     });
     deliver('{"id":1,"method":"flutterInit","args":{"screenWidth":1080.0,"userId":12345678901234567890}}');
-    await settle();
+    await nextTask();
     expect(seen).toEqual({ screenWidth: new JsonReal(1080), userId: 12345678901234567890n });
   });
 
@@ -114,7 +119,7 @@ describe('host → module calls', () => {
       throw new HostArgumentError('flutterInit: "userId" must be integer, got real 3.5');
     });
     deliver(JSON.stringify({ id: 3, method: 'flutterInit', args: { userId: 3.5 } }));
-    await settle();
+    await nextTask();
     expect(sent).toEqual([{ id: 3, error: { code: 'bad_argument', message: 'flutterInit: "userId" must be integer, got real 3.5', details: null } }]);
   });
 
@@ -129,12 +134,67 @@ describe('host → module calls', () => {
     const transport = new WebViewBridgeTransport(bridge);
     transport.setHandler(async () => 'ok');
     expect(() => deliver(data)).not.toThrow();
-    await settle();
+    await nextTask();
     expect(sent).toEqual([{ id, error: expect.objectContaining({ code: 'bad_message' }) }]);
     expect(logged.some((line) => line.startsWith('host channel: refused'))).toBe(true);
     deliver(JSON.stringify({ id: 10, method: 'm' }));
-    await settle();
+    await nextTask();
     expect(sent[1]).toEqual({ id: 10, result: 'ok' });
+  });
+
+  // The id as the host wrote it → the id text of the reply, or a refusal (the call is not run).
+  it.each([
+    ['12', '12'],
+    ['"h-8"', '"h-8"'],
+    ['9007199254740993', '9007199254740993'],
+    ['-18446744073709551617', '-18446744073709551617'],
+    ['5.0', '5.0'],
+    ['1e3', '1e3'],
+    ['1E+3', '1E+3'],
+    ['1.50', '1.50'],
+    ['-0', '-0'],
+    ['1e400', '1e400'],
+    ['{"a":1}', null],
+    ['true', null],
+    ['[1]', null],
+    ['""', null],
+    ['null', 'none'],
+  ])('a call with id %s is answered with id %s', async (idText, replyId) => {
+    const { bridge, texts, deliver } = fakeBridge();
+    const transport = new WebViewBridgeTransport(bridge);
+    const ran: unknown[] = [];
+    transport.setHandler(async (_m, args) => {
+      ran.push(args);
+      return 'ok';
+    });
+    deliver(`{"id":${idText},"method":"m","args":{"id":7}}`);
+    await nextTask();
+    if (replyId === 'none') {
+      expect(ran).toEqual([{ id: 7 }]);
+      expect(texts).toEqual([]);
+    } else if (replyId === null) {
+      expect(ran).toEqual([]);
+      expect(texts).toHaveLength(1);
+      expect(JSON.parse(texts[0])).toMatchObject({ id: null, error: { code: 'bad_message' } });
+    } else {
+      expect(ran).toEqual([{ id: 7 }]);
+      expect(texts).toEqual([`{"id":${replyId},"result":"ok"}`]);
+    }
+  });
+
+  it('sends an error reply with the id as written', async () => {
+    const { bridge, texts, deliver } = fakeBridge();
+    const transport = new WebViewBridgeTransport(bridge);
+    transport.setHandler(async () => {
+      throw new HostArgumentError('bad');
+    });
+    deliver('{"id":2.50,"method":"m"}');
+    deliver('{"id":3,"method":""}');
+    await nextTask();
+    expect(texts).toEqual([
+      '{"id":3,"error":{"code":"bad_message","message":"a call must name its method","details":null}}',
+      '{"id":2.50,"error":{"code":"bad_argument","message":"bad","details":null}}',
+    ]);
   });
 
   it('runs a call without id and sends no reply', async () => {
@@ -146,7 +206,7 @@ describe('host → module calls', () => {
       return true;
     });
     deliver(JSON.stringify({ method: 'customMessage', args: {} }));
-    await settle();
+    await nextTask();
     expect(calls).toBe(1);
     expect(sent).toEqual([]);
   });
@@ -161,7 +221,7 @@ describe('host → module calls', () => {
     });
     window.dispatchEvent(new MessageEvent('message', { data: JSON.stringify({ id: 1, method: 'hideUIKitView' }) }));
     window.postMessage(JSON.stringify({ id: 2, method: 'hideUIKitView' }), '*');
-    await settle();
+    await nextTask();
     expect(calls).toBe(0);
     expect(sent).toEqual([]);
   });

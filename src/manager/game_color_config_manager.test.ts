@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../constant/constant';
-import { installFakePlatform } from '../core/test_support';
-import type { FakePlatform } from '../core/test_support';
+import { installFakePlatform } from '../test/test_support';
+import type { FakePlatform } from '../test/test_support';
 import { printControl } from '../util/print';
 import { GameColorConfigManager, hourStamp, parseGameColorFile } from './game_color_config_manager';
 import { UserSession } from './user_session';

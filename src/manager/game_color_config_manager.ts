@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { Constant } from '../constant/constant';
-import { GameCode } from '../pages/game/game_code';
+import { GameCode } from '../pages/game/constant/game_code';
 import { println, textOf } from '../util/print';
 import { packagedAssetUrl } from '../util/r';
 import { UserSession } from './user_session';
@@ -135,6 +135,11 @@ export class GameColorConfigManager {
 
   getAssignColor(gameCode: string, key: string): number | undefined {
     return this.gameConfigs.get(gameCode)?.colorMap.get(key);
+  }
+
+  /** A value of that game's own file, whichever game loaded last. */
+  getAssignValue(gameCode: string, key: string): GameConfigValue | undefined {
+    return this.gameConfigs.get(gameCode)?.valueMap.get(key);
   }
 
   getAssignDoubleValue(gameCode: string, key: string): number {

@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { seatEmojis } from '../pages/voice_room/widget/user/seat_emoji_map';
+import { seatEmojis } from '../pages/voice_room/model/seat_emoji_map';
 import { MikeEmojiManager } from './mike_emoji_manager';
 
 describe('MikeEmojiManager', () => {

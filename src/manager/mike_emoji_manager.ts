@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ObservableMap } from 'mobx';
-import { seatEmojis } from '../pages/voice_room/widget/user/seat_emoji_map';
+import { seatEmojis } from '../pages/voice_room/model/seat_emoji_map';
 
 /** The seat emojis playing now: user id to the emoji's animated picture. */
 export class MikeEmojiManager {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HostCallError } from '../host/host_transport';
 import { NimManager } from './nim_manager';
-import { startRoomSession } from './room_session_test_kit';
-import type { RoomSessionFixture } from './room_session_test_kit';
+import { startRoomSession } from '../test/room_session_test_kit';
+import type { RoomSessionFixture } from '../test/room_session_test_kit';
 import { VoiceRoomManager } from './voice_room_manager';
 
 let session: RoomSessionFixture;

@@ -1,7 +1,7 @@
 import { Constant } from '../constant/constant';
 import { overlays } from '../core/overlays';
 import { println, textOf } from '../util/print';
-import { MethodChannelManager } from './method_channel_manager';
+import { MethodChannelManager } from '../host/method_channel_manager';
 import { VoiceRoomManager } from './voice_room_manager';
 
 const success = 'success';

@@ -1,9 +1,9 @@
 import { observable, runInAction } from 'mobx';
-import { GameConfig } from '../pages/game/game_config';
-import { VoiceRoomMessageListLogic } from '../pages/voice_room/message/voice_room_message_list_logic';
+import { GameConfig } from '../pages/game/constant/game_config';
+import { messageListPorts } from './voice_room_ports';
 import { println, textOf } from '../util/print';
 import { px } from '../util/vd_extension';
-import { MethodChannelManager } from './method_channel_manager';
+import { MethodChannelManager } from '../host/method_channel_manager';
 import { VoiceRoomManager } from './voice_room_manager';
 import { logicalScreenSize, WebControllerManager } from './web_controller_manager';
 
@@ -98,7 +98,7 @@ export class SudGameManager {
     if (!this.loadingShown) return;
     this.isShowLoading = false;
     this.loadingShown = false;
-    VoiceRoomMessageListLogic.findLogic(1)?.scrollToBottom();
+    messageListPorts['1'].current.scrollToBottom();
   }
 
   /** Back to the initial state (the loading view keeps its flag) and the host drops its view. */

@@ -3,7 +3,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../constant/constant';
 import { createMemoryStorage, setStorage } from '../core/storage';
-import { configureTestClient, envelope, installFakeHost, recording, testApiBase } from '../network/http_test_kit';
+import { configureTestClient, envelope, installFakeHost, recording, testApiBase } from '../test/http_test_kit';
 import { VDHttpRequest } from '../network/vd_http_request';
 import { UserSession } from './user_session';
 import { printControl } from '../util/print';

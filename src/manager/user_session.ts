@@ -1,7 +1,7 @@
 import { storage } from '../core/storage';
 import { UserApi } from '../user/net/user_api';
 import type { TargetUserInfoEntity } from '../user/model/target_user_info_entity';
-import { NativeRouteManager } from './native_route_manager';
+import { NativeRouteManager } from '../host/native_route_manager';
 import { println } from '../util/print';
 
 const musicStatusKey = 'voiceRoomMusicStatus';

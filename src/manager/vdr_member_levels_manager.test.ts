@@ -5,7 +5,8 @@ import type { JsonObject } from '../json/lossless';
 import { BaseResponse } from '../network/base_response';
 import { UserApi } from '../user/net/user_api';
 import { VdrmemberLevelsEntity } from '../user/model/vdrmember_levels_entity';
-import { flutterInitBackgroundLoads } from './host_call_dispatcher';
+import { flutterInitBackgroundLoads } from '../host/host_call_table';
+import { registerHostCalls } from '../app/host_calls';
 import { VdrMemberLevelsManager } from './vdr_member_levels_manager';
 
 function level(json: string): VdrmemberLevelsEntity {
@@ -84,6 +85,7 @@ describe('VdrMemberLevelsManager.getMemberLevelsCache', () => {
 
 describe('start-up', () => {
   it('is among the loads every flutterInit starts', async () => {
+    registerHostCalls();
     const load = vi.spyOn(UserApi, 'vdrMemberLevels').mockResolvedValue(new BaseResponse(0, '', [level('{"level": 5}')]));
     for (const start of flutterInitBackgroundLoads) start();
     await vi.waitFor(() => expect(VdrMemberLevelsManager.cacheMemberLevels).toHaveLength(1));

@@ -2,7 +2,6 @@ import { isJsonInteger, isJsonObject, jsonField, parseJson } from '../json/lossl
 import { UserApi } from '../user/net/user_api';
 import type { VdrmemberLevelsEntity } from '../user/model/vdrmember_levels_entity';
 import { println, textOf } from '../util/print';
-import { flutterInitBackgroundLoads } from './host_call_dispatcher';
 
 const nicknamePrivilege = 'nickname_animation';
 
@@ -65,8 +64,9 @@ export class VdrMemberLevelsManager {
 }
 
 // Every `flutterInit` starts loading the levels without waiting, once the configuration is stored.
-flutterInitBackgroundLoads.push(() => {
+/** The member levels' start-up load; a failure is only logged. */
+export function loadMemberLevelsInBackground(): void {
   VdrMemberLevelsManager.getMemberLevelsCache().catch((error: unknown) => {
     println(`member levels failed to load: ${textOf(error)}`);
   });
-});
+}

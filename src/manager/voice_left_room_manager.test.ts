@@ -4,8 +4,8 @@ import { roomScreenWorld } from '../../sandbox/handlers/room_info';
 import { apiUrl } from '../../sandbox/world';
 import { registry } from '../core/registry';
 import { VoiceRoomGameSelectorLogic } from '../pages/voice_room/voice_room_setting/voice_room_game_selector_logic';
-import { startRoomSession } from './room_session_test_kit';
-import type { RoomSessionFixture } from './room_session_test_kit';
+import { startRoomSession } from '../test/room_session_test_kit';
+import type { RoomSessionFixture } from '../test/room_session_test_kit';
 import { gameCodeOfLabel, VoiceLeftRoomManager } from './voice_left_room_manager';
 
 let fixture: RoomSessionFixture;

@@ -1,7 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { isJsonObject, jsonField, jsonStringValue, parseJson } from '../json/lossless';
 import type { SectionGameDataGames } from '../pages/voice_room/model/section_game_data_entity';
-import { VoiceRoomGameSelectorLogic } from '../pages/voice_room/voice_room_setting/voice_room_game_selector_logic';
 import { println, textOf } from '../util/print';
 import { VoiceRoomManagerServices } from './voice_room_manager_services';
 
@@ -73,7 +72,6 @@ export class VoiceLeftRoomManager {
     const games = dataEntity?.games;
     if (!games || games.length === 0) return;
     this.setRoomGameList(games.map(entryOf));
-    VoiceRoomGameSelectorLogic.findLogic()?.CreatePageInit();
   }
 
   private setRoomGameList(list: RoomGameEntry[]): void {

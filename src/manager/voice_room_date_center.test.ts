@@ -5,8 +5,8 @@ import { roomScreenWorld } from '../../sandbox/handlers/room_info';
 import { japiUrl } from '../../sandbox/world';
 import { isJsonObject, parseJson } from '../json/lossless';
 import { VoiceRoomInfoEntity } from '../pages/voice_room/model/voice_room_info_entity';
-import { startRoomSession } from './room_session_test_kit';
-import type { RoomSessionFixture } from './room_session_test_kit';
+import { startRoomSession } from '../test/room_session_test_kit';
+import type { RoomSessionFixture } from '../test/room_session_test_kit';
 import { VoiceRoomDateCenter } from './voice_room_date_center';
 import { VoiceRoomManager } from './voice_room_manager';
 

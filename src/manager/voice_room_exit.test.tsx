@@ -6,22 +6,23 @@ import { Constant } from '../constant/constant';
 import { navigator } from '../core/navigator';
 import { OverlayHost } from '../core/overlay_host';
 import { registry } from '../core/registry';
-import { resetCore } from '../core/test_support';
+import { resetCore } from '../test/test_support';
 import { HostArgs } from '../host/host_args';
 import { HostCallError } from '../host/host_transport';
 import { isJsonObject, parseJson } from '../json/lossless';
 import { VDHttpRequest } from '../network/vd_http_request';
-import { GameSettlementFlag } from '../pages/game/settlement/settlement_seams';
+import { GameSettlementFlag } from './game_ports';
 import { MeowStarLogic } from '../pages/meow_star/meow_star_logic';
 import { VoiceRoomMessageListLogic } from '../pages/voice_room/message/voice_room_message_list_logic';
 import { VoiceRoomMiddleLogic } from '../pages/voice_room/middle/voice_room_middle_logic';
 import { VoiceRoomInfoEntity } from '../pages/voice_room/model/voice_room_info_entity';
 import { VoiceRoomHomeLogic } from '../pages/voice_room/voice_room_home_logic';
-import { otherRoom, ownRoom, startRoomSession } from './room_session_test_kit';
-import type { RoomSessionFixture } from './room_session_test_kit';
+import { otherRoom, ownRoom, startRoomSession } from '../test/room_session_test_kit';
+import type { RoomSessionFixture } from '../test/room_session_test_kit';
 import { backToNativeDelayMs, exitByBackButton } from './voice_room_exit';
-import { enterRoomFromHost, failedEntryLeaveDelayMs } from './voice_room_host_calls';
+import { enterRoomFromHost, failedEntryLeaveDelayMs } from '../pages/voice_room/voice_room_host_calls';
 import { VoiceRoomManager } from './voice_room_manager';
+import { settle } from '../test/settle';
 
 let fixture: RoomSessionFixture;
 
@@ -47,13 +48,6 @@ afterEach(async () => {
 });
 
 /** Lets the awaited server and host replies arrive. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    // Real macrotasks (the fake clock stays put): the sandbox's replies need a few turns.
-    for (let i = 0; i < 50; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
-  });
-}
-
 function roomInfoOf(index: number): VoiceRoomInfoEntity {
   const room = fixture.sandbox.world.rooms[index];
   const decoded = parseJson(JSON.stringify({ ...room, mikes: [...room.mikes, ...room.vipMikes] }));
@@ -101,7 +95,7 @@ describe('the warning before leaving', () => {
     const session = await inRoom(index);
     const onConfirm = vi.fn();
     const onCancel = vi.fn();
-    await act(() => session.preCheckBeforeChangeOrExitRoom(onConfirm, onCancel));
+    await act(() => session.exit.preCheckBeforeChangeOrExitRoom(onConfirm, onCancel));
     expect(fixture.requestsTo('room/exitCheck')).toHaveLength(1);
     if (warning === null) {
       expect(onConfirm).toHaveBeenCalledTimes(1);
@@ -122,7 +116,7 @@ describe('the warning before leaving', () => {
     const session = await inRoom(1);
     const onConfirm = vi.fn();
     const onCancel = vi.fn();
-    await act(() => session.preCheckBeforeChangeOrExitRoom(onConfirm, onCancel));
+    await act(() => session.exit.preCheckBeforeChangeOrExitRoom(onConfirm, onCancel));
     expect(screen.getByText('是否退出房间')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('alert-cancel'));
     expect(onCancel).toHaveBeenCalledTimes(1);
@@ -136,7 +130,7 @@ describe('leaving the room on the server', () => {
     const session = await inRoom(0);
     let left = false;
     await act(async () => {
-      left = await session.exitRoom('back_btn');
+      left = await session.exit.exitRoom('back_btn');
     });
     expect(left).toBe(true);
     expect(fixture.requestsTo('room/exit').map((r) => r.params.c_scene)).toEqual(['back_btn']);
@@ -152,7 +146,7 @@ describe('leaving the room on the server', () => {
 
   it('sends the serial only when the caller gives it', async () => {
     const session = await inRoom(0);
-    await act(() => session.exitRoom('count_down', { roomSerial: ownRoom.roomSerial }));
+    await act(() => session.exit.exitRoom('count_down', { roomSerial: ownRoom.roomSerial }));
     expect(fixture.requestsTo('room/exit')[0].params).toMatchObject({ c_scene: 'count_down', roomSerial: ownRoom.roomSerial });
   });
 
@@ -160,7 +154,7 @@ describe('leaving the room on the server', () => {
     const session = await inRoom(0);
     let left = true;
     await act(async () => {
-      left = await session.exitRoom('not a scene');
+      left = await session.exit.exitRoom('not a scene');
     });
     expect(left).toBe(false);
     expect(fixture.callsOf('chatRoomHandler', 'logoutChatRoom')).toHaveLength(0);
@@ -175,7 +169,7 @@ describe('leaving the room on the server', () => {
     });
     let left = false;
     await act(async () => {
-      left = await session.exitRoom('back_btn');
+      left = await session.exit.exitRoom('back_btn');
     });
     expect(left).toBe(true);
     expect(VoiceRoomManager.current).toBeUndefined();
@@ -200,7 +194,7 @@ describe('leaving the room screen', () => {
     const home = openRoomScreen();
     GameSettlementFlag.needShow = true;
 
-    const leaving = session.shouldBackToNative();
+    const leaving = session.exit.shouldBackToNative();
     await settle();
     expect(home.roomViewHidden).toBe(true);
     expect(GameSettlementFlag.needShow).toBe(false);
@@ -227,7 +221,7 @@ describe('leaving the room screen', () => {
     expect(VoiceRoomManager.current).toBe(session);
 
     await act(async () => {
-      const again = session.shouldBackToNative();
+      const again = session.exit.shouldBackToNative();
       await vi.advanceTimersByTimeAsync(backToNativeDelayMs * 4);
       await again;
     });
@@ -238,13 +232,13 @@ describe('leaving the room screen', () => {
     Constant.initRoute = '/voice_room_home';
     const session = await inRoom(0);
     await act(async () => {
-      const first = session.shouldBackToNative();
+      const first = session.exit.shouldBackToNative();
       await vi.advanceTimersByTimeAsync(backToNativeDelayMs);
       await first;
     });
     Constant.config({});
     await act(async () => {
-      const second = session.shouldBackToNative();
+      const second = session.exit.shouldBackToNative();
       await vi.advanceTimersByTimeAsync(backToNativeDelayMs);
       await second;
     });
@@ -261,7 +255,7 @@ describe('leaving the room screen', () => {
     for (const name of stack.slice(1)) void navigator.toNamed(name);
     const session = await inRoom(1);
     await act(async () => {
-      const leaving = session.shouldBackToNative();
+      const leaving = session.exit.shouldBackToNative();
       await vi.advanceTimersByTimeAsync(backToNativeDelayMs * 2);
       await leaving;
     });
@@ -276,10 +270,12 @@ describe('leaving the room screen', () => {
   ])('started on the discovery page, restarts its rows when %s', async (_name, stack) => {
     Constant.initRoute = '/meow_star';
     navigator.reset({ name: stack[0] });
+    // The discovery page at the bottom has its controller.
+    MeowStarLogic.findLogic();
     for (const name of stack.slice(1)) void navigator.toNamed(name);
     const autoScroll = vi.spyOn(MeowStarLogic.prototype, 'startAllAutoScroll');
     const session = await inRoom(1);
-    await act(() => session.shouldBackToNative());
+    await act(() => session.exit.shouldBackToNative());
     expect(autoScroll).toHaveBeenCalledTimes(1);
     expect(navigator.currentRoute).toBe('/meow_star');
     expect(backCalls()).toBe(0);
@@ -295,7 +291,7 @@ describe('leaving the room screen', () => {
     for (const name of stack.slice(1)) void navigator.toNamed(name);
     const session = await inRoom(1);
     await act(async () => {
-      const leaving = session.shouldBackToNative();
+      const leaving = session.exit.shouldBackToNative();
       await vi.advanceTimersByTimeAsync(backToNativeDelayMs);
       await leaving;
     });

@@ -2,24 +2,17 @@ import { ActionHandler } from '../common_ui/action_handler';
 import { CommonAlertView, dismissTopDialog } from '../common_ui/common_alert_view';
 import { Constant } from '../constant/constant';
 import { navigator } from '../core/navigator';
-import { registry } from '../core/registry';
-import { setHttpSeams } from '../network/http_seams';
-import { GameSettlementFlag } from '../pages/game/settlement/settlement_seams';
-import { MeowStarLogic } from '../pages/meow_star/meow_star_logic';
 import { ExitScene, VoiceRoomApi } from '../pages/voice_room/api/voice_room_api';
-import { VoiceRoomMessageListLogic } from '../pages/voice_room/message/voice_room_message_list_logic';
-import { VoiceRoomMiddleLogic } from '../pages/voice_room/middle/voice_room_middle_logic';
 import type { VoiceRoomExitCheckEntity } from '../pages/voice_room/model/voice_room_exit_check_entity';
-import { VoiceRoomHomeLogic } from '../pages/voice_room/voice_room_home_logic';
 import { StatisticsEntity } from '../user/model/statistics_entity';
 import { println, textOf } from '../util/print';
-import { MethodChannelManager } from './method_channel_manager';
+import { MethodChannelManager } from '../host/method_channel_manager';
 import { NimManager } from './nim_manager';
 import { SudGameManager } from './sud_game_manager';
+import { GameSettlementFlag } from './game_ports';
 import { UserRoleVoiceRoom, VoiceRoomManager } from './voice_room_manager';
-import { extendSession } from './session_extension';
+import { discoveryPagePort, roomScreenPort } from './voice_room_ports';
 import { WebControllerManager } from './web_controller_manager';
-import './voice_room_mic_operations';
 
 /** How long the module waits after releasing the game views before the host takes over. */
 export const backToNativeDelayMs = 500;
@@ -29,18 +22,6 @@ export interface ExitRoomOptions {
   roomSerial?: string | null;
 }
 
-declare module './voice_room_manager' {
-  interface VoiceRoomManager {
-    /** Asks the server whether leaving has consequences and confirms the matching warning; anyone else goes straight on. */
-    preCheckBeforeChangeOrExitRoom(onConfirm: () => unknown, onCancel: () => unknown): Promise<void>;
-    /** Leaves the room on the server; true when the server accepted, and then the session is dropped. */
-    exitRoom(cScene: string, options?: ExitRoomOptions): Promise<boolean>;
-    /** Leaves the room screen without leaving the room on the server. */
-    shouldBackToNative(): Promise<void>;
-    /** Deletes the main room page's controller and both message lists', so the next room screen builds them anew. */
-    deleteRoomLogicController(): void;
-  }
-}
 
 /** Initial routes whose page the room screen was pushed over: leaving pops back to it. */
 const popBackRoutes: ReadonlySet<string> = new Set(['/my_room', '/game_list', '/game_detail', '/meow_star']);
@@ -63,21 +44,25 @@ export function exitWarning({ check, gaming, manager, memberTotal }: ExitWarning
   return '退出房间后房间将在5分钟后解散，是否退出？';
 }
 
-const exitOperations: Pick<
-  VoiceRoomManager,
-  'preCheckBeforeChangeOrExitRoom' | 'exitRoom' | 'shouldBackToNative' | 'deleteRoomLogicController'
-> &
-  ThisType<VoiceRoomManager> = {
-  async preCheckBeforeChangeOrExitRoom(onConfirm, onCancel) {
+export class VoiceRoomExit {
+  readonly #session: VoiceRoomManager;
+
+  constructor(session: VoiceRoomManager) {
+    this.#session = session;
+  }
+
+  /** Asks the server whether leaving has consequences and confirms the matching warning; anyone else goes straight on. */
+  async preCheckBeforeChangeOrExitRoom(onConfirm: () => unknown, onCancel: () => unknown): Promise<void> {
+    const session = this.#session;
     const reply = await VoiceRoomApi.exitCheck();
-    const gaming = this.userIsGaming(Constant.userId);
-    const manager = this.currentRole === UserRoleVoiceRoom.roomManager || this.currentRole === UserRoleVoiceRoom.roomOwner;
-    println(`当前角色 VoiceRoomManager.shared().currentRole = ${this.currentRole.toString()}`);
+    const gaming = session.userIsGaming(Constant.userId);
+    const manager = session.currentRole === UserRoleVoiceRoom.roomManager || session.currentRole === UserRoleVoiceRoom.roomOwner;
+    println(`当前角色 VoiceRoomManager.shared().currentRole = ${session.currentRole.toString()}`);
     const content = exitWarning({
       check: reply.code === 0 ? reply.data : undefined,
       gaming,
       manager,
-      memberTotal: this.roomInfoDetailEntity?.memberTotal,
+      memberTotal: session.roomInfoDetailEntity?.memberTotal,
     });
     if (content === undefined) {
       await onConfirm();
@@ -97,9 +82,11 @@ const exitOperations: Pick<
         }),
       },
     );
-  },
+  }
 
-  async exitRoom(cScene, { roomSerial } = {}) {
+  /** Leaves the room on the server; true when the server accepted, and then the session is dropped. */
+  async exitRoom(cScene: string, { roomSerial }: ExitRoomOptions = {}): Promise<boolean> {
+    const session = this.#session;
     const reply = await VoiceRoomApi.exitRoom(cScene, roomSerial);
     if (reply.code !== 0) {
       println('退出房间接口失败');
@@ -113,48 +100,49 @@ const exitOperations: Pick<
     }
     println('退出房间接口成功');
     const web = WebControllerManager.shared();
-    const info = this.roomInfoDetailEntity;
+    const info = session.roomInfoDetailEntity;
     const ownerUid = info?.roomInfo?.ownerUid ?? 0;
     MethodChannelManager.instance.sendStatistics(
       StatisticsEntity.create({
         eventName: 'room_out',
         value: JSON.stringify({
           uid: String(Constant.userId),
-          room_id: this.roomId,
-          room_serial: this.roomSerial,
+          room_id: session.roomId,
+          room_serial: session.roomSerial,
           game_code: web.gameCode ?? info?.roomInfo?.gameCode ?? null,
           game_serial: web.gameSerial,
           room_type: ownerUid >= 1 ? 1 : 2,
         }),
       }),
     );
-    this.clear();
+    session.clear();
     return true;
-  },
+  }
 
-  async shouldBackToNative() {
+  /** Leaves the room screen without leaving the room on the server. */
+  async shouldBackToNative(): Promise<void> {
+    const session = this.#session;
     println(
       `shouldBackToNative initRoute = ${Constant.initRoute} currentRoute = ${navigator.currentRoute} previousRoute = ${previousRoute() ?? ''}`,
     );
     GameSettlementFlag.needShow = false;
-    VoiceRoomHomeLogic.findLogic()?.hideRoomView();
+    roomScreenPort.current.hideRoomView();
     const web = WebControllerManager.shared();
     for (const player of [...web.effectPlayers]) web.cleanAudioPlayer(player);
     this.deleteRoomLogicController();
     blurFocus();
     SudGameManager.shared().destroySudGameView();
     // Whoever is taken out of the room screen (kick, closing, refused entry) must not keep a live microphone.
-    this.micStatus = 0;
+    session.micStatus = 0;
     void NimManager.openMic(false);
     await leaveByInitialRoute();
-  },
+  }
 
-  deleteRoomLogicController() {
-    registry.delete(VoiceRoomMiddleLogic);
-    registry.delete(VoiceRoomMessageListLogic, '1');
-    registry.delete(VoiceRoomMessageListLogic, '2');
-  },
-};
+  /** Deletes the main room page's controller and both message lists', so the next room screen builds them anew. */
+  deleteRoomLogicController(): void {
+    roomScreenPort.current.dropPageControllers();
+  }
+}
 
 function previousRoute(): string | undefined {
   return navigator.pages.at(-2)?.name;
@@ -172,7 +160,7 @@ async function leaveByInitialRoute(): Promise<void> {
   const canPop = navigator.pages.length > 1;
   if (popBackRoutes.has(initRoute)) {
     if (canPop) navigator.until((page) => page.name === initRoute);
-    if (initRoute === '/meow_star') MeowStarLogic.findLogic().startAllAutoScroll();
+    if (initRoute === '/meow_star') discoveryPagePort.current.startAllAutoScroll();
     return;
   }
   if (initRoute === '/game_res_loading') {
@@ -206,9 +194,9 @@ export async function exitByBackButton(): Promise<void> {
   if (!Constant.hostConfigured) return;
   GameSettlementFlag.needShow = false;
   const session = VoiceRoomManager.shared();
-  await session.preCheckBeforeChangeOrExitRoom(async () => {
-    if (!(await session.exitRoom(ExitScene.backButton))) return;
-    const leaving = session.shouldBackToNative();
+  await session.exit.preCheckBeforeChangeOrExitRoom(async () => {
+    if (!(await session.exit.exitRoom(ExitScene.backButton))) return;
+    const leaving = session.exit.shouldBackToNative();
     MethodChannelManager.instance.sendStatistics(StatisticsEntity.create({ category: '房间详情页', label: '退出房间确认' }));
     await leaving;
   }, noop);
@@ -216,13 +204,8 @@ export async function exitByBackButton(): Promise<void> {
 
 function noop(): void {}
 
-extendSession(exitOperations);
-
-// A kick, the room's closing, a refused entry and the server's code 132202 all leave the room screen this way.
-setHttpSeams({ leaveRoomScreen: () => VoiceRoomManager.shared().shouldBackToNative() });
-
 export const preCheckBeforeChangeOrExitRoom = (onConfirm: () => unknown, onCancel: () => unknown): Promise<void> =>
-  VoiceRoomManager.shared().preCheckBeforeChangeOrExitRoom(onConfirm, onCancel);
-export const exitRoom = (cScene: string, options?: ExitRoomOptions): Promise<boolean> => VoiceRoomManager.shared().exitRoom(cScene, options);
-export const shouldBackToNative = (): Promise<void> => VoiceRoomManager.shared().shouldBackToNative();
-export const deleteRoomLogicController = (): void => VoiceRoomManager.shared().deleteRoomLogicController();
+  VoiceRoomManager.shared().exit.preCheckBeforeChangeOrExitRoom(onConfirm, onCancel);
+export const exitRoom = (cScene: string, options?: ExitRoomOptions): Promise<boolean> => VoiceRoomManager.shared().exit.exitRoom(cScene, options);
+export const shouldBackToNative = (): Promise<void> => VoiceRoomManager.shared().exit.shouldBackToNative();
+export const deleteRoomLogicController = (): void => VoiceRoomManager.shared().exit.deleteRoomLogicController();

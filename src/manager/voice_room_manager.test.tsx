@@ -1,3 +1,5 @@
+import { roomScreenPort } from './voice_room_ports';
+import { attachForTest } from '../test/ports';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -11,10 +13,10 @@ import { HostCallError } from '../host/host_transport';
 import { isJsonObject, parseJson } from '../json/lossless';
 import { VoiceRoomMessageListLogic } from '../pages/voice_room/message/voice_room_message_list_logic';
 import { VoiceRoomInfoEntity } from '../pages/voice_room/model/voice_room_info_entity';
-import { VoiceRoomHomeLogic } from '../pages/voice_room/voice_room_home_logic';
-import { otherRoom, ownRoom, startRoomSession } from './room_session_test_kit';
-import type { RoomSessionFixture } from './room_session_test_kit';
+import { otherRoom, ownRoom, startRoomSession } from '../test/room_session_test_kit';
+import type { RoomSessionFixture } from '../test/room_session_test_kit';
 import { roomEntrySourceLabel, UserRoleVoiceRoom, VoiceRoomManager } from './voice_room_manager';
+import { settle } from '../test/settle';
 
 let session: RoomSessionFixture;
 
@@ -30,13 +32,6 @@ afterEach(() => {
 });
 
 /** Lets the awaited server and host replies arrive. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    // Real macrotasks (the fake clock stays put): the sandbox's replies need a few turns.
-    for (let i = 0; i < 50; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
-  });
-}
-
 function roomInfoFromWorld(index: number): VoiceRoomInfoEntity {
   const decoded = parseJson(JSON.stringify(session.sandbox.world.rooms[index]));
   if (!isJsonObject(decoded)) throw new Error('the sandbox room is not an object');
@@ -50,7 +45,7 @@ function historyRequests(): unknown[] {
 /** The room screen's controller as the session sees it: only its refresh is called. */
 function openRoomScreen(): { refreshAllData: ReturnType<typeof vi.fn> } {
   const screenLogic = { refreshAllData: vi.fn() };
-  vi.spyOn(VoiceRoomHomeLogic, 'findLogic').mockReturnValue(screenLogic as unknown as VoiceRoomHomeLogic);
+  attachForTest(roomScreenPort, screenLogic);
   return screenLogic;
 }
 
@@ -222,6 +217,19 @@ describe('the chat-room login', () => {
     expect(screen.getByTestId('alert-cancel')).toHaveTextContent('取消');
   });
 
+  it('a host that never answers the login ends in the retry dialog once the call times out', async () => {
+    session.host.answer('chatRoomHandler', (args) => ((args as { name: string }).name === 'loginChatRoom' ? new Promise(() => {}) : 'success'));
+    overlays.showLoading();
+    await enter(ownRoom.roomId, ownRoom.roomSerial);
+    expect(screen.queryByText('连接失败')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    await settle();
+    expect(session.toasts).toEqual(['聊天室加入失败']);
+    expect(overlays.loadingShown).toBe(false);
+    expect(screen.getByText('连接失败')).toBeInTheDocument();
+    expect(screen.getByTestId('alert-confirm')).toHaveTextContent('重试');
+  });
+
   it('retries with the same credentials, shows loading meanwhile, and fetches the history once it succeeds', async () => {
     session.host.answer('chatRoomHandler', () => 'no');
     VoiceRoomManager.shared().roomInfoDetailEntity = roomInfoFromWorld(0);
@@ -343,7 +351,9 @@ describe('entering another room', () => {
     ]);
 
     session.host.resetAnswers();
-    act(() => fireEvent.click(screen.getByTestId('alert-confirm')));
+    act(() => {
+      fireEvent.click(screen.getByTestId('alert-confirm'));
+    });
     await settle();
     expect(room.chatRoomLoggedIn).toBe(true);
     roomInformationLoaded(1);

@@ -4,24 +4,23 @@ import { overlays } from '../core/overlays';
 import { CommonAlertView, dismissTopDialog } from '../common_ui/common_alert_view';
 import { ActionHandler } from '../common_ui/action_handler';
 import { jsonNumberValue } from '../json/lossless';
-import { setHttpSeams } from '../network/http_seams';
 import { MikeAction, VoiceRoomApi } from '../pages/voice_room/api/voice_room_api';
-import { VoiceRoomMessageListLogic } from '../pages/voice_room/message/voice_room_message_list_logic';
 import type {
   VoiceRoomEnterResultChatInfo,
   VoiceRoomEnterResultEntity,
   VoiceRoomEnterResultVoiceInfo,
 } from '../pages/voice_room/model/voice_room_enter_result_entity';
 import type { VoiceRoomInfoEntity } from '../pages/voice_room/model/voice_room_info_entity';
-import { MyRoomController } from '../pages/voice_room/my_room/my_room_controller';
-import { RoomListLogic } from '../pages/voice_room/my_room/room_list_logic';
-import { VoiceRoomHomeLogic } from '../pages/voice_room/voice_room_home_logic';
 import { StatisticsEntity } from '../user/model/statistics_entity';
 import { println, textOf } from '../util/print';
-import { MethodChannelManager } from './method_channel_manager';
+import { MethodChannelManager } from '../host/method_channel_manager';
 import { NimManager } from './nim_manager';
-import { defineSessionClass } from './session_extension';
+import { micHandle } from './room_mic_handle';
 import { UserSession } from './user_session';
+import { VoiceRoomExit } from './voice_room_exit';
+import { VoiceRoomManagerMicHandlerExtension } from './voice_room_manager_mic_handler_extension';
+import { VoiceRoomMicOperations } from './voice_room_mic_operations';
+import { messageListPorts, myRoomListsPort, roomScreenPort } from './voice_room_ports';
 
 /** The current user's role in the room. */
 export class UserRoleVoiceRoom {
@@ -139,6 +138,13 @@ export class VoiceRoomManager {
   swChannelId: string | null = null;
   roomInfoDetailEntity: VoiceRoomInfoEntity | null = null;
 
+  /** The seat and microphone actions and the chat sends. */
+  readonly mic: VoiceRoomMicOperations = new VoiceRoomMicOperations(this);
+  /** What the room events (the IM custom messages) and the chat messages do to the room. */
+  readonly events: VoiceRoomManagerMicHandlerExtension = new VoiceRoomManagerMicHandlerExtension(this);
+  /** Leaving the room and the room screen. */
+  readonly exit: VoiceRoomExit = new VoiceRoomExit(this);
+
   /** Bumped by every fresh visit, so a late login of the previous room shows no dialog in this one. */
   #visit = 0;
 
@@ -253,7 +259,7 @@ export class VoiceRoomManager {
       if (needChangeRoute) this.#showRoomScreen(result.roomSerial, backHandler);
       else {
         println(`VoiceRoomManager.shared().roomSerial = ${result.roomSerial}`);
-        VoiceRoomHomeLogic.findLogic()?.refreshAllData();
+        roomScreenPort.current.refreshAllData();
       }
     }
 
@@ -299,8 +305,8 @@ export class VoiceRoomManager {
     const roomInfo = this.roomInfoDetailEntity?.roomInfo;
     if (!roomInfo || !this.chatRoomLoggedIn || this.historyFetched) return;
     this.historyFetched = true;
-    for (const tag of ['1', '2']) {
-      VoiceRoomMessageListLogic.findLogic(tag)?.fetchHistoryMessage(roomInfo.roomAnnounce, roomInfo.roomNotice);
+    for (const list of [messageListPorts['1'], messageListPorts['2']]) {
+      list.current.fetchHistoryMessage(roomInfo.roomAnnounce, roomInfo.roomNotice);
     }
     if (roomInfo.openTime) void NimManager.fetchHistoryMessage(roomInfo.openTime);
   }
@@ -310,8 +316,7 @@ export class VoiceRoomManager {
     await UserSession.realNameAuthPreCheck(async () => {
       const reply = await VoiceRoomApi.createRoom(gameCode, mikeStyle, roomName);
       if (reply.code !== 0 || reply.data === undefined) return;
-      void MyRoomController.findLogic()?.loadMyRoomInfo();
-      void RoomListLogic.findLogic()?.loadRoomList(true);
+      myRoomListsPort.current.roomCreated();
       const { roomId, roomSerial } = reply.data;
       if (roomSerial && roomId) await VoiceRoomManager.shared().enterRoom(roomId, roomSerial, RoomEntrySource.createRoom);
     });
@@ -332,7 +337,7 @@ export class VoiceRoomManager {
       this.micWanted = 0;
       return false;
     }
-    const reply = await VoiceRoomApi.micHandle(MikeAction.open, -1, this.roomSerial ?? '', '');
+    const reply = await micHandle(this, MikeAction.open, -1, this.roomSerial ?? '', '');
     if (reply.code === 0) {
       this.micStatus = 1;
       this.micWanted = 1;
@@ -369,11 +374,6 @@ export class VoiceRoomManager {
     this.roomInfoDetailEntity = null;
   }
 }
-
-defineSessionClass(VoiceRoomManager.prototype);
-
-// The HTTP client and the native routes ask for the serial of the room the user is in.
-setHttpSeams({ currentRoomSerial: () => VoiceRoomManager.current?.roomSerial ?? null });
 
 function managersInclude(roomInfo: VoiceRoomInfoEntity | null | undefined, userId: number): boolean {
   // The list arrives as decoded JSON: ids are numbers, never texts.

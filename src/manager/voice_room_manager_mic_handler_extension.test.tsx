@@ -5,25 +5,27 @@ import { navigator } from '../core/navigator';
 import { overlays } from '../core/overlays';
 import { registry } from '../core/registry';
 import { parseJson } from '../json/lossless';
-import { resetHttpSeams, setHttpSeams } from '../network/http_seams';
+import { roomSessionPort } from '../host/room_session_port';
+import { attachForTest } from '../test/ports';
 import { GameSettleSmallEntity } from '../pages/game/model/game_settle_small_entity';
-import { GameSettlementFlag, setSettlementSeams } from '../pages/game/settlement/settlement_seams';
+import { GameSettlementFlag, settlementPort } from './game_ports';
 import { VoiceRoomBottomLogic } from '../pages/voice_room/bottom/voice_room_bottom_logic';
 import { VoiceRoomMessageListLogic } from '../pages/voice_room/message/voice_room_message_list_logic';
 import { VoiceRoomInfoEntity } from '../pages/voice_room/model/voice_room_info_entity';
 import { VoiceRoomHomeLogic } from '../pages/voice_room/voice_room_home_logic';
 import { TargetUserInfoEntity } from '../user/model/target_user_info_entity';
 import { MikeEmojiManager } from './mike_emoji_manager';
-import { ownRoom, startRoomSession } from './room_session_test_kit';
-import type { RoomSessionFixture } from './room_session_test_kit';
+import { ownRoom, startRoomSession } from '../test/room_session_test_kit';
+import type { RoomSessionFixture } from '../test/room_session_test_kit';
 import { SudGameManager } from './sud_game_manager';
 import { UserSession } from './user_session';
 import { UserRoleVoiceRoom, VoiceRoomManager } from './voice_room_manager';
-import { hostMethods } from './host_call_table';
+import { hostMethods } from '../host/host_call_table';
 import { webAddress } from '../util/web_address';
 import { kickLeaveDelayMs } from './voice_room_manager_mic_handler_extension';
 import { VoiceRoomManagerServices } from './voice_room_manager_services';
 import { WebControllerManager } from './web_controller_manager';
+import { settle } from '../test/settle';
 
 let fixture: RoomSessionFixture;
 let leave: ReturnType<typeof vi.fn<() => void>>;
@@ -37,23 +39,17 @@ beforeEach(() => {
   session.roomSerial = ownRoom.roomSerial;
   session.roomId = ownRoom.roomId;
   leave = vi.fn<() => void>();
-  setHttpSeams({ leaveRoomScreen: leave });
+  attachForTest(roomSessionPort, { leaveRoomScreen: leave });
   bigSettlement = vi.fn<(gameCode: string, gameSerial: string, roomSerial: string, mode: string) => void>();
-  setSettlementSeams({ showBigSettlement: bigSettlement });
+  attachForTest(settlementPort, { showBigSettlement: bigSettlement });
 });
 
 afterEach(() => {
   act(() => fixture.close());
-  setSettlementSeams(null);
-  resetHttpSeams();
   GameSettlementFlag.needShow = false;
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 60; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
-}
 
 /** The room screen's controller with a room whose game is "zw_care_shark"; its own loads are stubbed. */
 function openScreen(): { logic: VoiceRoomHomeLogic; reloads: number[] } {
@@ -74,7 +70,7 @@ function openLists(): VoiceRoomMessageListLogic[] {
 }
 
 async function push(...msgList: unknown[]): Promise<void> {
-  await VoiceRoomManager.shared().handleCustomMessage({ msgList, sendTime: 1766300000 });
+  await VoiceRoomManager.shared().events.handleCustomMessage({ msgList, sendTime: 1766300000 });
   await settle();
 }
 
@@ -117,8 +113,8 @@ describe('which items are handled', () => {
 
   it('a batch without msgList does nothing', async () => {
     const { reloads } = openScreen();
-    await VoiceRoomManager.shared().handleCustomMessage({ sendTime: 1 });
-    await VoiceRoomManager.shared().handleCustomMessage({ msgList: 'x' });
+    await VoiceRoomManager.shared().events.handleCustomMessage({ sendTime: 1 });
+    await VoiceRoomManager.shared().events.handleCustomMessage({ msgList: 'x' });
     expect(reloads).toEqual([]);
   });
 });
@@ -297,7 +293,7 @@ describe('acting at once', () => {
     const info = new VoiceRoomInfoEntity();
     info.micOpen = true;
     bottom.setRoomInfo(info);
-    const closeMic = vi.spyOn(VoiceRoomManager.shared(), 'closeMic').mockResolvedValue();
+    const closeMic = vi.spyOn(VoiceRoomManager.shared().mic, 'closeMic').mockResolvedValue();
     await push({ type: 2030, data: { times: 3 } });
     expect(fixture.toasts).toEqual(['你已被禁言3分钟']);
     expect(closeMic).toHaveBeenCalledTimes(1);
@@ -357,7 +353,7 @@ describe('settlements', () => {
   it('2050 shows the small settlement dialog with its tag; a refusal shows none', async () => {
     openScreen();
     const small = vi.fn(() => null);
-    setSettlementSeams({ showBigSettlement: bigSettlement, smallSettlementView: small });
+    attachForTest(settlementPort, { showBigSettlement: bigSettlement, smallSettlementView: small });
     const settlement = new GameSettleSmallEntity();
     const request = vi.spyOn(VoiceRoomManagerServices, 'gameSettleSmall').mockResolvedValueOnce(settlement).mockResolvedValueOnce(undefined);
     await push({ type: 2050, data: { gameSerial: 'g-1', roomSerial: 'r-1' } });
@@ -365,7 +361,7 @@ describe('settlements', () => {
     const dialog = overlays.stack.at(-1)!;
     expect(dialog.tag).toBe('small_settle');
     expect(dialog.barrierDismissible).toBe(true);
-    dialog.render();
+    void dialog.render();
     expect(small).toHaveBeenCalledWith('zw_care_shark', settlement);
     act(() => overlays.dismiss('small_settle'));
     await push({ type: 2050, data: { gameSerial: 'g-2', roomSerial: 'r-2' } });

@@ -10,7 +10,7 @@ import type { RoomMemberDataEntity } from '../pages/voice_room/model/room_member
 import type { SectionGameDataEntity } from '../pages/voice_room/model/section_game_data_entity';
 import type { VoiceRoomAddManagerListEntity } from '../pages/voice_room/model/voice_room_add_manager_list_entity';
 import { println, textOf } from '../util/print';
-import { NativeRouteManager } from './native_route_manager';
+import { NativeRouteManager } from '../host/native_route_manager';
 import { VoiceLeftRoomManager } from './voice_left_room_manager';
 import { VoiceRoomManager } from './voice_room_manager';
 import { WebControllerManager } from './web_controller_manager';

@@ -8,7 +8,7 @@ import { Constant } from '../constant/constant';
 import { OverlayHost } from '../core/overlay_host';
 import { overlays } from '../core/overlays';
 import { registry } from '../core/registry';
-import { resetCore } from '../core/test_support';
+import { resetCore } from '../test/test_support';
 import { isHostMap } from '../host/host_args';
 import { isJsonObject, parseJson } from '../json/lossless';
 import { VoiceRoomInfoEntity } from '../pages/voice_room/model/voice_room_info_entity';
@@ -17,10 +17,11 @@ import { UserItemLogic } from '../pages/voice_room/room_members/user_item_logic'
 import { VoiceRoomHomeLogic } from '../pages/voice_room/voice_room_home_logic';
 import { ChooseMicView } from '../pages/voice_room/widget/choose_mic_view';
 import { TargetUserInfoEntity } from '../user/model/target_user_info_entity';
-import { otherRoom, ownRoom, startRoomSession } from './room_session_test_kit';
-import type { RoomSessionFixture } from './room_session_test_kit';
+import { otherRoom, ownRoom, startRoomSession } from '../test/room_session_test_kit';
+import type { RoomSessionFixture } from '../test/room_session_test_kit';
 import { VoiceRoomManager } from './voice_room_manager';
 import { applyUpMicTag, gamingGuardText, noSeatToInviteText, noSeatToMoveText, upMic } from './voice_room_mic_operations';
+import { settle } from '../test/settle';
 
 let fixture: RoomSessionFixture;
 const me = 10086001;
@@ -40,13 +41,6 @@ afterEach(async () => {
 });
 
 /** Lets the awaited server and host replies arrive. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    // Real macrotasks (the fake clock stays put): the sandbox's replies need a few turns.
-    for (let i = 0; i < 50; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
-  });
-}
-
 type SeatJson = Record<string, unknown>;
 const world = (): RoomSessionFixture['sandbox']['world'] => fixture.sandbox.world;
 const seatsOf = (index: number): SeatJson[] => world().rooms[index].mikes;
@@ -111,7 +105,7 @@ describe('taking a seat', () => {
     standUp();
     const session = await inRoom(0);
     Constant.mikeDefaultStatus = 1;
-    await run(() => session.upMic(3));
+    await run(() => session.mic.upMic(3));
     expect(seatActions().map((a) => a.action)).toEqual(['MIKE_UP', 'MIKE_OPEN']);
     expect(seatActions()[0].params).toMatchObject({ position: '3', type: '1', voiceStatus: '0', roomId: '' });
     expect(hostMic()).toEqual([true]);
@@ -122,7 +116,7 @@ describe('taking a seat', () => {
   it('takes an exclusive seat with its type', async () => {
     standUp();
     const session = await inRoom(0);
-    await run(() => session.upMic(100, { type: 2 }));
+    await run(() => session.mic.upMic(100, { type: 2 }));
     expect(seatActions()[0].params).toMatchObject({ position: '100', type: '2' });
     expect(world().rooms[0].vipMikes[0].userId).toBe(me);
   });
@@ -143,7 +137,7 @@ describe('taking a seat', () => {
     const session = await inRoom(0);
     Constant.mikeDefaultStatus = defaultStatus;
     prepare(session);
-    await run(() => session.upMic(4));
+    await run(() => session.mic.upMic(4));
     expect(hostMic()).toEqual(expected);
   });
 
@@ -151,17 +145,17 @@ describe('taking a seat', () => {
     standUp();
     const session = await inRoom(0);
     Constant.mikeDefaultStatus = 1;
-    await run(() => session.upMic(3));
-    await run(() => session.downMic());
+    await run(() => session.mic.upMic(3));
+    await run(() => session.mic.downMic());
     expect([session.micStatus, session.micWanted]).toEqual([0, 1]);
-    await run(() => session.upMic(3));
+    await run(() => session.mic.upMic(3));
     expect(hostMic()).toEqual([true, false, true]);
     expect(session.micStatus).toBe(1);
 
-    await run(() => session.closeMic());
+    await run(() => session.mic.closeMic());
     expect([session.micStatus, session.micWanted]).toEqual([0, 0]);
-    await run(() => session.downMic());
-    await run(() => session.upMic(3));
+    await run(() => session.mic.downMic());
+    await run(() => session.mic.upMic(3));
     expect(hostMic()).toEqual([true, false, true, false, false]);
     expect(seatActions().map((a) => a.action)).toEqual(['MIKE_UP', 'MIKE_OPEN', 'MIKE_DOWN', 'MIKE_UP', 'MIKE_OPEN', 'MIKE_CLOSE', 'MIKE_DOWN', 'MIKE_UP']);
     expect(seatsOf(0)[3]).toMatchObject({ userId: me, voiceStatus: 0 });
@@ -170,8 +164,8 @@ describe('taking a seat', () => {
   it('does nothing while the user plays a running game', async () => {
     Object.assign(seatsOf(0)[0], { status: 4 });
     const session = await inRoom(0);
-    await run(() => session.upMic(3));
-    await run(() => session.downMic());
+    await run(() => session.mic.upMic(3));
+    await run(() => session.mic.downMic());
     expect(fixture.toasts).toEqual([gamingGuardText, gamingGuardText]);
     expect(seatActions()).toEqual([]);
     expect(fixture.requestsTo('authorize/pre-check')).toHaveLength(0);
@@ -179,9 +173,9 @@ describe('taking a seat', () => {
 
   it('does nothing outside a room', async () => {
     const session = VoiceRoomManager.shared();
-    await run(() => session.upMic(3));
-    await run(() => session.downMic());
-    await run(() => session.closeMic());
+    await run(() => session.mic.upMic(3));
+    await run(() => session.mic.downMic());
+    await run(() => session.mic.closeMic());
     expect(fixture.sandbox.requests).toEqual([]);
   });
 
@@ -189,14 +183,14 @@ describe('taking a seat', () => {
     standUp();
     fixture.sandbox.server.use(http.get(apiUrl('/api/v3/user/authorize/pre-check'), signed('api', () => okEnvelope({ auth_type: 1 }))));
     const session = await inRoom(0);
-    await run(() => session.upMic(3));
+    await run(() => session.mic.upMic(3));
     expect(seatActions()).toEqual([]);
     expect(fixture.callsOf('openNativeRoute', 'openNativeRealNameAlert')).toHaveLength(1);
   });
 
   it('asks an ordinary member of a room with seats by application to apply, and applies on "是"', async () => {
     const session = await inRoom(1);
-    await run(() => session.upMic(2));
+    await run(() => session.mic.upMic(2));
     expect(overlays.isShown(applyUpMicTag)).toBe(true);
     expect(screen.getByText('温馨提示')).toBeInTheDocument();
     expect(screen.getByText('当前房间需申请上麦，是否确认提交申请？')).toBeInTheDocument();
@@ -211,7 +205,7 @@ describe('taking a seat', () => {
 
   it('closes the application alert on "否" without applying', async () => {
     const session = await inRoom(1);
-    await run(() => session.upMic(2));
+    await run(() => session.mic.upMic(2));
     fireEvent.click(screen.getByTestId('alert-cancel'));
     await settle();
     expect(overlays.isShown(applyUpMicTag)).toBe(false);
@@ -221,7 +215,7 @@ describe('taking a seat', () => {
   it('lets a manager of a room with seats by application go up directly', async () => {
     world().rooms[1].managers = [me];
     const session = await inRoom(1);
-    await run(() => session.upMic(2));
+    await run(() => session.mic.upMic(2));
     expect(overlays.isShown(applyUpMicTag)).toBe(false);
     expect(seatActions().map((a) => a.action)).toEqual(['MIKE_UP']);
     expect(seatsOf(1)[2].userId).toBe(me);
@@ -231,7 +225,7 @@ describe('taking a seat', () => {
     standUp();
     const session = await inRoom(0);
     Constant.mikeDefaultStatus = 1;
-    await run(() => session.upMic(1));
+    await run(() => session.mic.upMic(1));
     expect(fixture.toasts).toEqual(['该麦位已有人']);
     expect(hostMic()).toEqual([]);
     expect(session.micAutoOpened).toBe(false);
@@ -261,7 +255,7 @@ describe('the microphone', () => {
     const session = await inRoom(0);
     session.micStatus = 1;
     session.micWanted = 1;
-    await run(() => session.closeMic());
+    await run(() => session.mic.closeMic());
     expect(seatActions().map((a) => a.action)).toEqual(['MIKE_CLOSE']);
     expect(hostMic()).toEqual([false]);
     expect(seatsOf(0)[0].voiceStatus).toBe(0);
@@ -271,10 +265,10 @@ describe('the microphone', () => {
 describe('leaving a seat and the ready state', () => {
   it('reports leaving the seat, ready and ready cancelled', async () => {
     const session = await inRoom(0);
-    expect(await run(() => session.readyMic())).toBe(true);
+    expect(await run(() => session.mic.readyMic())).toBe(true);
     expect(seatsOf(0)[0].status).toBe(2);
-    expect(await run(() => session.cancelReadyMic())).toBe(true);
-    await run(() => session.downMic());
+    expect(await run(() => session.mic.cancelReadyMic())).toBe(true);
+    await run(() => session.mic.downMic());
     expect(seatsOf(0)[0].userId).toBe(0);
     expect(fixture.statistics('mike_ready')).toEqual(
       [1, 2, 3].map((status) => ({ uid: String(me), room_id: ownRoom.roomId, room_serial: ownRoom.roomSerial, status, room_type: 1 })),
@@ -284,16 +278,16 @@ describe('leaving a seat and the ready state', () => {
   it('answers nothing, not false, when the ready state is refused', async () => {
     standUp();
     const session = await inRoom(0);
-    expect(await run(() => session.readyMic())).toBeUndefined();
-    expect(await run(() => session.cancelReadyMic())).toBeUndefined();
+    expect(await run(() => session.mic.readyMic())).toBeUndefined();
+    expect(await run(() => session.mic.cancelReadyMic())).toBeUndefined();
     expect(fixture.statistics('mike_ready')).toEqual([]);
   });
 
   it('sends the installed game version with the ready state only', async () => {
     fixture.host.answer('cocosGameHandler', () => '1.0.7');
     const session = await inRoom(0);
-    await run(() => session.readyMic());
-    await run(() => session.cancelReadyMic());
+    await run(() => session.mic.readyMic());
+    await run(() => session.mic.cancelReadyMic());
     expect(seatActions().map((a) => a.params.resourceVersion)).toEqual(['1.0.7', undefined]);
   });
 });
@@ -303,14 +297,14 @@ describe('inviting to a seat', () => {
     Object.assign(world().rooms[0].gameInfo as Record<string, unknown>, { gameStatus: 2 });
     const session = await inRoom(0);
     openRoomScreen(session);
-    await run(() => session.inviteToMic(10086005));
+    await run(() => session.mic.inviteToMic(10086005));
     expect(fixture.toasts).toEqual([gamingGuardText]);
 
     Object.assign(world().rooms[0].gameInfo as Record<string, unknown>, { gameStatus: 0 });
     for (const seat of [...seatsOf(0), ...world().rooms[0].vipMikes]) if (Number(seat.userId) < 1) seat.status = 0;
     reloadRoomInfo(session, 0);
     openRoomScreen(session).roomInfoDetailEntity = session.roomInfoDetailEntity!;
-    await run(() => session.inviteToMic(10086005));
+    await run(() => session.mic.inviteToMic(10086005));
     expect(fixture.toasts).toEqual([gamingGuardText, noSeatToInviteText]);
     expect(seatActions()).toEqual([]);
   });
@@ -319,7 +313,7 @@ describe('inviting to a seat', () => {
     const session = await inRoom(0);
     openRoomScreen(session);
     const row = registry.put(UserItemLogic, new UserItemLogic(10086005), { tag: '10086005' });
-    await run(() => session.inviteToMic(10086005));
+    await run(() => session.mic.inviteToMic(10086005));
     expect(seatActions()).toHaveLength(1);
     expect(seatActions()[0].params).toMatchObject({ action: 'MIKE_INVITE', targetUserId: '10086005', type: '1' });
     expect(seatActions()[0].params).not.toHaveProperty('position');
@@ -337,7 +331,7 @@ describe('inviting to a seat', () => {
       shownFor = user;
       chosen = callback;
     });
-    await run(() => session.inviteToMic(10086005));
+    await run(() => session.mic.inviteToMic(10086005));
     expect(shownFor?.id).toBe(10086005);
     expect(seatActions()).toEqual([]);
     const seat = session.roomInfoDetailEntity!.mikes![3];
@@ -349,7 +343,7 @@ describe('inviting to a seat', () => {
   it('takes the offered seat on accepting', async () => {
     standUp();
     const session = await inRoom(0);
-    await run(() => session.receiveInviteToMic(5 - 1, 1));
+    await run(() => session.mic.receiveInviteToMic(5 - 1, 1));
     expect(seatActions()[0].params).toMatchObject({ action: 'MIKE_INVITE_AGREE', position: '4', type: '1' });
     expect(seatsOf(0)[4].userId).toBe(me);
   });
@@ -357,8 +351,8 @@ describe('inviting to a seat', () => {
 
 describe('acting on other users', () => {
   it.each([
-    ['hugDownMic', (s: VoiceRoomManager) => s.hugDownMic(-1, 10086002), 'mike/handle'],
-    ['kickOut', (s: VoiceRoomManager) => s.kickOut(10086002), 'room/op/kick'],
+    ['hugDownMic', (s: VoiceRoomManager) => s.mic.hugDownMic(-1, 10086002), 'mike/handle'],
+    ['kickOut', (s: VoiceRoomManager) => s.mic.kickOut(10086002), 'room/op/kick'],
   ])('%s refuses a user in a running game and acts on anyone else', async (_name, operation, path) => {
     Object.assign(seatsOf(0)[1], { status: 4 });
     const session = await inRoom(0);
@@ -375,16 +369,16 @@ describe('acting on other users', () => {
 
   it('kicks from the session room and sends the user to hug down without a seat', async () => {
     const session = await inRoom(0);
-    await run(() => session.kickOut(10086003));
-    await run(() => session.hugDownMic(-1, 10086004));
+    await run(() => session.mic.kickOut(10086003));
+    await run(() => session.mic.hugDownMic(-1, 10086004));
     expect(fixture.requestsTo('room/op/kick')[0].params).toMatchObject({ kickUid: '10086003', roomId: ownRoom.roomId });
     expect(seatActions()[0].params).toMatchObject({ action: 'MIKE_HUGDOWN', targetUserId: '10086004' });
     expect(seatActions()[0].params).not.toHaveProperty('position');
   });
 
   it.each([
-    ['lockMic', (s: VoiceRoomManager) => s.lockMic(4), 'MIKE_LOCK', '操作成功', 0],
-    ['unlockMic', (s: VoiceRoomManager) => s.unlockMic(5), 'MIKE_UNLOCK', '解锁成功', 1],
+    ['lockMic', (s: VoiceRoomManager) => s.mic.lockMic(4), 'MIKE_LOCK', '操作成功', 0],
+    ['unlockMic', (s: VoiceRoomManager) => s.mic.unlockMic(5), 'MIKE_UNLOCK', '解锁成功', 1],
   ])('%s changes the seat and says so', async (_name, operation, action, toast, status) => {
     const session = await inRoom(0);
     await run(() => operation(session));
@@ -395,33 +389,33 @@ describe('acting on other users', () => {
 
   it('mutes a user, sending the id as text', async () => {
     const session = await inRoom(0);
-    await run(() => session.mikeBanned(10086003));
+    await run(() => session.mic.mikeBanned(10086003));
     expect(fixture.requestsTo('mike/banned')[0].params).toMatchObject({ targetUserId: '10086003', roomSerial: ownRoom.roomSerial });
     expect(fixture.toasts).toEqual(['禁言成功']);
   });
 
   it('shows only the server message when a guest tries a staff action', async () => {
     const session = await inRoom(1);
-    await run(() => session.lockMic(3));
-    await run(() => session.mikeBanned(10086005));
+    await run(() => session.mic.lockMic(3));
+    await run(() => session.mic.mikeBanned(10086005));
     expect(fixture.toasts).toEqual(['无权限操作', '无权限操作']);
   });
 
   it('puts a user on the blacklist and takes them off again', async () => {
     const session = await inRoom(0);
-    await run(() => session.addBlackList(ownRoom.roomId, 10086003));
+    await run(() => session.mic.addBlackList(ownRoom.roomId, 10086003));
     expect(blacklistOf(world(), ownRoom.roomId).map((row) => row.userId)).toEqual([10086003]);
     expect(seatsOf(0)[2].userId).toBe(0);
-    expect(await run(() => session.removeBlackList(ownRoom.roomId, 10086003))).toBe(true);
+    expect(await run(() => session.mic.removeBlackList(ownRoom.roomId, 10086003))).toBe(true);
     expect(blacklistOf(world(), ownRoom.roomId)).toEqual([]);
     expect(fixture.toasts).toEqual(['已成功加入黑名单', '已成功移出黑名单']);
   });
 
   it('answers false for a refused removal and nothing outside a room', async () => {
     const session = await inRoom(1);
-    expect(await run(() => session.removeBlackList(otherRoom.roomId, 10086005))).toBe(false);
+    expect(await run(() => session.mic.removeBlackList(otherRoom.roomId, 10086005))).toBe(false);
     VoiceRoomManager.shared().clear();
-    expect(await run(() => VoiceRoomManager.shared().removeBlackList(otherRoom.roomId, 10086005))).toBeUndefined();
+    expect(await run(() => VoiceRoomManager.shared().mic.removeBlackList(otherRoom.roomId, 10086005))).toBeUndefined();
   });
 });
 
@@ -430,7 +424,7 @@ describe('moving a user to another seat', () => {
 
   it('refuses without a spare seat', async () => {
     const session = await inRoom(0);
-    await run(() => session.moveMike(target()));
+    await run(() => session.mic.moveMike(target()));
     expect(fixture.toasts).toEqual([noSeatToMoveText]);
   });
 
@@ -442,7 +436,7 @@ describe('moving a user to another seat', () => {
       chosen = callback;
     });
     void overlays.showBottomSheet(() => <div>user card</div>, { tag: 'user_card' });
-    await run(() => session.moveMike(target()));
+    await run(() => session.mic.moveMike(target()));
     const exclusive = session.roomInfoDetailEntity!.mikes!.find((seat) => seat.type === 2 && (seat.userId ?? 0) < 1)!;
     await run(async () => chosen!(10086003, exclusive));
     expect(fixture.requestsTo('mike/move')[0].params).toMatchObject({ selectUid: '10086003', position: '100', type: '2' });
@@ -460,7 +454,7 @@ describe('moving a user to another seat', () => {
       chosen = callback;
     });
     void overlays.showBottomSheet(() => <div>user card</div>, { tag: 'user_card' });
-    await run(() => session.moveMike(target()));
+    await run(() => session.mic.moveMike(target()));
     await run(async () => chosen!(10086003, session.roomInfoDetailEntity!.mikes![1]));
     expect(fixture.toasts).toEqual(['该麦位已有人']);
     expect(overlays.isShown('user_card')).toBe(true);
@@ -478,9 +472,9 @@ describe('chat sends', () => {
   it('carries the room game serial and each kind of message', async () => {
     Object.assign(world().rooms[0].gameInfo as Record<string, unknown>, { gameSerial: 'g-1' });
     const session = await inRoom(0);
-    await run(() => session.sendMikeEmojiMessage('https://img.sandbox.invalid/e.gif', 'https://img.sandbox.invalid/e.png'));
-    await run(() => session.sendWelcomeMessage('@小鱼 欢迎来到我的房间呀', '[{"nickname":"@小鱼 ","userID":"10086005"}]'));
-    await run(() => session.reSendMessage('你好', '', '', 0, 3));
+    await run(() => session.mic.sendMikeEmojiMessage('https://img.sandbox.invalid/e.gif', 'https://img.sandbox.invalid/e.png'));
+    await run(() => session.mic.sendWelcomeMessage('@小鱼 欢迎来到我的房间呀', '[{"nickname":"@小鱼 ","userID":"10086005"}]'));
+    await run(() => session.mic.reSendMessage('你好', '', '', 0, 3));
     expect(sent()).toEqual([
       expect.objectContaining({ messageType: 7, content: 'https://img.sandbox.invalid/e.gif', faceUrl: 'https://img.sandbox.invalid/e.png', gameSerial: 'g-1', index: -1 }),
       expect.objectContaining({ messageType: 0, aitList: '[{"nickname":"@小鱼 ","userID":"10086005"}]', gameSerial: 'g-1', index: -1 }),
@@ -490,7 +484,7 @@ describe('chat sends', () => {
 
   it('sends without a game serial outside a game', async () => {
     const session = VoiceRoomManager.shared();
-    await run(() => session.sendWelcomeMessage('hi', ''));
+    await run(() => session.mic.sendWelcomeMessage('hi', ''));
     expect(sent()).toEqual([expect.objectContaining({ gameSerial: null })]);
   });
 });

@@ -4,17 +4,15 @@ import { Constant } from '../constant/constant';
 import { navigator } from '../core/navigator';
 import { overlays } from '../core/overlays';
 import { MikeAction, VoiceRoomApi } from '../pages/voice_room/api/voice_room_api';
-import { UserItemLogic } from '../pages/voice_room/room_members/user_item_logic';
 import type { VoiceRoomInfoMikes } from '../pages/voice_room/model/voice_room_info_entity';
-import { VoiceRoomHomeLogic } from '../pages/voice_room/voice_room_home_logic';
-import { ChooseMicView } from '../pages/voice_room/widget/choose_mic_view';
 import { StatisticsEntity } from '../user/model/statistics_entity';
 import type { TargetUserInfoEntity } from '../user/model/target_user_info_entity';
-import { MethodChannelManager } from './method_channel_manager';
+import { MethodChannelManager } from '../host/method_channel_manager';
 import { NimManager } from './nim_manager';
+import { micHandle } from './room_mic_handle';
 import { UserSession } from './user_session';
 import { UserRoleVoiceRoom, VoiceRoomManager } from './voice_room_manager';
-import { extendSession } from './session_extension';
+import { roomScreenPort } from './voice_room_ports';
 
 /** The user concerned sits in a running game. */
 export const gamingGuardText = '游戏中不可进行此操作';
@@ -32,51 +30,6 @@ export interface UpMicOptions {
   type?: number;
 }
 
-declare module './voice_room_manager' {
-  interface VoiceRoomManager {
-    closeMic(): Promise<void>;
-    upMic(position: number, options?: UpMicOptions): Promise<void>;
-    downMic(): Promise<void>;
-    /** True on success, nothing otherwise. */
-    readyMic(): Promise<true | undefined>;
-    /** True on success, nothing otherwise. */
-    cancelReadyMic(): Promise<true | undefined>;
-    inviteToMic(userId: number): Promise<void>;
-    receiveInviteToMic(position: number, type: number): Promise<void>;
-    hugDownMic(position: number, userId: number): Promise<void>;
-    lockMic(position: number): Promise<void>;
-    unlockMic(position: number): Promise<void>;
-    moveMike(user: TargetUserInfoEntity): Promise<void>;
-    mikeBanned(userId: number): Promise<void>;
-    kickOut(userId: number): Promise<void>;
-    addBlackList(roomId: string, userId: number): Promise<void>;
-    /** True once removed, false on a refusal, nothing outside a room. */
-    removeBlackList(roomId: string, userId: number): Promise<boolean | undefined>;
-    sendMikeEmojiMessage(content: string, faceUrl: string): Promise<void>;
-    sendWelcomeMessage(content: string, aitList: string): Promise<void>;
-    reSendMessage(content: string, faceUrl: string, aitList: string, messageType: number, index: number): Promise<void>;
-  }
-}
-
-type MicOperationName =
-  | 'closeMic'
-  | 'upMic'
-  | 'downMic'
-  | 'readyMic'
-  | 'cancelReadyMic'
-  | 'inviteToMic'
-  | 'receiveInviteToMic'
-  | 'hugDownMic'
-  | 'lockMic'
-  | 'unlockMic'
-  | 'moveMike'
-  | 'mikeBanned'
-  | 'kickOut'
-  | 'addBlackList'
-  | 'removeBlackList'
-  | 'sendMikeEmojiMessage'
-  | 'sendWelcomeMessage'
-  | 'reSendMessage';
 
 /**
  * Every seat and microphone action of the room and the room's chat sends, as
@@ -84,118 +37,137 @@ type MicOperationName =
  * success shows its toast and keeps the microphone flags and the host's
  * microphone in line. A refusal is shown by the client and changes no flag.
  */
-const micOperations: Pick<VoiceRoomManager, MicOperationName> & ThisType<VoiceRoomManager> = {
-  async closeMic() {
-    const roomSerial = this.roomSerial;
+export class VoiceRoomMicOperations {
+  readonly #session: VoiceRoomManager;
+
+  constructor(session: VoiceRoomManager) {
+    this.#session = session;
+  }
+
+  async closeMic(): Promise<void> {
+    const session = this.#session;
+    const roomSerial = session.roomSerial;
     if (roomSerial === null) return;
-    const reply = await VoiceRoomApi.micHandle(MikeAction.close, -1, roomSerial, '');
+    const reply = await micHandle(session, MikeAction.close, -1, roomSerial, '');
     if (reply.code !== 0) return;
     void NimManager.openMic(false);
-    this.micStatus = 0;
-    this.micWanted = 0;
-  },
+    session.micStatus = 0;
+    session.micWanted = 0;
+  }
 
-  async upMic(position, { type = 1 } = {}) {
-    if (this.userIsGaming(Constant.userId)) {
+  async upMic(position: number, { type = 1 }: UpMicOptions = {}): Promise<void> {
+    const session = this.#session;
+    if (session.userIsGaming(Constant.userId)) {
       overlays.toast(gamingGuardText);
       return;
     }
-    const roomSerial = this.roomSerial;
+    const roomSerial = session.roomSerial;
     if (roomSerial === null) return;
     await UserSession.realNameAuthPreCheck(async () => {
-      if (this.roomInfoDetailEntity?.roomInfo?.mikeType === 2 && this.currentRole === UserRoleVoiceRoom.normal) {
+      if (session.roomInfoDetailEntity?.roomInfo?.mikeType === 2 && session.currentRole === UserRoleVoiceRoom.normal) {
         showApplyUpMicAlert(roomSerial);
         return;
       }
-      const reply = await VoiceRoomApi.micHandle(MikeAction.up, position, roomSerial, '', { type, voiceStatus: this.micStatus });
+      const reply = await micHandle(session, MikeAction.up, position, roomSerial, '', { type, voiceStatus: session.micStatus });
       if (reply.code !== 0) return;
-      if (Constant.mikeDefaultStatus === 1 && !this.micAutoOpened) {
-        this.micAutoOpened = true;
-        if (this.micStatus === 0) await this.openMic();
-      } else if (this.micWanted === 1) {
-        await this.openMic();
+      if (Constant.mikeDefaultStatus === 1 && !session.micAutoOpened) {
+        session.micAutoOpened = true;
+        if (session.micStatus === 0) await session.openMic();
+      } else if (session.micWanted === 1) {
+        await session.openMic();
       }
     });
-  },
+  }
 
-  async downMic() {
-    if (this.userIsGaming(Constant.userId)) {
+  async downMic(): Promise<void> {
+    const session = this.#session;
+    if (session.userIsGaming(Constant.userId)) {
       overlays.toast(gamingGuardText);
       return;
     }
-    const roomSerial = this.roomSerial;
+    const roomSerial = session.roomSerial;
     if (roomSerial === null) return;
-    const reply = await VoiceRoomApi.micHandle(MikeAction.down, -1, roomSerial, '');
+    const reply = await micHandle(session, MikeAction.down, -1, roomSerial, '');
     if (reply.code !== 0) return;
     void NimManager.openMic(false);
     // The wish stays: taking a seat again reopens the microphone the user had open.
-    this.micStatus = 0;
-    sendMikeReady(this, MikeReadyStatus.leftSeat);
-  },
+    session.micStatus = 0;
+    sendMikeReady(session, MikeReadyStatus.leftSeat);
+  }
 
-  async readyMic() {
-    return readyAction(this, MikeAction.ready, MikeReadyStatus.ready);
-  },
+  /** True on success, nothing otherwise. */
+  async readyMic(): Promise<true | undefined> {
+    const session = this.#session;
+    return readyAction(session, MikeAction.ready, MikeReadyStatus.ready);
+  }
 
-  async cancelReadyMic() {
-    return readyAction(this, MikeAction.unready, MikeReadyStatus.readyCancelled);
-  },
+  /** True on success, nothing otherwise. */
+  async cancelReadyMic(): Promise<true | undefined> {
+    const session = this.#session;
+    return readyAction(session, MikeAction.unready, MikeReadyStatus.readyCancelled);
+  }
 
-  async inviteToMic(userId) {
-    const info = this.roomInfoDetailEntity;
+  async inviteToMic(userId: number): Promise<void> {
+    const session = this.#session;
+    const info = session.roomInfoDetailEntity;
     const ownerUid = info?.roomInfo?.ownerUid;
     if (ownerUid !== null && ownerUid !== undefined && info?.gameInfo?.gameStatus === 2) {
       overlays.toast(gamingGuardText);
       return;
     }
-    const home = VoiceRoomHomeLogic.findLogic();
-    const spare = home?.getAllSpareMikes() ?? [];
+    const screen = roomScreenPort.current;
+    const spare = screen.getAllSpareMikes();
     if (spare.length === 0) {
       overlays.toast(noSeatToInviteText);
       return;
     }
-    if (home?.isApplyUpMike()) {
+    if (screen.isApplyUpMike()) {
       const profile = (await UserSession.loadTargetUserInfo(String(userId)))?.[0];
       if (profile === undefined) return;
-      ChooseMicView.showAlert(profile, (chosenId: number, seat: VoiceRoomInfoMikes) => void sendInvite(this, chosenId, seat));
+      screen.chooseMic(profile, (chosenId: number, seat: VoiceRoomInfoMikes) => void sendInvite(session, chosenId, seat));
       return;
     }
-    await sendInvite(this, userId, null);
-  },
+    await sendInvite(session, userId, null);
+  }
 
-  async receiveInviteToMic(position, type) {
-    const roomSerial = this.roomSerial;
+  async receiveInviteToMic(position: number, type: number): Promise<void> {
+    const session = this.#session;
+    const roomSerial = session.roomSerial;
     if (roomSerial === null) return;
-    await VoiceRoomApi.micHandle(MikeAction.inviteAgree, position, roomSerial, '', { type });
-  },
+    await micHandle(session, MikeAction.inviteAgree, position, roomSerial, '', { type });
+  }
 
-  async hugDownMic(position, userId) {
-    if (this.userIsGaming(userId)) {
+  async hugDownMic(position: number, userId: number): Promise<void> {
+    const session = this.#session;
+    if (session.userIsGaming(userId)) {
       overlays.toast(gamingGuardText);
       return;
     }
-    const roomSerial = this.roomSerial;
+    const roomSerial = session.roomSerial;
     if (roomSerial === null) return;
-    const reply = await VoiceRoomApi.micHandle(MikeAction.hugDown, position, roomSerial, String(userId));
+    const reply = await micHandle(session, MikeAction.hugDown, position, roomSerial, String(userId));
     if (reply.code === 0) overlays.toast('操作成功');
-  },
+  }
 
-  async lockMic(position) {
-    await seatAction(this, MikeAction.lock, position, '操作成功');
-  },
+  async lockMic(position: number): Promise<void> {
+    const session = this.#session;
+    await seatAction(session, MikeAction.lock, position, '操作成功');
+  }
 
-  async unlockMic(position) {
-    await seatAction(this, MikeAction.unlock, position, '解锁成功');
-  },
+  async unlockMic(position: number): Promise<void> {
+    const session = this.#session;
+    await seatAction(session, MikeAction.unlock, position, '解锁成功');
+  }
 
-  async moveMike(user) {
-    const spare = VoiceRoomHomeLogic.findLogic()?.getAllSpareMikes() ?? [];
+  async moveMike(user: TargetUserInfoEntity): Promise<void> {
+    const session = this.#session;
+    const spare = roomScreenPort.current.getAllSpareMikes();
     if (spare.length === 0) {
       overlays.toast(noSeatToMoveText);
       return;
     }
-    ChooseMicView.showAlert(user, (userId: number, seat: VoiceRoomInfoMikes) => {
-      const roomSerial = this.roomSerial;
+    roomScreenPort.current.chooseMic(user, (userId: number, seat: VoiceRoomInfoMikes) => {
+      const roomSerial = session.roomSerial;
       if (roomSerial === null) return;
       void VoiceRoomApi.postRoomMikeMove(roomSerial, userId, seat.position ?? -1, seat.type ?? 1).then((reply) => {
         if (reply.code !== 0) return;
@@ -203,51 +175,59 @@ const micOperations: Pick<VoiceRoomManager, MicOperationName> & ThisType<VoiceRo
         overlays.toast('目标用户移动到所选麦位');
       });
     });
-  },
+  }
 
-  async mikeBanned(userId) {
-    const roomSerial = this.roomSerial;
+  async mikeBanned(userId: number): Promise<void> {
+    const session = this.#session;
+    const roomSerial = session.roomSerial;
     if (roomSerial === null) return;
     const reply = await VoiceRoomApi.mikeBanned(roomSerial, String(userId));
     if (reply.code === 0) overlays.toast('禁言成功');
-  },
+  }
 
-  async kickOut(userId) {
-    if (this.userIsGaming(userId)) {
+  async kickOut(userId: number): Promise<void> {
+    const session = this.#session;
+    if (session.userIsGaming(userId)) {
       overlays.toast(gamingGuardText);
       return;
     }
-    if (this.roomSerial === null) return;
-    const reply = await VoiceRoomApi.kickOut(userId);
+    if (session.roomSerial === null) return;
+    const reply = await VoiceRoomApi.kickOut(userId, session.roomId);
     if (reply.code === 0) overlays.toast('操作成功');
-  },
+  }
 
-  async addBlackList(roomId, userId) {
-    if (this.roomSerial === null) return;
+  async addBlackList(roomId: string, userId: number): Promise<void> {
+    const session = this.#session;
+    if (session.roomSerial === null) return;
     const reply = await VoiceRoomApi.addBlackList(roomId, String(userId));
     if (reply.code === 0) overlays.toast('已成功加入黑名单');
-  },
+  }
 
-  async removeBlackList(roomId, userId) {
-    if (this.roomSerial === null) return undefined;
+  /** True once removed, false on a refusal, nothing outside a room. */
+  async removeBlackList(roomId: string, userId: number): Promise<boolean | undefined> {
+    const session = this.#session;
+    if (session.roomSerial === null) return undefined;
     const reply = await VoiceRoomApi.removeBlackList(roomId, String(userId));
     if (reply.code !== 0) return false;
     overlays.toast('已成功移出黑名单');
     return true;
-  },
+  }
 
-  async sendMikeEmojiMessage(content, faceUrl) {
-    await NimManager.sendMessage(content, gameSerialOf(this), { messageType: 7, faceUrl });
-  },
+  async sendMikeEmojiMessage(content: string, faceUrl: string): Promise<void> {
+    const session = this.#session;
+    await NimManager.sendMessage(content, gameSerialOf(session), { messageType: 7, faceUrl });
+  }
 
-  async sendWelcomeMessage(content, aitList) {
-    await NimManager.sendMessage(content, gameSerialOf(this), { messageType: 0, aitList });
-  },
+  async sendWelcomeMessage(content: string, aitList: string): Promise<void> {
+    const session = this.#session;
+    await NimManager.sendMessage(content, gameSerialOf(session), { messageType: 0, aitList });
+  }
 
-  async reSendMessage(content, faceUrl, aitList, messageType, index) {
-    await NimManager.sendMessage(content, gameSerialOf(this), { faceUrl, aitList, messageType, index });
-  },
-};
+  async reSendMessage(content: string, faceUrl: string, aitList: string, messageType: number, index: number): Promise<void> {
+    const session = this.#session;
+    await NimManager.sendMessage(content, gameSerialOf(session), { faceUrl, aitList, messageType, index });
+  }
+}
 
 function showApplyUpMicAlert(roomSerial: string): void {
   void CommonAlertView.showDialog(
@@ -269,7 +249,7 @@ function showApplyUpMicAlert(roomSerial: string): void {
 async function readyAction(session: VoiceRoomManager, action: string, status: number): Promise<true | undefined> {
   const roomSerial = session.roomSerial;
   if (roomSerial === null) return undefined;
-  const reply = await VoiceRoomApi.micHandle(action, -1, roomSerial, '');
+  const reply = await micHandle(session, action, -1, roomSerial, '');
   if (reply.code !== 0) return undefined;
   sendMikeReady(session, status);
   return true;
@@ -278,7 +258,7 @@ async function readyAction(session: VoiceRoomManager, action: string, status: nu
 async function seatAction(session: VoiceRoomManager, action: string, position: number, successText: string): Promise<void> {
   const roomSerial = session.roomSerial;
   if (roomSerial === null) return;
-  const reply = await VoiceRoomApi.micHandle(action, position, roomSerial, '');
+  const reply = await micHandle(session, action, position, roomSerial, '');
   if (reply.code === 0) overlays.toast(successText);
 }
 
@@ -288,10 +268,10 @@ async function sendInvite(session: VoiceRoomManager, userId: number, seat: Voice
   if (roomSerial === null) return;
   const position = seat?.position ?? -1;
   const type = seat?.type ?? 1;
-  const reply = await VoiceRoomApi.micHandle(MikeAction.invite, position, roomSerial, String(userId), { type });
+  const reply = await micHandle(session, MikeAction.invite, position, roomSerial, String(userId), { type });
   if (reply.code !== 0) return;
   overlays.toast('邀请成功');
-  UserItemLogic.findLogic(userId)?.setInvited(true);
+  roomScreenPort.current.markInvited(userId);
 }
 
 function sendMikeReady(session: VoiceRoomManager, status: number): void {
@@ -320,29 +300,27 @@ function closeTopmost(): void {
   else navigator.back();
 }
 
-extendSession(micOperations);
-
 export const openMic = (): Promise<boolean> => VoiceRoomManager.shared().openMic();
-export const closeMic = (): Promise<void> => VoiceRoomManager.shared().closeMic();
-export const upMic = (position: number, options?: UpMicOptions): Promise<void> => VoiceRoomManager.shared().upMic(position, options);
-export const downMic = (): Promise<void> => VoiceRoomManager.shared().downMic();
-export const readyMic = (): Promise<true | undefined> => VoiceRoomManager.shared().readyMic();
-export const cancelReadyMic = (): Promise<true | undefined> => VoiceRoomManager.shared().cancelReadyMic();
-export const inviteToMic = (userId: number): Promise<void> => VoiceRoomManager.shared().inviteToMic(userId);
+export const closeMic = (): Promise<void> => VoiceRoomManager.shared().mic.closeMic();
+export const upMic = (position: number, options?: UpMicOptions): Promise<void> => VoiceRoomManager.shared().mic.upMic(position, options);
+export const downMic = (): Promise<void> => VoiceRoomManager.shared().mic.downMic();
+export const readyMic = (): Promise<true | undefined> => VoiceRoomManager.shared().mic.readyMic();
+export const cancelReadyMic = (): Promise<true | undefined> => VoiceRoomManager.shared().mic.cancelReadyMic();
+export const inviteToMic = (userId: number): Promise<void> => VoiceRoomManager.shared().mic.inviteToMic(userId);
 export const receiveInviteToMic = (position: number, type: number): Promise<void> =>
-  VoiceRoomManager.shared().receiveInviteToMic(position, type);
-export const hugDownMic = (position: number, userId: number): Promise<void> => VoiceRoomManager.shared().hugDownMic(position, userId);
-export const lockMic = (position: number): Promise<void> => VoiceRoomManager.shared().lockMic(position);
-export const unlockMic = (position: number): Promise<void> => VoiceRoomManager.shared().unlockMic(position);
-export const moveMike = (user: TargetUserInfoEntity): Promise<void> => VoiceRoomManager.shared().moveMike(user);
-export const mikeBanned = (userId: number): Promise<void> => VoiceRoomManager.shared().mikeBanned(userId);
-export const kickOut = (userId: number): Promise<void> => VoiceRoomManager.shared().kickOut(userId);
-export const addBlackList = (roomId: string, userId: number): Promise<void> => VoiceRoomManager.shared().addBlackList(roomId, userId);
+  VoiceRoomManager.shared().mic.receiveInviteToMic(position, type);
+export const hugDownMic = (position: number, userId: number): Promise<void> => VoiceRoomManager.shared().mic.hugDownMic(position, userId);
+export const lockMic = (position: number): Promise<void> => VoiceRoomManager.shared().mic.lockMic(position);
+export const unlockMic = (position: number): Promise<void> => VoiceRoomManager.shared().mic.unlockMic(position);
+export const moveMike = (user: TargetUserInfoEntity): Promise<void> => VoiceRoomManager.shared().mic.moveMike(user);
+export const mikeBanned = (userId: number): Promise<void> => VoiceRoomManager.shared().mic.mikeBanned(userId);
+export const kickOut = (userId: number): Promise<void> => VoiceRoomManager.shared().mic.kickOut(userId);
+export const addBlackList = (roomId: string, userId: number): Promise<void> => VoiceRoomManager.shared().mic.addBlackList(roomId, userId);
 export const removeBlackList = (roomId: string, userId: number): Promise<boolean | undefined> =>
-  VoiceRoomManager.shared().removeBlackList(roomId, userId);
+  VoiceRoomManager.shared().mic.removeBlackList(roomId, userId);
 export const sendMikeEmojiMessage = (content: string, faceUrl: string): Promise<void> =>
-  VoiceRoomManager.shared().sendMikeEmojiMessage(content, faceUrl);
+  VoiceRoomManager.shared().mic.sendMikeEmojiMessage(content, faceUrl);
 export const sendWelcomeMessage = (content: string, aitList: string): Promise<void> =>
-  VoiceRoomManager.shared().sendWelcomeMessage(content, aitList);
+  VoiceRoomManager.shared().mic.sendWelcomeMessage(content, aitList);
 export const reSendMessage = (content: string, faceUrl: string, aitList: string, messageType: number, index: number): Promise<void> =>
-  VoiceRoomManager.shared().reSendMessage(content, faceUrl, aitList, messageType, index);
+  VoiceRoomManager.shared().mic.reSendMessage(content, faceUrl, aitList, messageType, index);

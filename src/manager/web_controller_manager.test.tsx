@@ -1,3 +1,5 @@
+import { roomScreenPort } from './voice_room_ports';
+import { attachForTest } from '../test/ports';
 import { act, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,9 +11,8 @@ import { HostCallError } from '../host/host_transport';
 import { GameDownloadAlertLogic } from '../pages/game/download/game_download_alert_logic';
 import { GameDownloadAlertView } from '../pages/game/download/game_download_alert_view';
 import { VoiceRoomMessageListLogic } from '../pages/voice_room/message/voice_room_message_list_logic';
-import { VoiceRoomMiddleLogic } from '../pages/voice_room/middle/voice_room_middle_logic';
-import { startRoomSession } from './room_session_test_kit';
-import type { RoomSessionFixture } from './room_session_test_kit';
+import { startRoomSession } from '../test/room_session_test_kit';
+import type { RoomSessionFixture } from '../test/room_session_test_kit';
 import { SudGameManager } from './sud_game_manager';
 import { VoiceRoomManager } from './voice_room_manager';
 import { WebControllerManager } from './web_controller_manager';
@@ -121,7 +122,7 @@ describe('switchCocosGame', () => {
   it('reloads the web game view in the foreground when no download is needed', async () => {
     session.host.answer('cocosGameHandler', () => '5');
     const middle = { loadWebView: vi.fn(async () => {}) };
-    vi.spyOn(VoiceRoomMiddleLogic, 'findLogic').mockReturnValue(middle as unknown as VoiceRoomMiddleLogic);
+    attachForTest(roomScreenPort, { reloadWebView: () => void middle.loadWebView() });
     const manager = WebControllerManager.shared();
     manager.isPreLoaded = true;
     await manager.switchCocosGame('kq_bombduck', '5', 2);

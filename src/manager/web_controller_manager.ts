@@ -6,17 +6,14 @@ import { keepAwake } from '../core/keep_awake';
 import { overlays } from '../core/overlays';
 import { realText } from '../json/lossless';
 import { GameApi } from '../pages/game/api/game_api';
-import { GameCode } from '../pages/game/game_code';
-import { GameSettlementFlag } from '../pages/game/settlement/settlement_seams';
-import { GameDownloadAlertLogic } from '../pages/game/download/game_download_alert_logic';
-import { GameDownloadAlertView } from '../pages/game/download/game_download_alert_view';
-import { VoiceRoomMessageListLogic } from '../pages/voice_room/message/voice_room_message_list_logic';
-import { VoiceRoomMiddleLogic } from '../pages/voice_room/middle/voice_room_middle_logic';
+import { GameCode } from '../pages/game/constant/game_code';
 import { StatisticsEntity } from '../user/model/statistics_entity';
 import { println, textOf } from '../util/print';
-import { MethodChannelManager } from './method_channel_manager';
+import { MethodChannelManager } from '../host/method_channel_manager';
+import { downloadDialogPort, GameSettlementFlag } from './game_ports';
 import { UserSession } from './user_session';
 import { VoiceRoomManager } from './voice_room_manager';
+import { messageListPorts, roomScreenPort } from './voice_room_ports';
 
 /** The room version number the web game pages are built against. */
 export const voiceRoomVersionNum = 1;
@@ -204,7 +201,7 @@ export class WebControllerManager {
       return;
     }
     if (needsUpdate) {
-      void GameDownloadAlertView.showDialog(gameCode, () => void this.startGame(gameCode, gameSerial, roomSerial));
+      downloadDialogPort.current.show(gameCode, () => void this.startGame(gameCode, gameSerial, roomSerial));
       return;
     }
     this.gameCode = gameCode;
@@ -228,6 +225,16 @@ export class WebControllerManager {
       void keepAwake.enable();
       println(`WebControllerManager startGame isGameStarted = ${this.isGameStarted}`);
     }, 600);
+  }
+
+  /**
+   * A bridge call of the web game page, relayed by the host (`cocos_bridge`);
+   * the answer goes back to the page. No bridge call is handled yet: the page
+   * gets no answer rather than an error.
+   */
+  nativeWebViewJsHandler(bridgeName: string, _data: Record<string, unknown> | null): Promise<unknown> {
+    println(`cocos_bridge ${bridgeName}: no web game bridge yet`);
+    return Promise.resolve(null);
   }
 
   /** Ends the shown game; with `delayed` the game stays visible 1500 ms longer. */
@@ -288,7 +295,7 @@ export class WebControllerManager {
       this.isShowLoading = false;
       this.loadingShown = false;
     }
-    VoiceRoomMessageListLogic.findLogic(1)?.scrollToBottom();
+    messageListPorts['1'].current.scrollToBottom();
   }
 
   /** The room's game changed: download its resources first when they are not current. */
@@ -301,13 +308,13 @@ export class WebControllerManager {
       return;
     }
     if (needsUpdate) {
-      await GameDownloadAlertLogic.closeGameDownloadDialog(VoiceRoomManager.shared().downloadDialogGameCode);
-      void GameDownloadAlertView.showDialog(gameCode);
+      await downloadDialogPort.current.close(VoiceRoomManager.shared().downloadDialogGameCode);
+      downloadDialogPort.current.show(gameCode);
       return;
     }
     if (this.isForeground) {
       println(' 收到切换游戏通知 （前台');
-      void VoiceRoomMiddleLogic.findLogic()?.loadWebView();
+      roomScreenPort.current.reloadWebView();
       return;
     }
     println(' 收到切换游戏通知 （后台）');

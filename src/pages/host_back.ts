@@ -1,4 +1,4 @@
-import { MethodChannelManager } from '../manager/method_channel_manager';
+import { MethodChannelManager } from '../host/method_channel_manager';
 import { println, textOf } from '../util/print';
 
 /** Hands control back to the host (its `back`, without arguments); the reply is not used. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { MethodChannelManager } from '../manager/method_channel_manager';
+import { MethodChannelManager } from '../host/method_channel_manager';
 import { imageKindOf, packagedAssetUrl, R } from './r';
 
 afterEach(() => {

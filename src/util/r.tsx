@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { CSSProperties, ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PlatformView } from '../core/platform_view';
-import { MethodChannelManager } from '../manager/method_channel_manager';
+import { MethodChannelManager } from '../host/method_channel_manager';
 
 /** How a picture fills its box. */
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';

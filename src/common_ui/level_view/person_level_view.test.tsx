@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { registry } from '../../core/registry';
-import { resetCore } from '../../core/test_support';
+import { resetCore } from '../../test/test_support';
 import { PersonLevelLogic } from './person_level_logic';
 import { levelIconWidth, PersonLevelView } from './person_level_view';
 

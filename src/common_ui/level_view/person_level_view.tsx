@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { argbGradient } from '../../constant/vd_colors';
 import { TagFontWeight } from '../../constant/tag_font_weight';
 import { useController } from '../../core/use_controller';
-import { TextOutlineView } from '../../pages/voice_room/widget/user/text_outline_view';
+import { TextOutlineView } from '../text_outline_view';
 import { R } from '../../util/r';
 import { PersonLevelLogic } from './person_level_logic';
 

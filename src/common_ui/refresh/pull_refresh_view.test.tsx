@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { PullRefreshView } from './pull_refresh_view';
 import { RefreshController } from './refresh_controller';
-import { developerRefreshConfig, RefreshConfiguration } from '../../app/refresh_configuration';
+import { developerRefreshConfig, RefreshConfiguration } from './refresh_configuration';
 
 // The test DOM lays nothing out; the footer must look placed for the list to judge it in view.
 let restoreOffsetParent: () => void;
@@ -51,7 +51,9 @@ describe('PullRefreshView refresh', () => {
       expect(screen.getAllByTestId('refresh-header').some((h) => h.dataset.phase === 'refreshing')).toBe(true);
       await act(async () => controller[report]());
       expect(screen.getByText(text)).toBeInTheDocument();
-      act(() => vi.advanceTimersByTime(600));
+      act(() => {
+        vi.advanceTimersByTime(600);
+      });
       expect(screen.queryByText(text)).toBeNull();
     } finally {
       vi.useRealTimers();

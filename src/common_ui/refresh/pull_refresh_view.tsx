@@ -5,7 +5,7 @@ import { reaction, when } from 'mobx';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { PullToRefreshProps } from 'antd-mobile';
 import { RefreshController } from './refresh_controller';
-import { useRefreshConfiguration } from '../../app/refresh_configuration';
+import { useRefreshConfiguration } from './refresh_configuration';
 import { RefreshFooter, RefreshHeader } from './refresh_indicators';
 import type { HeaderPhase } from './refresh_indicators';
 

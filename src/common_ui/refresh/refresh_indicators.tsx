@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRefreshConfiguration } from '../../app/refresh_configuration';
+import { useRefreshConfiguration } from './refresh_configuration';
 import type { LoadStatus } from './refresh_controller';
 import { ArrowUpIcon, CloseIcon, DoneIcon, ErrorIcon, RefreshIcon } from './refresh_icons';
 import styles from './refresh_indicators.module.css';

@@ -1,4 +1,4 @@
-import { initialRouteWork } from '../../manager/host_call_table';
+import { initialRouteWork } from '../../host/host_call_table';
 import { inBackground } from '../../util/in_background';
 import { ActivitySignLogic } from './widget/activity_sign_logic';
 

@@ -1,5 +1,5 @@
 import type { HostArgs } from '../../host/host_args';
-import { initialRouteWork } from '../../manager/host_call_table';
+import { initialRouteWork } from '../../host/host_call_table';
 import { inBackground } from '../../util/in_background';
 import { FamilyApplyLogic } from './family_apply_logic';
 import { FamilyChatSettingLogic } from './family_chat_setting_logic';

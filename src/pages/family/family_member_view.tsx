@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { DebouncedButton } from '../../common_ui/debounced_button';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/use_controller';
-import { NativeRouteManager } from '../../manager/native_route_manager';
+import { NativeRouteManager } from '../../host/native_route_manager';
 import { R } from '../../util/r';
 import { FamilyMemberLogic } from './family_member_logic';
 import { FamilyRouteNames } from './family_routes';

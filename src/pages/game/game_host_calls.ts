@@ -1,7 +1,11 @@
-import type { HostArgs } from '../../host/host_args';
+import { navigator } from '../../core/navigator';
+import { HostArgs } from '../../host/host_args';
 import { GameColorConfigManager } from '../../manager/game_color_config_manager';
-import { initialRouteWork } from '../../manager/host_call_table';
+import { hostMethods, initialRouteWork } from '../../host/host_call_table';
+import { WebControllerManager } from '../../manager/web_controller_manager';
 import { inBackground } from '../../util/in_background';
+import { println, redact, textOf } from '../../util/print';
+import { GameDownloadAlertLogic } from './download/game_download_alert_logic';
 import { GameResLoadingLogic } from './res_loading/game_res_loading_logic';
 import { GameDetailLogic } from './widget/game_detail/game_detail_logic';
 import { GameDetailMixin } from './widget/game_detail_mixin';
@@ -24,8 +28,40 @@ function gameResLoadingRoute(args: HostArgs): void {
   inBackground(GameResLoadingLogic.findLogic().init(gameCode, { roomId, roomSerial, source }), 'game resource loading');
 }
 
-/** The game pages' initial routes: the detail page and the resource loading page. */
+async function cocosBridge(raw: unknown): Promise<unknown> {
+  println(`cocos_bridge arguments = ${textOf(redact(raw))}`);
+  const args = HostArgs.of(raw, 'cocos_bridge');
+  const bridgeName = args.text('bridgeName');
+  const data = args.map('data') ?? null;
+  if (bridgeName === undefined) return null;
+  return (await WebControllerManager.shared().nativeWebViewJsHandler(bridgeName, data)) ?? null;
+}
+
+function cocosGameDownloadEvent(raw: unknown): null {
+  println(`cocosGameDownloadEvent arguments = ${textOf(raw)}`);
+  const args = HostArgs.of(raw, 'cocosGameDownloadEvent');
+  const gameCode = args.text('gameCode') ?? '';
+  const onLoadingPage = navigator.currentRoute === '/game_res_loading';
+  // A progress report wins: completion is read only without one.
+  const progress = args.double('downloadProgress');
+  if (progress !== undefined) {
+    if (onLoadingPage) GameResLoadingLogic.findLogic().updateProgress(progress);
+    else GameDownloadAlertLogic.findLogic(gameCode)?.downloadProgressChange(progress);
+    return null;
+  }
+  const ok = args.bool('downloadComplete');
+  if (ok === undefined) return null;
+  if (onLoadingPage) inBackground(GameResLoadingLogic.findLogic().downloadComplete(ok), 'resource download completion');
+  else {
+    GameDownloadAlertLogic.findLogic(gameCode)?.downloadComplete(ok);
+  }
+  return null;
+}
+
+/** The game pages' initial routes (the detail page, the resource loading page), the web game's bridge calls and its downloads. */
 export function registerGameHostCalls(): void {
   initialRouteWork.set('/game_detail', gameDetailRoute);
   initialRouteWork.set('/game_res_loading', gameResLoadingRoute);
+  hostMethods.set('cocos_bridge', cocosBridge);
+  hostMethods.set('cocosGameDownloadEvent', cocosGameDownloadEvent);
 }

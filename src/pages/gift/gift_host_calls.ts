@@ -1,6 +1,6 @@
 import { Constant } from '../../constant/constant';
 import { HostArgs } from '../../host/host_args';
-import { giftCatalogSetupHooks, hostMethods } from '../../manager/host_call_table';
+import { giftCatalogSetupHooks, hostMethods } from '../../host/host_call_table';
 import { inBackground, step } from '../../util/in_background';
 import { println, redact, textOf } from '../../util/print';
 import { GiftCatalogBottomLogic } from './gift_catalog_bottom_logic';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
-import { resetCore } from '../../core/test_support';
-import { MethodChannelManager } from '../../manager/method_channel_manager';
+import { resetCore } from '../../test/test_support';
+import { MethodChannelManager } from '../../host/method_channel_manager';
 import { printControl } from '../../util/print';
 import { SudGamePlayingLogic } from './sud_game_playing_logic';
 

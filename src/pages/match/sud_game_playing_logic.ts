@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../core/controller';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
-import { MethodChannelManager } from '../../manager/method_channel_manager';
+import { MethodChannelManager } from '../../host/method_channel_manager';
 import { SudGameManager } from '../../manager/sud_game_manager';
 import { println, textOf } from '../../util/print';
 

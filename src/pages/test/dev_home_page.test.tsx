@@ -4,7 +4,7 @@ import { createWorld } from '../../../sandbox/world';
 import { Constant } from '../../constant/constant';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
-import { resetCore } from '../../core/test_support';
+import { resetCore } from '../../test/test_support';
 import { BaseResponse } from '../../network/base_response';
 import { UserInfoEntity } from '../../user/model/user_info_entity';
 import { UserApi } from '../../user/net/user_api';

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { entryPointFromQuery } from '../../app/initial_route';
+import { entryPointFromQuery } from '../../util/initial_route';
 import { Constant } from '../../constant/constant';
 import { Controller } from '../../core/controller';
 import { UserApi } from '../../user/net/user_api';

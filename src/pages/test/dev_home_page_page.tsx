@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/use_controller';
 import { VoiceRoomManager } from '../../manager/voice_room_manager';
-import { settlementSeams } from '../game/settlement/settlement_seams';
+import { settlementPort } from '../../manager/game_ports';
 import { GameDetailLogic } from '../game/widget/game_detail/game_detail_logic';
 import { println, textOf } from '../../util/print';
 import { DevHomePageLogic } from './dev_home_page_logic';
@@ -51,7 +51,7 @@ const entries: readonly Entry[] = [
         println('developer page: no settlement values in this build');
         return;
       }
-      settlementSeams.showBigSettlement(values.gameCode, values.gameSerial, values.roomSerial, values.type);
+      settlementPort.current.showBigSettlement(values.gameCode, values.gameSerial, values.roomSerial, values.type);
     },
   },
   { label: '加载中', testId: 'route-button-/game_res_loading', run: () => open('/game_res_loading') },

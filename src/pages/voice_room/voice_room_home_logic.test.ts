@@ -10,10 +10,11 @@ import { setConnectivity } from '../../core/connectivity';
 import type { Connectivity } from '../../core/connectivity';
 import { OverlayHost } from '../../core/overlay_host';
 import { overlays } from '../../core/overlays';
-import { setHttpSeams } from '../../network/http_seams';
+import { roomSessionPort } from '../../host/room_session_port';
+import { attachForTest } from '../../test/ports';
 import { registry } from '../../core/registry';
-import { ownRoom, startRoomSession } from '../../manager/room_session_test_kit';
-import type { RoomSessionFixture } from '../../manager/room_session_test_kit';
+import { ownRoom, startRoomSession } from '../../test/room_session_test_kit';
+import type { RoomSessionFixture } from '../../test/room_session_test_kit';
 import { SudGameManager } from '../../manager/sud_game_manager';
 import { VoiceRoomDateCenter } from '../../manager/voice_room_date_center';
 import { VoiceRoomManager } from '../../manager/voice_room_manager';
@@ -24,6 +25,7 @@ import { VoiceRoomInfoEntity, VoiceRoomInfoMikes } from './model/voice_room_info
 import { VoiceRoomBottomLogic } from './bottom/voice_room_bottom_logic';
 import { VoiceRoomLeftLogic } from './left/voice_room_left_logic';
 import { VoiceRoomHomeLogic } from './voice_room_home_logic';
+import { settle } from '../../test/settle';
 
 let fixture: RoomSessionFixture;
 
@@ -40,11 +42,6 @@ afterEach(() => {
   act(() => fixture.close());
   vi.useRealTimers();
 });
-
-/** Lets the awaited server and host replies arrive (real macrotasks; the fake clock stays put). */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 60; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
-}
 
 async function advance(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
@@ -644,7 +641,7 @@ describe('a game this version cannot play', () => {
     worldRoom().roomInfo.gameCode = 'kq_unknown_game';
     render(createElement(OverlayHost));
     const logic = await act(openAndLoad);
-    setHttpSeams({ leaveRoomScreen: leave });
+    attachForTest(roomSessionPort, { leaveRoomScreen: leave });
     expect(screen.getByText('当前版本不支持该游戏！')).toBeTruthy();
     fireEvent.click(screen.getByTestId('alert-confirm'));
     await act(settle);
@@ -660,7 +657,7 @@ describe('a game this version cannot play', () => {
     worldRoom().roomInfo.gameCode = 'kq_unknown_game';
     render(createElement(OverlayHost));
     await act(openAndLoad);
-    setHttpSeams({ leaveRoomScreen: leave });
+    attachForTest(roomSessionPort, { leaveRoomScreen: leave });
     fireEvent.click(screen.getByTestId('alert-confirm'));
     await act(settle);
     expect(screen.getByText('当前版本不支持该游戏！')).toBeTruthy();

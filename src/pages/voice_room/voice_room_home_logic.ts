@@ -14,8 +14,8 @@ import { Controller } from '../../core/controller';
 import { overlays } from '../../core/overlays';
 import { registry } from '../../core/registry';
 import { GameColorConfigManager } from '../../manager/game_color_config_manager';
-import { MethodChannelManager } from '../../manager/method_channel_manager';
-import { NativeRouteManager } from '../../manager/native_route_manager';
+import { MethodChannelManager } from '../../host/method_channel_manager';
+import { NativeRouteManager } from '../../host/native_route_manager';
 import { NimManager } from '../../manager/nim_manager';
 import { SudGameManager } from '../../manager/sud_game_manager';
 import { UserSession } from '../../manager/user_session';
@@ -24,11 +24,12 @@ import { VoiceRoomManager } from '../../manager/voice_room_manager';
 import { VoiceRoomManagerServices } from '../../manager/voice_room_manager_services';
 import type { LuckyBagOutcome } from '../../manager/voice_room_manager_services';
 import { WebControllerManager } from '../../manager/web_controller_manager';
-import { httpSeams, setHttpSeams } from '../../network/http_seams';
+import { roomScreenPort } from '../../manager/voice_room_ports';
+import { roomSessionPort } from '../../host/room_session_port';
 import { StatisticsEntity } from '../../user/model/statistics_entity';
 import { println, textOf } from '../../util/print';
 import { GameApi } from '../game/api/game_api';
-import { GameCode } from '../game/game_code';
+import { GameCode } from '../game/constant/game_code';
 import { VoiceRoomBottomLogic } from './bottom/voice_room_bottom_logic';
 import { InviteToMicLine } from './invite_to_mic_line';
 import { VoiceRoomLeftLogic } from './left/voice_room_left_logic';
@@ -38,6 +39,7 @@ import type { LuckyBagEntity } from './model/lucky_bag_entity';
 import { VoiceRoomInfoEntity } from './model/voice_room_info_entity';
 import type { VoiceRoomInfoMikes } from './model/voice_room_info_entity';
 import { RoomPageController } from './room_page_controller';
+import { roomScreenOf } from './voice_room_screen';
 import { VoiceRoomGameSelectorLogic } from './voice_room_setting/voice_room_game_selector_logic';
 
 /** One pending user-entry banner. */
@@ -228,8 +230,7 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
   override onInit(): void {
     println('VoiceRoomHomeLogic onInit');
     super.onInit();
-    // Token expiry empties whichever room screen is open.
-    setHttpSeams({ hideRoomScreen: () => VoiceRoomHomeLogic.findLogic()?.hideRoomView() });
+    this.addDisposer(roomScreenPort.attach(roomScreenOf(this)));
     this.#lifecycleSubscription = appLifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
     if (Constant.userId > 0) this.#delay(firstLoadDelayMs, () => void this.#startLoad({ isFirst: true }));
     this.connectivity = connectivity;
@@ -349,7 +350,7 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
       '邀请上麦',
       new ActionHandler('接受', () => {
         void UserSession.realNameAuthPreCheck(() => {
-          void VoiceRoomManager.shared().receiveInviteToMic(position, type);
+          void VoiceRoomManager.shared().mic.receiveInviteToMic(position, type);
           overlays.dismiss('invite_to_mic_alert');
         });
       }),
@@ -460,9 +461,9 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
   /** A refused exit keeps the notice up, so the user can try again. */
   async #leaveUnsupportedGame(): Promise<void> {
     try {
-      if (!(await VoiceRoomManager.shared().exitRoom('not_support_game'))) return;
+      if (!(await VoiceRoomManager.shared().exit.exitRoom('not_support_game'))) return;
       overlays.dismiss();
-      await httpSeams.leaveRoomScreen();
+      await roomSessionPort.current.leaveRoomScreen();
     } catch (error) {
       println(`leaving the unsupported game failed: ${textOf(error)}`);
     }

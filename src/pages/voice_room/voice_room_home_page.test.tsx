@@ -1,17 +1,18 @@
 // The channel loads the whole module in the order the app does.
-import '../../manager/method_channel_manager';
+import '../../host/method_channel_manager';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../core/navigator';
 import { storage } from '../../core/storage';
-import { ownRoom, startRoomSession } from '../../manager/room_session_test_kit';
-import type { RoomSessionFixture } from '../../manager/room_session_test_kit';
+import { ownRoom, startRoomSession } from '../../test/room_session_test_kit';
+import type { RoomSessionFixture } from '../../test/room_session_test_kit';
 import { VoiceRoomDateCenter } from '../../manager/voice_room_date_center';
 import { VoiceRoomManager } from '../../manager/voice_room_manager';
 import { WebControllerManager } from '../../manager/web_controller_manager';
 import { LuckyBagEntity } from './model/lucky_bag_entity';
 import { firstEntryGuideKey, VoiceRoomHomePage } from './voice_room_home_page';
 import { VoiceRoomHomeLogic } from './voice_room_home_logic';
+import { settle } from '../../test/settle';
 
 let fixture: RoomSessionFixture;
 
@@ -28,10 +29,6 @@ afterEach(() => {
   act(() => fixture.close());
   vi.useRealTimers();
 });
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 60; i += 1) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-}
 
 /** Opens "/voice_room_home" and lets its first load (half a second later) finish. */
 async function openRoomScreen(): Promise<VoiceRoomHomeLogic> {
@@ -114,7 +111,9 @@ describe('the system back', () => {
     await openRoomScreen();
     const pages = navigator.pages.map((page) => page.name);
     const depth = history.length;
-    act(() => window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
     expect(navigator.pages.map((page) => page.name)).toEqual(pages);
     expect(history.length).toBeGreaterThan(depth);
     expect(screen.getByTestId('room-pages')).toBeTruthy();

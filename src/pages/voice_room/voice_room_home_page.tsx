@@ -8,10 +8,10 @@ import { keyboard } from '../../core/keyboard';
 import { navigator } from '../../core/navigator';
 import { PlatformView } from '../../core/platform_view';
 import { storage } from '../../core/storage';
+import { useRefuseSystemBack } from '../../core/system_back';
 import { useController } from '../../core/use_controller';
 import { SudGameManager } from '../../manager/sud_game_manager';
 import { VoiceRoomManager } from '../../manager/voice_room_manager';
-import '../../manager/voice_room_manager_mic_handler_extension';
 import { logicalScreenSize, WebControllerManager } from '../../manager/web_controller_manager';
 import { println } from '../../util/print';
 import { packagedAssetUrl, R } from '../../util/r';
@@ -65,28 +65,9 @@ function hideKeyboardOnOutsideTap(event: ReactPointerEvent): void {
   if (active instanceof HTMLElement && active.matches('input, textarea, [contenteditable="true"]')) active.blur();
 }
 
-const backGuard = 'voiceRoomHomeBackGuard';
-
-/**
- * The system back does nothing on the room screen (leaving is the top bar's
- * business): while it shows, an entry of its own sits on top of the page's
- * history, and a back that takes it away puts it back.
- */
-function useRefuseSystemBack(): void {
-  useEffect(() => {
-    if (typeof history === 'undefined') return;
-    const guard = { [backGuard]: true };
-    history.pushState(guard, '');
-    const onPop = (): void => {
-      println('voice room: system back refused');
-      history.pushState(guard, '');
-    };
-    window.addEventListener('popstate', onPop);
-    return () => {
-      window.removeEventListener('popstate', onPop);
-      if ((history.state as Record<string, unknown> | null)?.[backGuard] === true) history.back();
-    };
-  }, []);
+// The system back does nothing on the room screen: leaving is the top bar's business.
+function refusedBack(): void {
+  println('voice room: system back refused');
 }
 
 /**
@@ -101,7 +82,7 @@ export const VoiceRoomHomePage = observer(function VoiceRoomHomePage() {
   useController(VoiceRoomMessageListLogic, () => new VoiceRoomMessageListLogic(1), '1');
   useController(VoiceRoomMessageListLogic, () => new VoiceRoomMessageListLogic(2), '2');
   const [guide, setGuide] = useState(false);
-  useRefuseSystemBack();
+  useRefuseSystemBack(refusedBack);
   const insets = safeAreaInsets();
   const { width, height } = logicalScreenSize();
   println(` get,width = ${width}`);

@@ -12,7 +12,7 @@ import {
   testApiBase,
   testAppKey,
   testJapiBase,
-} from '../../network/http_test_kit';
+} from '../../test/http_test_kit';
 import { VDHttpRequest } from '../../network/vd_http_request';
 import { UploadImgApi } from '../../common_api/upload_img_api';
 import { UserApi } from './user_api';

@@ -6,7 +6,7 @@ import type { JsonRecord, RecordClass } from '../../../json/record';
 import type { BaseResponse } from '../../../network/base_response';
 import { VDHttpRequest } from '../../../network/vd_http_request';
 import type { RequestParams } from '../../../network/vd_http_request';
-import { typedResponse } from '../../../user/net/user_api';
+import { typedResponse } from '../../../network/typed_reply';
 import { println } from '../../../util/print';
 import { PageDataEntity } from '../../voice_room/model/page_data_entity';
 import { FamilyApplyResultEntity } from '../model/family_apply_result_entity';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SimulatedHost } from '../../../host/simulated_host';
-import { MethodChannelManager } from '../../../manager/method_channel_manager';
+import { MethodChannelManager } from '../../../host/method_channel_manager';
 import { printControl } from '../../../util/print';
 import { FamilyHostApi } from './family_host_api';
 

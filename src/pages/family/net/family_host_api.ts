@@ -1,7 +1,7 @@
 import { isJsonObject, jsonField, jsonIntegerValue, parseJson } from '../../../json/lossless';
 import type { JsonObject, JsonValue } from '../../../json/lossless';
-import { MethodChannelManager, replySize } from '../../../manager/method_channel_manager';
-import type { CallNativeOptions } from '../../../manager/method_channel_manager';
+import { MethodChannelManager, replySize } from '../../../host/method_channel_manager';
+import type { CallNativeOptions } from '../../../host/method_channel_manager';
 import { println, textOf } from '../../../util/print';
 import type { FamilyChatEntity } from '../model/family_chat_entity';
 

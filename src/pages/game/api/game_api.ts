@@ -1,17 +1,11 @@
-import { isJsonObject } from '../../../json/lossless';
-import type { JsonObject, JsonValue } from '../../../json/lossless';
+import type { JsonValue } from '../../../json/lossless';
 import type { BaseResponse } from '../../../network/base_response';
 import { VDHttpRequest } from '../../../network/vd_http_request';
-import { typedResponse } from '../../../user/net/user_api';
+import { objectOf, typedResponse } from '../../../network/typed_reply';
 import { GameSettleSmallEntity } from '../model/game_settle_small_entity';
 import { GameVersionInfoEntity } from '../model/game_version_info_entity';
 
 const japi = '/japi/pex/vandro/';
-
-function objectOf(data: JsonValue): JsonObject {
-  if (!isJsonObject(data)) throw new TypeError('data is not an object');
-  return data;
-}
 
 /** The game endpoints the room uses. */
 export class GameApi {

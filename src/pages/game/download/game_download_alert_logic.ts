@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
-import { MethodChannelManager } from '../../../manager/method_channel_manager';
+import { MethodChannelManager } from '../../../host/method_channel_manager';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { println, textOf } from '../../../util/print';
 import { GameApi } from '../api/game_api';
@@ -60,6 +60,12 @@ export class GameDownloadAlertLogic extends Controller {
   }
 
   /** The host's progress in percent. */
+  /** The host finished the download; for now the dialog just closes. */
+  downloadComplete(ok: boolean): void {
+    println(`download dialog ${this.gameCode} completed: ${ok}`);
+    overlays.dismiss(this.gameCode);
+  }
+
   downloadProgressChange(percent: number): void {
     this.progress = percent / 100;
   }

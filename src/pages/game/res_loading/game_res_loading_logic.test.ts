@@ -3,11 +3,12 @@ import { createElement, Fragment } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../core/navigator';
 import { overlays } from '../../../core/overlays';
-import { resetCore } from '../../../core/test_support';
-import { MethodChannelManager } from '../../../manager/method_channel_manager';
+import { resetCore } from '../../../test/test_support';
+import { MethodChannelManager } from '../../../host/method_channel_manager';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { BaseResponse } from '../../../network/base_response';
-import { resetHttpSeams, setHttpSeams } from '../../../network/http_seams';
+import { roomSessionPort } from '../../../host/room_session_port';
+import { attachForTest } from '../../../test/ports';
 import { printControl } from '../../../util/print';
 import { GameApi } from '../api/game_api';
 import { GameVersionInfoEntity } from '../model/game_version_info_entity';
@@ -37,7 +38,6 @@ beforeEach(() => {
 
 afterEach(() => {
   resetCore();
-  resetHttpSeams();
   printControl.reset();
   vi.useRealTimers();
 });
@@ -107,7 +107,7 @@ describe('downloadComplete', () => {
   it('enters the stored room, and hands back to the host 2 s after the entry failed', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const leave = vi.fn();
-    setHttpSeams({ leaveRoomScreen: leave });
+    attachForTest(roomSessionPort, { leaveRoomScreen: leave });
     const logic = await loaded({ roomId: 'r1', roomSerial: 's1' });
     const enter = vi.spyOn(VoiceRoomManager.prototype, 'enterRoom').mockResolvedValue(undefined);
     await logic.downloadComplete(true);

@@ -5,9 +5,9 @@ import { Controller } from '../../../core/controller';
 import { navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
 import { isJsonArray, isJsonObject, jsonField, jsonStringValue, parseJson } from '../../../json/lossless';
-import { MethodChannelManager } from '../../../manager/method_channel_manager';
+import { MethodChannelManager } from '../../../host/method_channel_manager';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
-import { httpSeams } from '../../../network/http_seams';
+import { roomSessionPort } from '../../../host/room_session_port';
 import { println, textOf } from '../../../util/print';
 import { GameApi } from '../api/game_api';
 import { GameVersionInfoEntity } from '../model/game_version_info_entity';
@@ -131,7 +131,7 @@ export class GameResLoadingLogic extends Controller {
       if (entered === undefined) {
         setTimeout(() => {
           Promise.resolve()
-            .then(() => httpSeams.leaveRoomScreen())
+            .then(() => roomSessionPort.current.leaveRoomScreen())
             .catch((error: unknown) => println(`leaving the room screen failed: ${textOf(error)}`));
         }, failedEntryLeaveDelayMs);
       }

@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../core/navigator';
 import { OverlayHost } from '../../../core/overlay_host';
 import { overlays } from '../../../core/overlays';
-import { resetCore } from '../../../core/test_support';
+import { resetCore } from '../../../test/test_support';
 import { printControl } from '../../../util/print';
 import { settlementInProgressTag, SettlementInProgressView } from './settlement_in_progress_view';
-import { GameSettlementFlag } from './settlement_seams';
+import { GameSettlementFlag } from '../../../manager/game_ports';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

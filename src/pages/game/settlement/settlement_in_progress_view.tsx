@@ -7,7 +7,7 @@ import { registry } from '../../../core/registry';
 import { println } from '../../../util/print';
 import { R } from '../../../util/r';
 import { px } from '../../../util/vd_extension';
-import { GameSettlementFlag } from './settlement_seams';
+import { GameSettlementFlag } from '../../../manager/game_ports';
 import styles from './settlement_in_progress_view.module.css';
 
 export const settlementInProgressTag = 'big_settle_in_progress';

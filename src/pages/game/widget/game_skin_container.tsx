@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { Constant } from '../../../constant/constant';
 import { UserSession } from '../../../manager/user_session';
 import { packagedAssetUrl } from '../../../util/r';
-import { GameCode } from '../game_code';
+import { GameCode } from '../constant/game_code';
 
 export type SkinFit = 'cover' | 'contain' | 'fill';
 

@@ -2,7 +2,7 @@ import { Constant } from '../../../constant/constant';
 import { isJsonArray, isJsonObject } from '../../../json/lossless';
 import type { BaseResponse } from '../../../network/base_response';
 import { VDHttpRequest } from '../../../network/vd_http_request';
-import { typedResponse } from '../../../user/net/user_api';
+import { typedResponse } from '../../../network/typed_reply';
 import { GameListEntity } from '../model/game_list_entity';
 
 export class GameListApi {

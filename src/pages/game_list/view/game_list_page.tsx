@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { CommonLoadingPage } from '../../../common_ui/common_widgets';
 import { useController } from '../../../core/use_controller';
-import { MethodChannelManager } from '../../../manager/method_channel_manager';
+import { MethodChannelManager } from '../../../host/method_channel_manager';
 import { callHostBack } from '../../host_back';
 import { SimplePageFrame } from '../../simple_page_frame';
 import { GameListLogic } from './game_list_logic';

@@ -3,14 +3,15 @@ import { apiUrl, japiUrl } from '../../../../sandbox/world';
 import { overlays } from '../../../core/overlays';
 import { HostCallError } from '../../../host/host_transport';
 import { isJsonObject, parseJson } from '../../../json/lossless';
-import { startRoomSession } from '../../../manager/room_session_test_kit';
-import type { RoomSessionFixture } from '../../../manager/room_session_test_kit';
+import { startRoomSession } from '../../../test/room_session_test_kit';
+import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
-import { envelope, recording } from '../../../network/http_test_kit';
-import type { SeenRequest } from '../../../network/http_test_kit';
+import { envelope, recording } from '../../../test/http_test_kit';
+import type { SeenRequest } from '../../../test/http_test_kit';
 import { VoiceRoomEnterResultEntity } from '../model/voice_room_enter_result_entity';
 import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { MikeAction, VoiceRoomApi } from './voice_room_api';
+import { micHandle } from '../../../manager/room_mic_handle';
 
 let session: RoomSessionFixture;
 
@@ -63,7 +64,7 @@ describe('micHandle', () => {
     session.host.answer('cocosGameHandler', () => '7.1.3');
     const seen = serve('post', handle);
     const voiceStatus = action === MikeAction.up ? 1 : 0;
-    const reply = await VoiceRoomApi.micHandle(action, position, 'rs', '', { type, voiceStatus });
+    const reply = await micHandle(VoiceRoomManager.shared(), action, position, 'rs', '', { type, voiceStatus });
     expect(reply.code).toBe(0);
     expect(ownParams(seen[0])).toEqual(expected);
     // The version is asked for whatever the action, and sent only with the three that need it.
@@ -72,7 +73,7 @@ describe('micHandle', () => {
 
   it('defaults to type 1 and voiceStatus 0 and sends the invited user', async () => {
     const seen = serve('post', handle);
-    await VoiceRoomApi.micHandle(MikeAction.invite, -1, 'rs', '10086002');
+    await micHandle(VoiceRoomManager.shared(), MikeAction.invite, -1, 'rs', '10086002');
     expect(ownParams(seen[0])).toMatchObject({ type: '1', voiceStatus: '0', targetUserId: '10086002' });
     expect(ownParams(seen[0])).not.toHaveProperty('position');
   });
@@ -88,7 +89,7 @@ describe('micHandle', () => {
     VoiceRoomManager.shared().roomInfoDetailEntity = roomInfoWithGame('kq_bombduck');
     session.host.answer('cocosGameHandler', answer);
     const seen = serve('post', handle);
-    const reply = await VoiceRoomApi.micHandle(MikeAction.up, 2, 'rs', '');
+    const reply = await micHandle(VoiceRoomManager.shared(), MikeAction.up, 2, 'rs', '');
     expect(reply.code).toBe(0);
     expect(ownParams(seen[0])).not.toHaveProperty('resourceVersion');
   });
@@ -99,7 +100,7 @@ describe('micHandle', () => {
   ])('with %s asks the host nothing, and 132208 neither switches the game nor toasts', async (_case, info) => {
     VoiceRoomManager.shared().roomInfoDetailEntity = info;
     serve('post', handle, () => envelope(132208, '游戏资源需要更新'));
-    const reply = await VoiceRoomApi.micHandle(MikeAction.up, 1, 'rs', '');
+    const reply = await micHandle(VoiceRoomManager.shared(), MikeAction.up, 1, 'rs', '');
     await vi.waitFor(() => expect(reply.code).toBe(132208));
     expect(session.callsOf('cocosGameHandler')).toEqual([]);
     expect(session.toasts).toEqual([]);
@@ -110,7 +111,7 @@ describe('micHandle', () => {
     VoiceRoomManager.shared().roomInfoDetailEntity = roomInfoWithGame('kq_bombduck', 2);
     session.host.answer('cocosGameHandler', () => '7.1.3');
     serve('post', handle, () => envelope(132208, '游戏资源需要更新'));
-    const reply = await VoiceRoomApi.micHandle(MikeAction.ready, -1, 'rs', '');
+    const reply = await micHandle(VoiceRoomManager.shared(), MikeAction.ready, -1, 'rs', '');
     expect(reply.code).toBe(132208);
     // The switch asks the host again and then opens the dialog tagged with the game's code.
     await vi.waitFor(() => expect(overlays.isShown('kq_bombduck')).toBe(true));
@@ -120,7 +121,7 @@ describe('micHandle', () => {
 
   it('shows the message of a refused seat action once', async () => {
     serve('post', handle, () => envelope(30012, '麦位已被占用', { position: 3 }));
-    const reply = await VoiceRoomApi.micHandle(MikeAction.up, 3, 'rs', '');
+    const reply = await micHandle(VoiceRoomManager.shared(), MikeAction.up, 3, 'rs', '');
     expect([reply.code, reply.message, reply.data]).toEqual([30012, '麦位已被占用', expect.objectContaining({ position: 3 })]);
     expect(session.toasts).toEqual(['麦位已被占用']);
   });
@@ -133,7 +134,7 @@ describe('micHandle', () => {
       return '7.1.3';
     });
     serve('post', handle, () => envelope(132208, ''));
-    await VoiceRoomApi.micHandle(MikeAction.up, 1, 'rs', '');
+    await micHandle(VoiceRoomManager.shared(), MikeAction.up, 1, 'rs', '');
     await vi.waitFor(() => expect(overlays.isShown('kq_bombduck')).toBe(true));
   });
 });
@@ -178,7 +179,7 @@ describe('parameters left out', () => {
       '/japi/pex/vandro/gameProp/useShopProp',
       { useUid: '9', serialNo: 'g-1', goodsCode: 'p1', avatarFrameId: 'f2' },
     ],
-    ['kickOut before any entry', () => VoiceRoomApi.kickOut(7), 'post', '/japi/pex/vandro/room/op/kick', { kickUid: '7', roomId: '' }],
+    ['kickOut before any entry', () => VoiceRoomApi.kickOut(7, null), 'post', '/japi/pex/vandro/room/op/kick', { kickUid: '7', roomId: '' }],
     ['exitRoom without a serial', () => VoiceRoomApi.exitRoom('back_btn'), 'post', '/japi/pex/vandro/room/exit', { c_scene: 'back_btn' }],
     ['startGameDetail without a version', () => VoiceRoomApi.startGameDetail(null, 'rs'), 'post', '/japi/pex/vandro/gameDetail/start', { roomSerial: 'rs' }],
     ['getVoiceRoomList in pages of 10', () => VoiceRoomApi.getVoiceRoomList(3, 2), 'post', '/japi/pex/vandro/room/query', { queryType: '2', page: '3', size: '10' }],
@@ -198,14 +199,14 @@ describe('parameters left out', () => {
     expect(ownParams(seen[0])).toEqual(expected);
   });
 
-  it('kicks from the session room and asks the user detail for the session room game', async () => {
+  it('kicks from the room it is given and asks the user detail for the game it is given', async () => {
     const room = VoiceRoomManager.shared();
     room.roomId = 'r9';
     room.roomInfoDetailEntity = roomInfoWithGame('zw_pirate');
     const kick = serve('post', '/japi/pex/vandro/room/op/kick');
     const detail = serve('post', '/japi/pex/vandro/gameDetail/otherUserDetail');
-    await VoiceRoomApi.kickOut(7);
-    await VoiceRoomApi.getUserDetailInfo(null, 12);
+    await VoiceRoomApi.kickOut(7, room.roomId);
+    await VoiceRoomApi.getUserDetailInfo(room.roomInfoDetailEntity?.roomInfo?.gameCode, 12);
     await VoiceRoomApi.getUserDetailInfo('kq_bombduck', 12);
     expect(ownParams(kick[0]).roomId).toBe('r9');
     expect(detail.map((request) => ownParams(request).gameCode)).toEqual(['zw_pirate', 'kq_bombduck']);

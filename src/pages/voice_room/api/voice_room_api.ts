@@ -1,14 +1,10 @@
-import { isJsonObject, jsonIntegerValue } from '../../../json/lossless';
-import type { JsonObject, JsonValue } from '../../../json/lossless';
-import { readRecord } from '../../../json/record';
-import type { JsonRecord, RecordClass } from '../../../json/record';
-import { VoiceRoomManager } from '../../../manager/voice_room_manager';
-import { WebControllerManager } from '../../../manager/web_controller_manager';
+import { jsonIntegerValue } from '../../../json/lossless';
+import type { JsonValue } from '../../../json/lossless';
 import { BaseResponse } from '../../../network/base_response';
+import { listOf, recordListOf, recordOf, ReplyShapeError, typedResponse, untyped } from '../../../network/typed_reply';
 import { VDHttpRequest } from '../../../network/vd_http_request';
 import type { RequestOptions, RequestParams } from '../../../network/vd_http_request';
 import { UserDetailInfo } from '../../../user/model/user_detail_info';
-import { typedResponse } from '../../../user/net/user_api';
 import { println, textOf } from '../../../util/print';
 import { CommonConfigListEntity } from '../model/common_config_list_entity';
 import { LuckyBagEntity } from '../model/lucky_bag_entity';
@@ -63,40 +59,12 @@ export const ExitScene = {
 /** The code of a seat action refused because the room's game resources are outdated. */
 export const outdatedGameCode = 132208;
 
-class ReplyShapeError extends Error {
-  override name = 'ReplyShapeError';
-}
-
-function objectOf(data: JsonValue): JsonObject {
-  if (!isJsonObject(data)) throw new ReplyShapeError('data is not an object');
-  return data;
-}
-
-function listOf(data: JsonValue): JsonValue[] {
-  if (!Array.isArray(data)) throw new ReplyShapeError('data is not a list');
-  return data;
-}
-
-function recordOf<T extends JsonRecord>(type: RecordClass<T>): (data: JsonValue) => T {
-  return (data) => readRecord(type, objectOf(data));
-}
-
-function recordListOf<T extends JsonRecord>(type: RecordClass<T>): (data: JsonValue) => T[] {
-  const one = recordOf(type);
-  return (data) => listOf(data).map(one);
-}
-
 function post(path: string, params: RequestParams, opts?: RequestOptions): Promise<BaseResponse<JsonValue>> {
   return VDHttpRequest.post(path, path.startsWith('/japi/'), params, opts);
 }
 
 function get(path: string, params: RequestParams, opts?: RequestOptions): Promise<BaseResponse<JsonValue>> {
   return VDHttpRequest.get(path, path.startsWith('/japi/'), params, opts);
-}
-
-/** The data exactly as received, whatever the code. */
-function untyped(reply: BaseResponse<JsonValue>): BaseResponse<JsonValue> {
-  return new BaseResponse<JsonValue>(reply.code, reply.message, reply.data);
 }
 
 /** Puts each value that is present (neither absent nor null) under its key. */
@@ -111,21 +79,16 @@ function putNonEmpty(params: RequestParams, values: Record<string, string | null
   return params;
 }
 
-/** The installed resource version of a game, or undefined when the host has none or cannot tell. */
-async function installedGameVersion(gameCode: string): Promise<string | undefined> {
-  try {
-    const version = await WebControllerManager.installedVersion(gameCode);
-    return version === '' ? undefined : version;
-  } catch (error) {
-    // A failed query counts as no version: the seat action still goes out.
-    println(`getGameVersionInfo failed: ${textOf(error)}`);
-    return undefined;
-  }
-}
-
 export interface MicHandleOptions {
   type?: number;
   voiceStatus?: number;
+  /** The host's installed version of the room's game, sent with the actions that start playing. */
+  resourceVersion?: string;
+}
+
+/** Whether a seat action sends the room game's installed version. */
+export function micActionSendsVersion(action: string): boolean {
+  return versionedActions.has(action);
 }
 
 /**
@@ -207,17 +170,13 @@ export class VoiceRoomApi {
     return typedResponse(await post(`${japi}gameDetail/start`, params, { showToast: false }), recordOf(VoiceRoomSaveResultEntity));
   }
 
-  /**
-   * One seat action. Reads the session's room game once, before the version
-   * query, and keeps those values after the reply. A refusal is toasted once,
-   * by the client.
-   */
+  /** One seat action. A refusal is toasted once, by the client. */
   static async micHandle(
     action: string,
     position: number,
     roomSerial: string,
     targetUserId: string,
-    { type = 1, voiceStatus = 0 }: MicHandleOptions = {},
+    { type = 1, voiceStatus = 0, resourceVersion }: MicHandleOptions = {},
   ): Promise<BaseResponse<JsonValue>> {
     const params: RequestParams = {};
     if (position >= 0) params.position = position;
@@ -229,18 +188,9 @@ export class VoiceRoomApi {
     params.action = action;
     params.voiceStatus = voiceStatus;
 
-    const roomInfo = VoiceRoomManager.shared().roomInfoDetailEntity?.roomInfo;
-    const gameCode = roomInfo?.gameCode ?? null;
-    const gameType = roomInfo?.gameType ?? null;
-    if (gameCode !== null) {
-      const version = await installedGameVersion(gameCode);
-      if (version !== undefined && versionedActions.has(action)) params.resourceVersion = version;
-    }
+    if (resourceVersion !== undefined && versionedActions.has(action)) params.resourceVersion = resourceVersion;
 
     const reply = await post(`${japi}mike/handle`, params, { showToast: true });
-    if (reply.code === outdatedGameCode && gameCode !== null) {
-      void WebControllerManager.shared().switchCocosGame(gameCode, '0', gameType);
-    }
     return untyped(reply);
   }
 
@@ -303,9 +253,9 @@ export class VoiceRoomApi {
     return untyped(await post(`${japi}room/op/relieveManager`, { roomId }));
   }
 
-  /** Kicks from the session's room; before any entry the room id travels as none. */
-  static async kickOut(kickUid: number): Promise<BaseResponse<JsonValue>> {
-    return untyped(await post(`${japi}room/op/kick`, { kickUid, roomId: VoiceRoomManager.shared().roomId ?? null }));
+  /** Kicks from that room; before any entry the room id travels as none. */
+  static async kickOut(kickUid: number, roomId: string | null | undefined): Promise<BaseResponse<JsonValue>> {
+    return untyped(await post(`${japi}room/op/kick`, { kickUid, roomId: roomId ?? null }));
   }
 
   static async addBlackList(roomId: string, targetUserId: string): Promise<BaseResponse<JsonValue>> {
@@ -328,9 +278,9 @@ export class VoiceRoomApi {
     return typedResponse(await post(`${japi}room/op/blacklist/kick`, { roomSerial }), recordOf(VoiceRoomSaveResultEntity));
   }
 
-  /** Without a code of its own, the game of the session's room. */
+  /** The caller passes the room's game when it has no code of its own. */
   static async getUserDetailInfo(gameCode: string | null | undefined, otherUid: number): Promise<BaseResponse<UserDetailInfo>> {
-    const code = gameCode ?? VoiceRoomManager.shared().roomInfoDetailEntity?.roomInfo?.gameCode ?? null;
+    const code = gameCode ?? null;
     const reply = await post(`${japi}gameDetail/otherUserDetail`, { otherUid, gameCode: code, giftType: 1 });
     return typedResponse(reply, recordOf(UserDetailInfo));
   }

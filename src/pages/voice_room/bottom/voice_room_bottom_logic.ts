@@ -3,8 +3,9 @@ import { Constant } from '../../../constant/constant';
 import { Controller } from '../../../core/controller';
 import { keyboard } from '../../../core/keyboard';
 import { registry } from '../../../core/registry';
+import { bottomBarPort } from '../../../manager/voice_room_ports';
 import { storage } from '../../../core/storage';
-import { MethodChannelManager } from '../../../manager/method_channel_manager';
+import { MethodChannelManager } from '../../../host/method_channel_manager';
 import { NimManager } from '../../../manager/nim_manager';
 import { WebControllerManager } from '../../../manager/web_controller_manager';
 import { StatisticsEntity } from '../../../user/model/statistics_entity';
@@ -56,6 +57,14 @@ export class VoiceRoomBottomLogic extends Controller {
   }
 
   override onInit(): void {
+    this.addDisposer(
+      bottomBarPort.attach({
+        micOpen: () => this.roomInfoDetailEntity?.micOpen === true,
+        setMicOpen: (open) => this.setMicOpen(open),
+        setMikeApplyCount: (count) => this.setMikeApplyCount(count),
+        delayStopAnim: () => this.delayStopAnim(),
+      }),
+    );
     this.addDisposer(keyboard.subscribe((visible) => this.#keyboardChanged(visible)));
     if (keyboard.visible) this.isKeyboardShown = true;
     this.hasShownSwitchTip = storage.getBool(switchTipKey) ?? false;

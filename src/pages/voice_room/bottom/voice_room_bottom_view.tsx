@@ -3,13 +3,15 @@ import { observer } from 'mobx-react-lite';
 import { DebouncedButton } from '../../../common_ui/debounced_button';
 import { Constant } from '../../../constant/constant';
 import { useController } from '../../../core/use_controller';
-import { MethodChannelManager } from '../../../manager/method_channel_manager';
-import { NativeRouteManager } from '../../../manager/native_route_manager';
+import { MethodChannelManager } from '../../../host/method_channel_manager';
+import { NativeRouteManager } from '../../../host/native_route_manager';
 import { SudGameManager } from '../../../manager/sud_game_manager';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { StatisticsEntity } from '../../../user/model/statistics_entity';
 import { println, textOf } from '../../../util/print';
 import { R } from '../../../util/r';
+import { RoomBottomMicModelView } from '../alert/room_bottom_mic_model_view';
+import { RoomBottomMicQueueView } from '../alert/room_bottom_mic_queue_view';
 import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { trackRoomInfo } from '../room_info_tracking';
 import { pageCategory, VoiceRoomBottomLogic } from './voice_room_bottom_logic';
@@ -45,7 +47,7 @@ export const VoiceRoomBottomView = observer(function VoiceRoomBottomView({ pageI
   const category = pageCategory(pageIndex);
   const toggleMic = async (): Promise<void> => {
     if (info.micOpen === true) {
-      void session.closeMic();
+      void session.mic.closeMic();
       logic.setMicOpen(false);
     } else if (await session.openMic()) {
       logic.setMicOpen(true);
@@ -98,7 +100,9 @@ export const VoiceRoomBottomView = observer(function VoiceRoomBottomView({ pageI
             className={styles.queue}
             testId="bottom-queue"
             onTap={() => {
-              println(`排麦 mikeType=${session.roomInfoDetailEntity?.roomInfo?.mikeType ?? 1}`);
+              const mikeType = session.roomInfoDetailEntity?.roomInfo?.mikeType ?? 1;
+              if (mikeType === 2) new RoomBottomMicQueueView().showAlert();
+              else new RoomBottomMicModelView(mikeType).showAlert();
               logic.setMikeApplyCount(0);
             }}
           >
@@ -111,7 +115,7 @@ export const VoiceRoomBottomView = observer(function VoiceRoomBottomView({ pageI
             className={styles.down}
             testId="bottom-down-mic"
             onTap={() => {
-              run('downMic', () => session.downMic());
+              run('downMic', () => session.mic.downMic());
               sendEvent(category, '上麦/下麦', '2');
             }}
           >
@@ -121,7 +125,7 @@ export const VoiceRoomBottomView = observer(function VoiceRoomBottomView({ pageI
           <DebouncedButton
             testId="bottom-up-mic"
             onTap={() => {
-              run('upMic', () => session.upMic(-1));
+              run('upMic', () => session.mic.upMic(-1));
               sendEvent(category, '上麦/下麦', '1');
             }}
           >

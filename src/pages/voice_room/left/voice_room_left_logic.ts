@@ -9,38 +9,6 @@ import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { println, textOf } from '../../../util/print';
 import { VoiceRoomHomeLogic } from '../voice_room_home_logic';
 
-/**
- * What the room editor's controls open; the room tools plug in their dialogs,
- * sheets and pages here (the first forms only log).
- */
-export interface RoomEditorActions {
-  editRoomName(roomName: string): void;
-  openAnnouncement(roomInfo: VoiceRoomInfoEntity, pageType: number): void;
-  openBlackList(roomId: string): void;
-  openManagers(): void;
-}
-
-const firstForms: RoomEditorActions = {
-  editRoomName: (roomName) => println(`编辑房间名称 ${roomName}`),
-  openAnnouncement: (_roomInfo, pageType) => println(`房间公告 pageType=${pageType}`),
-  openBlackList: (roomId) => println(`黑名单 ${roomId}`),
-  openManagers: () => println('房间管理员'),
-};
-
-let actions: RoomEditorActions = firstForms;
-
-export const roomEditorActions: RoomEditorActions = {
-  editRoomName: (roomName) => actions.editRoomName(roomName),
-  openAnnouncement: (roomInfo, pageType) => actions.openAnnouncement(roomInfo, pageType),
-  openBlackList: (roomId) => actions.openBlackList(roomId),
-  openManagers: () => actions.openManagers(),
-};
-
-/** The room tools install their screens; `null` puts the first forms back. */
-export function setRoomEditorActions(next: Partial<RoomEditorActions> | null): void {
-  actions = next === null ? firstForms : { ...firstForms, ...next };
-}
-
 /** The room editor page's controller: the owner's avatar. */
 export class VoiceRoomLeftLogic extends Controller {
   roomOwnerAvatarUrl = '';
@@ -75,6 +43,24 @@ export class VoiceRoomLeftLogic extends Controller {
 
   isCurrentUserOwner(): boolean {
     return Constant.userId === VoiceRoomDateCenter.shared().roomInfo.roomInfo?.ownerUid;
+  }
+
+  // What the room editor's controls open; the room tools will put their dialogs, sheets and pages here.
+
+  editRoomName(roomName: string): void {
+    println(`编辑房间名称 ${roomName}`);
+  }
+
+  openAnnouncement(_roomInfo: VoiceRoomInfoEntity, pageType: number): void {
+    println(`房间公告 pageType=${pageType}`);
+  }
+
+  openBlackList(roomId: string): void {
+    println(`黑名单 ${roomId}`);
+  }
+
+  openManagers(): void {
+    println('房间管理员');
   }
 
   backToMiddleVoiceRoomPage(): void {

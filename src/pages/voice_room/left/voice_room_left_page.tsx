@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DebouncedButton } from '../../../common_ui/debounced_button';
 import { useController } from '../../../core/use_controller';
-import { MethodChannelManager } from '../../../manager/method_channel_manager';
+import { MethodChannelManager } from '../../../host/method_channel_manager';
 import { VoiceRoomDateCenter } from '../../../manager/voice_room_date_center';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { StatisticsEntity } from '../../../user/model/statistics_entity';
@@ -13,7 +13,7 @@ import { logicalScreenSize } from '../../../manager/web_controller_manager';
 import { VoiceRoomGameWithMicSlotsPage } from '../voice_room_setting/voice_room_game_with_mic_slots_page';
 import { VoiceRoomBtnCollectView } from '../widget/voice_room_btn_collect_view';
 import { safeAreaInsets } from '../safe_area';
-import { roomEditorActions, VoiceRoomLeftLogic } from './voice_room_left_logic';
+import { VoiceRoomLeftLogic } from './voice_room_left_logic';
 import styles from './voice_room_left_page.module.css';
 
 function sendEvent(label: string): void {
@@ -50,7 +50,7 @@ export const VoiceRoomLeftPage = observer(function VoiceRoomLeftPage() {
           <DebouncedButton
             testId="left-edit-name"
             onTap={() => {
-              roomEditorActions.editRoomName(room?.roomName ?? '');
+              logic.editRoomName(room?.roomName ?? '');
               sendEvent('编辑房间名');
             }}
           >
@@ -79,7 +79,7 @@ export const VoiceRoomLeftPage = observer(function VoiceRoomLeftPage() {
               className={styles.cardRow}
               style={{ height: w / 6 }}
               onTap={() => {
-                roomEditorActions.openManagers();
+                logic.openManagers();
                 sendEvent('管理员');
               }}
             >
@@ -106,7 +106,7 @@ export const VoiceRoomLeftPage = observer(function VoiceRoomLeftPage() {
                 style={{ width: px(82), height: px(90) }}
                 onTap={() => {
                   println(`弹出房间公告 roomInfoDetailEntity ${textOf(info)}`);
-                  roomEditorActions.openAnnouncement(info, 0);
+                  logic.openAnnouncement(info, 0);
                   sendEvent('房间公告');
                 }}
               >
@@ -118,7 +118,7 @@ export const VoiceRoomLeftPage = observer(function VoiceRoomLeftPage() {
                   testId="left-black-list"
                   className={styles.tile}
                   style={{ width: px(82), height: px(90) }}
-                  onTap={() => roomEditorActions.openBlackList(room.roomId ?? '')}
+                  onTap={() => logic.openBlackList(room.roomId ?? '')}
                 >
                   {R.img('images/voice_room/voice_room_left_black_list.svg', { width: 24, height: 24 })}
                   <span>黑名单</span>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../../../constant/constant';
 import { registry } from '../../../core/registry';
-import { resetCore } from '../../../core/test_support';
+import { resetCore } from '../../../test/test_support';
 import { isJsonObject, parseJson } from '../../../json/lossless';
 import { UserSession } from '../../../manager/user_session';
 import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';

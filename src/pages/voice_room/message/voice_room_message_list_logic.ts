@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableShallow, runInAction } fr
 import { Constant } from '../../../constant/constant';
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
+import { messageListPorts } from '../../../manager/voice_room_ports';
 import { HostArgs } from '../../../host/host_args';
 import { jsonConvert } from '../../../json/json_convert';
 import { parseJson } from '../../../json/lossless';
@@ -66,6 +67,16 @@ export class VoiceRoomMessageListLogic extends Controller {
 
   override onInit(): void {
     println('VoiceRoomMessageListLogic oninit');
+    const port = this.listType === 2 ? messageListPorts['2'] : messageListPorts['1'];
+    this.addDisposer(
+      port.attach({
+        addMessage: (message) => this.addMessage(message),
+        onReceiveMessage: (map) => this.onReceiveMessage(map),
+        onReceiveHistoryMessage: (batch) => this.onReceiveHistoryMessage(batch),
+        fetchHistoryMessage: (roomAnnounce, roomNotice) => this.fetchHistoryMessage(roomAnnounce, roomNotice),
+        scrollToBottom: () => this.scrollToBottom(),
+      }),
+    );
   }
 
   /** Appends one row; a live row that mentions the current user is also kept as a mention. */

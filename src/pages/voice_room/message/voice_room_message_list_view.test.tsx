@@ -1,9 +1,9 @@
 // The channel loads the whole module in the order the app does.
-import '../../../manager/method_channel_manager';
+import '../../../host/method_channel_manager';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../core/registry';
-import { resetCore } from '../../../core/test_support';
+import { resetCore } from '../../../test/test_support';
 import { printControl } from '../../../util/print';
 import { VoiceRoomMessageEntity } from '../model/voice_room_message_entity';
 import { VoiceRoomMessageListLogic } from './voice_room_message_list_logic';

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useController } from '../../../core/use_controller';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
-import { settlementSeams } from '../../game/settlement/settlement_seams';
+import { settlementPort } from '../../../manager/game_ports';
 import { R } from '../../../util/r';
 import { px } from '../../../util/vd_extension';
 import { UserNicknameView } from '../widget/user/user_nickname_view';
@@ -291,7 +291,7 @@ const SettlementRow = observer(function SettlementRow({ message }: { message: Vo
           role="button"
           tabIndex={0}
           className={styles.settlementLink}
-          onClick={() => settlementSeams.showBigSettlement(settlement.gameCode, settlement.gameSerial, settlement.roomSerial, '1')}
+          onClick={() => settlementPort.current.showBigSettlement(settlement.gameCode, settlement.gameSerial, settlement.roomSerial, '1')}
         >
           {`【查看详情 ${settlement.time}】`}
         </span>

@@ -1,10 +1,11 @@
-import '../../../manager/method_channel_manager';
+import '../../../host/method_channel_manager';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetCore } from '../../../core/test_support';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetCore } from '../../../test/test_support';
 import { parseJson } from '../../../json/lossless';
 import type { JsonObject } from '../../../json/lossless';
 import { UserRoleVoiceRoom, VoiceRoomManager } from '../../../manager/voice_room_manager';
+import { printControl } from '../../../util/print';
 import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { VoiceRoomMicPositionView } from './voice_room_mic_position_view';
 
@@ -22,9 +23,12 @@ const room = (): VoiceRoomInfoEntity =>
   );
 
 describe('tapping an empty seat', () => {
+  beforeEach(() => printControl.setSink(() => {}));
+
   afterEach(() => {
     resetCore();
     VoiceRoomManager.current?.clear();
+    printControl.reset();
   });
 
   it.each([
@@ -33,7 +37,7 @@ describe('tapping an empty seat', () => {
   ])('asks for the seat by its own position and type (index $seatIndex)', ({ seatIndex, position, type }) => {
     const session = VoiceRoomManager.shared();
     session.currentRole = UserRoleVoiceRoom.normal;
-    const upMic = vi.spyOn(session, 'upMic').mockResolvedValue(undefined);
+    const upMic = vi.spyOn(session.mic, 'upMic').mockResolvedValue(undefined);
 
     render(<VoiceRoomMicPositionView info={room()} seatIndex={seatIndex} isMain />);
     fireEvent.click(screen.getByTestId(`mic-seat-true-${seatIndex}`));

@@ -1,5 +1,5 @@
 import { registry } from '../../../core/registry';
-import { MethodChannelManager } from '../../../manager/method_channel_manager';
+import { MethodChannelManager } from '../../../host/method_channel_manager';
 import { StatisticsEntity } from '../../../user/model/statistics_entity';
 import { MyRoomController } from './my_room_controller';
 

@@ -3,6 +3,8 @@ import { PageState, PageStateMixin } from '../../../common_ui/page_state';
 import { Constant } from '../../../constant/constant';
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
+import { myRoomListsPort } from '../../../manager/voice_room_ports';
+import { RoomListLogic } from './room_list_logic';
 import { VoiceRoomApi } from '../api/voice_room_api';
 import type { MyRoomInfoEntity } from '../model/my_room_info_entity';
 
@@ -13,6 +15,18 @@ export class MyRoomController extends PageStateMixin(Controller) {
   constructor() {
     super();
     makeObservable<MyRoomController, 'setMyRoomInfo'>(this, { myRoomInfo: observableRef, setMyRoomInfo: action });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.addDisposer(
+      myRoomListsPort.attach({
+        roomCreated: () => {
+          void this.loadMyRoomInfo();
+          void RoomListLogic.findLogic()?.loadRoomList(true);
+        },
+      }),
+    );
   }
 
   static findLogic(): MyRoomController | undefined {

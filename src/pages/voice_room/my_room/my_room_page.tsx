@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { CommonLoadingPage } from '../../../common_ui/common_widgets';
 import { useController } from '../../../core/use_controller';
-import { MethodChannelManager } from '../../../manager/method_channel_manager';
+import { MethodChannelManager } from '../../../host/method_channel_manager';
 import { StatisticsEntity } from '../../../user/model/statistics_entity';
 import { println } from '../../../util/print';
 import { callHostBack } from '../../host_back';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { CommonLoadingPage } from '../../../common_ui/common_widgets';
 import { PageState } from '../../../common_ui/page_state';
 import { navigator } from '../../../core/navigator';
-import { MethodChannelManager } from '../../../manager/method_channel_manager';
+import { MethodChannelManager } from '../../../host/method_channel_manager';
 import { println, textOf } from '../../../util/print';
 import { SimplePageFrame } from '../../simple_page_frame';
 import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';

@@ -8,14 +8,6 @@ import { println, textOf } from '../../../util/print';
 import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { VoiceRoomHomeLogic } from '../voice_room_home_logic';
 
-/** What the exit button does; the leaving flow installs it. */
-let exitAction: () => void | Promise<void> = exitByBackButton;
-
-/** Installs the exit button's action (the exit with its server pre-check). */
-export function setRoomExitAction(action: () => void | Promise<void>): void {
-  exitAction = action;
-}
-
 /** The room top bar's controller: the room it shows and the room's closing countdown. */
 export class VoiceRoomTopViewLogic extends Controller {
   roomInfoDetailEntity: VoiceRoomInfoEntity = new VoiceRoomInfoEntity();
@@ -75,7 +67,7 @@ export class VoiceRoomTopViewLogic extends Controller {
 
   exitRoom(): void {
     Promise.resolve()
-      .then(() => exitAction())
+      .then(() => exitByBackButton())
       .catch((error: unknown) => println(`exit failed: ${textOf(error)}`));
   }
 
@@ -91,9 +83,9 @@ export class VoiceRoomTopViewLogic extends Controller {
     this.#closeTimer = undefined;
     overlays.toast('房间已关闭');
     const session = VoiceRoomManager.shared();
-    void session
+    void session.exit
       .exitRoom('count_down', { roomSerial: this.roomInfoDetailEntity.roomInfo?.roomSerial })
-      .then((left) => (left ? session.shouldBackToNative() : undefined))
+      .then((left) => (left ? session.exit.shouldBackToNative() : undefined))
       .catch((error: unknown) => println(`count_down exit failed: ${textOf(error)}`));
   }
 }

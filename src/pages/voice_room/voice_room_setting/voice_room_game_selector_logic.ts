@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
 import { VoiceLeftRoomManager } from '../../../manager/voice_left_room_manager';
@@ -26,6 +26,17 @@ export class VoiceRoomGameSelectorLogic extends Controller {
       CreatePageInit: action,
       updateSelectedIndex: action,
     });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    // Each load of the room games hands over a new list.
+    this.addDisposer(
+      reaction(
+        () => VoiceLeftRoomManager.shared().roomGameList,
+        () => this.CreatePageInit(),
+      ),
+    );
   }
 
   static findLogic(): VoiceRoomGameSelectorLogic | undefined {

@@ -5,7 +5,7 @@ import { useController } from '../../../../core/use_controller';
 import { placeholderAvatarPath, imageSourceUrl, R } from '../../../../util/r';
 import { loadGifClip } from './gif_clip';
 import type { GifClip } from './gif_clip';
-import { seatEmojis } from './seat_emoji_map';
+import { seatEmojis } from '../../model/seat_emoji_map';
 
 /** The avatar view's controller; it holds nothing. */
 export class AvatarAndFrameLogic extends Controller {}

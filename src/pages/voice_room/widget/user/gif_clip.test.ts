@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { gifDurationMs } from './gif_clip';
-import { gifWithDelays } from './gif_fixture';
+import { gifWithDelays } from '../../../../test/gif_fixture';
 
 describe('gifDurationMs', () => {
   it.each([

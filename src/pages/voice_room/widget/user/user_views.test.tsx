@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { registry } from '../../../../core/registry';
-import { resetCore } from '../../../../core/test_support';
+import { resetCore } from '../../../../test/test_support';
 import { jsonLog } from '../../../../json/json_log';
 import { parseJson } from '../../../../json/lossless';
 import type { JsonObject } from '../../../../json/lossless';
@@ -10,9 +10,9 @@ import { VdrMemberLevelsManager } from '../../../../manager/vdr_member_levels_ma
 import { VdrmemberLevelsEntity } from '../../../../user/model/vdrmember_levels_entity';
 import { AvatarAndFrameLogic, AvatarAndFrameView } from './avatar_and_frame_view';
 import { clearGifClips, fallbackGifDurationMs } from './gif_clip';
-import { gifWithDelays } from './gif_fixture';
-import { seatEmojis } from './seat_emoji_map';
-import { TextOutlineView } from './text_outline_view';
+import { gifWithDelays } from '../../../../test/gif_fixture';
+import { seatEmojis } from '../../model/seat_emoji_map';
+import { TextOutlineView } from '../../../../common_ui/text_outline_view';
 import { TitleGrayView } from './title_gray_view';
 import { userGenderTypeOf, userGenderTypeText, UserGenderView, UserGenderType } from './user_gender_view';
 import { nicknameGradient, UserNicknameView } from './user_nickname_view';
@@ -83,9 +83,13 @@ describe('AvatarAndFrameView', () => {
     expect(shown).toHaveLength(2);
     expect(fetchGif).toHaveBeenCalledTimes(1);
     for (const img of shown) fireEvent.load(img);
-    act(() => vi.advanceTimersByTime(1199));
+    act(() => {
+      vi.advanceTimersByTime(1199);
+    });
     expect(seatEmojis.urlFor(7)).toBe(emojiUrl);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(seatEmojis.urlFor(7)).toBeUndefined();
     expect(screen.queryAllByTestId('seat-emoji')).toHaveLength(0);
   });
@@ -101,7 +105,9 @@ describe('AvatarAndFrameView', () => {
     await act(async () => {
       seatEmojis.map.set(7, 'https://cdn.example.com/emoji/cry.gif');
     });
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     expect(seatEmojis.urlFor(7)).toBe('https://cdn.example.com/emoji/cry.gif');
   });
 
@@ -115,7 +121,9 @@ describe('AvatarAndFrameView', () => {
     const img = screen.getByTestId('seat-emoji');
     expect(img).toHaveAttribute('src', emojiUrl);
     fireEvent.load(img);
-    act(() => vi.advanceTimersByTime(fallbackGifDurationMs));
+    act(() => {
+      vi.advanceTimersByTime(fallbackGifDurationMs);
+    });
     expect(seatEmojis.urlFor(9)).toBeUndefined();
   });
 });

@@ -1,0 +1,40 @@
+// Every record module, so the record registry holds all its names from the start.
+import '../json/registry_entries';
+import { roomSessionPort } from '../host/room_session_port';
+import { downloadDialogPort, settlementPort } from '../manager/game_ports';
+import { VoiceRoomManager } from '../manager/voice_room_manager';
+import { roomScreenPort } from '../manager/voice_room_ports';
+import { GameDownloadAlertLogic } from '../pages/game/download/game_download_alert_logic';
+import { GameDownloadAlertView } from '../pages/game/download/game_download_alert_view';
+import { settlementFirstForms } from '../pages/game/settlement/settlement_first_forms';
+import { registerHostCalls } from './host_calls';
+
+let detachAll: (() => void) | null = null;
+
+/**
+ * The one place where everything is joined: the host-call rows, the record
+ * registry and the ports that live as long as the module (the room session
+ * for the HTTP client and the native routes, the download dialog, the
+ * settlement views). Every entry point runs it before the channel starts; it
+ * may run again (tests), replacing what it attached before.
+ */
+export function wireModule(): void {
+  registerHostCalls();
+  detachAll?.();
+  const detachers = [
+    roomSessionPort.attach({
+      hideRoomScreen: () => roomScreenPort.current.hideRoomView(),
+      // A kick, the room's closing, a refused entry and the server's code 132202 all leave the room screen this way.
+      leaveRoomScreen: () => VoiceRoomManager.shared().exit.shouldBackToNative(),
+      currentRoomSerial: () => VoiceRoomManager.current?.roomSerial ?? null,
+    }),
+    downloadDialogPort.attach({
+      show: (gameCode, onDone) => void GameDownloadAlertView.showDialog(gameCode, onDone),
+      close: (gameCode) => GameDownloadAlertLogic.closeGameDownloadDialog(gameCode),
+    }),
+    settlementPort.attach(settlementFirstForms),
+  ];
+  detachAll = () => {
+    for (const detach of detachers) detach();
+  };
+}

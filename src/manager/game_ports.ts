@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { Port } from '../core/port';
+import type { GameSettleSmallEntity } from '../pages/game/model/game_settle_small_entity';
+
+/** A game has started and its settlement has not arrived yet; module-wide. */
+export const GameSettlementFlag = { needShow: false };
+
+/** Where the room events hand over a game's settlement. */
+export interface SettlementViews {
+  /** The small settlement view (`OtherSmallSettlementView.show`); the caller opens it as "small_settle". */
+  smallSettlementView(gameCode: string, settlement: GameSettleSmallEntity): ReactNode;
+  /** The big settlement (`OtherBigSettlementPage.show`): mode "0" counts down after a game, "1" rates. */
+  showBigSettlement(gameCode: string, gameSerial: string, roomSerial: string, mode: string): void;
+}
+
+export const settlementPort = new Port<SettlementViews>('settlement views', {
+  smallSettlementView: () => null,
+  showBigSettlement: () => {},
+});
+
+/** The in-room resource download dialog of a game. */
+export interface DownloadDialog {
+  /** Opens the dialog of `gameCode`; `onDone` runs once the files are in. */
+  show(gameCode: string, onDone?: () => void): void;
+  /** Closes the dialog of `gameCode` when one is open. */
+  close(gameCode: string): Promise<void>;
+}
+
+export const downloadDialogPort = new Port<DownloadDialog>('download dialog', {
+  show: () => {},
+  close: () => Promise.resolve(),
+});

@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sandboxInitArgs } from '../../../sandbox/world';
+import { navigator } from '../../core/navigator';
+import { roomSessionPort } from '../../host/room_session_port';
+import { attachForTest } from '../../test/ports';
+import { ownRoom, startRoomSession } from '../../test/room_session_test_kit';
+import type { RoomSessionFixture } from '../../test/room_session_test_kit';
+import { VoiceRoomManager } from '../../manager/voice_room_manager';
+
+let session: RoomSessionFixture;
+let leave: ReturnType<typeof vi.fn<() => void>>;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  session = startRoomSession();
+  leave = vi.fn<() => void>();
+  attachForTest(roomSessionPort, { leaveRoomScreen: leave });
+});
+
+afterEach(() => {
+  session.close();
+  vi.useRealTimers();
+});
+
+function flutterInit(overrides: Record<string, unknown>): Promise<unknown> {
+  return session.host.callModule('flutterInit', sandboxInitArgs(session.sandbox.world, 'http://sandbox.local', overrides));
+}
+
+describe('the host opening "/voice_room_home"', () => {
+  it('enters the room without a route change before it replies', async () => {
+    navigator.setRoutes([{ name: '/', page: () => null }]);
+    navigator.reset({ name: '/' });
+    await expect(flutterInit({ initRoute: '/voice_room_home', roomId: ownRoom.roomId, roomSerial: ownRoom.roomSerial, source: 7 })).resolves.toBeNull();
+    expect(VoiceRoomManager.shared().roomSerial).toBe(ownRoom.roomSerial);
+    expect(navigator.pages.map((page) => page.name)).toEqual(['/']);
+    expect(session.statistics('room_enter')).toEqual([expect.objectContaining({ source: '分享邀请' })]);
+    expect(session.callsOf('chatRoomHandler', 'loginChatRoom')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(leave).not.toHaveBeenCalled();
+  });
+
+  it('treats an absent source as 0 and an absent serial as none', async () => {
+    await flutterInit({ initRoute: '/voice_room_home', roomId: ownRoom.roomId });
+    expect(session.requestsTo('room/enter').at(-1)?.params).toMatchObject({ roomId: ownRoom.roomId, roomSerial: '' });
+    expect(session.statistics('room_enter')).toEqual([]);
+    expect(VoiceRoomManager.shared().roomSerial).toBe(ownRoom.roomSerial);
+  });
+
+  it('leaves the room screen two seconds after a failed entry', async () => {
+    await flutterInit({ initRoute: '/voice_room_home', roomId: 'gone', roomSerial: 'x' });
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(leave).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(leave).toHaveBeenCalledTimes(1);
+  });
+
+  it('enters nothing without a room id', async () => {
+    await flutterInit({ initRoute: '/voice_room_home', roomSerial: ownRoom.roomSerial });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(session.requestsTo('room/enter')).toEqual([]);
+    expect(leave).not.toHaveBeenCalled();
+  });
+
+  it('refuses a source that is not a whole number, after storing the user', async () => {
+    await expect(flutterInit({ initRoute: '/voice_room_home', roomId: ownRoom.roomId, source: 2.5 })).rejects.toMatchObject({
+      code: 'bad_argument',
+    });
+    expect(session.requestsTo('room/enter')).toEqual([]);
+  });
+});
+
+describe('the voice channel report', () => {
+  it('refuses a channel id that is not text and ignores a report without one', async () => {
+    await expect(session.host.callModule('rtc_joinSwChannelSuccess', { channelId: 880001 })).rejects.toMatchObject({ code: 'bad_argument' });
+    await expect(session.host.callModule('rtc_joinSwChannelSuccess', {})).resolves.toBeNull();
+    expect(session.callsOf('voiceStatusChange')).toEqual([]);
+  });
+});

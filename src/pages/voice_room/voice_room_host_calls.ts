@@ -1,0 +1,118 @@
+import { createElement } from 'react';
+import { navigator } from '../../core/navigator';
+import { HostArgs } from '../../host/host_args';
+import { hostMethods, initialRouteWork } from '../../host/host_call_table';
+import { roomSessionPort } from '../../host/room_session_port';
+import { WebControllerManager } from '../../manager/web_controller_manager';
+import { inBackground } from '../../util/in_background';
+import { println, textOf } from '../../util/print';
+import { SudGameBottomLogic } from '../match/sud_game_bottom_logic';
+import { RoomBottomPropController } from './alert/room_bottom_prop_controller';
+import { VoiceRoomBottomLogic } from './bottom/voice_room_bottom_logic';
+import { MyRoomController } from './my_room/my_room_controller';
+import { RoomMembersPage, roomMembersMentionType } from './room_members/room_members_page';
+import { VoiceRoomTopViewLogic } from './top/voice_room_top_view_logic';
+import { RtcManager } from '../../manager/rtc_manager';
+import { VoiceRoomManager } from '../../manager/voice_room_manager';
+
+/** How long a failed entry from the host waits before leaving the room screen. */
+export const failedEntryLeaveDelayMs = 2000;
+
+/** `rtc_remoteAudioStats` {userIds}: the users speaking now. */
+export function rtcRemoteAudioStats(raw: unknown): null {
+  const userIds = HostArgs.of(raw, 'rtc_remoteAudioStats').list('userIds');
+  if (userIds !== undefined) RtcManager.instance.onRemoteVolumeUpdate(userIds);
+  return null;
+}
+
+/** `rtc_joinSwChannelSuccess` {channelId}: the host joined a voice channel. */
+export function rtcJoinSwChannelSuccess(raw: unknown): null {
+  const channelId = HostArgs.of(raw, 'rtc_joinSwChannelSuccess').text('channelId');
+  if (channelId !== undefined) VoiceRoomManager.shared().joinSwChannelSuccess(channelId);
+  return null;
+}
+
+/**
+ * The work of the initial route "/voice_room_home": the host already shows the
+ * room screen, so the entry changes no route; a failed entry leaves the screen
+ * two seconds later.
+ */
+export async function enterRoomFromHost(args: HostArgs): Promise<void> {
+  const roomId = args.text('roomId');
+  if (roomId === undefined) {
+    println('错误： initRoute 房间ID或者房间流水为空！');
+    return;
+  }
+  const roomSerial = args.text('roomSerial') ?? null;
+  const source = args.int('source') ?? 0;
+  const result = await VoiceRoomManager.shared().enterRoom(roomId, roomSerial, source, { needChangeRoute: false });
+  if (result !== undefined) return;
+  setTimeout(() => {
+    Promise.resolve()
+      .then(() => roomSessionPort.current.leaveRoomScreen())
+      .catch((error: unknown) => println(`leaving the room screen failed: ${textOf(error)}`));
+  }, failedEntryLeaveDelayMs);
+}
+
+function sendInputMessage(raw: unknown): null {
+  println(`hrk -> sendInputMessage argument=${textOf(raw)}`);
+  const args = HostArgs.of(raw, 'sendInputMessage');
+  const content = args.text('content');
+  if (content === undefined) return null;
+  const faceUrl = args.requiredText('faceUrl');
+  const aitList = args.requiredText('aitList');
+  VoiceRoomBottomLogic.findLogic()?.sendMessage(content, faceUrl, aitList);
+  SudGameBottomLogic.findLogic()?.sendMessage(content, faceUrl, aitList);
+  return null;
+}
+
+function showAitChoose(): null {
+  const topBar = VoiceRoomTopViewLogic.findLogic();
+  if (!topBar) return null;
+  const roomInfo = topBar.roomInfoDetailEntity;
+  inBackground(
+    navigator.to('/room_members', () => createElement(RoomMembersPage, { roomInfo, type: roomMembersMentionType })),
+    'member picker',
+  );
+  return null;
+}
+
+function updateCurrentUserXyg(raw: unknown): null {
+  println(`updateCurrentUserXyg arguments = ${textOf(raw)}`);
+  const pointD10 = HostArgs.of(raw, 'updateCurrentUserXyg').text('pointD10');
+  // Without an open prop sheet the lookup throws: the host gets an error reply.
+  if (pointD10 !== undefined) RoomBottomPropController.to.setBalance(pointD10);
+  return null;
+}
+
+function audioOldDeviceUnavailable(): null {
+  const manager = WebControllerManager.shared();
+  if (manager.isMusicPlaying) manager.musicPlayer.resume();
+  return null;
+}
+
+/** The room's rows: its initial routes, the voice channel's and the chat room's calls, the host's input box. */
+export function registerVoiceRoomHostCalls(): void {
+  initialRouteWork.set('/voice_room_home', (args) => enterRoomFromHost(args));
+  initialRouteWork.set('/my_room', () => inBackground(MyRoomController.findLogic()?.loadMyRoomInfo(), 'my room'));
+  hostMethods.set('rtc_remoteAudioStats', (args) => rtcRemoteAudioStats(args));
+  hostMethods.set('rtc_joinSwChannelSuccess', (args) => rtcJoinSwChannelSuccess(args));
+  // The host's chat-room calls reach the session of the room the user is in.
+  hostMethods.set('historyMessage', (args) => {
+    VoiceRoomManager.shared().events.onReceiveHistoryMessages(args);
+    return null;
+  });
+  hostMethods.set('message', (args) => {
+    VoiceRoomManager.shared().events.onReceiveMessages(args);
+    return null;
+  });
+  hostMethods.set('customMessage', (args) => {
+    println(`customMessage arguments = ${textOf(args)}`);
+    void VoiceRoomManager.shared().events.handleCustomMessage(args);
+    return null;
+  });
+  hostMethods.set('sendInputMessage', sendInputMessage);
+  hostMethods.set('showAitChoose', showAitChoose);
+  hostMethods.set('updateCurrentUserXyg', updateCurrentUserXyg);
+  hostMethods.set('audio_oldDeviceUnavailable', audioOldDeviceUnavailable);
+}

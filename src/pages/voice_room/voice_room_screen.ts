@@ -1,0 +1,39 @@
+import { createElement } from 'react';
+import { overlays } from '../../core/overlays';
+import { registry } from '../../core/registry';
+import type { RoomScreen } from '../../manager/voice_room_ports';
+import { println, textOf } from '../../util/print';
+import { px } from '../../util/vd_extension';
+import { VoiceRoomMessageListLogic } from './message/voice_room_message_list_logic';
+import { VoiceRoomMiddleLogic } from './middle/voice_room_middle_logic';
+import { UserItemLogic } from './room_members/user_item_logic';
+import type { VoiceRoomHomeLogic } from './voice_room_home_logic';
+import { ApplyUpMikeBanner } from './widget/apply_up_mike_banner';
+import { ChooseMicView } from './widget/choose_mic_view';
+
+/** The room screen as the room session reaches it; `VoiceRoomHomeLogic` attaches it while it is registered. */
+export function roomScreenOf(logic: VoiceRoomHomeLogic): RoomScreen {
+  return {
+    hideRoomView: () => logic.hideRoomView(),
+    refreshAllData: () => logic.refreshAllData(),
+    reloadRoomInfo: (version) => {
+      logic.loadRoomInfoDetail({ version }).catch((error: unknown) => println(`loadRoomInfoDetail failed: ${textOf(error)}`));
+    },
+    heldRoomInfo: () => logic.roomInfoDetailEntity,
+    refreshRoomInfo: () => logic.refreshRoomInfo(),
+    inviteToMicAlert: (inviterUserId, position, type) => void logic.inviteToMicAlert(inviterUserId, position, type),
+    addUserEntry: (entry) => logic.addUserEntry(entry),
+    getAllSpareMikes: () => logic.getAllSpareMikes(),
+    isApplyUpMike: () => logic.isApplyUpMike(),
+    chooseMic: (user, onChosen) => ChooseMicView.showAlert(user, onChosen),
+    showApplyUpMikeBanner: (applicant, onChoose) =>
+      overlays.showToast(() => createElement(ApplyUpMikeBanner, { applicant, onChoose }), { bottom: `${px(263)}px` }),
+    markInvited: (userId) => UserItemLogic.findLogic(userId)?.setInvited(true),
+    reloadWebView: () => void VoiceRoomMiddleLogic.findLogic()?.loadWebView(),
+    dropPageControllers: () => {
+      registry.delete(VoiceRoomMiddleLogic);
+      registry.delete(VoiceRoomMessageListLogic, '1');
+      registry.delete(VoiceRoomMessageListLogic, '2');
+    },
+  };
+}
