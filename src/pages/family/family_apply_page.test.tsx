@@ -8,8 +8,8 @@ import { navigator } from '../../core/navigator';
 import { NavigatorView } from '../../core/navigator_view';
 import { OverlayHost } from '../../core/overlay_host';
 import { registry } from '../../core/registry';
-import { startRoomSession } from '../../manager/room_session_test_kit';
-import type { RoomSessionFixture } from '../../manager/room_session_test_kit';
+import { startRoomSession } from '../../test/room_session_test_kit';
+import type { RoomSessionFixture } from '../../test/room_session_test_kit';
 import { FamilyApplyLogic, FamilyApplyTabLogic } from './family_apply_logic';
 import { openFamilyDetail } from './family_routes';
 

@@ -4,7 +4,7 @@ import { DebouncedButton } from '../../common_ui/debounced_button';
 import { LoadMoreWidget } from '../../common_ui/load_more_widget';
 import { PullRefreshView } from '../../common_ui/refresh/pull_refresh_view';
 import { useController } from '../../core/use_controller';
-import { NativeRouteManager } from '../../manager/native_route_manager';
+import { NativeRouteManager } from '../../host/native_route_manager';
 import { R } from '../../util/r';
 import { px } from '../../util/vd_extension';
 import { UserGenderView } from '../voice_room/widget/user/user_gender_view';

@@ -8,8 +8,8 @@ import { navigator } from '../../core/navigator';
 import { NavigatorView } from '../../core/navigator_view';
 import { OverlayHost } from '../../core/overlay_host';
 import { isHostMap } from '../../host/host_args';
-import { startRoomSession } from '../../manager/room_session_test_kit';
-import type { RoomSessionFixture } from '../../manager/room_session_test_kit';
+import { startRoomSession } from '../../test/room_session_test_kit';
+import type { RoomSessionFixture } from '../../test/room_session_test_kit';
 import { FamilyChatSettingLogic } from './family_chat_setting_logic';
 
 let fixture: RoomSessionFixture;

@@ -5,7 +5,7 @@ import { Switch } from 'antd-mobile';
 import { DebouncedButton } from '../../common_ui/debounced_button';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/use_controller';
-import { NativeRouteManager } from '../../manager/native_route_manager';
+import { NativeRouteManager } from '../../host/native_route_manager';
 import { R } from '../../util/r';
 import { px } from '../../util/vd_extension';
 import { UserNicknameView } from '../voice_room/widget/user/user_nickname_view';

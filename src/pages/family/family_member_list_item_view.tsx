@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { DebouncedButton } from '../../common_ui/debounced_button';
 import { useController } from '../../core/use_controller';
-import { NativeRouteManager } from '../../manager/native_route_manager';
+import { NativeRouteManager } from '../../host/native_route_manager';
 import { R } from '../../util/r';
 import { px } from '../../util/vd_extension';
 import { UserGenderView } from '../voice_room/widget/user/user_gender_view';
