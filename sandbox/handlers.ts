@@ -11,6 +11,11 @@ import { activityHandlers } from './handlers/activity';
 import { gameDetailUserHandlers } from './handlers/game_detail_user';
 import { familyHandlers } from './handlers/family';
 import { mikeApplyHandlers, roomSaveHandlers } from './handlers/mike_apply';
+import { gameDetailTabsHandlers } from './handlers/game_detail_tabs';
+import { gameListHandlers } from './handlers/game_list';
+import { gamePictureHandlers } from './handlers/game_pictures';
+import { giftCatalogHandlers } from './handlers/gift_catalog';
+import { meowStarHandlers } from './handlers/meow_star';
 
 /** Sandbox paths no feature serves: an error envelope, so nothing reaches the dev server. */
 const unknownEndpoint: HttpHandler[] = [apiUrl('/*'), japiUrl('/*')].map((pattern) =>
@@ -38,5 +43,10 @@ export const handlers: HttpHandler[] = [
   ...activityHandlers,
   ...gameDetailUserHandlers,
   ...familyHandlers,
+  ...gameDetailTabsHandlers,
+  ...gameListHandlers,
+  ...gamePictureHandlers,
+  ...giftCatalogHandlers,
+  ...meowStarHandlers,
   ...unknownEndpoint,
 ];

@@ -4,7 +4,7 @@ import { registryOrder } from '../json/registry';
 
 describe('the wired module', () => {
   // Imported the way the entry points import it: nothing else loads the record modules first.
-  // The import transforms the whole app inside the test, which takes seconds on a busy machine.
+  // Loading every feature module takes a while on a busy machine.
   it('holds every name of the record registry once its wiring is loaded', { timeout: 30_000 }, async () => {
     const before = jsonConvert.convertFuncMap.length;
     await import('./wire_module');
