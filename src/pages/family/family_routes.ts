@@ -11,6 +11,9 @@ export const FamilyRouteNames = {
   square: '/family_square',
   setting: '/family_setting',
   memberList: '/family_member_list',
+  search: '/family_search',
+  create: '/family_create',
+  introEdit: '/family_intro_edit',
   /** Pushed directly with the members to search. */
   memberSearch: '/family_member_search',
   /** Pushed directly with the announcement to edit. */
