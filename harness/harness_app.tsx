@@ -1,6 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { observer } from 'mobx-react-lite';
 import { redact } from '../src/util/print';
+import { sudGameReports } from '../src/host/simulated_host';
 import type { EntryPoint, HarnessHost } from './harness_host';
 
 /** Route names a host can start the module on. */
@@ -176,6 +177,8 @@ export const HostPanel = observer(function HostPanel({ host }: { host: HarnessHo
         <pre className="reply">{callReply}</pre>
       </fieldset>
 
+      <SudGamePanel host={host} />
+
       <fieldset>
         <legend>Raw message</legend>
         <input value={rawText} onChange={(e) => setRawText(e.target.value)} />
@@ -193,6 +196,49 @@ export const HostPanel = observer(function HostPanel({ host }: { host: HarnessHo
         <pre className="reply">{rawReply}</pre>
       </fieldset>
     </div>
+  );
+});
+
+/** The stand-in Sud game view: what the module preloaded, and the reports the game platform would send. */
+const SudGamePanel = observer(function SudGamePanel({ host }: { host: HarnessHost }) {
+  const [uid, setUid] = useState('sud_10086005');
+  const [reply, setReply] = useState('');
+  const view = host.sudGame;
+  return (
+    <fieldset data-testid="harness-sud-game">
+      <legend>Sud game view</legend>
+      <p className="hint" data-testid="harness-sud-state">
+        {view
+          ? `${view.state} · game ${view.gameId ?? '-'} · room ${view.roomId ?? '-'} · ${view.isMatchMode ? 'match mode' : 'room'} · insets ${view.safeAreaTopInset} / ${view.safeAreaBottomInset} · sound ${view.sound ? 'on' : 'off'}`
+          : 'not preloaded'}
+      </p>
+      <div className="row">
+        {sudGameReports
+          .filter((report) => report !== 'userIconClick')
+          .map((report) => (
+            <button
+              key={report}
+              type="button"
+              disabled={!view}
+              data-testid={`harness-sud-${report}`}
+              onClick={() => void host.sudGameReport(report).then((r) => setReply(`reply: ${pretty(r)}`), (e: unknown) => setReply(describeError(e)))}
+            >
+              {report}
+            </button>
+          ))}
+      </div>
+      <div className="row">
+        <input value={uid} onChange={(e) => setUid(e.target.value)} aria-label="player uid" />
+        <button
+          type="button"
+          disabled={!view}
+          onClick={() => void host.sudGameReport('userIconClick', uid).then((r) => setReply(`reply: ${pretty(r)}`), (e: unknown) => setReply(describeError(e)))}
+        >
+          player icon tap
+        </button>
+      </div>
+      <pre className="reply">{reply}</pre>
+    </fieldset>
   );
 });
 
@@ -241,6 +287,19 @@ export const NativeViewStandIns = observer(function NativeViewStandIns({ host, f
             style={{ left: view.x / ratio, top: view.y / ratio, width: view.width / ratio, height: view.height / ratio }}
           >
             {view.viewType}
+            {view.viewType === 'sud_game_view' && host.sudGame ? (
+              <span
+                className="native-sud-game"
+                data-testid="native-sud-game"
+                // The game area lies between the insets, which count from the screen's edges.
+                style={{
+                  top: Math.max(0, host.sudGame.safeAreaTopInset - view.y) / ratio,
+                  bottom: Math.max(0, view.y + view.height - (frame.clientHeight * ratio - host.sudGame.safeAreaBottomInset)) / ratio,
+                }}
+              >
+                {`Sud ${host.sudGame.isMatchMode ? '匹配模式' : '房间'} · ${host.sudGame.gameId ?? '-'} · ${host.sudGame.state}`}
+              </span>
+            ) : null}
           </div>
         ))}
     </>

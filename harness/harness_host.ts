@@ -1,5 +1,5 @@
 import { SimulatedHost } from '../src/host/simulated_host';
-import type { HostAnswer, HostCall, NativeViewBox, SimulatedBridge } from '../src/host/simulated_host';
+import type { HostAnswer, HostCall, NativeViewBox, SimulatedBridge, SudGameReport, SudGameStandIn } from '../src/host/simulated_host';
 import type { SandboxRequest } from '../sandbox/requests';
 import { startRoomEventPusher } from '../sandbox/room_events';
 import { createWorld, sandboxInitArgs } from '../sandbox/world';
@@ -28,6 +28,10 @@ export interface HarnessHost {
   /** Sends text as it stands; resolves with the reply that answers no call (broken messages). */
   sendRaw(text: string): Promise<unknown>;
   readonly nativeViews: ReadonlyMap<number, NativeViewBox>;
+  /** The stand-in Sud game view the module preloaded, or null. */
+  readonly sudGame: SudGameStandIn | null;
+  /** The stand-in Sud view reports loaded, playing, close, a settlement event or a player icon tap (`uid`). */
+  sudGameReport(report: SudGameReport, uid?: string): Promise<unknown>;
   /** What was last started. */
   readonly current: Required<StartOptions> | null;
   subscribe(listener: () => void): () => void;
@@ -109,6 +113,10 @@ export function createHarnessHost(frame: HTMLIFrameElement, origin: string): Har
     get nativeViews() {
       return host.nativeViews;
     },
+    get sudGame() {
+      return host.sudGame;
+    },
+    sudGameReport: (report, uid) => host.sudGameReport(report, uid),
     get current() {
       return current;
     },

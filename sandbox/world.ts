@@ -2,6 +2,8 @@ import { initialUsers } from './fixtures/users';
 import type { ProfileJson } from './fixtures/users';
 import { initialRooms } from './fixtures/rooms';
 import type { RoomJson } from './fixtures/rooms';
+import { initialSudMatch } from './fixtures/sud_match';
+import type { SudMatchJson } from './fixtures/sud_match';
 
 /**
  * Settings of the sandbox servers. The signing key is the sandbox's own, not
@@ -32,6 +34,8 @@ export interface SandboxWorld {
   me: SandboxMe;
   users: ProfileJson[];
   rooms: RoomJson[];
+  /** The Sud game match queue (`gameDetail/sudMatch`). */
+  sudMatch: SudMatchJson;
 }
 
 export function createWorld(): SandboxWorld {
@@ -39,6 +43,7 @@ export function createWorld(): SandboxWorld {
     me: { userId: 10086001, accessToken: '5f2b8c4e9a1d3f7b6c0e2a4d8b1f3c5e' },
     users: initialUsers(),
     rooms: initialRooms(),
+    sudMatch: initialSudMatch(),
   };
 }
 

@@ -4,6 +4,7 @@ import { useController } from '../../core/use_controller';
 import { VoiceRoomManager } from '../../manager/voice_room_manager';
 import { settlementPort } from '../../manager/game_ports';
 import { GameDetailLogic } from '../game/widget/game_detail/game_detail_logic';
+import { openSudGamePlayingPage } from '../match/sud_game_playing_view';
 import { println, textOf } from '../../util/print';
 import { DevHomePageLogic } from './dev_home_page_logic';
 import styles from './my_home_page.module.css';
@@ -41,6 +42,7 @@ const entries: readonly Entry[] = [
   { label: '游戏&语音房', testId: 'route-button-/voice_room_home', run: () => open('/voice_room_home') },
   { label: '创建房间', testId: 'route-button-/create_room', run: () => open('/create_room') },
   { label: '派对游戏列表', testId: 'route-button-/game_list', run: () => open('/game_list') },
+  { label: '匹配模式', testId: 'dev-sud-match', run: () => void openSudGamePlayingPage('sud_umo_ai') },
   { label: '我的房间', testId: 'route-button-/my_room', run: () => open('/my_room') },
   {
     label: '大结算',

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
+import { useRefuseSystemBack } from '../../core/use_refuse_system_back';
 import { DebouncedButton } from '../../common_ui/debounced_button';
 import { KeepAliveWrapper } from '../../common_ui/keep_alive_wrapper';
 import { Constant } from '../../constant/constant';
@@ -64,30 +65,6 @@ function hideKeyboardOnOutsideTap(event: ReactPointerEvent): void {
   if (active instanceof HTMLElement && active.matches('input, textarea, [contenteditable="true"]')) active.blur();
 }
 
-const backGuard = 'voiceRoomHomeBackGuard';
-
-/**
- * The system back does nothing on the room screen (leaving is the top bar's
- * business): while it shows, an entry of its own sits on top of the page's
- * history, and a back that takes it away puts it back.
- */
-function useRefuseSystemBack(): void {
-  useEffect(() => {
-    if (typeof history === 'undefined') return;
-    const guard = { [backGuard]: true };
-    history.pushState(guard, '');
-    const onPop = (): void => {
-      println('voice room: system back refused');
-      history.pushState(guard, '');
-    };
-    window.addEventListener('popstate', onPop);
-    return () => {
-      window.removeEventListener('popstate', onPop);
-      if ((history.state as Record<string, unknown> | null)?.[backGuard] === true) history.back();
-    };
-  }, []);
-}
-
 /**
  * The room screen: the room editor, main room and chat pages side by side over
  * the room's game background, with the top and bottom bars fading with the
@@ -100,7 +77,7 @@ export const VoiceRoomHomePage = observer(function VoiceRoomHomePage() {
   useController(VoiceRoomMessageListLogic, () => new VoiceRoomMessageListLogic(1), '1');
   useController(VoiceRoomMessageListLogic, () => new VoiceRoomMessageListLogic(2), '2');
   const [guide, setGuide] = useState(false);
-  useRefuseSystemBack();
+  useRefuseSystemBack(() => println('voice room: system back refused'));
   const insets = safeAreaInsets();
   const { width, height } = logicalScreenSize();
   println(` get,width = ${width}`);

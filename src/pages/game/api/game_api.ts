@@ -4,6 +4,7 @@ import { VDHttpRequest } from '../../../network/vd_http_request';
 import { objectOf, typedResponse } from '../../../network/typed_reply';
 import { GameSettleSmallEntity } from '../model/game_settle_small_entity';
 import { GameVersionInfoEntity } from '../model/game_version_info_entity';
+import { SudGameMatchEntity } from '../model/sud_game_match_entity';
 
 const japi = '/japi/pex/vandro/';
 
@@ -23,5 +24,11 @@ export class GameApi {
   static async gameSettleSmall(gameSerial: string, roomSerial: string): Promise<BaseResponse<GameSettleSmallEntity>> {
     const reply = await VDHttpRequest.post(`${japi}gameSettle/small`, true, { gameSerial, roomSerial });
     return typedResponse(reply, (data) => GameSettleSmallEntity.fromJson(objectOf(data)));
+  }
+
+  /** Asks the server for a match of the Sud game `gameCode`; a refusal is toasted by the client. */
+  static async sudGameMatch(gameCode: string): Promise<BaseResponse<SudGameMatchEntity>> {
+    const reply = await VDHttpRequest.post(`${japi}gameDetail/sudMatch`, true, { gameCode });
+    return typedResponse(reply, (data) => SudGameMatchEntity.fromJson(objectOf(data)));
   }
 }

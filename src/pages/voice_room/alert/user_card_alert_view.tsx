@@ -5,6 +5,7 @@ import { overlays } from '../../../core/overlays';
 import { UserSession } from '../../../manager/user_session';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { println, textOf } from '../../../util/print';
+import { GameMatchLogic } from '../../match/game_match_logic';
 import styles from './user_card_alert_view.module.css';
 
 export const userCardTag = 'user_card';
@@ -39,9 +40,11 @@ async function show(userId: number, gameCode: string | null | undefined): Promis
 }
 
 /** The user sitting on the seat whose game-platform id is `uid`; 0 when no seat has it. */
+/** The user of a Sud player id: from the room's seats, else from the match page's match. */
 function getUserIdFromThirdUid(uid: string): number {
   const seats = VoiceRoomManager.current?.roomInfoDetailEntity?.mikes ?? [];
-  return seats.find((seat) => seat.thirdGameUid === uid)?.userId ?? 0;
+  const seated = seats.find((seat) => seat.thirdGameUid === uid)?.userId ?? 0;
+  return seated !== 0 ? seated : (GameMatchLogic.findLogic()?.userIdOfThirdUid(uid) ?? 0);
 }
 
 export const UserCardAlertView = Object.assign(UserCard, { show, getUserIdFromThirdUid });
