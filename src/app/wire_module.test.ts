@@ -10,5 +10,6 @@ describe('the wired module', () => {
     expect(registryOrder).toHaveLength(99);
     expect(jsonConvert.convertFuncMap.keys()).toEqual([...registryOrder]);
     expect(before).toBeLessThan(registryOrder.length);
-  });
+    // Loading the whole module at once takes seconds on a busy machine.
+  }, 30_000);
 });
