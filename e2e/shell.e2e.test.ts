@@ -116,6 +116,19 @@ describe('host calls', () => {
     expect(box).toMatchObject({ width: 200, height: 120 });
     expect(box!.x - frameBox!.x).toBeCloseTo(20, 0);
     expect(box!.y - frameBox!.y).toBeCloseTo(100, 0);
+    // A thin outline with its label: the module's own drawing under the box stays visible.
+    const look = await standIn.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { fill: style.backgroundColor, border: style.borderTopWidth };
+    });
+    expect(look).toEqual({ fill: 'rgba(0, 0, 0, 0)', border: '1px' });
+    await expect.poll(() => standIn.textContent()).toBe('vap_view');
     await screenshot(page, 'native_view_stand_in');
+
+    const toggle = page.getByRole('switch', { name: 'Show native-view stand-ins' });
+    await toggle.uncheck();
+    await standIn.waitFor({ state: 'detached' });
+    await toggle.check();
+    await standIn.waitFor();
   });
 });

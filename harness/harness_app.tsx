@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { redact } from '../src/util/print';
 import { sudGameReports } from '../src/host/simulated_host';
 import type { EntryPoint, HarnessHost } from './harness_host';
+import { showStandIns, standIns } from './stand_ins';
 
 /** Route names a host can start the module on. */
 const routeNames = [
@@ -91,6 +92,7 @@ export const HostPanel = observer(function HostPanel({ host }: { host: HarnessHo
   const [callReply, setCallReply] = useState('');
   const [rawText, setRawText] = useState('not json');
   const [rawReply, setRawReply] = useState('');
+  const [startFailure, setStartFailure] = useState('');
   const current = host.current;
 
   return (
@@ -120,7 +122,8 @@ export const HostPanel = observer(function HostPanel({ host }: { host: HarnessHo
           data-testid="harness-start"
           onClick={() => {
             setInitText(pretty(host.initArgs(initRoute === '' ? {} : { initRoute })));
-            void host.start({ entry, initRoute });
+            setStartFailure('');
+            host.start({ entry, initRoute }).catch((error: unknown) => setStartFailure(String(error)));
           }}
         >
           Start
@@ -128,6 +131,11 @@ export const HostPanel = observer(function HostPanel({ host }: { host: HarnessHo
         <p className="hint" data-testid="harness-current">
           {current ? `running ${current.entry} ${current.initRoute || '(no route)'}` : 'not started'}
         </p>
+        {startFailure !== '' && <p className="hint">{startFailure}</p>}
+        <label className="switch-row">
+          <input type="checkbox" role="switch" checked={standIns.shown} onChange={(e) => showStandIns(e.target.checked)} />
+          Show native-view stand-ins
+        </label>
       </fieldset>
 
       <fieldset>
@@ -271,9 +279,13 @@ export const CallLog = observer(function CallLog({ host }: { host: HarnessHost }
   );
 });
 
-/** Labelled boxes where the module asked for native views, drawn over the frame. */
+/**
+ * Thin labelled outlines where the module asked for native views, drawn over the frame: they mark
+ * the boxes without hiding the module's own drawing under them (the gift view covers the seats).
+ */
 export const NativeViewStandIns = observer(function NativeViewStandIns({ host, frame }: { host: HarnessHost; frame: HTMLIFrameElement }) {
   useHostVersion(host);
+  if (!standIns.shown) return null;
   const ratio = frame.contentWindow?.devicePixelRatio || window.devicePixelRatio || 1;
   return (
     <>
@@ -286,7 +298,7 @@ export const NativeViewStandIns = observer(function NativeViewStandIns({ host, f
             data-testid={`native-view-${view.viewType}`}
             style={{ left: view.x / ratio, top: view.y / ratio, width: view.width / ratio, height: view.height / ratio }}
           >
-            {view.viewType}
+            <span className="native-view-label">{view.viewType}</span>
             {view.viewType === 'sud_game_view' && host.sudGame ? (
               <span
                 className="native-sud-game"

@@ -1,5 +1,5 @@
 import { SimulatedHost } from '../src/host/simulated_host';
-import type { HostAnswer, HostCall, NativeViewBox, SimulatedBridge, SudGameReport, SudGameStandIn } from '../src/host/simulated_host';
+import type { HostAnswer, HostCall, HostFamilyValues, NativeViewBox, SimulatedBridge, SudGameReport, SudGameStandIn } from '../src/host/simulated_host';
 import type { SandboxRequest } from '../sandbox/requests';
 import { startRoomEventPusher } from '../sandbox/room_events';
 import { createWorld, sandboxInitArgs } from '../sandbox/world';
@@ -15,13 +15,18 @@ export interface StartOptions {
 
 /** The harness's `window.simulatedHost`: the test contract of the simulated host. */
 export interface HarnessHost {
-  /** (Re)loads the module; resolves once its page has loaded and its entry point finished start-up. */
+  /**
+   * (Re)loads the module; resolves once its page has loaded and its entry point finished start-up,
+   * or at once when a later `start()` replaces it.
+   */
   start(options?: StartOptions): Promise<void>;
   callModule(method: string, args?: unknown): Promise<unknown>;
   /** `callModule` with the argument as JSON text, sent as written. */
   callModuleJson(method: string, argsJson: string): Promise<unknown>;
   readonly calls: HostCall[];
   answer(method: string, fn: HostAnswer): void;
+  /** The values behind the default family answers (remark names, picked picture, family configuration, balance); change them in place. */
+  readonly family: HostFamilyValues;
   initArgs(overrides?: Record<string, unknown>): Record<string, unknown>;
   readonly requests: SandboxRequest[];
   world: SandboxWorld;
@@ -65,11 +70,18 @@ export function createHarnessHost(frame: HTMLIFrameElement, origin: string): Har
   let load = 0;
   let current: Required<StartOptions> | null = null;
   let waiting: { load: number; resolve: () => void } | null = null;
+  /** Ends a start that a later one replaced: at once, quietly, with no time-out left behind. */
+  let supersede: (() => void) | null = null;
 
   const changed = (): void => {
     for (const listener of [...listeners]) listener();
   };
   host.subscribe(changed);
+  // The names the signed-in test user gave two members of the family they lead.
+  host.family.remarks = [
+    { userID: 10086003, remark: 'Kiko老师' },
+    { userID: 10086008, remark: '北城' },
+  ];
   startRoomEventPusher(() => world, host);
 
   const api: HarnessHost = {
@@ -80,15 +92,20 @@ export function createHarnessHost(frame: HTMLIFrameElement, origin: string): Har
       const thisLoad = load;
       current = { entry, initRoute };
       host.disconnect();
+      supersede?.();
       const started = new Promise<void>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`the module did not start within ${startTimeoutMs} ms`)), startTimeoutMs);
-        waiting = {
-          load: thisLoad,
-          resolve: () => {
-            clearTimeout(timer);
-            resolve();
-          },
+        const timer = setTimeout(() => {
+          supersede = null;
+          reject(new Error(`the module did not start within ${startTimeoutMs} ms`));
+        }, startTimeoutMs);
+        const settle = (): void => {
+          clearTimeout(timer);
+          supersede = null;
+          resolve();
         };
+        // The replaced start resolves: what it asked for is no longer wanted, nothing failed.
+        supersede = settle;
+        waiting = { load: thisLoad, resolve: settle };
       });
       frame.src = moduleUrl(entry, initRoute, thisLoad);
       changed();
@@ -100,6 +117,9 @@ export function createHarnessHost(frame: HTMLIFrameElement, origin: string): Har
       return host.calls;
     },
     answer: (method, fn) => host.answer(method, fn),
+    get family() {
+      return host.family;
+    },
     initArgs: (overrides = {}) => sandboxInitArgs(world, origin, overrides),
     requests,
     get world() {

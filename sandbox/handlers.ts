@@ -7,6 +7,10 @@ import { roomInfoHandlers } from './handlers/room_info';
 import { mikeHandlers } from './handlers/mike';
 import { exitHandlers } from './handlers/exit';
 import { blacklistHandlers } from './handlers/blacklist';
+import { activityHandlers } from './handlers/activity';
+import { gameDetailUserHandlers } from './handlers/game_detail_user';
+import { familyHandlers } from './handlers/family';
+import { mikeApplyHandlers, roomSaveHandlers } from './handlers/mike_apply';
 import { sudMatchHandlers } from './handlers/sud_match';
 
 /** Sandbox paths no feature serves: an error envelope, so nothing reaches the dev server. */
@@ -23,4 +27,18 @@ const unknownEndpoint: HttpHandler[] = [apiUrl('/*'), japiUrl('/*')].map((patter
  * Every sandbox endpoint. Feature handler arrays (`./handlers/<feature>.ts`)
  * are spread in before `unknownEndpoint`, which must stay last.
  */
-export const handlers: HttpHandler[] = [...userHandlers, ...roomHandlers, ...roomInfoHandlers, ...mikeHandlers, ...exitHandlers, ...blacklistHandlers, ...sudMatchHandlers, ...unknownEndpoint];
+export const handlers: HttpHandler[] = [
+  ...userHandlers,
+  ...roomHandlers,
+  ...roomInfoHandlers,
+  ...mikeHandlers,
+  ...mikeApplyHandlers,
+  ...roomSaveHandlers,
+  ...exitHandlers,
+  ...blacklistHandlers,
+  ...activityHandlers,
+  ...gameDetailUserHandlers,
+  ...familyHandlers,
+  ...sudMatchHandlers,
+  ...unknownEndpoint,
+];

@@ -23,6 +23,16 @@ describe('room events from changes of the world', () => {
     expect(batches).toEqual([]);
   });
 
+  it('a new seat application pushes 1032 with the applicant, once', () => {
+    world.mikeApplies = { [world.rooms[0].roomInfo.roomSerial]: [10086005] };
+    watcher.check();
+    watcher.check();
+    expect(batches.map((batch) => batch.msgList)).toEqual([[{ type: 1032, data: { applyUid: '10086005' } }]]);
+    world.mikeApplies[world.rooms[0].roomInfo.roomSerial] = [];
+    watcher.check();
+    expect(batches).toHaveLength(1);
+  });
+
   it('a seat taken pushes the seat event', () => {
     world.rooms[0].mikes[3].userId = 10086005;
     watcher.check();

@@ -21,10 +21,13 @@ export interface RoomSnapshot {
   roomInfoText: string;
   gameInfo: string;
   memberTotal: string;
+  /** Users waiting for a seat. */
+  applies: readonly number[];
 }
 
-export function snapshotOf(room: RoomJson): RoomSnapshot {
+export function snapshotOf(room: RoomJson, applies: readonly number[] = []): RoomSnapshot {
   return {
+    applies: [...applies],
     seats: JSON.stringify([room.mikes, room.vipMikes]),
     managers: JSON.stringify(room.managers ?? null),
     roomInfo: { ...room.roomInfo },
@@ -51,8 +54,8 @@ function settingsEvent(before: Record<string, unknown>, after: Record<string, un
 }
 
 /** The events the real servers would send when a room changes from `before` to `after`. */
-export function roomEventsBetween(before: RoomSnapshot, room: RoomJson): RoomEventItem[] {
-  const after = snapshotOf(room);
+export function roomEventsBetween(before: RoomSnapshot, room: RoomJson, applies: readonly number[] = []): RoomEventItem[] {
+  const after = snapshotOf(room, applies);
   const items: RoomEventItem[] = [];
   if (before.roomInfoText !== after.roomInfoText) items.push(settingsEvent(before.roomInfo, after.roomInfo));
   if (before.seats !== after.seats) items.push({ type: 1002 });
@@ -62,7 +65,12 @@ export function roomEventsBetween(before: RoomSnapshot, room: RoomJson): RoomEve
     items.push({ type: 1001, data: { game_serial: gameSerial ?? '' } });
   }
   if (before.memberTotal !== after.memberTotal) items.push({ type: 1005, data: { memberTotal: String(room.memberTotal ?? 0) } });
+  for (const applyUid of after.applies) if (!before.applies.includes(applyUid)) items.push({ type: 1032, data: { applyUid: String(applyUid) } });
   return items;
+}
+
+function appliesOf(world: SandboxWorld, room: RoomJson): readonly number[] {
+  return world.mikeApplies?.[room.roomInfo.roomSerial] ?? [];
 }
 
 /**
@@ -88,16 +96,16 @@ export class RoomEventWatcher {
     if (world !== this.#seen) {
       // A new world is the new normal, not a change of its rooms.
       this.#seen = world;
-      this.#rooms = new Map(world.rooms.map((room) => [room.roomInfo.roomId, snapshotOf(room)]));
+      this.#rooms = new Map(world.rooms.map((room) => [room.roomInfo.roomId, snapshotOf(room, appliesOf(world, room))]));
       return;
     }
     const next = new Map<string, RoomSnapshot>();
     for (const room of world.rooms) {
       const id = room.roomInfo.roomId;
       const before = this.#rooms.get(id);
-      next.set(id, snapshotOf(room));
+      next.set(id, snapshotOf(room, appliesOf(world, room)));
       if (!before) continue;
-      const items = roomEventsBetween(before, room);
+      const items = roomEventsBetween(before, room, appliesOf(world, room));
       if (items.length > 0) this.#push({ msgList: items, sendTime: Math.floor(Date.now() / 1000) });
     }
     for (const id of this.#rooms.keys()) {

@@ -2,6 +2,10 @@ import { initialUsers } from './fixtures/users';
 import type { ProfileJson } from './fixtures/users';
 import { initialRooms } from './fixtures/rooms';
 import type { RoomJson } from './fixtures/rooms';
+import { initialSignActivity } from './fixtures/activity';
+import type { SignActivityJson } from './fixtures/activity';
+import { familyUsers, initialFamilies } from './fixtures/families';
+import type { SandboxFamily } from './fixtures/families';
 import { initialSudMatch } from './fixtures/sud_match';
 import type { SudMatchJson } from './fixtures/sud_match';
 
@@ -34,15 +38,22 @@ export interface SandboxWorld {
   me: SandboxMe;
   users: ProfileJson[];
   rooms: RoomJson[];
+  /** The daily sign-in activity: its days and rewards and each user's signed days and reminder. */
+  signActivity: SignActivityJson;
+  /** The families with their members, applications, rooms, call of the day and group chat. */
+  families: SandboxFamily[];
   /** The Sud game match queue (`gameDetail/sudMatch`). */
   sudMatch: SudMatchJson;
 }
 
 export function createWorld(): SandboxWorld {
+  const me = { userId: 10086001, accessToken: '5f2b8c4e9a1d3f7b6c0e2a4d8b1f3c5e' };
   return {
-    me: { userId: 10086001, accessToken: '5f2b8c4e9a1d3f7b6c0e2a4d8b1f3c5e' },
-    users: initialUsers(),
+    me,
+    users: [...initialUsers(), ...familyUsers()],
     rooms: initialRooms(),
+    signActivity: initialSignActivity(me.userId),
+    families: initialFamilies(),
     sudMatch: initialSudMatch(),
   };
 }

@@ -54,6 +54,11 @@ const pictures = [
   ['images/voice_room/enter_room_icon_gz.png', 33, 32, 'door'],
   ['images/voice_room/apply_mike_icon.png', 32, 32, 'mic', 'on'],
   ['images/cp_mike/mic_lightning.webp', 100, 52, 'lightning'],
+  ['images/voice_room/arrow_right_mq.png', 48, 48, 'chevronRight', '#E285FF'],
+  ['images/voice_room/choose_mic_close.png', 64, 64, 'closeCircle'],
+  ...skinCodes.map((code, i) => [`images/${code}/cancel_ready_popup_bg_${code}.webp`, 640, 600, 'popup', (250 + i * 29) % 360]),
+  ...skinCodes.map((code, i) => [`images/${code}/cancel_ready_popup_cancel_${code}.webp`, 240, 92, 'popupButton', [(250 + i * 29) % 360, '取消准备']]),
+  ...skinCodes.map((code, i) => [`images/${code}/cancel_ready_popup_confirm_${code}.webp`, 240, 92, 'popupButton', [(280 + i * 29) % 360, '继续准备']]),
   ['images/common/arrow_left_white.png', 64, 64, 'arrow', 'left'],
   ['images/common/arrow_right_white.png', 64, 64, 'arrow', 'right'],
 ];
@@ -351,6 +356,39 @@ function paint([path, width, height, drawing, arg]) {
       g.closePath();
       g.fill();
       break;
+    case 'chevronRight':
+      stroke([[w * 0.4, h * 0.28], [w * 0.62, h / 2], [w * 0.4, h * 0.72]], arg, 4);
+      break;
+    case 'closeCircle':
+      circle(w / 2, h / 2, w / 2 - 2, 'rgba(255,255,255,0.12)');
+      stroke([[w * 0.34, h * 0.34], [w * 0.66, h * 0.66]], '#FFFFFF', 4);
+      stroke([[w * 0.66, h * 0.34], [w * 0.34, h * 0.66]], '#FFFFFF', 4);
+      break;
+    case 'popup': {
+      const fill = g.createLinearGradient(0, 0, 0, h);
+      fill.addColorStop(0, hsl(arg, 55, 34));
+      fill.addColorStop(1, hsl((arg + 30) % 360, 50, 18));
+      round(8, h * 0.18, w - 16, h * 0.8, 36, fill);
+      g.strokeStyle = hsl(arg, 70, 70, 0.8);
+      g.lineWidth = 4;
+      g.stroke();
+      circle(w / 2, h * 0.2, h * 0.14, hsl((arg + 40) % 360, 70, 60));
+      mic(w / 2, h * 0.2, h * 0.16, '#FFFFFF', true);
+      break;
+    }
+    case 'popupButton': {
+      const [hue, text] = arg;
+      const band = g.createLinearGradient(0, 0, w, 0);
+      band.addColorStop(0, hsl(hue, 80, 62));
+      band.addColorStop(1, hsl((hue + 30) % 360, 75, 50));
+      round(2, 2, w - 4, h - 4, (h - 4) / 2, band);
+      g.fillStyle = '#FFFFFF';
+      g.font = `bold ${Math.round(h * 0.36)}px sans-serif`;
+      g.textAlign = 'center';
+      g.textBaseline = 'middle';
+      g.fillText(text, w / 2, h / 2 + 1);
+      break;
+    }
     case 'arrow':
       stroke(
         arg === 'left'

@@ -44,12 +44,12 @@ export function roomById(world: SandboxWorld, roomId: string | null): RoomJson |
   return world.rooms.find((room) => room.roomInfo.roomId === roomId);
 }
 
-function allSeats(room: RoomJson): RoomSeatJson[] {
+export function allSeats(room: RoomJson): RoomSeatJson[] {
   return [...room.mikes, ...room.vipMikes];
 }
 
 /** Type 2 names an exclusive seat. */
-function seatAt(room: RoomJson, position: number, type: number): RoomSeatJson | undefined {
+export function seatAt(room: RoomJson, position: number, type: number): RoomSeatJson | undefined {
   const seats = type === 2 ? room.vipMikes : room.mikes;
   return seats.find((seat) => idOf(seat.position) === position);
 }
@@ -58,7 +58,7 @@ export function seatOfUser(room: RoomJson, userId: number): RoomSeatJson | undef
   return allSeats(room).find((seat) => idOf(seat.userId) === userId);
 }
 
-function isSpare(seat: RoomSeatJson): boolean {
+export function isSpare(seat: RoomSeatJson): boolean {
   return idOf(seat.userId) < 1 && idOf(seat.status) !== 0;
 }
 
@@ -75,7 +75,7 @@ export function vacate(seat: RoomSeatJson): void {
   Object.assign(seat, { onlineStatus: 0, status: 1, userId: 0, voiceStatus: 0, readyTimer: 0, userIdentity: 0, thirdGameUid: '' });
 }
 
-function sit(room: RoomJson, seat: RoomSeatJson, userId: number, voiceStatus: number): void {
+export function sit(room: RoomJson, seat: RoomSeatJson, userId: number, voiceStatus: number): void {
   const previous = seatOfUser(room, userId);
   if (previous && previous !== seat) vacate(previous);
   Object.assign(seat, {
@@ -205,16 +205,6 @@ export const mikeHandlers: HttpHandler[] = [
       if (!to) return refuse(MikeRefusal.noSeat);
       if (!isSpare(to)) return refuse(idOf(to.status) === 0 ? MikeRefusal.seatLocked : MikeRefusal.seatTaken);
       sit(room, to, userId, idOf(from.voiceStatus));
-      return okEnvelope();
-    }),
-  ),
-  http.post(
-    roomPath('room/mike/apply/submit'),
-    signed('japi', ({ params }) => {
-      const world = currentWorld();
-      const room = roomBySerial(world, params.get('roomSerial'));
-      if (!room) return refuse(MikeRefusal.noRoom);
-      if (seatOfUser(room, world.me.userId)) return refusal(130109, '你已在麦位上');
       return okEnvelope();
     }),
   ),

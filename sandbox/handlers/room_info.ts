@@ -1,5 +1,6 @@
 import { http } from 'msw';
 import type { HttpHandler } from 'msw';
+import { initialSignTiles } from '../fixtures/activity';
 import type { RoomJson, RoomSeatJson } from '../fixtures/rooms';
 import { okEnvelope, refusal, signed } from '../signature';
 import type { SandboxWorld } from '../world';
@@ -82,7 +83,10 @@ function initialRoomScreenWorld(world: SandboxWorld): RoomScreenWorld {
         kq_bombduck: [{ room_type: '2', value: '系统局人满即开' }],
         chat_friend: [{ room_type: '3', value: '上麦和大家聊聊天吧' }],
       }),
-      gd_rank_list_rule: JSON.stringify({ season: '每个赛季持续30天', reward: '赛季结束后按排名发放奖励' }),
+      gd_rank_list_rule: JSON.stringify({
+        zw_care_shark: '1. 每个赛季持续30天，按赛季积分排名。\n2. 赛季结束后按排名发放奖励。\n3. 逃跑会扣除积分。',
+        kq_bombduck: '1. 每周一零点刷新周榜。\n2. 胜场相同时按胜率排名。',
+      }),
     },
     roomGames: [
       { section_type: 'game', id: 501, name: '交友', image: `${cdn}/games/chat_friend.webp`, label: '{"gameCode":"chat_friend"}' },
@@ -105,6 +109,7 @@ function initialRoomScreenWorld(world: SandboxWorld): RoomScreenWorld {
         start_at: '2025-12-01 00:00:00',
         end_at: '2025-12-31 23:59:59',
       },
+      ...initialSignTiles(),
     ],
     propGoods: [
       {

@@ -11,6 +11,7 @@ import { installFakePlatform, resetCore } from '../test/test_support';
 import type { FakePlatform } from '../test/test_support';
 import { HostArgumentError } from '../host/host_transport';
 import { JsonReal } from '../json/lossless';
+import { Routes } from './routes';
 import { wireModule } from './wire_module';
 import { ActivitySignLogic } from '../pages/activity/widget/activity_sign_logic';
 import { FamilyApplyLogic } from '../pages/family/family_apply_logic';
@@ -273,6 +274,7 @@ describe('the work of each initial route', () => {
   });
 
   it('"/family_detail" replaces the whole stack with the family\'s page', async () => {
+    navigator.setRoutes(Routes.routes);
     navigator.offAll('/family_detail', () => null);
     void navigator.to('/other', () => null);
     await dispatchHostCall('flutterInit', { initRoute: '/family_detail', famNo: 'F7' });

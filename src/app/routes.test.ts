@@ -41,6 +41,9 @@ describe('the route table', () => {
       '/family_apply',
       '/family_chat_setting',
       '/family_detail',
+      '/family_square',
+      '/family_setting',
+      '/family_member_list',
     ]);
     expect(Routes.routes.filter((route) => route.binding).map((route) => route.name)).toEqual(['/my_room']);
   });

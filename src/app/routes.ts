@@ -5,7 +5,10 @@ import type { RouteDefinition } from '../core/navigator';
 import { ActivitySignPage } from '../pages/activity/widget/activity_sign_page';
 import { FamilyApplyPage } from '../pages/family/family_apply_page';
 import { FamilyChatSettingPage } from '../pages/family/family_chat_setting_page';
+import { FamilyDetailPage } from '../pages/family/family_detail_page';
 import { FamilyHomePage } from '../pages/family/family_home_page';
+import { FamilyPlaceholderPage } from '../pages/family/family_placeholder_page';
+import { FamilyRouteNames, isFamilyDetailArgs } from '../pages/family/family_routes';
 import { GameResLoadingPage } from '../pages/game/res_loading/game_res_loading_page';
 import { GameDetailPage } from '../pages/game/widget/game_detail/game_detail_page';
 import { GameListPage } from '../pages/game_list/view/game_list_page';
@@ -33,6 +36,9 @@ export const RouteNames = {
   familyApply: '/family_apply',
   familyChatSetting: '/family_chat_setting',
   familyDetail: '/family_detail',
+  familySquare: FamilyRouteNames.square,
+  familySetting: FamilyRouteNames.setting,
+  familyMemberList: FamilyRouteNames.memberList,
   /** Pushed directly (the member picker), not in the table. */
   roomMembers: '/room_members',
   /** Pushed directly (the rank rules), not in the table. */
@@ -54,11 +60,18 @@ function buildRoutes(): RouteDefinition[] {
     { name: RouteNames.familyHome, page: () => createElement(FamilyHomePage) },
     { name: RouteNames.familyApply, page: () => createElement(FamilyApplyPage) },
     { name: RouteNames.familyChatSetting, page: () => createElement(FamilyChatSettingPage) },
-    // A placeholder: the host's start-up call replaces the stack with the family's detail page.
+    // Without a family (the host's first route, before its start-up call names one) only the loading view shows.
     {
       name: RouteNames.familyDetail,
-      page: () => createElement(CommonLoadingPage, { pageState: PageState.loading, child: createElement('div', { style: { flex: 1 } }) }),
+      page: (args) =>
+        isFamilyDetailArgs(args)
+          ? createElement(FamilyDetailPage, { famNo: args.famNo, fromList: args.fromList === true })
+          : createElement(CommonLoadingPage, { pageState: PageState.loading, child: createElement('div', { style: { flex: 1 } }) }),
     },
+    // Stand-ins until the square, the settings and the member list are built.
+    { name: RouteNames.familySquare, page: () => createElement(FamilyPlaceholderPage, { title: '家族广场', testId: 'family-square-page' }) },
+    { name: RouteNames.familySetting, page: () => createElement(FamilyPlaceholderPage, { title: '家族设置', testId: 'family-setting-page' }) },
+    { name: RouteNames.familyMemberList, page: () => createElement(FamilyPlaceholderPage, { title: '家族成员', testId: 'family-member-list-page' }) },
   ];
 }
 

@@ -19,6 +19,8 @@ describe('HostArgs', () => {
     ['a real written 5.0', new JsonReal(5)],
     ['text', '5'],
     ['an integer beyond 2^53', 12345678901234567890n],
+    ['2^53 + 1 as the wire decodes it', 9007199254740993n],
+    ['2^53 as a number', 2 ** 53],
     ['NaN', Number.NaN],
   ])('int refuses %s', (_name, value) => {
     expect(() => read(value).int('k')).toThrow(HostArgumentError);
@@ -52,6 +54,15 @@ describe('HostArgs', () => {
   it('needs a map as the argument', () => {
     expect(() => HostArgs.of(null, 'flutterInit')).toThrow('flutterInit: the argument must be a map, got null');
     expect(() => HostArgs.of([1], 'flutterInit')).toThrow(HostArgumentError);
+  });
+});
+
+describe('the user ids of the channel', () => {
+  // Read as a number, 9007199254740993 would be 9007199254740992: another user.
+  it.each(['userId', 'targetUserId'])('%s beyond 2^53 is refused, never rounded', (key) => {
+    const args = HostArgs.of(parseJson(`{"${key}": 9007199254740993}`), 'flutterInit');
+    expect(() => args.int(key)).toThrow(`flutterInit: "${key}" is out of range`);
+    expect(HostArgs.of(parseJson(`{"${key}": 9007199254740991}`), 'flutterInit').int(key)).toBe(9007199254740991);
   });
 });
 

@@ -51,8 +51,9 @@ export class HostArgs {
     if (!this.has(key)) return undefined;
     const value = this.#map[key];
     if (typeof value === 'number' && Number.isSafeInteger(value)) return value === 0 ? 0 : value;
-    if (typeof value === 'bigint') {
-      if (Number.isSafeInteger(Number(value))) return Number(value);
+    if (typeof value === 'bigint' && Number.isSafeInteger(Number(value))) return Number(value);
+    // Beyond ±(2^53 − 1) a number is no longer exact: a user id would become a neighbour's.
+    if (typeof value === 'bigint' || (typeof value === 'number' && Number.isInteger(value))) {
       throw new HostArgumentError(`${this.#context}: "${key}" is out of range`);
     }
     throw this.#wrong(key, 'integer', value);

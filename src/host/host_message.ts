@@ -1,4 +1,4 @@
-import { JsonReal, parseJson, stringifyJson } from '../json/lossless';
+import { JsonNumberText, JsonReal, parseJson, stringifyJson } from '../json/lossless';
 import type { JsonWritable } from '../json/lossless';
 
 /** Decodes one wire message; throws a SyntaxError for text that is not JSON. */
@@ -13,7 +13,7 @@ export function encodeHostMessage(message: Record<string, unknown>): string {
 
 // Objects that only offer `toJson` (not `toJSON`) are written through it as well.
 function writable(value: unknown): unknown {
-  if (value === null || typeof value !== 'object' || value instanceof JsonReal) return value;
+  if (value === null || typeof value !== 'object' || value instanceof JsonReal || value instanceof JsonNumberText) return value;
   if (Array.isArray(value)) return value.map(writable);
   const withJson = value as { toJson?: unknown; toJSON?: unknown };
   if (typeof withJson.toJSON !== 'function' && typeof withJson.toJson === 'function') {

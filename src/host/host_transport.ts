@@ -4,10 +4,11 @@ export type HostCallHandler = (method: string, args: unknown) => Promise<unknown
 /**
  * The one channel between the module and the native host: module → host calls
  * through `invoke`, host → module calls through the handler. A host call that
- * arrives while no handler is set gets the "no_handler" error reply.
+ * arrives while no handler is set gets the "no_handler" error reply. An aborted `signal` stops
+ * waiting for the reply: the call fails with the signal's reason and a late reply is dropped.
  */
 export interface HostTransport {
-  invoke(method: string, args: unknown): Promise<unknown>;
+  invoke(method: string, args: unknown, signal?: AbortSignal): Promise<unknown>;
   setHandler(handler: HostCallHandler | null): void;
 }
 
@@ -23,6 +24,8 @@ export const HostErrorCode = {
   error: 'error',
   /** There is no host to talk to (the developer start in a plain browser). */
   noHost: 'no_host',
+  /** The host did not answer a module call within its time limit. */
+  timeout: 'timeout',
 } as const;
 
 /** An error reply of the wire, on either side. */

@@ -1,3 +1,4 @@
+import { withTimeLimit } from './host_call_time_limit';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { DetachedTransport } from './host_transport';
 import type { HostTransport } from './host_transport';
@@ -8,6 +9,16 @@ import { dispatchHostCall } from './host_call_table';
 export interface StatisticsEvent {
   readonly eventName?: string | null;
   toJson(): Record<string, unknown>;
+}
+
+export interface CallNativeOptions {
+  logResult?: (result: unknown) => string;
+}
+
+/** Logs a reply by its size only: a picture or a private list stays out of the log. */
+export function replySize(result: unknown): string {
+  if (typeof result === 'string') return `<${result.length} characters>`;
+  return result === null || result === undefined ? String(result) : `<${typeof result}>`;
 }
 
 /**
@@ -60,12 +71,16 @@ export class MethodChannelManager {
     this.#installHandler();
   }
 
-  /** Calls a host method (no arguments travel as null) and completes with its reply; an error reply fails it. */
-  async callNativeMethod(method: string, args?: unknown): Promise<unknown> {
+  /**
+   * Calls a host method (no arguments travel as null) and completes with its reply; an error
+   * reply fails it, and so does no reply within the call's time limit ("timeout").
+   * `logResult` says how the reply is logged, for replies too large or too private to print.
+   */
+  async callNativeMethod(method: string, args?: unknown, { logResult }: CallNativeOptions = {}): Promise<unknown> {
     const sent = args ?? null;
     println(`callNativeMethod action = ${method}  参数:${textOf(redact(sent))}`);
-    const result = await this.#transport.invoke(method, sent);
-    println(`callNativeMethod: result = ${textOf(redact(result))}`);
+    const result = await withTimeLimit(method, sent, (signal) => this.#transport.invoke(method, sent, signal));
+    println(`callNativeMethod: result = ${logResult ? logResult(result) : textOf(redact(result))}`);
     return result;
   }
 

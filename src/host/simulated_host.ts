@@ -49,12 +49,57 @@ export interface SimulatedBridge extends HostBridge {
   close(): void;
 }
 
-const defaultAnswers: Record<string, HostAnswer> = {
+/** One remark name the host keeps for the signed-in user. */
+export interface HostRemark {
+  userID: number;
+  remark: string;
+}
+
+/** The values behind the host's default family answers; a test changes them in place. */
+export interface HostFamilyValues {
+  /** "gainRemarkList" answers these as JSON text; null answers nothing. */
+  remarks: HostRemark[] | null;
+  /** "chooseImage" answers this Base64 text; null: the user cancelled. */
+  chosenImageBase64: string | null;
+  /** `dictConfig` "familyConfig" answers this object as JSON text; null answers "". */
+  familyConfig: Record<string, unknown> | null;
+  /** `getCurrentUserXyg` answers this decimal text. */
+  currentUserXyg: string;
+}
+
+// A 1 by 1 purple PNG: a picture small enough to pass around in tests.
+const tinyPngBase64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAE/gJ/2pGOqwAAAABJRU5ErkJggg==';
+
+export function defaultFamilyValues(): HostFamilyValues {
+  return {
+    remarks: [],
+    chosenImageBase64: tinyPngBase64,
+    familyConfig: { createMinLevel: 5, createMinBalance: 1000, updateInfoBalance: 100 },
+    currentUserXyg: '1288.5',
+  };
+}
+
+function nameOf(args: unknown): unknown {
+  return isHostMap(args) ? args.name : undefined;
+}
+
+const defaultAnswers: Record<string, (args: unknown, family: HostFamilyValues) => unknown> = {
   getNotificationsEnabled: () => true,
   // The chat room, the voice channel and the microphone all work unless a test says otherwise.
   chatRoomHandler: () => 'success',
   voiceStatusChange: () => 'success',
-  dictConfig: () => '',
+  dictConfig: (args, family) => (nameOf(args) === 'familyConfig' && family.familyConfig !== null ? JSON.stringify(family.familyConfig) : ''),
+  familyHandler: (args, family) => {
+    switch (nameOf(args)) {
+      case 'gainRemarkList':
+        return family.remarks === null ? null : JSON.stringify(family.remarks);
+      case 'chooseImage':
+        return family.chosenImageBase64;
+      default:
+        return 'success';
+    }
+  },
+  getCurrentUserXyg: (_args, family) => family.currentUserXyg,
 };
 
 interface ModuleLink {
@@ -75,6 +120,8 @@ export class SimulatedHost {
   /** Error replies that answer no call of the host (id null): broken messages it sent. */
   readonly strayReplies: unknown[] = [];
   readonly nativeViews = new Map<number, NativeViewBox>();
+  /** What the default family answers (remarks, picked picture, configuration, balance) give. */
+  family: HostFamilyValues = defaultFamilyValues();
   /** The Sud game view the module preloaded, or null. */
   sudGame: SudGameStandIn | null = null;
 
@@ -291,8 +338,10 @@ export class SimulatedHost {
     if (method === 'platformView') this.#trackNativeView(args);
     this.#trackSudGame(method, args);
     this.#changed();
-    const fn = this.#answers.get(method) ?? defaultAnswers[method];
-    return fn ? await fn(args) : null;
+    const fn = this.#answers.get(method);
+    if (fn) return await fn(args);
+    const fallback = defaultAnswers[method];
+    return fallback ? fallback(args, this.family) : null;
   }
 
   #trackNativeView(args: unknown): void {

@@ -9,14 +9,20 @@ import { nextTask } from '../test/settle';
 /** A host bridge that keeps what the module posts and delivers the host's texts. */
 function fakeBridge(kind: 'listener' | 'onmessage' = 'listener') {
   const sent: unknown[] = [];
+  const texts: string[] = [];
   const listeners: ((e: HostBridgeEvent) => void)[] = [];
-  const bridge: HostBridge = { postMessage: (text) => void sent.push(JSON.parse(text)) };
+  const bridge: HostBridge = {
+    postMessage: (text) => {
+      texts.push(text);
+      sent.push(JSON.parse(text));
+    },
+  };
   if (kind === 'listener') bridge.addEventListener = (_t, l) => void listeners.push(l);
   const deliver = (data: unknown): void => {
     for (const l of listeners) l({ data });
     bridge.onmessage?.({ data });
   };
-  return { bridge, sent, deliver, listeners };
+  return { bridge, sent, texts, deliver, listeners };
 }
 
 let logged: string[];
@@ -134,6 +140,61 @@ describe('host → module calls', () => {
     deliver(JSON.stringify({ id: 10, method: 'm' }));
     await nextTask();
     expect(sent[1]).toEqual({ id: 10, result: 'ok' });
+  });
+
+  // The id as the host wrote it → the id text of the reply, or a refusal (the call is not run).
+  it.each([
+    ['12', '12'],
+    ['"h-8"', '"h-8"'],
+    ['9007199254740993', '9007199254740993'],
+    ['-18446744073709551617', '-18446744073709551617'],
+    ['5.0', '5.0'],
+    ['1e3', '1e3'],
+    ['1E+3', '1E+3'],
+    ['1.50', '1.50'],
+    ['-0', '-0'],
+    ['1e400', '1e400'],
+    ['{"a":1}', null],
+    ['true', null],
+    ['[1]', null],
+    ['""', null],
+    ['null', 'none'],
+  ])('a call with id %s is answered with id %s', async (idText, replyId) => {
+    const { bridge, texts, deliver } = fakeBridge();
+    const transport = new WebViewBridgeTransport(bridge);
+    const ran: unknown[] = [];
+    transport.setHandler(async (_m, args) => {
+      ran.push(args);
+      return 'ok';
+    });
+    deliver(`{"id":${idText},"method":"m","args":{"id":7}}`);
+    await nextTask();
+    if (replyId === 'none') {
+      expect(ran).toEqual([{ id: 7 }]);
+      expect(texts).toEqual([]);
+    } else if (replyId === null) {
+      expect(ran).toEqual([]);
+      expect(texts).toHaveLength(1);
+      expect(JSON.parse(texts[0])).toMatchObject({ id: null, error: { code: 'bad_message' } });
+    } else {
+      expect(ran).toEqual([{ id: 7 }]);
+      expect(texts).toEqual([`{"id":${replyId},"result":"ok"}`]);
+    }
+  });
+
+  it('sends an error reply with the id as written', async () => {
+    const { bridge, texts, deliver } = fakeBridge();
+    const transport = new WebViewBridgeTransport(bridge);
+    transport.setHandler(async () => {
+      throw new HostArgumentError('bad');
+    });
+    deliver('{"id":2.50,"method":"m"}');
+    deliver('{"id":3,"method":""}');
+    await nextTask();
+    expect(texts).toEqual([
+      '{"id":3,"error":{"code":"bad_message","message":"a call must name its method","details":null}}',
+      '{"id":2.50,"error":{"code":"bad_argument","message":"bad","details":null}}',
+    ]);
   });
 
   it('runs a call without id and sends no reply', async () => {

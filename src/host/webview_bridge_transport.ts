@@ -1,3 +1,4 @@
+import { JsonNumberText, JsonReal, topLevelNumberText } from '../json/lossless';
 import { println, redact, textOf } from '../util/print';
 import { isHostMap } from './host_args';
 import { decodeHostMessage, encodeHostMessage } from './host_message';
@@ -21,7 +22,8 @@ export interface HostBridge {
   removeEventListener?(type: 'message', listener: (event: HostBridgeEvent) => void): void;
 }
 
-type MessageId = number | string;
+/** The id a reply carries back to the host: its text, or its number exactly as the host wrote it. */
+type ReplyId = string | JsonNumberText;
 
 interface Pending {
   method: string;
@@ -38,7 +40,7 @@ interface Pending {
  */
 export class WebViewBridgeTransport implements HostTransport {
   readonly #bridge: HostBridge;
-  readonly #pending = new Map<MessageId, Pending>();
+  readonly #pending = new Map<number, Pending>();
   readonly #listener = (event: HostBridgeEvent): void => this.#receive(event);
   #handler: HostCallHandler | null = null;
   #nextId = 1;
@@ -49,9 +51,13 @@ export class WebViewBridgeTransport implements HostTransport {
     else bridge.onmessage = this.#listener;
   }
 
-  invoke(method: string, args: unknown): Promise<unknown> {
+  invoke(method: string, args: unknown, signal?: AbortSignal): Promise<unknown> {
     const id = this.#nextId++;
     return new Promise((resolve, reject) => {
+      if (signal?.aborted) {
+        reject(signal.reason);
+        return;
+      }
       let text: string;
       try {
         text = encodeHostMessage({ id, method, args: args ?? null });
@@ -59,11 +65,28 @@ export class WebViewBridgeTransport implements HostTransport {
         reject(new HostCallError(HostErrorCode.badMessage, `${method}: arguments cannot be sent: ${textOf(error)}`));
         return;
       }
-      this.#pending.set(id, { method, resolve, reject });
+      const stopWaiting = (): void => {
+        if (!this.#pending.delete(id)) return;
+        reject(signal?.reason);
+      };
+      const done = (): void => signal?.removeEventListener('abort', stopWaiting);
+      this.#pending.set(id, {
+        method,
+        resolve: (value) => {
+          done();
+          resolve(value);
+        },
+        reject: (error) => {
+          done();
+          reject(error);
+        },
+      });
+      signal?.addEventListener('abort', stopWaiting, { once: true });
       try {
         this.#bridge.postMessage(text);
       } catch (error) {
         this.#pending.delete(id);
+        done();
         reject(error);
       }
     });
@@ -107,7 +130,11 @@ export class WebViewBridgeTransport implements HostTransport {
       this.#refuse(null, 'a message must be a JSON object');
       return;
     }
-    const id = readId(message.id);
+    const id = readReplyId(message.id, data);
+    if (id === badId) {
+      this.#refuse(null, `an id must be a number or a non-empty text, got ${kindOf(message.id)}`);
+      return;
+    }
     if (Object.hasOwn(message, 'method')) {
       const method = message.method;
       if (typeof method !== 'string' || method === '') {
@@ -118,13 +145,13 @@ export class WebViewBridgeTransport implements HostTransport {
       return;
     }
     if (id !== null && (Object.hasOwn(message, 'result') || Object.hasOwn(message, 'error'))) {
-      this.#settle(id, message);
+      this.#settle(message.id, id, message);
       return;
     }
     this.#refuse(id, 'a message carries no method');
   }
 
-  async #answer(id: MessageId | null, method: string, args: unknown): Promise<void> {
+  async #answer(id: ReplyId | null, method: string, args: unknown): Promise<void> {
     const handler = this.#handler;
     if (!handler) {
       println(`host channel: no handler for ${method}`);
@@ -146,13 +173,14 @@ export class WebViewBridgeTransport implements HostTransport {
     }
   }
 
-  #settle(id: MessageId, message: Record<string, unknown>): void {
-    const pending = this.#pending.get(id);
-    if (!pending) {
+  // The module numbers its calls 1, 2, 3…: a reply with any other id waits for nothing.
+  #settle(value: unknown, id: ReplyId, message: Record<string, unknown>): void {
+    const pending = typeof value === 'number' ? this.#pending.get(value) : undefined;
+    if (typeof value !== 'number' || !pending) {
       println(`host channel: a reply for no waiting call (id ${String(id)})`);
       return;
     }
-    this.#pending.delete(id);
+    this.#pending.delete(value);
     const error = message.error;
     if (error !== undefined && error !== null) {
       pending.reject(toCallError(error));
@@ -161,13 +189,13 @@ export class WebViewBridgeTransport implements HostTransport {
     pending.resolve(message.result ?? null);
   }
 
-  #refuse(id: MessageId | null, reason: string): void {
+  #refuse(id: ReplyId | null, reason: string): void {
     println(`host channel: refused ${reason}`);
     this.#replyError(id, new HostCallError(HostErrorCode.badMessage, reason), true);
   }
 
   // Calls without an id expect no reply; broken messages are answered with id null.
-  #replyError(id: MessageId | null, error: unknown, always = false): void {
+  #replyError(id: ReplyId | null, error: unknown, always = false): void {
     if (id === null && !always) {
       println(`host channel: call without id failed: ${textOf(redact(error))}`);
       return;
@@ -193,10 +221,30 @@ export class WebViewBridgeTransport implements HostTransport {
   }
 }
 
-function readId(value: unknown): MessageId | null {
-  if (typeof value === 'string' && value !== '') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return null;
+const badId = Symbol('bad id');
+
+/**
+ * The id to answer a host message with: a text as it is, a number as the very literal the host
+ * wrote (big, `5.0` or `1e3` alike), null for none (absent or null); `badId` for any other type.
+ */
+function readReplyId(value: unknown, text: string): ReplyId | null | typeof badId {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value === '' ? badId : value;
+  // A safe integer other than 0 (which may have been "-0") and a big integer read back to their literal.
+  if ((typeof value === 'number' && Number.isSafeInteger(value) && value !== 0) || typeof value === 'bigint') {
+    return new JsonNumberText(value.toString());
+  }
+  if (typeof value === 'number' || value instanceof JsonReal) {
+    const literal = topLevelNumberText(text, 'id');
+    return literal === null ? badId : new JsonNumberText(literal);
+  }
+  return badId;
+}
+
+function kindOf(value: unknown): string {
+  if (Array.isArray(value)) return 'a list';
+  if (value === '') return 'an empty text';
+  return typeof value;
 }
 
 function toCallError(error: unknown): HostCallError {

@@ -17,11 +17,12 @@ function wrongKind(key: string, kind: string): never {
  * `JsonMappingError` is thrown; an absent key or null gives null.
  */
 export const exact = {
-  /** A decoded integer (a real such as 1.0 is refused). */
+  /** A decoded integer (a real such as 1.0 is refused, and so is one beyond ±(2^53 − 1)). */
   int(json: JsonObject, key: string): number | null {
     const value = present(json, key);
     if (value === undefined) return null;
-    return isJsonInteger(value) ? Number(value) + 0 : wrongKind(key, 'an integer');
+    if (!isJsonInteger(value)) wrongKind(key, 'an integer');
+    return Number.isSafeInteger(Number(value)) ? Number(value) + 0 : wrongKind(key, 'an integer within ±(2^53 - 1)');
   },
   /** Any finite number. */
   double(json: JsonObject, key: string): number | null {

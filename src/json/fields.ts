@@ -32,13 +32,20 @@ export type ElementOf<E extends ElementSpec> = E extends ElementTypeName
  * How a list field reads (tolerant mapping):
  * - mapped: an array whose every element converts; anything else fails the record;
  * - safe: `convertListNotNull`: any failure gives an empty list;
- * - nullable: an array whose elements convert one by one and may become null.
+ * - nullable: an array whose elements convert one by one and may become null;
+ * - lenient (records only): never fails its record; a value that is not an array is left at the
+ *   default and an element that does not map becomes an empty record in its place, each logged.
  */
-export type ListForm = 'mapped' | 'safe' | 'nullable';
+export type ListForm = 'mapped' | 'safe' | 'nullable' | 'lenient';
 
 export interface FieldOptions {
   /** False for a field its record leaves out of `toJson`. */
   readonly written?: boolean;
+}
+
+export interface UntypedListOptions extends FieldOptions {
+  /** A value that is not a list is left at the default (logged) instead of failing the record. */
+  readonly lenient?: boolean;
 }
 
 export interface NestedOptions extends FieldOptions {
@@ -70,7 +77,7 @@ export type FieldSpec =
       readonly written: boolean;
     }
   | { readonly kind: 'namedRecord'; readonly key: string; readonly typeName: string; readonly written: boolean }
-  | { readonly kind: 'untypedList'; readonly key: string; readonly written: boolean }
+  | { readonly kind: 'untypedList'; readonly key: string; readonly lenient: boolean; readonly written: boolean }
   | { readonly kind: 'local' };
 
 /**
@@ -154,9 +161,20 @@ export const field = {
       written: written(options),
     },
   }),
-  /** A list of untyped values, kept as decoded; a value that is not a list fails the record. */
-  untypedList: (key: string, options?: FieldOptions): Field<JsonValue[] | null> => ({
-    shape: { kind: 'untypedList', key, written: written(options) },
+  /**
+   * A list of records that never fails its record, for a list whose every element holds a place
+   * (the seats): a value that is not a list is left at the default, and an element that is not
+   * an object or does not map becomes an empty record in its place; each is logged.
+   */
+  lenientList: <R extends JsonRecord>(key: string, record: RecordThunk<R>, options?: FieldOptions): Field<R[] | null> => ({
+    shape: { kind: 'list', key, form: 'lenient', element: record, direct: false, written: written(options) },
+  }),
+  /**
+   * A list of untyped values, kept as decoded; a value that is not a list fails the record, or
+   * with `lenient` is left at the default (logged).
+   */
+  untypedList: (key: string, options?: UntypedListOptions): Field<JsonValue[] | null> => ({
+    shape: { kind: 'untypedList', key, lenient: options?.lenient ?? false, written: written(options) },
   }),
   /** A field no key fills (set by a hook or by code); never read or written. */
   local: <V>(): Field<V> => ({ shape: { kind: 'local' } }),

@@ -53,6 +53,37 @@ describe('int', () => {
   });
 });
 
+describe('integers beyond 2^53', () => {
+  // 9007199254740993 is 2^53 + 1: as a number it would silently become 9007199254740992.
+  it.each([
+    ['the integer', '9007199254740993'],
+    ['the integer, negative', '-9007199254740993'],
+    ['the text', '"9007199254740993"'],
+    ['a real whose truncation is beyond', '9007199254740993.7'],
+    ['a text real', '"9007199254740993.7"'],
+    ['a whole real in exponent form', '1e17'],
+  ])('%s %s is refused with one log line, never read as a neighbour', (_, json) => {
+    expect(jsonConvert.convert(decoded(json), 'int')).toBeNull();
+    expect(logLines).toHaveLength(1);
+    expect(logLines[0]).toMatch(/^asT<int> the integer .* cannot be held exactly/);
+  });
+
+  it('keeps the edge of the exact range', () => {
+    expect(jsonConvert.convert(decoded('9007199254740991'), 'int')).toBe(9007199254740991);
+    expect(jsonConvert.convert(decoded('"-9007199254740991"'), 'int')).toBe(-9007199254740991);
+    expect(logLines).toEqual([]);
+  });
+
+  it('gives an empty list for a list holding one', () => {
+    expect(jsonConvert.convertListNotNull(decoded('[1, 9007199254740993]'), 'int')).toEqual([]);
+    expect(logLines).toHaveLength(1);
+  });
+
+  it('keeps the exact digits as text', () => {
+    expect(jsonConvert.convert(decoded('9007199254740993'), 'String')).toBe('9007199254740993');
+  });
+});
+
 describe('double', () => {
   it.each([
     ['3', 3],
@@ -112,10 +143,42 @@ describe('bool', () => {
 });
 
 describe('DateTime', () => {
-  it('reads an ISO text and logs a bad one', () => {
-    expect(jsonConvert.convert('2024-05-06T07:08:09Z', 'DateTime')?.toISOString()).toBe('2024-05-06T07:08:09.000Z');
-    expect(jsonConvert.convert('soon', 'DateTime')).toBeNull();
+  it.each([
+    ['2024-05-06T07:08:09Z', '2024-05-06T07:08:09.000Z'],
+    ['2024-05-06T07:08:09.123456Z', '2024-05-06T07:08:09.123Z'],
+    ['2024-05-06T15:08:09+08:00', '2024-05-06T07:08:09.000Z'],
+    ['2024-05-06T02:38-0430', '2024-05-06T07:08:00.000Z'],
+    ['2024-05-06 07:08:09,5Z', '2024-05-06T07:08:09.500Z'],
+    ['2024-02-29T00:00:00+00', '2024-02-29T00:00:00.000Z'],
+  ])('reads %s', (text, iso) => {
+    expect(jsonConvert.convert(text, 'DateTime')?.toISOString()).toBe(iso);
+    expect(logLines).toEqual([]);
+  });
+
+  it('reads a text without zone as local time', () => {
+    const local = jsonConvert.convert('2024-05-06T07:08:09', 'DateTime')!;
+    expect([local.getFullYear(), local.getMonth(), local.getDate(), local.getHours(), local.getSeconds()]).toEqual([
+      2024, 4, 6, 7, 9,
+    ]);
+    expect(jsonConvert.convert('2024-05-06', 'DateTime')?.getHours()).toBe(0);
+  });
+
+  it.each([
+    ['free text the platform would guess a year for', 'May 5'],
+    ['a word', 'soon'],
+    ['an English date', 'Mon, 06 May 2024 07:08:09 GMT'],
+    ['a slashed date', '2024/05/06'],
+    ['an impossible day', '2024-02-30'],
+    ['an impossible month', '2024-13-01T00:00:00Z'],
+    ['an impossible hour', '2024-05-06T24:30:00Z'],
+    ['a short year', '24-05-06'],
+    ['a time without date', '07:08:09'],
+    ['trailing text', '2024-05-06T07:08:09Z tomorrow'],
+    ['a number of milliseconds', 1714979289000],
+  ])('refuses %s with one log line', (_, value) => {
+    expect(jsonConvert.convert(value, 'DateTime')).toBeNull();
     expect(logLines).toHaveLength(1);
+    expect(logLines[0]).toMatch(/^asT<DateTime> /);
   });
 });
 

@@ -76,16 +76,68 @@ function readDecimal(text: string): number | null {
 }
 
 /**
+ * Integers are held as numbers, exact up to ±(2^53 − 1). Beyond that a number would silently
+ * become a neighbouring integer (another user's id), so such a value is refused instead.
+ */
+export function exactInteger(value: number, text: string): number {
+  if (!Number.isSafeInteger(value)) throw new Error(`the integer ${text} is beyond ±(2^53 - 1) and cannot be held exactly`);
+  return value + 0;
+}
+
+/**
  * The converter's integer reading of a text: an integer, else a decimal truncated toward zero,
- * else null. A text that reads as a number without a finite value throws.
+ * else null. A text that reads as a number without a finite value, or as an integer beyond
+ * ±(2^53 − 1), throws.
  */
 export function readIntegerText(text: string): number | null {
   const trimmed = text.trim();
-  if (integerPattern.test(trimmed)) return Number(trimmed) + 0;
+  if (integerPattern.test(trimmed)) return exactInteger(Number(trimmed), trimmed);
   const decimal = readDecimal(trimmed);
   if (decimal === null) return null;
   if (!Number.isFinite(decimal)) throw new Error('the text holds no finite number');
-  return Math.trunc(decimal) + 0;
+  return exactInteger(Math.trunc(decimal), trimmed);
+}
+
+// Extended ISO 8601: a date, optionally a time (after "T" or a blank) and a zone.
+const isoDateTimePattern =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/**
+ * Reads an ISO 8601 date and time ("2024-05-06", "2024-05-06T07:08:09.5+08:00"); without a zone
+ * the time is local. Anything else, an impossible date ("2024-02-30") included, throws: the
+ * platform's own date reading takes free text ("May 5") and guesses a year.
+ */
+export function readIsoDateTime(text: string): Date {
+  const match = isoDateTimePattern.exec(text);
+  if (match === null) throw new Error(`the text "${text}" is not an ISO 8601 date and time`);
+  const [, y, mo, d, h = '0', mi = '0', sec = '0', fraction = '', zone] = match;
+  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, sec].map(Number);
+  const ms = Math.floor(Number(`0.${fraction || '0'}`) * 1000);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) {
+    throw new Error(`the text "${text}" is not a possible date and time`);
+  }
+  if (zone === undefined) {
+    const local = new Date(year, month - 1, day, hour, minute, second, ms);
+    // Years 0 to 99 would otherwise mean 1900 to 1999.
+    local.setFullYear(year);
+    return local;
+  }
+  let offsetMinutes = 0;
+  if (zone !== 'Z') {
+    const digits = zone.slice(1).replace(':', '');
+    const zoneHours = Number(digits.slice(0, 2));
+    const zoneMinutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
+    if (zoneHours > 23 || zoneMinutes > 59) throw new Error(`the text "${text}" has no possible time zone`);
+    offsetMinutes = (zone.startsWith('-') ? -1 : 1) * (zoneHours * 60 + zoneMinutes);
+  }
+  const utc = new Date(0);
+  utc.setUTCFullYear(year, month - 1, day);
+  utc.setUTCHours(hour, minute - offsetMinutes, second, ms);
+  return utc;
 }
 
 function stackOf(error: unknown): string {
@@ -102,7 +154,8 @@ function errorText(error: unknown): string {
 function valueOfType(value: unknown, typeName: string, registry: JsonConvertClassCollection | null): unknown {
   switch (typeName) {
     case 'int':
-      return isJsonInteger(value) ? Number(value) + 0 : undefined;
+      // A big integer is not taken as it is: `_asT` refuses it with a log line.
+      return isJsonInteger(value) && Number.isSafeInteger(Number(value)) ? Number(value) + 0 : undefined;
     case 'double': {
       if (!isJsonReal(value)) return undefined;
       const real = jsonNumberValue(value);
@@ -183,11 +236,8 @@ export class JsonConvert {
         if (decimal === null || !Number.isFinite(decimal)) throw new Error('the text is not a finite number');
         return decimal;
       }
-      case 'DateTime': {
-        const time = Date.parse(textForm(value));
-        if (Number.isNaN(time)) throw new Error('the text is not a date and time');
-        return new Date(time);
-      }
+      case 'DateTime':
+        return readIsoDateTime(textForm(value));
       case 'bool': {
         const text = textForm(value);
         return text === '0' || text === '1' ? text === '1' : text === 'true';

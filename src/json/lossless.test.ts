@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  JsonNumberText,
   JsonReal,
   isJsonInteger,
   isJsonObject,
@@ -10,6 +11,7 @@ import {
   jsonReal,
   parseJson,
   stringifyJson,
+  topLevelNumberText,
 } from './lossless';
 import type { JsonObject } from './lossless';
 
@@ -68,7 +70,10 @@ describe('accessors', () => {
     expect(jsonNumberValue(jsonField(object, 'code'))).toBe(0);
     expect(jsonNumberValue(jsonField(object, 'r'))).toBe(2);
     expect(jsonIntegerValue(jsonField(object, 'r'))).toBeNull();
-    expect(jsonIntegerValue(jsonField(object, 'big'))).toBe(Number(12345678901234567890n));
+    // As a number it would be a neighbouring integer, so it is no integer value at all.
+    expect(jsonIntegerValue(jsonField(object, 'big'))).toBeNull();
+    expect(jsonIntegerValue(parseJson('9007199254740993'))).toBeNull();
+    expect(jsonIntegerValue(parseJson('9007199254740991'))).toBe(9007199254740991);
     expect(jsonNumberValue(jsonField(object, 's'))).toBeNull();
   });
 
@@ -86,5 +91,22 @@ describe('accessors', () => {
 
   it('writes a non-finite number as null', () => {
     expect(stringifyJson([Number.POSITIVE_INFINITY, new JsonReal(Number.NaN)])).toBe('[null,null]');
+  });
+});
+
+describe('number texts', () => {
+  it('write a number exactly as it was read, and take nothing but a JSON number', () => {
+    expect(stringifyJson({ id: new JsonNumberText('1E+03'), n: [new JsonNumberText('-0')] })).toBe('{"id":1E+03,"n":[-0]}');
+    for (const text of ['1,"x":2', '01', '1.', 'NaN', '', ' 1']) expect(() => new JsonNumberText(text)).toThrow(SyntaxError);
+  });
+
+  it.each([
+    ['{"args":{"id":1.0},"id":5.00}', '5.00'],
+    ['{"id":1,"id":2e1}', '2e1'],
+    ['{"args":{"id":1.0}}', null],
+    ['{"id":"5.0"}', null],
+    ['[5.0]', null],
+  ])('the top-level id of %s reads as %s', (text, literal) => {
+    expect(topLevelNumberText(text, 'id')).toBe(literal);
   });
 });

@@ -56,7 +56,31 @@ export interface JsonEncodable {
 }
 
 /** What a record's `toJson` may hold: decoded values, nested maps, lists and encodable objects. */
-export type JsonWritable = JsonValue | JsonEncodable | JsonWritable[] | JsonMap;
+export type JsonWritable = JsonValue | JsonNumberText | JsonEncodable | JsonWritable[] | JsonMap;
+
+const numberLiteral = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
+
+/**
+ * A number to be written exactly as it was read (`1e3`, `5.00`, `-0`), for values echoed back
+ * to their sender, such as a caller's message id. Only a valid JSON number literal is taken.
+ */
+export class JsonNumberText {
+  readonly text: string;
+
+  constructor(text: string) {
+    if (!numberLiteral.test(text)) throw new SyntaxError(`not a JSON number: ${text.slice(0, 40)}`);
+    this.text = text;
+    Object.freeze(this);
+  }
+
+  toJSON(): number {
+    return Number(this.text);
+  }
+
+  toString(): string {
+    return this.text;
+  }
+}
 
 export interface JsonMap {
   [key: string]: JsonWritable;
@@ -104,12 +128,28 @@ const realStringifier = {
   stringify: (value: unknown): string => realText((value as JsonReal).value),
 };
 
+const numberTextStringifier = {
+  test: (value: unknown): boolean => value instanceof JsonNumberText,
+  stringify: (value: unknown): string => (value as JsonNumberText).text,
+};
+
 /**
- * Encodes a value as JSON text: `bigint` as its digits, a `JsonReal` with its ".0", records
- * through their `toJson`, non-finite numbers as null.
+ * The literal text of the number under `key` of the top-level object of JSON `text`, as written
+ * (the last one for a duplicate key); null when the text is no object or that value no number.
+ */
+export function topLevelNumberText(text: string, key: string): string | null {
+  const value = parse(text, null, { parseNumber: (literal) => new JsonNumberText(literal), onDuplicateKey: (info) => info.newValue });
+  if (value === null || typeof value !== 'object' || Array.isArray(value) || !Object.hasOwn(value, key)) return null;
+  const field: unknown = (value as Record<string, unknown>)[key];
+  return field instanceof JsonNumberText ? field.text : null;
+}
+
+/**
+ * Encodes a value as JSON text: `bigint` as its digits, a `JsonReal` with its ".0", a
+ * `JsonNumberText` as its text, records through their `toJson`, non-finite numbers as null.
  */
 export function stringifyJson(value: JsonWritable): string {
-  return stringify(value, null, undefined, [realStringifier]) ?? 'null';
+  return stringify(value, null, undefined, [realStringifier, numberTextStringifier]) ?? 'null';
 }
 
 /** Shortest text of a real that reads back to it, with ".0" for a whole value. */
@@ -148,10 +188,13 @@ export function jsonNumberValue(value: unknown): number | null {
   return null;
 }
 
-/** A decoded integer as a number, or null for anything else (reals included). */
+/**
+ * A decoded integer as a number, or null for anything else (reals included). An integer beyond
+ * ±(2^53 − 1) is null too: as a number it would become a neighbouring one (another user's id).
+ */
 export function jsonIntegerValue(value: unknown): number | null {
-  if (typeof value === 'bigint') return Number(value);
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'bigint') return Number.isSafeInteger(Number(value)) ? Number(value) : null;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value + 0;
   return null;
 }
 

@@ -257,6 +257,71 @@ describe('hand-written mapping', () => {
   });
 });
 
+class Places extends JsonRecord {
+  places: Sample[] | null = null;
+  names: JsonValue[] | null = null;
+}
+
+describeRecord(Places, {
+  typeName: 'Places',
+  style: 'tolerant',
+  registered: false,
+  fields: { places: field.lenientList('places', () => Sample), names: field.untypedList('names', { lenient: true }) },
+});
+
+describe('lenient lists', () => {
+  it.each([
+    ['a null element', '[{"count": 1}, null]', [1, null], /"places"\[1\]: not an object, read as an empty Sample/],
+    ['an element whose own mapping fails', '[{"ids": {}}, {"count": 2}]', [null, 2], /"places"\[0\]: Sample "ids": not a list/],
+  ])('put an empty record in the place of %s, logged', (_, list, counts, line) => {
+    const record = Places.fromJson(object(`{"places": ${list}}`));
+    expect(record.places?.map((place) => place.count)).toEqual(counts);
+    expect(record.places?.every((place) => place instanceof Sample)).toBe(true);
+    expect(logLines).toHaveLength(1);
+    expect(logLines[0]).toMatch(line);
+  });
+
+  it.each([
+    ['places', '{"places": {"0": {}}}'],
+    ['names', '{"names": "a,b"}'],
+  ])('leave %s of the wrong kind empty, logged', (key, json) => {
+    expect(Places.fromJson(object(json))[key as 'places' | 'names']).toBeNull();
+    expect(logLines).toEqual([`Places "${key}": not a list, left empty`]);
+  });
+});
+
+describe('integers beyond 2^53 in integer fields', () => {
+  const big = '9007199254740993';
+
+  it.each<[string, () => unknown, unknown]>([
+    ['a tolerant int field leaves its default', () => Sample.fromJson(object(`{"count": ${big}, "name": "n"}`)).count, null],
+    ['a tolerant int field given the text', () => Sample.fromJson(object(`{"count": "${big}"}`)).count, null],
+    ['a typed map of ints is left empty', () => Sample.fromJson(object(`{"uids": {"a": 1, "b": ${big}}}`)).uids, null],
+    ['a nullable list element becomes null', () => Sample.fromJson(object(`{"maybe_ids": [1, ${big}]}`)).maybeIds, [1, null]],
+    ['a text field keeps every digit', () => Sample.fromJson(object(`{"name": ${big}}`)).name, big],
+    ['an untyped field keeps the exact value', () => Sample.fromJson(object(`{"raw": ${big}}`)).raw, 9007199254740993n],
+  ])('%s', (_, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+
+  it.each([
+    ['a mapped list of ints', () => Sample.fromJson(object(`{"ids": [1, ${big}]}`))],
+    ['a strict int field', () => StrictBox.fromJson(object(`{"countdown": ${big}}`))],
+    ['a strict int field given a real', () => StrictBox.fromJson(object(`{"countdown": ${big}.0}`))],
+    ['a hand-written exact int', () => Exact.fromJson(object(`{"relation": ${big}, "items": []}`))],
+  ])('%s fails the record', (_, read) => {
+    expect(read).toThrow(JsonMappingError);
+  });
+
+  it('writes back exactly what it holds, never a neighbour', () => {
+    const text = stringifyJson(Sample.fromJson(object(`{"count": ${big}, "name": ${big}, "raw": ${big}}`)).toJson());
+    expect(text).toContain(`"count":null`);
+    expect(text).toContain(`"name":"${big}"`);
+    expect(text).toContain(`"raw":${big}`);
+    expect(text).not.toContain('9007199254740992');
+  });
+});
+
 describe('descriptions', () => {
   it('refuses a write order that leaves a field out', () => {
     class Broken extends JsonRecord {

@@ -1,5 +1,6 @@
 import type { ElementSpec, Field, FieldSpec, RecordThunk, ScalarTypeName } from './fields';
 import { jsonConvert, textForm } from './json_convert';
+import { jsonLog } from './json_log';
 import {
   isJsonInteger,
   isJsonObject,
@@ -189,7 +190,7 @@ function typedMapOf(value: JsonValue, type: ScalarTypeName): JsonObject | null {
 function exactScalar(value: JsonValue, type: ScalarTypeName): number | string | boolean | undefined {
   switch (type) {
     case 'int':
-      return isJsonInteger(value) ? Number(value) + 0 : undefined;
+      return isJsonInteger(value) && Number.isSafeInteger(Number(value)) ? Number(value) + 0 : undefined;
     case 'double': {
       const number = jsonNumberValue(value);
       return number !== null && Number.isFinite(number) ? number : undefined;
@@ -209,6 +210,39 @@ function readTolerantElement(d: CompiledDescription, shape: FieldSpec & { kind: 
   return jsonConvert.convert(item, elementTypeName(shape.element));
 }
 
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A lenient list of records: see `ListForm`. Never throws. */
+function readLenientList(d: CompiledDescription, shape: FieldSpec & { kind: 'list' }, value: JsonValue): unknown[] | null {
+  if (!Array.isArray(value)) {
+    jsonLog.write(`${d.typeName} "${shape.key}": not a list, left empty`);
+    return null;
+  }
+  if (!isRecordElement(shape.element)) throw new Error(`${d.typeName} "${shape.key}": a lenient list holds records`);
+  const recordClass = shape.element();
+  return value.map((item, index) => {
+    let reason = 'not an object';
+    if (isJsonObject(item)) {
+      try {
+        return readRecord(recordClass, item);
+      } catch (error) {
+        reason = errorText(error);
+      }
+    }
+    jsonLog.write(`${d.typeName} "${shape.key}"[${index}]: ${reason}, read as an empty ${recordTypeName(recordClass)}`);
+    return new recordClass();
+  });
+}
+
+function readUntypedList(d: CompiledDescription, shape: FieldSpec & { kind: 'untypedList' }, value: JsonValue): unknown {
+  if (Array.isArray(value)) return value.slice();
+  if (!shape.lenient) fail(d, shape.key, 'not a list');
+  jsonLog.write(`${d.typeName} "${shape.key}": not a list, left empty`);
+  return null;
+}
+
 function readTolerantValue(d: CompiledDescription, shape: FieldSpec, value: JsonValue): unknown {
   switch (shape.kind) {
     case 'scalar':
@@ -226,10 +260,10 @@ function readTolerantValue(d: CompiledDescription, shape: FieldSpec, value: Json
     case 'namedRecord':
       return jsonConvert.convert(value, shape.typeName);
     case 'untypedList':
-      if (!Array.isArray(value)) fail(d, shape.key, 'not a list');
-      return value.slice();
+      return readUntypedList(d, shape, value);
     case 'list': {
       if (shape.form === 'safe') return jsonConvert.convertListNotNull(value, elementTypeName(shape.element));
+      if (shape.form === 'lenient') return readLenientList(d, shape, value);
       if (!Array.isArray(value)) fail(d, shape.key, 'not a list');
       return value.map((item) => {
         const converted = readTolerantElement(d, shape, item);
@@ -243,9 +277,13 @@ function readTolerantValue(d: CompiledDescription, shape: FieldSpec, value: Json
 }
 
 function strictScalar(d: CompiledDescription, key: string, type: ScalarTypeName, value: JsonValue): unknown {
-  if (type === 'int' && isJsonReal(value)) {
-    const number = jsonNumberValue(value);
-    if (number !== null && Number.isFinite(number)) return Math.trunc(number) + 0;
+  if (type === 'int') {
+    const number = isJsonReal(value) ? jsonNumberValue(value) : isJsonInteger(value) ? Number(value) : null;
+    if (number !== null && Number.isFinite(number)) {
+      // Held as a number, an integer beyond ±(2^53 − 1) would become a neighbouring one.
+      if (!Number.isSafeInteger(Math.trunc(number))) fail(d, key, `the integer ${textForm(value)} cannot be held exactly`);
+      return Math.trunc(number) + 0;
+    }
   }
   const exact = exactScalar(value, type);
   if (exact === undefined) fail(d, key, `not a ${type}`);
@@ -292,10 +330,10 @@ function readStrictValue(d: CompiledDescription, shape: FieldSpec, value: JsonVa
       return factory(value);
     }
     case 'untypedList':
-      if (!Array.isArray(value)) fail(d, shape.key, 'not a list');
-      return value.slice();
+      return readUntypedList(d, shape, value);
     case 'list':
       if (shape.form === 'safe') return jsonConvert.convertListNotNull(value, elementTypeName(shape.element));
+      if (shape.form === 'lenient') return readLenientList(d, shape, value);
       if (!Array.isArray(value)) fail(d, shape.key, 'not a list');
       return value.map((item) => readStrictElement(d, shape, item));
     case 'local':

@@ -137,6 +137,11 @@ export class GameColorConfigManager {
     return this.gameConfigs.get(gameCode)?.colorMap.get(key);
   }
 
+  /** A value of that game's own file, whichever game loaded last. */
+  getAssignValue(gameCode: string, key: string): GameConfigValue | undefined {
+    return this.gameConfigs.get(gameCode)?.valueMap.get(key);
+  }
+
   getAssignDoubleValue(gameCode: string, key: string): number {
     const value = this.gameConfigs.get(gameCode)?.valueMap.get(key);
     return typeof value === 'number' ? value : 0;

@@ -217,6 +217,19 @@ describe('the chat-room login', () => {
     expect(screen.getByTestId('alert-cancel')).toHaveTextContent('取消');
   });
 
+  it('a host that never answers the login ends in the retry dialog once the call times out', async () => {
+    session.host.answer('chatRoomHandler', (args) => ((args as { name: string }).name === 'loginChatRoom' ? new Promise(() => {}) : 'success'));
+    overlays.showLoading();
+    await enter(ownRoom.roomId, ownRoom.roomSerial);
+    expect(screen.queryByText('连接失败')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    await settle();
+    expect(session.toasts).toEqual(['聊天室加入失败']);
+    expect(overlays.loadingShown).toBe(false);
+    expect(screen.getByText('连接失败')).toBeInTheDocument();
+    expect(screen.getByTestId('alert-confirm')).toHaveTextContent('重试');
+  });
+
   it('retries with the same credentials, shows loading meanwhile, and fetches the history once it succeeds', async () => {
     session.host.answer('chatRoomHandler', () => 'no');
     VoiceRoomManager.shared().roomInfoDetailEntity = roomInfoFromWorld(0);

@@ -30,8 +30,6 @@ export interface RoomScreen {
   showApplyUpMikeBanner(applicant: TargetUserInfoEntity, onChoose: () => void): void;
   /** The member row of `userId`, when built, shows the member as invited. */
   markInvited(userId: number): void;
-  /** Reloads the open seat-application queue. */
-  reloadMicQueue(): void;
   /** The main room page's web game view loads its page again. */
   reloadWebView(): void;
   /** Drops the main page's and both message lists' controllers, so the next room screen builds them anew. */
@@ -51,10 +49,16 @@ export const roomScreenPort = new Port<RoomScreen>('room screen', {
   chooseMic: () => {},
   showApplyUpMikeBanner: () => {},
   markInvited: () => {},
-  reloadMicQueue: () => {},
   reloadWebView: () => {},
   dropPageControllers: () => {},
 });
+
+/** The open seat-application queue (`RoomBottomMicQueueController` attaches it while its sheet shows). */
+export interface MicQueue {
+  reload(): void;
+}
+
+export const micQueuePort = new Port<MicQueue>('mic queue', { reload: () => {} });
 
 /** One of the room's two message lists (tag "1" the main page's, "2" the chat page's). */
 export interface RoomMessageList {

@@ -1,9 +1,9 @@
 import axios from 'axios';
 import { NetError } from './net_error';
 
-/** Our own connect or receive limit ran out (the browser gives no such error of its own). */
+/** Our own connect, receive or overall limit ran out (the browser gives no such error of its own). */
 export class RequestTimeoutError extends Error {
-  constructor(phase: 'connect' | 'receive', ms: number) {
+  constructor(phase: 'connect' | 'receive' | 'overall', ms: number) {
     super(`${phase} time-out after ${ms} ms`);
     this.name = 'RequestTimeoutError';
   }

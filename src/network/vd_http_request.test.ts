@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto';
+import { CanceledError } from 'axios';
+import type { AxiosAdapter, AxiosProgressEvent } from 'axios';
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -17,7 +19,7 @@ import {
 } from '../test/http_test_kit';
 import { roomSessionPort } from '../host/room_session_port';
 import { attachForTest } from '../test/ports';
-import { VDHttpRequest } from './vd_http_request';
+import { httpSettings, VDHttpRequest } from './vd_http_request';
 import type { RequestParams } from './vd_http_request';
 import { printControl } from '../util/print';
 
@@ -351,6 +353,52 @@ describe('transport failures', () => {
     const reply = await pending;
     expect([reply.code, reply.message]).toEqual([1004, '连接超时！']);
     expect(toasts).toEqual(['连接超时！']);
+  });
+
+  describe('a server that trickles a byte every 2 s', () => {
+    /**
+     * The adapter of a server that answers but never finishes: a chunk every 2 s, each well
+     * inside the 5 s receive limit, until the client gives up. (The HTTP mock of the tests
+     * delivers a streamed body in one piece, so the trickle is played at the adapter.)
+     */
+    const trickling: AxiosAdapter = (config) =>
+      new Promise((_resolve, reject) => {
+        let loaded = 0;
+        const timer = setInterval(() => {
+          loaded += 1;
+          config.onDownloadProgress?.({ loaded, bytes: 1, lengthComputable: false } as AxiosProgressEvent);
+        }, 2_000);
+        (config.signal as AbortSignal).addEventListener('abort', () => {
+          clearInterval(timer);
+          reject(new CanceledError());
+        });
+      });
+
+    it.each([
+      ['the default 30 s', null, 30_000],
+      ['a limit set to 12 s', 12_000, 12_000],
+    ])('is ended as 1004 after %s', async (_name, setting, limit) => {
+      const saved = httpSettings.overallTimeoutMs;
+      if (setting !== null) httpSettings.overallTimeoutMs = setting;
+      try {
+        VDHttpRequest.instance.client.defaults.adapter = trickling;
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+        let settled = false;
+        const pending = VDHttpRequest.post(path, true, {}).finally(() => {
+          settled = true;
+        });
+        await vi.advanceTimersByTimeAsync(limit - 1);
+        expect(settled).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(settled).toBe(true);
+        const reply = await pending;
+        expect([reply.code, reply.message]).toEqual([1004, '连接超时！']);
+        expect(toasts).toEqual(['连接超时！']);
+        expect(vi.getTimerCount()).toBe(0);
+      } finally {
+        httpSettings.overallTimeoutMs = saved;
+      }
+    });
   });
 
   it('a request that finished leaves no time-out timer behind', async () => {

@@ -30,6 +30,16 @@ export interface RequestOptions {
 export const connectTimeoutMs = 10_000;
 export const receiveTimeoutMs = 5_000;
 
+/**
+ * Settings of the client. `overallTimeoutMs` bounds a whole request, sending to the last byte:
+ * the receive limit restarts with every chunk, so a server that trickles bytes would otherwise
+ * hold a request (and whatever waits on it) open for good. Long enough for a picture upload on a
+ * slow network.
+ */
+export const httpSettings = {
+  overallTimeoutMs: 30_000,
+};
+
 /** Family-one keys the server leaves out of the signed text (they are still sent). */
 const unsignedFamilyOneKeys: ReadonlySet<string> = new Set(['page', 'page_size', 'pageSize', 'pageNo', 'section_key']);
 
@@ -177,6 +187,7 @@ export class VDHttpRequest {
     const abort = new AbortController();
     let timedOut: RequestTimeoutError | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let overallTimer: ReturnType<typeof setTimeout> | undefined;
     let settled = false;
     const arm = (phase: 'connect' | 'receive', ms: number): void => {
       clearTimeout(timer);
@@ -208,6 +219,11 @@ export class VDHttpRequest {
       if (signal?.aborted) abort.abort();
       signal?.addEventListener('abort', onOuterAbort);
       arm('connect', connectTimeoutMs);
+      const overallMs = httpSettings.overallTimeoutMs;
+      overallTimer = setTimeout(() => {
+        timedOut ??= new RequestTimeoutError('overall', overallMs);
+        abort.abort();
+      }, overallMs);
       const response = await this.client.request<string>({
         method,
         baseURL: isJapi ? Constant.baseJapi : Constant.baseUrl,
@@ -220,6 +236,7 @@ export class VDHttpRequest {
       });
       settled = true;
       clearTimeout(timer);
+      clearTimeout(overallTimer);
       const envelope = readEnvelope(this.#decode(response.data));
       toast = this.#businessStep(envelope, toast);
       if (envelope.code === 132208) toast = false;
@@ -236,6 +253,7 @@ export class VDHttpRequest {
     } finally {
       settled = true;
       clearTimeout(timer);
+      clearTimeout(overallTimer);
       signal?.removeEventListener('abort', onOuterAbort);
     }
   }

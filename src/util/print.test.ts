@@ -60,6 +60,8 @@ describe('println', () => {
 
   it('goes to console.log by default', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    // The unit-test setup routes the log to a buffer; this test asks for the console itself.
+    printControl.setFallbackSink(null);
     println('hello');
     expect(log).toHaveBeenCalledWith('hello');
   });

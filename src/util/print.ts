@@ -21,6 +21,7 @@ class ThrottledPrinter {
   #used = 0;
   #windowStart = 0;
   #timer: ReturnType<typeof setTimeout> | undefined;
+  #fallback: PrintSink = defaultSink;
   #sink: PrintSink = defaultSink;
 
   enqueue(line: string): void {
@@ -29,7 +30,12 @@ class ThrottledPrinter {
   }
 
   setSink(sink: PrintSink | null): void {
-    this.#sink = sink ?? defaultSink;
+    this.#sink = sink ?? this.#fallback;
+  }
+
+  setFallbackSink(sink: PrintSink | null): void {
+    this.#fallback = sink ?? defaultSink;
+    this.#sink = this.#fallback;
   }
 
   get pending(): number {
@@ -42,7 +48,7 @@ class ThrottledPrinter {
     this.#queue = [];
     this.#used = 0;
     this.#windowStart = 0;
-    this.#sink = defaultSink;
+    this.#sink = this.#fallback;
   }
 
   #drain(): void {
@@ -78,9 +84,13 @@ function defaultSink(line: string): void {
 
 const printer = new ThrottledPrinter();
 
-/** Tests: where lines go (null: the console again), how many wait, and a clean start. */
+/**
+ * Tests: where lines go (null: back to the fallback), where they go when no test says (the
+ * console unless the test setup routes them elsewhere), how many wait, and a clean start.
+ */
 export const printControl = {
   setSink: (sink: PrintSink | null): void => printer.setSink(sink),
+  setFallbackSink: (sink: PrintSink | null): void => printer.setFallbackSink(sink),
   get pending(): number {
     return printer.pending;
   },

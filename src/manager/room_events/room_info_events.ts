@@ -13,7 +13,7 @@ import { SudGameManager } from '../sud_game_manager';
 import { UserSession } from '../user_session';
 import { UserRoleVoiceRoom } from '../voice_room_manager';
 import type { VoiceRoomManager } from '../voice_room_manager';
-import { roomScreenPort } from '../voice_room_ports';
+import { micQueuePort, roomScreenPort } from '../voice_room_ports';
 import { WebControllerManager } from '../web_controller_manager';
 import { RoomEventCode } from './room_event_codes';
 import { addToBothLists, BadEventItem, integerOfText, row } from './room_event_support';
@@ -44,7 +44,7 @@ export const roomInfoEvents: RoomEventHandlers = {
     const memberTotal = data === undefined ? undefined : HostArgs.of(data, 'data').text('memberTotal');
     if (memberTotal === undefined) return;
     setMemberTotal(session, memberTotal);
-    if (overlays.isShown('mic_queue')) roomScreenPort.current.reloadMicQueue();
+    if (overlays.isShown('mic_queue')) micQueuePort.current.reload();
   },
 };
 

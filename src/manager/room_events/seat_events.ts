@@ -5,7 +5,7 @@ import type { VoiceRoomInfoMikes } from '../../pages/voice_room/model/voice_room
 import type { TargetUserInfoEntity } from '../../user/model/target_user_info_entity';
 import { UserSession } from '../user_session';
 import type { VoiceRoomManager } from '../voice_room_manager';
-import { bottomBarPort, roomScreenPort } from '../voice_room_ports';
+import { bottomBarPort, micQueuePort, roomScreenPort } from '../voice_room_ports';
 import { RoomEventCode } from './room_event_codes';
 import { addToBothLists, requiredData, requiredInt, row } from './room_event_support';
 import type { RoomEventHandlers } from './room_event_support';
@@ -47,7 +47,7 @@ async function seatApplied(session: VoiceRoomManager, applyUid: string): Promise
   }
   if (!session.isRoomOwnerOrManager(Constant.userId)) return;
   if (overlays.isShown('mic_queue')) {
-    roomScreenPort.current.reloadMicQueue();
+    micQueuePort.current.reload();
     return;
   }
   bottomBarPort.current.setMikeApplyCount(1);

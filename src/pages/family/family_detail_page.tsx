@@ -1,28 +1,174 @@
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { CommonLoadingPage } from '../../common_ui/common_widgets';
+import { CommonErrorWidget, CommonLoadingPage } from '../../common_ui/common_widgets';
+import { DebouncedButton } from '../../common_ui/debounced_button';
 import { PageState } from '../../common_ui/page_state';
 import { navigator } from '../../core/navigator';
-import { callHostBack } from '../host_back';
-import { SimplePageFrame } from '../simple_page_frame';
+import { useController } from '../../core/use_controller';
+import { R } from '../../util/r';
+import { Utils } from '../../util/utils';
+import { webAddress } from '../../util/web_address';
+import { FamilyCallDialogView } from './family_call_dialog_view';
+import { FamilyCallView } from './family_call_view';
+import { FamilyDetailLogic } from './family_detail_logic';
+import { FamilyMemberView } from './family_member_view';
+import { FamilyRoomView } from './family_room_view';
+import { FamilyRouteNames } from './family_routes';
+import type { FamilyDetailArgs } from './family_routes';
+import { FamilyIdentity, isFamilyMember } from './model/family_entity';
+import styles from './family_detail.module.css';
 
-export interface FamilyDetailPageProps {
-  famNo: string;
-  /** Opened from a family list (false from the host's start-up). */
-  fromList: boolean;
-}
+const defaultLogo = 'images/family/icon_family_default_logo.webp';
 
-function back(): void {
-  if (navigator.pages.length <= 1) callHostBack();
-  else navigator.back();
-}
+/** The family's logo, with the default logo standing in while it loads and when it fails. */
+const FamilyLogo = observer(function FamilyLogo({ logo, className }: { logo: string | null; className: string }) {
+  const address = webAddress(logo ?? undefined);
+  const [state, setState] = useState<{ address: string | null; loaded: boolean; failed: boolean }>({ address, loaded: false, failed: false });
+  const current = state.address === address ? state : { address, loaded: false, failed: false };
+  return (
+    <div className={className}>
+      {!current.loaded || current.failed ? R.img(defaultLogo, { fit: 'cover' }) : null}
+      {address !== null && !current.failed ? (
+        <img
+          src={address}
+          alt=""
+          style={{ visibility: current.loaded ? 'visible' : 'hidden' }}
+          onLoad={() => setState({ address, loaded: true, failed: false })}
+          onError={() => setState({ address, loaded: false, failed: true })}
+        />
+      ) : null}
+    </div>
+  );
+});
+
+const AppBar = observer(function AppBar({ logic, fromList }: { logic: FamilyDetailLogic; fromList: boolean }) {
+  const role = logic.role;
+  return (
+    <header className={styles.appBar}>
+      <button type="button" className={styles.iconButton} aria-label="返回" data-testid="family-detail-back" onClick={() => logic.back()}>
+        ‹
+      </button>
+      <span className={styles.spacer} />
+      {logic.hasFamily && !fromList ? (
+        <button type="button" className={styles.iconButton} aria-label="家族广场" onClick={() => void navigator.toNamed(FamilyRouteNames.square)}>
+          {R.img('images/family/icon_family_square.webp', { className: styles.iconImage })}
+        </button>
+      ) : null}
+      {role === FamilyIdentity.leader || role === FamilyIdentity.admin ? (
+        <button type="button" className={styles.iconButton} aria-label="家族申请" onClick={() => void navigator.toNamed(FamilyRouteNames.apply, { famNo: logic.famNo })}>
+          {R.img('images/family/icon_family_notice.webp', { className: styles.iconImage })}
+          {logic.myApplicationsStatus === 1 ? <span className={styles.redDot} data-testid="family-apply-dot" /> : null}
+        </button>
+      ) : null}
+      {isFamilyMember(role) ? (
+        <button type="button" className={styles.iconButton} aria-label="更多" onClick={() => logic.clickMore()}>
+          {R.img('images/family/icon_family_more.webp', { className: styles.iconImage })}
+        </button>
+      ) : null}
+    </header>
+  );
+});
+
+const Introduction = observer(function Introduction({ intro }: { intro: string | null }) {
+  return (
+    <>
+      <div className={styles.caption}>家族简介</div>
+      <div className={styles.introBox} data-testid="family-intro">{`“${intro ?? ''}”`}</div>
+    </>
+  );
+});
+
+const Content = observer(function Content({ logic }: { logic: FamilyDetailLogic }) {
+  const family = logic.familyInfo;
+  const callInfo = logic.callInfo;
+  const member = isFamilyMember(logic.role);
+  return (
+    <>
+      <div className={styles.header}>
+        <FamilyLogo logo={family.logo} className={styles.logo} />
+        <div>
+          <div className={styles.name} data-testid="family-name">
+            {family.name ?? ''}
+          </div>
+          <div className={styles.idLine} data-testid="family-id-line">{`ID: ${family.famNo ?? ''}  ${family.memberCount ?? 0}/${family.maximumMemberCount ?? 0}人`}</div>
+        </div>
+      </div>
+      <div className={styles.levelCard}>
+        <div>
+          <div className={styles.monthValue}>{Utils.formatNumber(family.monthActiveValue ?? 0)}</div>
+          <div className={styles.caption}>月活跃值</div>
+        </div>
+        <div className={styles.levelRight}>
+          <div className={styles.level}>{`Lv.${family.level ?? 1}`}</div>
+          <div className={styles.levelBar} role="progressbar" aria-valuenow={Math.min(1, logic.levelPercent)} aria-valuemin={0} aria-valuemax={1}>
+            <div className={styles.levelFill} style={{ width: `${Math.min(1, Math.max(0, logic.levelPercent)) * 100}%` }} />
+          </div>
+        </div>
+      </div>
+      {member ? (
+        <div className={styles.joinedCard} data-testid="family-joined-card">
+          <div className={styles.callRow}>
+            <span data-testid="family-call-total">{`今日全员打卡 ${callInfo.totalCallsToday ?? 0} 次 `}</span>
+            <DebouncedButton
+              className={styles.callButton}
+              style={{ opacity: callInfo.canUserCall === true ? 1 : 0.5 }}
+              onTap={() => void FamilyCallDialogView.show(logic.familyInfo, logic.callInfo)}
+              testId="family-call-button"
+            >
+              {R.img('images/family/icon_family_call.webp', { className: styles.callIcon })}
+              打Call
+            </DebouncedButton>
+          </div>
+          <FamilyCallView famNo={logic.famNo} callInfo={callInfo} />
+          <Introduction intro={family.intro} />
+        </div>
+      ) : (
+        <div className={styles.card}>
+          <Introduction intro={family.intro} />
+        </div>
+      )}
+      {member ? (
+        <>
+          <div className={styles.sectionTitle}>家族群</div>
+          <DebouncedButton className={styles.groupCard} onTap={() => logic.openGroupChat()} testId="family-group-card">
+            <FamilyLogo logo={family.logo} className={styles.groupLogo} />
+            <div style={{ minWidth: 0 }}>
+              <div className={styles.groupName}>{family.name ?? ''}</div>
+              {family.memberCount === 1 ? <div className={styles.hint}>快拉人进你的家族群聊天吧~</div> : null}
+            </div>
+          </DebouncedButton>
+        </>
+      ) : null}
+      <FamilyRoomView famNo={logic.famNo} />
+      <FamilyMemberView famNo={logic.famNo} family={family} />
+      {!logic.hasFamily && !member ? (
+        <DebouncedButton className={styles.joinButton} onTap={() => void logic.joinFamily()} testId="family-join-button">
+          申请加入
+        </DebouncedButton>
+      ) : null}
+    </>
+  );
+});
 
 /** One family's detail page, named by its family number. */
-export const FamilyDetailPage = observer(function FamilyDetailPage({ famNo, fromList }: FamilyDetailPageProps) {
+export const FamilyDetailPage = observer(function FamilyDetailPage({ famNo, fromList }: FamilyDetailArgs) {
+  const logic = useController(FamilyDetailLogic, () => new FamilyDetailLogic(famNo), famNo);
   return (
-    <SimplePageFrame onBack={back} testId="family-detail-page">
-      <div data-testid="family-detail-fam-no" data-fam-no={famNo} data-from-list={String(fromList)}>
-        <CommonLoadingPage pageState={PageState.noData} child={null} />
+    <div className={styles.page} data-testid="family-detail-page" data-fam-no={famNo} data-from-list={String(fromList)}>
+      <div className={styles.band} />
+      <AppBar logic={logic} fromList={fromList} />
+      <div className={styles.scroll}>
+        {logic.pageState === PageState.error ? (
+          <div className={styles.retry}>
+            <CommonErrorWidget />
+            <DebouncedButton className={styles.retryButton} onTap={() => logic.start()} testId="family-detail-retry">
+              重试
+            </DebouncedButton>
+          </div>
+        ) : (
+          <CommonLoadingPage pageState={logic.pageState} child={<Content logic={logic} />} />
+        )}
       </div>
-    </SimplePageFrame>
+    </div>
   );
 });

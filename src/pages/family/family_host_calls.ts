@@ -1,12 +1,10 @@
-import { createElement } from 'react';
-import { navigator } from '../../core/navigator';
 import type { HostArgs } from '../../host/host_args';
 import { initialRouteWork } from '../../host/host_call_table';
 import { inBackground } from '../../util/in_background';
 import { FamilyApplyLogic } from './family_apply_logic';
 import { FamilyChatSettingLogic } from './family_chat_setting_logic';
-import { FamilyDetailPage } from './family_detail_page';
 import { FamilyHomeLogic } from './family_home_logic';
+import { openFamilyDetail } from './family_routes';
 
 function familyChatSettingRoute(args: HostArgs): void {
   const famNo = args.text('famNo');
@@ -16,7 +14,7 @@ function familyChatSettingRoute(args: HostArgs): void {
 function familyDetailRoute(args: HostArgs): void {
   const famNo = args.text('famNo');
   if (famNo === undefined) return;
-  navigator.offAll('/family_detail', () => createElement(FamilyDetailPage, { famNo, fromList: false }));
+  openFamilyDetail(famNo, { fromList: false, replace: true });
 }
 
 /** The family pages' initial routes. */

@@ -5,7 +5,7 @@ import { navigator } from '../../core/navigator';
 import { PageContext } from '../../core/page_context';
 import { PlatformView } from '../../core/platform_view';
 import { useController } from '../../core/use_controller';
-import { useRefuseSystemBack } from '../../core/use_refuse_system_back';
+import { useRefuseSystemBack } from '../../core/system_back';
 import { VoiceRoomManager } from '../../manager/voice_room_manager';
 import { println } from '../../util/print';
 import { R } from '../../util/r';
@@ -27,6 +27,11 @@ export function openSudGamePlayingPage(gameCode: string): Promise<unknown> {
   return navigator.to(sudGamePlayingPageName, () => <SudGamePlayingPage gameCode={gameCode} />);
 }
 
+// The page closes only through its own close, never by the system back.
+function refusedBack(): void {
+  println('match page: system back refused');
+}
+
 /**
  * The match-mode page: the host's Sud view under the page's bars and message
  * area, and the matching overlay over everything while the server matches.
@@ -35,7 +40,7 @@ export function openSudGamePlayingPage(gameCode: string): Promise<unknown> {
 export const SudGamePlayingPage = observer(function SudGamePlayingPage({ gameCode }: { gameCode: string }) {
   const pageKey = useContext(PageContext);
   const logic = useController(SudGamePlayingLogic, () => new SudGamePlayingLogic(pageKey));
-  useRefuseSystemBack(() => println('match page: system back refused'));
+  useRefuseSystemBack(refusedBack);
   const insets = safeAreaInsets();
   // The bars sit above the screen's own bottom inset; the message area fills up to the game area.
   const bottomInset = insets.bottom;

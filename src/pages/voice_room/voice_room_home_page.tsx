@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useRefuseSystemBack } from '../../core/use_refuse_system_back';
 import { DebouncedButton } from '../../common_ui/debounced_button';
 import { KeepAliveWrapper } from '../../common_ui/keep_alive_wrapper';
 import { Constant } from '../../constant/constant';
@@ -9,6 +8,7 @@ import { keyboard } from '../../core/keyboard';
 import { navigator } from '../../core/navigator';
 import { PlatformView } from '../../core/platform_view';
 import { storage } from '../../core/storage';
+import { useRefuseSystemBack } from '../../core/system_back';
 import { useController } from '../../core/use_controller';
 import { SudGameManager } from '../../manager/sud_game_manager';
 import { VoiceRoomManager } from '../../manager/voice_room_manager';
@@ -65,6 +65,11 @@ function hideKeyboardOnOutsideTap(event: ReactPointerEvent): void {
   if (active instanceof HTMLElement && active.matches('input, textarea, [contenteditable="true"]')) active.blur();
 }
 
+// The system back does nothing on the room screen: leaving is the top bar's business.
+function refusedBack(): void {
+  println('voice room: system back refused');
+}
+
 /**
  * The room screen: the room editor, main room and chat pages side by side over
  * the room's game background, with the top and bottom bars fading with the
@@ -77,7 +82,7 @@ export const VoiceRoomHomePage = observer(function VoiceRoomHomePage() {
   useController(VoiceRoomMessageListLogic, () => new VoiceRoomMessageListLogic(1), '1');
   useController(VoiceRoomMessageListLogic, () => new VoiceRoomMessageListLogic(2), '2');
   const [guide, setGuide] = useState(false);
-  useRefuseSystemBack(() => println('voice room: system back refused'));
+  useRefuseSystemBack(refusedBack);
   const insets = safeAreaInsets();
   const { width, height } = logicalScreenSize();
   println(` get,width = ${width}`);

@@ -29,8 +29,6 @@ export function roomScreenOf(logic: VoiceRoomHomeLogic): RoomScreen {
     showApplyUpMikeBanner: (applicant, onChoose) =>
       overlays.showToast(() => createElement(ApplyUpMikeBanner, { applicant, onChoose }), { bottom: `${px(263)}px` }),
     markInvited: (userId) => UserItemLogic.findLogic(userId)?.setInvited(true),
-    // The seat-application queue's sheet is not built yet.
-    reloadMicQueue: () => println('mic_queue reload'),
     reloadWebView: () => void VoiceRoomMiddleLogic.findLogic()?.loadWebView(),
     dropPageControllers: () => {
       registry.delete(VoiceRoomMiddleLogic);

@@ -1,18 +1,83 @@
-import { action, makeObservable, observableRef } from 'mobx';
-import { PageState, PageStateMixin } from '../../../common_ui/page_state';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
-import type { UserInfoEntity } from '../../../user/model/user_info_entity';
+import { stringifyJson } from '../../../json/lossless';
+import { MethodChannelManager } from '../../../host/method_channel_manager';
+import { VoiceRoomManagerServices } from '../../../manager/voice_room_manager_services';
+import { StatisticsEntity } from '../../../user/model/statistics_entity';
 import { UserApi } from '../../../user/net/user_api';
-import { println } from '../../../util/print';
+import { println, textOf } from '../../../util/print';
+import { VoiceRoomApi } from '../../voice_room/api/voice_room_api';
+import type { SectionImageDataImages } from '../../voice_room/model/section_image_data_entity';
+import type { ActivitySignListEntity, ActivitySignListSignsList } from '../model/activity_sign_list_entity';
+import { ActivityApi } from '../net/activity_api';
+import { SwitchSyncController } from './switch_sync_controller';
 
-/** The sign-in page's controller. */
-export class ActivitySignLogic extends PageStateMixin(Controller) {
-  userInfo: UserInfoEntity | null = null;
+const dayMicroseconds = 86_400_000_000;
+
+const isoDateTime =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6})\d*)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/** Microseconds since the epoch of an ISO 8601 date and time (local time without a zone); null when unreadable. */
+export function parseIsoMicros(text: string): number | null {
+  const m = isoDateTime.exec(text.trim());
+  if (!m) return null;
+  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
+  const micros = Number((m[7] ?? '').padEnd(6, '0'));
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
+  const ms = Math.floor(micros / 1000);
+  let epochMs: number;
+  const zone = m[8];
+  if (zone === undefined) {
+    const local = new Date(year, month - 1, day, hour, minute, second, ms);
+    local.setFullYear(year);
+    epochMs = local.getTime();
+  } else {
+    epochMs = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+    if (zone.toUpperCase() !== 'Z') {
+      const digits = zone.slice(1).replace(':', '');
+      const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
+      epochMs -= (zone[0] === '-' ? -1 : 1) * offset * 60_000;
+    }
+  }
+  return Number.isNaN(epochMs) ? null : epochMs * 1000 + (micros % 1000);
+}
+
+/**
+ * The sign-in page's controller: the profile → configuration → day list chain
+ * and the activity tiles, started side by side by `init`. Of overlapping loads
+ * of one kind, only the most recently started one writes its reply.
+ */
+export class ActivitySignLogic extends Controller {
+  activityImageList: SectionImageDataImages[] = [];
+  registerDays = '';
+  registeredAt = '';
+  activityId = '';
+  reminder = false;
+  count = 0;
+  signInToday = 0;
+  signsList: ActivitySignListSignsList[] = [];
+
+  #startUps = 0;
+  #listLoads = 0;
+  #tileLoads = 0;
 
   constructor() {
     super();
-    makeObservable<ActivitySignLogic, 'setUserInfo'>(this, { userInfo: observableRef, setUserInfo: action });
+    makeObservable<ActivitySignLogic, 'applyList' | 'setRegisteredAt' | 'setActivityId' | 'setTiles'>(this, {
+      activityImageList: observableRef,
+      registerDays: observable,
+      registeredAt: observable,
+      activityId: observable,
+      reminder: observable,
+      count: observable,
+      signInToday: observable,
+      signsList: observableRef,
+      applyList: action,
+      setRegisteredAt: action,
+      setActivityId: action,
+      setTiles: action,
+    });
   }
 
   /** The registered controller; created and registered when absent. */
@@ -20,16 +85,101 @@ export class ActivitySignLogic extends PageStateMixin(Controller) {
     return registry.findOrNull(ActivitySignLogic) ?? registry.put(ActivitySignLogic, new ActivitySignLogic());
   }
 
-  /** The page's first load: the user's own account. */
-  async init(): Promise<void> {
-    println('ActivitySignLogic init');
-    const reply = await UserApi.getUserInfo();
-    if (this.isClosed) return;
-    if (reply.code === 0 && reply.data !== undefined) this.setUserInfo(reply.data);
-    this.setPageState(reply.code === 0 ? PageState.noData : PageState.error);
+  override onInit(): void {
+    this.addDisposer(SwitchSyncController.shared.attachActivityId(() => this.activityId));
   }
 
-  private setUserInfo(info: UserInfoEntity): void {
-    this.userInfo = info;
+  /** Starts the profile chain and the tile load; neither is awaited. */
+  init(): void {
+    println('活动ActivitySignLogic 调用 init');
+    this.#startUps += 1;
+    void this.getUserInfo();
+    void this.fetchGetSectionImage();
+  }
+
+  async getUserInfo(): Promise<void> {
+    const startUp = this.#startUps;
+    const reply = await UserApi.getUserInfo();
+    if (!this.#isCurrentStartUp(startUp) || reply.code !== 0 || reply.data === undefined) return;
+    this.setRegisteredAt(reply.data.registeredAt ?? '');
+    println(`时间 registeredAt.value ${this.registeredAt}`);
+    void this.initConfig();
+  }
+
+  async initConfig(): Promise<void> {
+    const startUp = this.#startUps;
+    const config = await VoiceRoomManagerServices.getCommonConfigList();
+    const activityId = config?.activitySignActId;
+    if (!this.#isCurrentStartUp(startUp) || activityId === null || activityId === undefined) return;
+    this.setActivityId(activityId);
+    await this.fetchActivitySignList(activityId);
+  }
+
+  async fetchActivitySignList(activityId: string): Promise<void> {
+    const load = ++this.#listLoads;
+    const reply = await ActivityApi.activitySignList(activityId);
+    if (this.isClosed || load !== this.#listLoads || reply.code !== 0 || reply.data === undefined) return;
+    this.applyList(reply.data);
+  }
+
+  /** Whole 24-hour spans from the registration to `today` (decimal epoch milliseconds), at least 1; null when either is unreadable. */
+  calculateDaysDifference(registeredAt: string, today: string): string | null {
+    const from = parseIsoMicros(registeredAt);
+    if (from === null || !/^-?\d+$/.test(today.trim())) return null;
+    const to = Number(today.trim()) * 1000;
+    if (!Number.isFinite(to)) return null;
+    const days = Math.trunc((to - from) / dayMicroseconds);
+    return String(days < 1 ? 1 : days);
+  }
+
+  async fetchGetSectionImage(): Promise<void> {
+    const load = ++this.#tileLoads;
+    const reply = await VoiceRoomApi.getSectionImage();
+    if (this.isClosed || load !== this.#tileLoads || reply.code !== 0 || reply.data === undefined) return;
+    const images = reply.data.images ?? [];
+    if (images.length === 0) return;
+    this.setTiles(images.filter((image) => image.targetType === 0));
+    println(`getSectionImage activityImageList ${textOf(this.activityImageList.map((image) => image.toJson()))}`);
+  }
+
+  /** Reports the tap and has the host open the tile's activity. */
+  openActivityDetail(index: number): void {
+    println(`openActivityDetail index ${index}`);
+    const value = this.activityImageList[index]?.targetValue ?? '';
+    MethodChannelManager.instance.sendStatistics(
+      StatisticsEntity.create({ category: '活动列表', label: '点击详情', value: JSON.stringify({ index, value }) }),
+    );
+    const urls = stringifyJson(this.activityImageList.map((image) => image.toJson()));
+    MethodChannelManager.instance
+      .callNativeMethod('openNativeRoute', { name: 'activityDetail', para: { index, urls } })
+      .catch((error: unknown) => println(`openNativeRoute activityDetail failed: ${textOf(error)}`));
+  }
+
+  #isCurrentStartUp(startUp: number): boolean {
+    return !this.isClosed && startUp === this.#startUps;
+  }
+
+  private applyList(list: ActivitySignListEntity): void {
+    this.reminder = list.reminder === true;
+    this.count = list.count ?? 0;
+    // The switch follows the list's reminder flag, with or without days.
+    SwitchSyncController.shared.setSwitchTurn(this.reminder);
+    if (list.signsList === null) return;
+    this.signsList = list.signsList;
+    this.signInToday = list.signInToday ?? 0;
+    const days = list.today === null ? null : this.calculateDaysDifference(this.registeredAt, list.today);
+    if (days !== null) this.registerDays = days;
+  }
+
+  private setRegisteredAt(value: string): void {
+    this.registeredAt = value;
+  }
+
+  private setActivityId(value: string): void {
+    this.activityId = value;
+  }
+
+  private setTiles(images: SectionImageDataImages[]): void {
+    this.activityImageList = images;
   }
 }

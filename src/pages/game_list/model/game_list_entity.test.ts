@@ -55,8 +55,10 @@ describe('GameListEntity', () => {
     const game = single.games![0];
     expect(game).toBeInstanceOf(GameListGames);
     expect([game.gameType, game.gameId, game.gameCode]).toEqual([2, 101, 'zw_wolf']);
-    expect(single.groupContent?.desc).toBe('精选');
-    const item = single.groupContent!.cont[0];
+    expect(single.content).toMatch(/^\{"cont":\[\{"title":"推理之夜"/);
+    const content = decodeGroupContent(single.content);
+    expect(content?.desc).toBe('精选');
+    const item = content!.cont[0];
     expect(item).toBeInstanceOf(GameListDetalContentEntity);
     expect(item.image?.split(',')).toEqual(['https://cdn.example.com/a.png', 'https://cdn.example.com/b.png']);
     expect(item.describesGame(game)).toBe(true);
@@ -64,7 +66,6 @@ describe('GameListEntity', () => {
     expect(combined.type).toBe(3);
     expect(combined.games).toBeNull();
     expect(combined.content).toBeNull();
-    expect(combined.groupContent).toBeNull();
     expect(logLines).toEqual([]);
   });
 
@@ -92,20 +93,26 @@ describe('GameListEntity', () => {
     const text = stringifyJson(json);
     const again = GameListEntity.fromJson(object(text));
     expect(stringifyJson(again.toJson())).toBe(text);
-    expect(again.groupContent).toEqual(single.groupContent);
   });
 
-  it('decodes content set by code again on request', () => {
-    const group = new GameListEntity();
-    group.content = '{"desc": "新的"}';
-    group.decodeContent();
-    expect(group.groupContent).toEqual({ desc: '新的', cont: [] });
+  it.each([
+    ['an empty text', ''],
+    ['text that is not JSON', 'not json'],
+    ['JSON that is not an object', '[1]'],
+    ['an object with a bad item', '{"cont": [null]}'],
+  ])('keeps %s as the content text, without decoding or logging', (_, content) => {
+    const group = GameListEntity.fromJson(object(JSON.stringify({ content, groupId: 4 })));
+    expect(group.content).toBe(content);
+    expect(group.groupId).toBe(4);
+    expect(logLines).toEqual([]);
   });
 });
 
 describe('decodeGroupContent', () => {
   it.each([
     ['no content', null, null, 0],
+    ['an empty text', '', null, 0],
+    ['a blank text', '  ', null, 0],
     ['text that is not JSON', '{cont:', null, 1],
     ['JSON that is not an object', '[{"title": "t"}]', null, 1],
     ['an object without members', '{}', { desc: null, cont: [] }, 0],
@@ -115,13 +122,6 @@ describe('decodeGroupContent', () => {
   ])('gives the right content for %s', (_, content, expected, logs) => {
     expect(decodeGroupContent(content)).toEqual(expected);
     expect(logLines).toHaveLength(logs);
-  });
-
-  it('keeps the group readable when its content does not decode', () => {
-    const group = GameListEntity.fromJson(object('{"content": "not json", "groupId": 4}'));
-    expect(group.groupId).toBe(4);
-    expect(group.content).toBe('not json');
-    expect(group.groupContent).toBeNull();
   });
 
   it('does not let content keys reach object prototypes', () => {

@@ -39,12 +39,13 @@ export interface GameListGroupContent {
 }
 
 /**
- * Decodes a group's content text ({"cont": [...], "desc": "..."}). Nothing for no text; a text
- * that is not a JSON object also gives nothing, with one log line. The items read as a safe
- * list, so a bad item empties "cont" rather than losing the description.
+ * Decodes a group's content text ({"cont": [...], "desc": "..."}) for the game list pages; the
+ * record itself keeps the text. Nothing for no text or an empty one; a text that is not a JSON
+ * object also gives nothing, with one log line. The items read as a safe list, so a bad item
+ * empties "cont" rather than losing the description.
  */
 export function decodeGroupContent(content: string | null): GameListGroupContent | null {
-  if (content === null) return null;
+  if (content === null || content.trim() === '') return null;
   let decoded;
   try {
     decoded = parseJson(content);
@@ -67,7 +68,7 @@ export function decodeGroupContent(content: string | null): GameListGroupContent
 /** One group of the game list. */
 export class GameListEntity extends JsonRecord {
   background: string | null = null;
-  /** JSON text of the group's detail content; decoded into `groupContent` when read. */
+  /** JSON text of the group's detail content, kept as sent; the pages decode it (`decodeGroupContent`). */
   content: string | null = null;
   games: GameListGames[] | null = null;
   groupId: number | null = null;
@@ -77,13 +78,6 @@ export class GameListEntity extends JsonRecord {
   title: string | null = null;
   /** 1 one game, 2 several games, 3 combined. */
   type: number | null = null;
-  /** `content` decoded; nothing when there is none or it does not decode. */
-  groupContent: GameListGroupContent | null = null;
-
-  /** Decodes `content` again, after code has changed it. */
-  decodeContent(): void {
-    this.groupContent = decodeGroupContent(this.content);
-  }
 }
 
 describeRecord(GameListEntity, {
@@ -100,7 +94,5 @@ describeRecord(GameListEntity, {
     recommendTitle: field.string('recommendTitle'),
     title: field.string('title'),
     type: field.int('type'),
-    groupContent: field.local<GameListGroupContent | null>(),
   },
-  afterRead: (record) => record.decodeContent(),
 });

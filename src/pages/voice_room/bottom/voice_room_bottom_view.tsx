@@ -10,6 +10,8 @@ import { VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { StatisticsEntity } from '../../../user/model/statistics_entity';
 import { println, textOf } from '../../../util/print';
 import { R } from '../../../util/r';
+import { RoomBottomMicModelView } from '../alert/room_bottom_mic_model_view';
+import { RoomBottomMicQueueView } from '../alert/room_bottom_mic_queue_view';
 import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { trackRoomInfo } from '../room_info_tracking';
 import { pageCategory, VoiceRoomBottomLogic } from './voice_room_bottom_logic';
@@ -98,7 +100,9 @@ export const VoiceRoomBottomView = observer(function VoiceRoomBottomView({ pageI
             className={styles.queue}
             testId="bottom-queue"
             onTap={() => {
-              println(`排麦 mikeType=${session.roomInfoDetailEntity?.roomInfo?.mikeType ?? 1}`);
+              const mikeType = session.roomInfoDetailEntity?.roomInfo?.mikeType ?? 1;
+              if (mikeType === 2) new RoomBottomMicQueueView().showAlert();
+              else new RoomBottomMicModelView(mikeType).showAlert();
               logic.setMikeApplyCount(0);
             }}
           >

@@ -4,7 +4,9 @@ import { Controller } from '../../../core/controller';
 import { useController } from '../../../core/use_controller';
 import { logicalScreenSize } from '../../../manager/web_controller_manager';
 import { px } from '../../../util/vd_extension';
+import { GameCode } from '../../game/constant/game_code';
 import { GameSkinContainer } from '../../game/widget/game_skin_container';
+import { VoiceRoomMainCenterGameButtonsView } from '../center/voice_room_main_center_game_buttons_view';
 import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { VoiceRoomMicPositionView } from './voice_room_mic_position_view';
 
@@ -12,7 +14,7 @@ interface LayoutProps {
   info: VoiceRoomInfoEntity;
 }
 
-/** A seat centred in a box, in a container of `width` (the seat is at most 72 units wide). */
+/** A seat centred in a box, in a container of `width` (the seat is at most 72 units wide unless `isCustomWidth`). */
 const SeatCell = observer(function SeatCell(props: {
   info: VoiceRoomInfoEntity;
   seatIndex: number;
@@ -31,31 +33,46 @@ const SeatCell = observer(function SeatCell(props: {
         justifyContent: 'center',
         alignItems: 'center',
         flexShrink: 0,
+        boxSizing: 'border-box',
         ...props.style,
       }}
     >
       <div style={{ width: props.width }}>
-        <VoiceRoomMicPositionView
-          info={props.info}
-          seatIndex={props.seatIndex}
-          isMain
-          isCustomWidth={props.isCustomWidth}
-          maxWidth={props.width}
-        />
+        <VoiceRoomMicPositionView info={props.info} seatIndex={props.seatIndex} isMain isCustomWidth={props.isCustomWidth} maxWidth={props.width} />
       </div>
     </div>
   );
 });
 
-/** The game's seat logo above the seats of the game layouts; none without a game code. */
+/** The game's logo (none without a game code), shared with the loading page's logo by its transition name. */
 const GameLogo = observer(function GameLogo({ info, boxSize }: { info: VoiceRoomInfoEntity; boxSize?: number }) {
   const gameCode = info.roomInfo?.gameCode;
   if (!gameCode) return null;
-  const logo = <GameSkinContainer gameCode={gameCode} imageName="voice_room_main_logo" fit="cover" width={px(360)} height={px(200)} />;
+  const logo = (
+    <GameSkinContainer
+      gameCode={gameCode}
+      imageName="voice_room_main_logo"
+      fit="cover"
+      width={px(360)}
+      height={px(200)}
+      testId="seat-game-logo"
+      style={{ viewTransitionName: `shark_loading_${gameCode}`, flexShrink: 0 }}
+    />
+  );
   if (boxSize === undefined) return logo;
+  return <div style={{ width: boxSize, height: boxSize, overflow: 'hidden', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>{logo}</div>;
+});
+
+/** The column of the game layouts: the logo, then the centre game buttons. */
+const GameColumn = observer(function GameColumn(props: { info: VoiceRoomInfoEntity; logoStyle?: CSSProperties; logoBox?: number; buttonsShift?: number }) {
   return (
-    <div style={{ width: boxSize, height: boxSize, overflow: 'hidden', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-      {logo}
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={props.logoStyle}>
+        <GameLogo info={props.info} boxSize={props.logoBox} />
+      </div>
+      <div style={{ position: 'relative', top: -(props.buttonsShift ?? 0), width: '100%' }}>
+        <VoiceRoomMainCenterGameButtonsView info={props.info} />
+      </div>
     </div>
   );
 });
@@ -129,39 +146,30 @@ export const VoiceRoomMicPositionEightPage = observer(function VoiceRoomMicPosit
   );
 });
 
-/** Two columns of seats on either side of the game's logo. */
+/** The seat columns of styles 3 and 7, over the game column; without a game code they hold no seats. */
 const TwoColumns = observer(function TwoColumns(props: {
   info: VoiceRoomInfoEntity;
   left: number[];
   right: number[];
   areaHeight: number;
+  cellWidth: number;
+  cellHeight: number;
   gap?: number;
   logoTop: number;
   testId: string;
 }) {
+  const withGame = Boolean(props.info.roomInfo?.gameCode);
   const column = (seats: number[]): ReactNode => (
     <div style={{ display: 'flex', flexDirection: 'column', gap: props.gap ?? 0 }}>
-      {seats.map((i) => (
-        <SeatCell key={i} info={props.info} seatIndex={i} width={px(64)} boxWidth={px(72)} boxHeight={px(104)} />
+      {(withGame ? seats : []).map((i) => (
+        <SeatCell key={i} info={props.info} seatIndex={i} width={64} boxWidth={props.cellWidth} boxHeight={props.cellHeight} />
       ))}
     </div>
   );
   return (
     <div data-testid={props.testId} style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: props.logoTop }}>
-        <GameLogo info={props.info} />
-      </div>
-      <div
-        style={{
-          position: 'absolute',
-          top: 11,
-          left: 15,
-          right: 15,
-          height: props.areaHeight,
-          display: 'flex',
-          justifyContent: 'space-between',
-        }}
-      >
+      <GameColumn info={props.info} logoStyle={{ marginTop: props.logoTop }} />
+      <div style={{ position: 'absolute', top: 11, left: 15, right: 15, height: props.areaHeight, display: 'flex', justifyContent: 'space-between' }}>
         {column(props.left)}
         {column(props.right)}
       </div>
@@ -172,29 +180,32 @@ const TwoColumns = observer(function TwoColumns(props: {
 /** Style 3 and every unknown style: six seats in two columns. */
 export const VoiceRoomMicPosition2colSixPage = observer(function VoiceRoomMicPosition2colSixPage({ info }: LayoutProps) {
   useLayoutLogic(VoiceRoomMicPosition2colSixLogic);
-  const painter = info.roomInfo?.gameCode === 'kq_secret_painter';
+  const painter = info.roomInfo?.gameCode === GameCode.secretPainter.code;
   return (
     <TwoColumns
       info={info}
       left={painter ? [0, 2, 4] : [0, 1, 2]}
       right={painter ? [1, 3, 5] : [3, 4, 5]}
       areaHeight={px(312)}
+      cellWidth={px(72)}
+      cellHeight={px(104)}
       logoTop={px(25)}
       testId="VoiceRoomMicPosition2colSixPage"
     />
   );
 });
 
-/** Style 7: two seats on each side; without a game there are none. */
+/** Style 7: two seats on each side. */
 export const VoiceRoomMicPosition2colTwoPage = observer(function VoiceRoomMicPosition2colTwoPage({ info }: LayoutProps) {
   useLayoutLogic(VoiceRoomMicPosition2colTwoLogic);
-  const withGame = Boolean(info.roomInfo?.gameCode);
   return (
     <TwoColumns
       info={info}
-      left={withGame ? [0, 1] : []}
-      right={withGame ? [2, 3] : []}
+      left={[0, 1]}
+      right={[2, 3]}
       areaHeight={232}
+      cellWidth={72}
+      cellHeight={104}
       gap={24}
       logoTop={px(10)}
       testId="VoiceRoomMicPosition2colTwoPage"
@@ -202,45 +213,38 @@ export const VoiceRoomMicPosition2colTwoPage = observer(function VoiceRoomMicPos
   );
 });
 
-/** Style 4: an arch of five seats under the logo. */
+/** Style 4: an arch of five seats under the logo; seat 2 is highest, 0 and 4 lowest. */
 export const VoiceRoomMicPositionFivePage = observer(function VoiceRoomMicPositionFivePage({ info }: LayoutProps) {
   useLayoutLogic(VoiceRoomMicPositionFiveLogic);
   const cellWidth = (Math.min(width(), 414) - 20) / 5;
-  const tops = [80, 17, 0, 17, 80];
-  const shifts = [12, 0, 0, 0, -12];
+  const cells: CSSProperties[] = [
+    { paddingTop: 80, transform: 'translateX(12px)' },
+    { paddingTop: 17 },
+    { padding: '0 9px' },
+    { paddingTop: 17 },
+    { paddingTop: 80, transform: 'translateX(-12px)' },
+  ];
   return (
     <div data-testid="VoiceRoomMicPositionFivePage" style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 25 }}>
-        <GameLogo info={info} />
-      </div>
+      <GameColumn info={info} logoStyle={{ paddingTop: 25 }} />
       <div style={{ position: 'absolute', top: -12, left: 0, right: 0, display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
         {range(0, 5).map((i) => (
-          <SeatCell
-            key={i}
-            info={info}
-            seatIndex={i}
-            width={64}
-            boxWidth={cellWidth}
-            boxHeight={104}
-            style={{ paddingTop: tops[i], transform: `translateX(${shifts[i]}px)`, alignItems: 'flex-start' }}
-          />
+          <SeatCell key={i} info={info} seatIndex={i} width={64} boxWidth={cellWidth} boxHeight={104} style={{ ...cells[i], alignItems: 'flex-start' }} />
         ))}
       </div>
     </div>
   );
 });
 
-/** Style 5: a row of four seats under the logo. */
+/** Style 5: a row of four seats under the logo and the centre buttons. */
 export const VoiceRoomMicPositionFourPage = observer(function VoiceRoomMicPositionFourPage({ info }: LayoutProps) {
   useLayoutLogic(VoiceRoomMicPositionFourLogic);
   return (
     <div data-testid="VoiceRoomMicPositionFourPage" style={{ position: 'relative', width: '100%', height: '100%', top: -25 }}>
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <GameLogo info={info} boxSize={188} />
-      </div>
+      <GameColumn info={info} logoBox={188} buttonsShift={40} />
       <div style={{ position: 'absolute', top: 257, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
         {range(0, 4).map((i) => (
-          <SeatCell key={i} info={info} seatIndex={i} width={60} boxWidth={66} boxHeight={98} style={{ margin: '0 8px' }} />
+          <SeatCell key={i} info={info} seatIndex={i} width={60} boxWidth={66 + 16} boxHeight={98} style={{ padding: '0 8px' }} />
         ))}
       </div>
     </div>
@@ -252,9 +256,7 @@ export const VoiceRoomMicPositionTwoPage = observer(function VoiceRoomMicPositio
   useLayoutLogic(VoiceRoomMicPositionTwoLogic);
   return (
     <div data-testid="VoiceRoomMicPositionTwoPage" style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <GameLogo info={info} />
-      </div>
+      <GameColumn info={info} />
       <div style={{ position: 'absolute', top: 11, left: 27, right: 27, height: 312, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <SeatCell info={info} seatIndex={0} width={64} boxWidth={px(66)} boxHeight={px(102)} style={{ alignItems: 'flex-end' }} />
         <SeatCell info={info} seatIndex={1} width={64} boxWidth={px(66)} boxHeight={px(90)} style={{ alignItems: 'flex-end' }} />
@@ -263,29 +265,40 @@ export const VoiceRoomMicPositionTwoPage = observer(function VoiceRoomMicPositio
   );
 });
 
+/** The grid of style 8: as many columns as cells of at most `c` (plus the spacing) are needed to fill the width. */
+export function heartEightGrid(screenWidth: number): { c: number; e: number; columns: number; columnWidth: number } {
+  const c = screenWidth - 248 - 16;
+  const e = c * (8 / 11) + 29 + 6;
+  const available = screenWidth - px(24);
+  const spacing = px(24);
+  const columns = Math.max(1, Math.ceil(available / (Math.max(c, 1) + spacing)));
+  return { c, e, columns, columnWidth: (available - (columns - 1) * spacing) / columns };
+}
+
 /** Style 8: host and guest above six seats. */
 export const VoiceRoomMicPositionHeartEightView = observer(function VoiceRoomMicPositionHeartEightView({ info }: LayoutProps) {
   useLayoutLogic(VoiceRoomMicPositionHeartEightLogic);
-  const c = Math.max(width() - 248 - 16, 1);
-  const e = c * (8 / 11) + 29 + 6;
-  const available = width() - px(24);
-  const columns = Math.max(1, Math.floor(available / (c + 24)));
+  const { c, e, columns, columnWidth } = heartEightGrid(width());
   return (
     <div data-testid="VoiceRoomMicPositionHeartEightView" style={{ height: e * px(3) + 40, width: '100%', position: 'relative', top: -30 }}>
-      <div style={{ height: e, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: px(17) }}>
+      <div style={{ width: 2 * c + px(17), height: e, margin: '0 auto', display: 'flex', justifyContent: 'center', alignItems: 'center', gap: px(17) }}>
         <SeatCell info={info} seatIndex={0} width={px(80)} isCustomWidth />
         <SeatCell info={info} seatIndex={1} width={px(80)} isCustomWidth />
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, ${c}px)`, justifyContent: 'center', padding: `0 ${px(12)}px` }}>
+      <div
+        data-testid="heart-eight-grid"
+        data-columns={columns}
+        style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, ${columnWidth}px)`, gridAutoRows: e, columnGap: px(24), padding: `0 ${px(12)}px` }}
+      >
         {range(2, 8).map((i) => (
-          <SeatCell key={i} info={info} seatIndex={i} width={Math.min(c, px(64))} boxWidth={c} boxHeight={e} />
+          <SeatCell key={i} info={info} seatIndex={i} width={px(80)} isCustomWidth boxWidth={columnWidth} boxHeight={e} />
         ))}
       </div>
     </div>
   );
 });
 
-/** Style 10: a top pair and four couple pairs. */
+/** Style 10: a top pair and four couple pairs; a pair with both seats taken gets the lightning. */
 export const VoiceRoomMicPositionCpEightPage = observer(function VoiceRoomMicPositionCpEightPage({ info }: LayoutProps) {
   useLayoutLogic(VoiceRoomMicPositionCpEightLogic);
   const occupied = (i: number): boolean => (info.mikes?.[i]?.userId ?? 0) >= 1;
@@ -319,12 +332,16 @@ const Lightning = observer(function Lightning({ width: w, height: h, lift }: { w
     <img
       src={`${import.meta.env.BASE_URL}images/cp_mike/mic_lightning.webp`}
       alt=""
+      data-testid="cp-lightning"
       style={{ position: 'absolute', left: '50%', bottom: lift, width: w, height: h, transform: 'translateX(-50%)', pointerEvents: 'none' }}
     />
   );
 });
 
-/** The layout of the room's seat style; unknown styles get the two-column one. */
+/**
+ * The main page's seat layout by the room's seat style (`getMicPositionWidget`);
+ * unknown styles get the two-column one. The key is the layout's name.
+ */
 export function seatLayoutFor(info: VoiceRoomInfoEntity): { key: string; view: ReactNode } {
   switch (info.roomInfo?.mikeStyle) {
     case 10:

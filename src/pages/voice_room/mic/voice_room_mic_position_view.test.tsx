@@ -1,10 +1,11 @@
 import '../../../host/method_channel_manager';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetCore } from '../../../test/test_support';
 import { parseJson } from '../../../json/lossless';
 import type { JsonObject } from '../../../json/lossless';
 import { UserRoleVoiceRoom, VoiceRoomManager } from '../../../manager/voice_room_manager';
+import { printControl } from '../../../util/print';
 import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { VoiceRoomMicPositionView } from './voice_room_mic_position_view';
 
@@ -22,9 +23,12 @@ const room = (): VoiceRoomInfoEntity =>
   );
 
 describe('tapping an empty seat', () => {
+  beforeEach(() => printControl.setSink(() => {}));
+
   afterEach(() => {
     resetCore();
     VoiceRoomManager.current?.clear();
+    printControl.reset();
   });
 
   it.each([

@@ -1,28 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { DebouncedButton } from '../../../common_ui/debounced_button';
+import { Constant } from '../../../constant/constant';
 import { useController } from '../../../core/use_controller';
-import { jsonNumberValue } from '../../../json/lossless';
-import { UserRoleVoiceRoom, VoiceRoomManager } from '../../../manager/voice_room_manager';
-import { println } from '../../../util/print';
+import { println, textOf } from '../../../util/print';
 import { R } from '../../../util/r';
 import { px } from '../../../util/vd_extension';
-import type { VoiceRoomInfoEntity, VoiceRoomInfoMikes } from '../model/voice_room_info_entity';
+import { MicActionBottomSheet } from '../alert/mic_action_bottom_sheet';
+import { UserCardAlertView } from '../alert/user_card_alert_view';
+import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { AvatarAndFrameView } from '../widget/user/avatar_and_frame_view';
 import { UserNicknameView } from '../widget/user/user_nickname_view';
 import { trackRoomInfo } from '../room_info_tracking';
-import { VoiceRoomMicPositionLogic } from './voice_room_mic_position_logic';
+import { isSeated, MicRole, micRoleOf, seatTagOf } from './mic_role';
+import { MikeOperate, seatViewCategory, sendSeatEvent } from './seat_statistics';
+import { roomPageIndex, roomScreen, seatSession } from './seat_session';
+import { seatTapOf, VoiceRoomMicPositionLogic } from './voice_room_mic_position_logic';
 import styles from './voice_room_mic_position_view.module.css';
 
-/** How a seat is drawn. */
-export enum MicRole {
-  roomOwner,
-  roomManager,
-  roomGuest,
-  roomHolder,
-  normal,
-  empty,
-  locked,
-}
+export { MicRole, micRoleOf } from './mic_role';
 
 export interface VoiceRoomMicPositionViewProps {
   info: VoiceRoomInfoEntity;
@@ -34,57 +29,26 @@ export interface VoiceRoomMicPositionViewProps {
   maxWidth?: number;
 }
 
-/** The role a seat is drawn with. */
-export function micRoleOf(info: VoiceRoomInfoEntity, seatIndex: number): MicRole {
-  const style = info.roomInfo?.mikeStyle ?? 1;
-  const seats = info.mikes;
-  if (!seats || seatIndex >= seats.length) return style === 1 && seatIndex === 0 ? MicRole.roomHolder : MicRole.empty;
-  const seat = seats[seatIndex];
-  if (seat.userId === null || seat.userId < 1) {
-    if (seat.status === 0) return MicRole.locked;
-    return style === 1 && seatIndex === 0 ? MicRole.roomHolder : MicRole.empty;
-  }
-  const mikeStyle = info.roomInfo?.mikeStyle;
-  if (seatIndex === 0 && mikeStyle === 1) return MicRole.roomHolder;
-  if (seat.userId === info.roomInfo?.ownerUid) return MicRole.roomOwner;
-  if ((info.managers ?? []).some((id) => jsonNumberValue(id) === seat.userId)) return MicRole.roomManager;
-  if (seatIndex === 1 && mikeStyle === 8) return MicRole.roomGuest;
-  return MicRole.normal;
-}
+export const emptySeatImage = 'images/voice_room/mic_position.png';
+export const lockedSeatImage = 'images/voice_room/mic_position_locked.webp';
 
-interface Tag {
-  text: string;
-  colors: [string, string];
-}
-
-function tagOf(info: VoiceRoomInfoEntity, seatIndex: number, role: MicRole): Tag {
-  const style = info.roomInfo?.mikeStyle;
-  const number = String(style === 1 ? seatIndex : seatIndex + 1);
-  const byRole: Record<number, Tag> = {
-    [MicRole.roomOwner]: { text: '房主', colors: ['#667DE6FF', '#667DE6FF'] },
-    [MicRole.roomManager]: { text: '房管', colors: ['#4DA4E5FF', '#4DA4E5FF'] },
-    [MicRole.roomGuest]: { text: '嘉宾', colors: ['#4DA4E5FF', '#4DA4E5FF'] },
-    [MicRole.roomHolder]: { text: '主持', colors: ['#FF6EE3FF', '#8F5FFFFF'] },
-  };
-  let tag = byRole[role] ?? { text: number, colors: ['#FFFFFF21', '#FFFFFF21'] };
-  if (seatIndex === 0 && (style === 1 || style === 8)) tag = { text: '主持', colors: ['#FF6EE3FF', '#8F5FFFFF'] };
-  if (seatIndex === 1 && style === 8) tag = { text: '嘉宾', colors: ['#13BFE5FF', '#5F6BFFFF'] };
-  return tag;
-}
-
-/**
- * A tap on a seat; the user card and the seat sheet come with the seat tools. The server names
- * a seat by its own `position` and `type` (exclusive seats sit after the ordinary ones in
- * `mikes` but have positions and a type of their own), so the list index is only a fallback.
- */
-function tapSeat(seat: VoiceRoomInfoMikes | undefined, record: VoiceRoomInfoMikes | undefined, seatIndex: number): void {
-  const session = VoiceRoomManager.shared();
-  if (seat?.userId !== null && seat?.userId !== undefined && seat.userId >= 1) {
-    println(`麦位用户 ${seat.userId}`);
-    return;
-  }
-  if (session.currentRole === UserRoleVoiceRoom.normal) {
-    void session.mic.upMic(record?.position ?? seatIndex, { type: record?.type ?? 1 });
+/** A tap: the user card, taking the seat, or the seat sheet for the room's staff. */
+function tapSeat(info: VoiceRoomInfoEntity, seatIndex: number): void {
+  const session = seatSession();
+  const tap = seatTapOf(info, seatIndex, { role: session.currentRole, onMic: session.userOnMic(Constant.userId) });
+  switch (tap.kind) {
+    case 'userCard':
+      void UserCardAlertView.show(tap.userId, session.roomInfoDetailEntity?.roomInfo?.gameCode);
+      return;
+    case 'upMic':
+      session.mic.upMic(tap.position, { type: tap.type }).catch((error: unknown) => println(`upMic failed: ${textOf(error)}`));
+      sendSeatEvent(seatViewCategory(roomScreen()?.currentPageIndex), tap.position, MikeOperate.upMic);
+      return;
+    case 'sheet':
+      MicActionBottomSheet.show(tap.position, tap.isLocked, session.userOnMic(Constant.userId), roomPageIndex(), { micType: tap.micType });
+      return;
+    case 'nothing':
+      return;
   }
 }
 
@@ -94,36 +58,47 @@ export const VoiceRoomMicPositionView = observer(function VoiceRoomMicPositionVi
   trackRoomInfo();
   const logic = useController(VoiceRoomMicPositionLogic, () => new VoiceRoomMicPositionLogic(), VoiceRoomMicPositionLogic.tagOf(isMain, seatIndex));
   const role = micRoleOf(info, seatIndex);
-  const hasUser = role !== MicRole.empty && role !== MicRole.locked;
-  const seat = hasUser ? info.mikes?.[seatIndex] : undefined;
+  const seated = isSeated(role);
+  const seat = seated ? info.mikes?.[seatIndex] : undefined;
   logic.seatUserId = seat?.userId ?? null;
   const available = props.maxWidth ?? px(72);
   const size = props.isCustomWidth ? available : Math.min(available, px(72));
   const avatarSize = size / 1.5;
   const margin = (size - avatarSize) / 2;
   const profile = seat?.userInfoEntity ?? null;
-  const avatar = seat ? profile?.avatar : role === MicRole.locked ? 'images/voice_room/mic_position_locked.webp' : 'images/voice_room/mic_position.png';
+  const avatar = seat ? profile?.avatar : role === MicRole.locked ? lockedSeatImage : emptySeatImage;
   const tagInside = seatIndex === 0 && isMain && info.roomInfo?.mikeStyle === 1;
-  const tag = <SeatTag info={info} seatIndex={seatIndex} role={role} isMain={isMain} />;
+  const tag = <SeatTagView info={info} seatIndex={seatIndex} role={role} isMain={isMain} />;
   const name = profile?.displayName ?? '';
-  const wave = logic.isSpeaking && hasUser && seat?.voiceStatus === 1;
+  const wave = logic.isSpeaking && seated && seat?.voiceStatus === 1;
+  const tagText = seatTagOf(info, seatIndex, role).text;
+  const label = seated ? `${tagText} ${name}` : role === MicRole.locked ? `${tagText} 已锁麦位` : `${tagText} 空麦位`;
   return (
-    <DebouncedButton className={styles.seat} onTap={() => tapSeat(seat, info.mikes?.[seatIndex], seatIndex)} testId={`mic-seat-${isMain}-${seatIndex}`}>
-      <div className={styles.avatarBox} style={{ width: size, height: size }}>
+    <DebouncedButton
+      className={styles.seat}
+      onTap={() => tapSeat(info, seatIndex)}
+      testId={`mic-seat-${isMain}-${seatIndex}`}
+      label={label}
+    >
+      <div className={styles.avatarBox} style={{ width: size, height: size }} data-role={MicRole[role]}>
         <AvatarAndFrameView size={avatarSize} avatar={avatar} frame={seat ? profile?.avatarFrame : null} userId={logic.seatUserId} />
         {wave ? (
-          <div className={styles.wave} style={{ width: size / 0.7, height: size / 0.7, opacity: logic.waveOpacity }}>
+          <div className={styles.wave} style={{ width: size / 0.7, height: size / 0.7, opacity: logic.waveOpacity }} data-testid="mic-seat-wave">
             {R.img(profile?.getDressInfoUrlByType(4) ?? 'images/voice_room/mic_voice_animation.webp', { width: size / 0.7, height: size / 0.7 })}
           </div>
         ) : null}
-        {tagInside ? <div className={styles.tagInside} style={{ paddingBottom: px(8) }}>{tag}</div> : null}
+        {tagInside ? (
+          <div className={styles.tagInside} style={{ paddingBottom: px(8) }}>
+            {tag}
+          </div>
+        ) : null}
         {seat?.status === 2 ? (
-          <div className={styles.ready} style={{ right: px(margin - 4), bottom: margin }}>
+          <div className={styles.ready} style={{ right: px(margin - 4), bottom: margin }} data-testid="mic-seat-ready">
             {R.img('images/voice_room/mic_position_ready.png', { width: 16, height: 16 })}
           </div>
         ) : null}
       </div>
-      {isMain && hasUser ? (
+      {isMain && seated ? (
         <div className={styles.name} style={{ width: px(72) }} data-testid="mic-seat-name">
           <UserNicknameView nickname={[...name].slice(0, 5).join('')} memberLevel={profile?.vdrMemberLevel} textStyle={{ fontSize: 12, color: '#FFFFFFFF' }} />
         </div>
@@ -134,13 +109,14 @@ export const VoiceRoomMicPositionView = observer(function VoiceRoomMicPositionVi
   );
 });
 
-const SeatTag = observer(function SeatTag({ info, seatIndex, role, isMain }: { info: VoiceRoomInfoEntity; seatIndex: number; role: MicRole; isMain: boolean }) {
-  const tag = tagOf(info, seatIndex, role);
+const SeatTagView = observer(function SeatTagView({ info, seatIndex, role, isMain }: { info: VoiceRoomInfoEntity; seatIndex: number; role: MicRole; isMain: boolean }) {
+  const tag = seatTagOf(info, seatIndex, role);
   const seat = info.mikes?.[seatIndex];
-  const withMic = role !== MicRole.empty && role !== MicRole.locked && seat !== undefined && (seat.userId ?? 0) >= 1;
+  const withMic = isSeated(role) && seat !== undefined && (seat.userId ?? 0) >= 1;
   return (
     <div
       className={styles.tag}
+      data-testid="mic-seat-tag"
       style={{
         backgroundImage: `linear-gradient(to right, ${tag.colors[0]}, ${tag.colors[1]})`,
         paddingLeft: px(4),

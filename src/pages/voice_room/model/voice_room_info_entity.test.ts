@@ -117,13 +117,42 @@ describe('VoiceRoomInfoEntity', () => {
     expect(room(json).mikes).toEqual(expected);
   });
 
+  /** What a bad reply keeps: the seats as [position, userId], the managers, the head count. */
+  const kept = (info: VoiceRoomInfoEntity) => ({
+    mikes: info.mikes?.map((seat) => [seat.position, seat.userId]) ?? null,
+    vipMikes: info.vipMikes?.map((seat) => [seat.position, seat.userId]) ?? null,
+    managers: info.managers,
+    memberTotal: info.memberTotal,
+  });
+
   it.each([
-    ['"mikes" with a null seat', '{"mikes": [{"position": 0}, null]}'],
-    ['"vipMikes" with a seat that is not an object', '{"vipMikes": ["100"]}'],
-    ['"mikes" that is not a list', '{"mikes": {"position": 0}}'],
-    ['"managers" that is not a list', '{"managers": "20001,20002"}'],
-  ])('fails as a whole on %s', (_, json) => {
-    expect(() => room(json)).toThrow(JsonMappingError);
+    ['a null seat', '"mikes": [{"position": 0, "userId": 7}, null, {"position": 2}]', { mikes: [[0, 7], [null, null], [2, null]] }, /"mikes"\[1\]: not an object/],
+    ['a seat that is a number', '"mikes": [5, {"position": 1}]', { mikes: [[null, null], [1, null]] }, /"mikes"\[0\]: not an object/],
+    ['a seat that is a list', '"mikes": [[0, 7]]', { mikes: [[null, null]] }, /"mikes"\[0\]/],
+    ['an exclusive seat that is a text', '"vipMikes": ["100"]', { vipMikes: [[null, null]] }, /"vipMikes"\[0\]/],
+    ['the seats sent as a map', '"mikes": {"0": {"position": 0}}', { mikes: null }, /"mikes": not a list/],
+    ['the seats sent as a text', '"mikes": "[]"', { mikes: null }, /"mikes": not a list/],
+    ['the exclusive seats sent as a map', '"vipMikes": {"position": 100}', { vipMikes: null }, /"vipMikes": not a list/],
+    ['the managers sent as a text', '"managers": "20001,20002"', { managers: null }, /"managers": not a list/],
+    ['the managers sent as a map', '"managers": {"0": 20001}', { managers: null }, /"managers": not a list/],
+  ])('keeps the room readable given %s, logging it once', (_, part, expected, line) => {
+    const info = room(`{${part}, "memberTotal": 3}`);
+    expect(kept(info)).toEqual({ mikes: null, vipMikes: null, managers: null, memberTotal: 3, ...expected });
+    expect(logLines).toHaveLength(1);
+    expect(logLines[0]).toMatch(line);
+    expect(logLines[0]).toMatch(/^VoiceRoomInfoEntity /);
+  });
+
+  it('reads a bad seat as an empty seat that writes back as one', () => {
+    const seat = room('{"mikes": [null]}').mikes![0];
+    expect(seat).toBeInstanceOf(VoiceRoomInfoMikes);
+    expect(stringifyJson(seat.toJson())).toBe(stringifyJson(new VoiceRoomInfoMikes().toJson()));
+  });
+
+  it('keeps the rule of every other list: a mapped list elsewhere still fails its record', () => {
+    expect(() => TargetUserInfoEntity.fromJson(object('{"dresses": {"id": 1}}'))).toThrow(JsonMappingError);
+    // Through the registry that only leaves the seat's profile empty.
+    expect(room('{"mikes": [{"userId": 5, "userInfoEntity": {"dresses": {"id": 1}}}]}').mikes![0].userId).toBe(5);
   });
 
   it('keeps the managers exactly as decoded, so only a numeric id counts as a manager', () => {

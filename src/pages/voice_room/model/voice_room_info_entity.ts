@@ -119,6 +119,9 @@ describeRecord(VoiceRoomInfoMikes, {
 /**
  * The whole state of one voice room: the data of the room information request. After a load
  * that brought the seats, the room screen appends `vipMikes` to `mikes`.
+ *
+ * One bad seat must not cost the whole room: a seat that is not an object reads as an empty
+ * seat in its place, and seats or managers of the wrong kind as absent, each logged.
  */
 export class VoiceRoomInfoEntity extends JsonRecord {
   /** Manager user ids as decoded; the role checks look for integers. */
@@ -139,10 +142,10 @@ describeRecord(VoiceRoomInfoEntity, {
   style: 'tolerant',
   registered: true,
   fields: {
-    managers: field.untypedList('managers'),
+    managers: field.untypedList('managers', { lenient: true }),
     memberTotal: field.int('memberTotal'),
-    mikes: field.list('mikes', () => VoiceRoomInfoMikes),
-    vipMikes: field.list('vipMikes', () => VoiceRoomInfoMikes),
+    mikes: field.lenientList('mikes', () => VoiceRoomInfoMikes),
+    vipMikes: field.lenientList('vipMikes', () => VoiceRoomInfoMikes),
     notCollected: field.int('notCollected'),
     roomInfo: field.record('roomInfo', () => VoiceRoomInfoRoomInfo),
     gameInfo: field.record('gameInfo', () => VoiceRoomInfoGameInfo),

@@ -8,9 +8,9 @@ import { MethodChannelManager } from '../../../host/method_channel_manager';
 import { UserRoleVoiceRoom, VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { WebControllerManager } from '../../../manager/web_controller_manager';
 import { StatisticsEntity } from '../../../user/model/statistics_entity';
-import { println } from '../../../util/print';
 import { R } from '../../../util/r';
 import { px } from '../../../util/vd_extension';
+import { GameDetailMixin } from '../../game/widget/game_detail_mixin';
 import { pageCategory } from '../bottom/voice_room_bottom_logic';
 import type { VoiceRoomInfoEntity, VoiceRoomInfoMikes } from '../model/voice_room_info_entity';
 import { VoiceRoomBtnCollectView } from '../widget/voice_room_btn_collect_view';
@@ -127,7 +127,7 @@ export const VoiceRoomTopView = observer(function VoiceRoomTopView({ info, pageI
           <DebouncedButton
             className={styles.pill}
             style={{ height: 20, borderRadius: 10, opacity: pageIndex === 1 ? 1 : 0, transition: 'opacity 250ms' }}
-            onTap={() => println(`玩法介绍 ${room?.gameCode ?? ''}`)}
+            onTap={() => void GameDetailMixin.showGameIntroAlert(room?.gameCode ?? '')}
           >
             {R.img('images/voice_room/voice_room_icon_gameplay_introduce.svg', { width: 16, height: 16 })}
             <span>玩法介绍</span>

@@ -9,6 +9,7 @@ import { parseJson } from '../../../json/lossless';
 import type { JsonObject } from '../../../json/lossless';
 import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
 import { printControl } from '../../../util/print';
+import { px } from '../../../util/vd_extension';
 import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { VoiceRoomHomeLogic } from '../voice_room_home_logic';
 import { ChooseMicView, chooseMicTag } from './choose_mic_view';
@@ -76,6 +77,33 @@ describe('the choose-seat dialog', () => {
     fireEvent.click(screen.getByTestId('choose-mic-seat-1-3'));
     fireEvent.click(screen.getByTestId('choose-mic-confirm'));
     expect(callback.mock.calls[0][0]).toBe(0);
+  });
+
+  it('names the seats, is short for up to three spare seats, and shows the user on the chosen one', () => {
+    act(() => ChooseMicView.showAlert(Object.assign(user(10086005), { displayName: '柚子' }), vi.fn()));
+    expect(screen.getAllByTestId(/^choose-mic-seat-/).map((seat) => seat.textContent)).toEqual(['主持空闲', '3号麦空闲', '专属麦空闲']);
+    expect(screen.getByTestId('choose-mic').style.height).toBe(`${px(263)}px`);
+    fireEvent.click(screen.getByRole('button', { name: '3号麦' }));
+    expect(screen.getByRole('button', { name: '3号麦' }).textContent).toBe('3号麦柚子');
+    act(() => overlays.dismiss(chooseMicTag));
+    const home = VoiceRoomHomeLogic.findLogic();
+    home?.roomInfoDetailEntity.mikes?.forEach((seat) => {
+      seat.userId = 0;
+      seat.status = 1;
+    });
+    act(() => ChooseMicView.showAlert(user(1), vi.fn()));
+    expect(screen.getByTestId('choose-mic').style.height).toBe(`${px(310)}px`);
+  });
+
+  it('hands a seat over once however often "确认" is tapped', () => {
+    const callback = vi.fn();
+    const view = new ChooseMicView(user(7), callback);
+    act(() => view.showAlert());
+    fireEvent.click(screen.getByTestId('choose-mic-seat-1-0'));
+    fireEvent.click(screen.getByTestId('choose-mic-confirm'));
+    const seat = callback.mock.calls[0][1] as never;
+    view.choose(7, seat);
+    expect(callback).toHaveBeenCalledTimes(1);
   });
 
   it('closes by its close image without a call', () => {

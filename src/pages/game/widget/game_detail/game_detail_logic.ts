@@ -4,6 +4,11 @@ import { registry } from '../../../../core/registry';
 import { TargetUserInfoEntity } from '../../../../user/model/target_user_info_entity';
 import { UserGameInfoEntity } from '../../model/user_game_info_entity';
 
+/** The detail page's tabs, in the order of the tab bar. */
+export const GameDetailTab = { home: 0, rooms: 1, rank: 2, warRecords: 3 } as const;
+
+export const gameDetailTabCount = 4;
+
 /**
  * The game detail page's controller. One instance serves every opening of the
  * page and lives as long as the module, so the game code and the records
@@ -14,7 +19,12 @@ export class GameDetailLogic extends Controller {
   userGameInfo: UserGameInfoEntity = new UserGameInfoEntity();
   userInfo: TargetUserInfoEntity = new TargetUserInfoEntity();
   /** 0 home, 1 rooms, 2 ranks, 3 war records. */
-  tabIndex = 0;
+  tabIndex: number = GameDetailTab.home;
+  /**
+   * True from a tap that leads into a room (quick match, search, own room)
+   * until that entry has ended, so a second tap starts nothing.
+   */
+  entering = false;
 
   constructor() {
     super();
@@ -23,10 +33,12 @@ export class GameDetailLogic extends Controller {
       userGameInfo: observableRef,
       userInfo: observableRef,
       tabIndex: observable,
+      entering: observable,
       setGameCode: action,
       setUserGameInfo: action,
       setUserInfo: action,
       setTabIndex: action,
+      setEntering: action,
     });
   }
 
@@ -35,8 +47,11 @@ export class GameDetailLogic extends Controller {
     return registry.findOrNull(GameDetailLogic) ?? registry.put(GameDetailLogic, new GameDetailLogic(), { permanent: true });
   }
 
+  /** Another game drops the previous game's record, so nothing of it shows or is entered. */
   setGameCode(gameCode: string): void {
+    if (gameCode === this.gameCode) return;
     this.gameCode = gameCode;
+    this.userGameInfo = new UserGameInfoEntity();
   }
 
   setUserGameInfo(info: UserGameInfoEntity): void {
@@ -48,6 +63,10 @@ export class GameDetailLogic extends Controller {
   }
 
   setTabIndex(index: number): void {
-    this.tabIndex = index;
+    if (Number.isInteger(index) && index >= 0 && index < gameDetailTabCount) this.tabIndex = index;
+  }
+
+  setEntering(value: boolean): void {
+    this.entering = value;
   }
 }

@@ -1,23 +1,168 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { CommonLoadingPage } from '../../../../common_ui/common_widgets';
-import { PageState } from '../../../../common_ui/page_state';
-import { SimplePageFrame } from '../../../simple_page_frame';
+import { argb } from '../../../../constant/vd_colors';
+import { useRefuseSystemBack } from '../../../../core/system_back';
+import { GameColorConfigManager } from '../../../../manager/game_color_config_manager';
+import { println } from '../../../../util/print';
+import { R } from '../../../../util/r';
+import { px } from '../../../../util/vd_extension';
+import { GameSkinContainer } from '../game_skin_container';
 import { GameDetailMixin } from '../game_detail_mixin';
-import { GameDetailLogic } from './game_detail_logic';
+import { GameDetailLogic, GameDetailTab, gameDetailTabCount } from './game_detail_logic';
+import { GameDetailHomeTab } from './home/game_detail_home_tab';
+import { GdRankTab } from './rank/gd_rank_tab';
+import { GdWarRecordsTab } from './records/gd_war_records_tab';
+import { GdRoomsTab } from './rooms/gd_rooms_tab';
+import styles from './game_detail_page.module.css';
 
 const tabTitleSuffix = ['', '房间', '排行榜', '战绩'];
 
+const tabs = [
+  { label: '首页', image: 'detail_tab_home' },
+  { label: '房间', image: 'detail_tab_room' },
+  { label: '排行', image: 'detail_tab_rank' },
+  { label: '战绩', image: 'detail_tab_record' },
+] as const;
+
+let pageIds = 0;
+
+/** The title of a tab: the game's name and what the tab shows; none on the home tab. */
+export function gameDetailTitle(gameName: string | null | undefined, tabIndex: number): string {
+  if (tabIndex === GameDetailTab.home) return '';
+  return (gameName ?? '') + (tabTitleSuffix[tabIndex] ?? '');
+}
+
+function refusedBack(): void {
+  println('GameDetail -> system back refused');
+}
+
 /** A game's detail page; it shares the one module-wide controller with every caller. */
 export const GameDetailPage = observer(function GameDetailPage() {
-  const [logic] = useState(() => GameDetailLogic.findLogic());
-  const prefix = logic.userGameInfo.gameName ?? '';
-  const title = logic.tabIndex === 0 ? '' : prefix + (tabTitleSuffix[logic.tabIndex] ?? '');
+  const [page] = useState(() => {
+    const id = ++pageIds;
+    println(`GameDetail -> GameDetailPage constructor ${id}`);
+    return { id, logic: GameDetailLogic.findLogic() };
+  });
+  const logic = page.logic;
+  println(`GameDetail -> GameDetailPage build ${page.id}`);
+  println(`GameDetail -> GameDetailPage DefaultTabController build ${page.id}`);
+  useRefuseSystemBack(refusedBack);
+  // Every opening starts on the home tab, whatever was shown last time.
+  useLayoutEffect(() => logic.setTabIndex(GameDetailTab.home), [logic]);
+  const screenWidth = px(360);
+  const stripColour = GameColorConfigManager.shared().tabBgColor;
   return (
-    <SimplePageFrame title={title} onBack={() => GameDetailMixin.back()} testId="game-detail-page">
-      <div data-testid="game-detail-code" data-game-code={logic.gameCode}>
-        <CommonLoadingPage pageState={PageState.noData} child={null} />
+    <div className={styles.page} data-testid="game-detail-page" data-game-code={logic.gameCode} data-tab={logic.tabIndex}>
+      <GameSkinContainer gameCode={logic.gameCode} imageName="detail_bg" fit="cover" width="100%" height="100%" className={styles.background} style={{ position: 'absolute' }} testId="game-detail-bg" />
+      <div className={styles.body}>
+        <Header logic={logic} />
+        <TabPages logic={logic} />
+        <GameSkinContainer gameCode={logic.gameCode} imageName="detail_tab_bg" width={screenWidth} height={(screenWidth * 2) / 9} className={styles.tabBar}>
+          <div role="tablist" style={{ display: 'flex', width: '100%' }}>
+            {tabs.map((tab, index) => {
+              const selected = index === logic.tabIndex;
+              return (
+                <button key={tab.label} type="button" role="tab" aria-selected={selected} className={styles.tab} onClick={() => logic.setTabIndex(index)}>
+                  <GameSkinContainer gameCode={logic.gameCode} imageName={selected ? `${tab.image}_active` : tab.image} width={50} height={50} />
+                  <span>{tab.label}</span>
+                </button>
+              );
+            })}
+          </div>
+        </GameSkinContainer>
+        <div className={styles.strip} style={{ background: stripColour === undefined ? undefined : argb(stripColour) }} data-testid="game-detail-strip" />
       </div>
-    </SimplePageFrame>
+    </div>
   );
+});
+
+const Header = observer(function Header({ logic }: { logic: GameDetailLogic }) {
+  const gameCode = logic.gameCode;
+  const title = gameDetailTitle(logic.userGameInfo.gameName, logic.tabIndex);
+  const search = <HeaderAction key="search" label="搜索" icon="images/voice_room/icon_detail_search.webp" onTap={() => GameDetailMixin.showSearchAlert(logic)} />;
+  const actions: Record<number, ReactNode[]> = {
+    [GameDetailTab.home]: [
+      search,
+      <HeaderAction key="myRoom" label="我的房间" icon="images/voice_room/icon_detail_my_room.webp" onTap={() => void GameDetailMixin.openMyRoom(logic)} />,
+      <HeaderAction key="intro" label="游戏介绍" icon="images/voice_room/icon_detail_explain.webp" onTap={() => void GameDetailMixin.showGameIntroAlert(gameCode)} />,
+    ],
+    [GameDetailTab.rooms]: [search],
+    [GameDetailTab.rank]: [
+      <HeaderAction key="rule" label="排行榜规则" icon="images/voice_room/icon_detail_explain.webp" onTap={() => GameDetailMixin.showRankListRule(gameCode)} />,
+    ],
+  };
+  return (
+    <header className="app-bar" style={{ flexShrink: 0 }}>
+      <button type="button" className={`app-bar-icon app-bar-leading ${styles.back}`} aria-label="back" data-testid="game-detail-back" onClick={() => GameDetailMixin.back()}>
+        {R.img('images/common/arrow_left_white.png', { width: 22, height: 22 })}
+      </button>
+      {title ? <span className="app-bar-title" data-testid="game-detail-title">{title}</span> : null}
+      <div className={styles.actions}>{actions[logic.tabIndex] ?? null}</div>
+    </header>
+  );
+});
+
+const HeaderAction = observer(function HeaderAction({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.action} aria-label={label} onClick={onTap}>
+      {R.img(icon, { width: 24, height: 24 })}
+    </button>
+  );
+});
+
+/**
+ * The four tab pages side by side. The shown tab follows the swipe as soon as
+ * it passes halfway, and a tab chosen in the bar scrolls its page into view.
+ */
+const TabPages = observer(function TabPages({ logic }: { logic: GameDetailLogic }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const shownIndex = (): number | null => (el.clientWidth > 0 ? Math.round(el.scrollLeft / el.clientWidth) : null);
+    const show = (index: number): void => {
+      if (el.clientWidth === 0 || shownIndex() === index) return;
+      el.scrollLeft = index * el.clientWidth;
+    };
+    const onScroll = (): void => {
+      const index = shownIndex();
+      if (index !== null && index !== logic.tabIndex) logic.setTabIndex(index);
+    };
+    show(logic.tabIndex);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    const stop = reaction(() => logic.tabIndex, show);
+    const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => show(logic.tabIndex));
+    resize?.observe(el);
+    return () => {
+      stop();
+      resize?.disconnect();
+      el.removeEventListener('scroll', onScroll);
+    };
+  }, [logic]);
+  const gameCode = logic.gameCode;
+  return (
+    <div ref={scroller} className={styles.pages} data-testid="game-detail-pages">
+      {Array.from({ length: gameDetailTabCount }, (_, index) => (
+        <div key={index} className={styles.pane} data-testid={`game-detail-pane-${index}`} data-active={index === logic.tabIndex}>
+          {index === logic.tabIndex ? <TabPage index={index} logic={logic} gameCode={gameCode} /> : null}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+// The tabs made for one game are made anew for another (the key), so none keeps the previous game.
+const TabPage = observer(function TabPage({ index, logic, gameCode }: { index: number; logic: GameDetailLogic; gameCode: string }) {
+  if (index === GameDetailTab.home) return <GameDetailHomeTab logic={logic} />;
+  if (gameCode === '') return null;
+  switch (index) {
+    case GameDetailTab.rooms:
+      return <GdRoomsTab key={gameCode} gameCode={gameCode} />;
+    case GameDetailTab.rank:
+      return <GdRankTab key={gameCode} gameCode={gameCode} />;
+    default:
+      return <GdWarRecordsTab key={gameCode} gameCode={gameCode} />;
+  }
 });

@@ -1,0 +1,35 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { HostPanel, NativeViewStandIns } from './harness_app';
+import { createHarnessHost } from './harness_host';
+import { showStandIns } from './stand_ins';
+
+afterEach(() => {
+  showStandIns(true);
+});
+
+describe('native-view stand-ins', () => {
+  it('are drawn as labelled outlines that the host panel switch hides and shows again', async () => {
+    const frame = document.createElement('iframe');
+    const host = createHarnessHost(frame, 'http://localhost:5173');
+    render(
+      <>
+        <HostPanel host={host} />
+        <NativeViewStandIns host={host} frame={frame} />
+      </>,
+    );
+    const para = { id: 7, viewType: 'vap_view', params: {}, x: 0, y: 0, width: 300, height: 600, visible: true };
+    host.bridgeFor(window).postMessage(JSON.stringify({ id: 1, method: 'platformView', args: { name: 'create', para } }));
+    const standIn = await screen.findByTestId('native-view-vap_view');
+    expect(standIn).toHaveTextContent('vap_view');
+
+    const toggle = screen.getByRole('switch', { name: 'Show native-view stand-ins' });
+    expect(toggle).toBeChecked();
+    await userEvent.click(toggle);
+    expect(toggle).not.toBeChecked();
+    expect(screen.queryByTestId('native-view-vap_view')).toBeNull();
+    await userEvent.click(toggle);
+    expect(screen.getByTestId('native-view-vap_view')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,187 @@
+// Draws the family pages' stand-in art into public/images/ (run: node scripts/draw_family_art.mjs).
+// Raster pictures are painted on a canvas in Chromium, which also encodes the .webp files.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from './find_chromium.mjs';
+
+const skinCodes = ['chat_friend', 'cp_mike', 'heart_match', 'zw_care_shark', 'kq_bombduck', 'kq_draw_and_guess', 'kq_liars_bar', 'kq_secret_painter', 'sud_eight_ball', 'sud_ludo', 'zw_pirate'];
+
+// [path, width, height, drawing, argument]; sizes are twice the design size.
+const pictures = [
+  // The small game icon of a family room card, one per built-in skin.
+  ...skinCodes.map((code, i) => [`images/${code}/room_list_care_${code}.webp`, 40, 40, 'gameIcon', (250 + i * 29) % 360]),
+  ['images/family/icon_family_square.webp', 48, 48, 'square'],
+  ['images/family/icon_family_notice.webp', 48, 48, 'notice'],
+  ['images/family/icon_family_more.webp', 48, 48, 'more'],
+  ['images/family/icon_family_default_logo.webp', 120, 120, 'defaultLogo'],
+  ['images/family/icon_family_call.webp', 32, 32, 'megaphone'],
+  ['images/family/icon_family_dialog_call.webp', 40, 40, 'megaphone'],
+  ['images/family/icon_call_star_light.webp', 96, 96, 'starLight'],
+  ['images/family/icon_call_star_dark.webp', 96, 96, 'starDark'],
+  ['images/family/bg_family_call_dialog.webp', 720, 400, 'callHeader'],
+  ['images/family/icon_family_reward_checked.webp', 56, 56, 'checked'],
+  ['images/family/icon_family_dialog_call_btn.webp', 480, 96, 'callButton'],
+  ['images/family/icon_tab_indicator_img.webp', 156, 44, 'tabIndicator'],
+  ['images/family/icon_family_reward_gain.webp', 200, 60, 'rewardGain'],
+  ['images/voice_room/mr_room_id.png', 24, 24, 'roomId'],
+];
+
+/* global document */
+// Runs in the page: one canvas drawing per picture, returned as a data URL.
+function paint([path, width, height, drawing, arg]) {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const g = canvas.getContext('2d');
+  const w = width;
+  const h = height;
+  const circle = (x, y, r, fill) => {
+    g.beginPath();
+    g.arc(x, y, r, 0, Math.PI * 2);
+    g.fillStyle = fill;
+    g.fill();
+  };
+  const round = (x, y, rw, rh, r, fill) => {
+    g.beginPath();
+    g.roundRect(x, y, rw, rh, r);
+    g.fillStyle = fill;
+    g.fill();
+  };
+  const stroke = (points, color, lineWidth) => {
+    g.beginPath();
+    points.forEach(([x, y], i) => (i === 0 ? g.moveTo(x, y) : g.lineTo(x, y)));
+    g.strokeStyle = color;
+    g.lineWidth = lineWidth;
+    g.lineCap = 'round';
+    g.lineJoin = 'round';
+    g.stroke();
+  };
+  const star = (cx, cy, outer, inner, fill) => {
+    g.beginPath();
+    for (let i = 0; i < 10; i++) {
+      const r = i % 2 === 0 ? outer : inner;
+      const a = -Math.PI / 2 + (i * Math.PI) / 5;
+      const x = cx + r * Math.cos(a);
+      const y = cy + r * Math.sin(a);
+      if (i === 0) g.moveTo(x, y);
+      else g.lineTo(x, y);
+    }
+    g.closePath();
+    g.fillStyle = fill;
+    g.fill();
+  };
+  const megaphone = (color) => {
+    g.fillStyle = color;
+    g.beginPath();
+    g.moveTo(w * 0.16, h * 0.4);
+    g.lineTo(w * 0.36, h * 0.4);
+    g.lineTo(w * 0.74, h * 0.18);
+    g.lineTo(w * 0.74, h * 0.82);
+    g.lineTo(w * 0.36, h * 0.6);
+    g.lineTo(w * 0.16, h * 0.6);
+    g.closePath();
+    g.fill();
+    stroke([[w * 0.82, h * 0.36], [w * 0.88, h * 0.5], [w * 0.82, h * 0.64]], color, w * 0.06);
+  };
+  const linear = (x0, y0, x1, y1, stops) => {
+    const gradient = g.createLinearGradient(x0, y0, x1, y1);
+    stops.forEach((color, i) => gradient.addColorStop(i / (stops.length - 1), color));
+    return gradient;
+  };
+  switch (drawing) {
+    case 'square':
+      for (const [x, y] of [[0.22, 0.22], [0.54, 0.22], [0.22, 0.54], [0.54, 0.54]]) round(w * x, h * y, w * 0.24, h * 0.24, 4, '#FFFFFF');
+      break;
+    case 'notice':
+      g.fillStyle = '#FFFFFF';
+      g.beginPath();
+      g.moveTo(w * 0.5, h * 0.16);
+      g.bezierCurveTo(w * 0.26, h * 0.18, w * 0.26, h * 0.4, w * 0.26, h * 0.66);
+      g.lineTo(w * 0.74, h * 0.66);
+      g.bezierCurveTo(w * 0.74, h * 0.4, w * 0.74, h * 0.18, w * 0.5, h * 0.16);
+      g.fill();
+      round(w * 0.2, h * 0.64, w * 0.6, h * 0.08, 2, '#FFFFFF');
+      circle(w * 0.5, h * 0.8, w * 0.07, '#FFFFFF');
+      break;
+    case 'more':
+      for (const x of [0.26, 0.5, 0.74]) circle(w * x, h * 0.5, w * 0.07, '#FFFFFF');
+      break;
+    case 'defaultLogo':
+      round(0, 0, w, h, 20, linear(0, 0, w, h, ['#6B4BD8', '#3A2A78']));
+      circle(w * 0.5, h * 0.42, w * 0.16, '#FFFFFF99');
+      g.fillStyle = '#FFFFFF99';
+      g.beginPath();
+      g.ellipse(w * 0.5, h * 0.82, w * 0.3, h * 0.2, 0, Math.PI, 0);
+      g.fill();
+      break;
+    case 'gameIcon':
+      circle(w / 2, h / 2, w * 0.48, linear(0, 0, w, h, [`hsl(${arg}, 80%, 68%)`, `hsl(${arg}, 70%, 42%)`]));
+      circle(w * 0.36, h * 0.42, w * 0.08, '#FFFFFF');
+      circle(w * 0.64, h * 0.42, w * 0.08, '#FFFFFF');
+      stroke([[w * 0.34, h * 0.64], [w * 0.5, h * 0.72], [w * 0.66, h * 0.64]], '#FFFFFF', w * 0.07);
+      break;
+    case 'megaphone':
+      megaphone('#FFFFFF');
+      break;
+    case 'starLight':
+      circle(w / 2, h / 2, w * 0.46, '#FFD46833');
+      star(w / 2, h / 2, w * 0.38, w * 0.17, linear(0, 0, 0, h, ['#FFF1A8', '#FFB23F']));
+      break;
+    case 'starDark':
+      star(w / 2, h / 2, w * 0.38, w * 0.17, '#5B4E86');
+      break;
+    case 'callHeader': {
+      round(0, h * 0.35, w, h * 0.65, 40, linear(0, h * 0.35, 0, h, ['#5A2D92', '#1E1540']));
+      for (let i = 0; i < 14; i++) star(w * ((i * 0.137) % 1), h * (0.08 + ((i * 0.31) % 0.5)), 6 + (i % 3) * 3, 3, '#FFFFFF66');
+      g.font = `bold ${Math.round(h * 0.16)}px sans-serif`;
+      g.textAlign = 'center';
+      g.fillStyle = '#FFFFFF';
+      g.fillText('家族打Call', w / 2, h * 0.58);
+      break;
+    }
+    case 'checked':
+      circle(w / 2, h / 2, w * 0.46, '#34C77B');
+      stroke([[w * 0.28, h * 0.52], [w * 0.44, h * 0.68], [w * 0.74, h * 0.36]], '#FFFFFF', w * 0.1);
+      break;
+    case 'callButton':
+      round(0, 0, w, h, h / 2, linear(0, 0, w, 0, ['#C138FF', '#7542FF']));
+      break;
+    case 'tabIndicator':
+      round(0, 0, w, h, h / 2, linear(0, 0, w, 0, ['#C138FF', '#7542FF']));
+      break;
+    case 'rewardGain':
+      g.font = `bold ${Math.round(h * 0.6)}px sans-serif`;
+      g.textAlign = 'center';
+      g.textBaseline = 'middle';
+      g.fillStyle = linear(0, 0, 0, h, ['#FFF1A8', '#FFB23F']);
+      g.fillText('恭喜获得', w / 2, h / 2);
+      break;
+    case 'roomId':
+      round(w * 0.1, h * 0.2, w * 0.8, h * 0.6, 3, '#FFFFFF80');
+      g.font = `bold ${Math.round(h * 0.46)}px sans-serif`;
+      g.textAlign = 'center';
+      g.textBaseline = 'middle';
+      g.fillStyle = '#1E1540';
+      g.fillText('ID', w / 2, h / 2 + 1);
+      break;
+    default:
+      throw new Error(`no drawing ${drawing}`);
+  }
+  const type = path.endsWith('.webp') ? 'image/webp' : 'image/png';
+  return canvas.toDataURL(type, 0.9);
+}
+
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+try {
+  const page = await browser.newPage();
+  for (const picture of pictures) {
+    const dataUrl = await page.evaluate(paint, picture);
+    const file = `public/${picture[0]}`;
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
+  }
+} finally {
+  await browser.close();
+}
+console.warn(`drew ${pictures.length} family pictures`);

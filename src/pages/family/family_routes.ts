@@ -1,0 +1,42 @@
+import { navigator } from '../../core/navigator';
+import { FamilyHomeLogic } from './family_home_logic';
+import type { FamilyEntity } from './model/family_entity';
+
+/** The family pages' route names. */
+export const FamilyRouteNames = {
+  home: '/family_home',
+  detail: '/family_detail',
+  apply: '/family_apply',
+  chatSetting: '/family_chat_setting',
+  square: '/family_square',
+  setting: '/family_setting',
+  memberList: '/family_member_list',
+} as const;
+
+/** What the detail route takes: the family and whether a list row opened it. */
+export interface FamilyDetailArgs {
+  famNo: string;
+  fromList: boolean;
+}
+
+export function isFamilyDetailArgs(args: unknown): args is FamilyDetailArgs {
+  return typeof args === 'object' && args !== null && typeof (args as FamilyDetailArgs).famNo === 'string';
+}
+
+/** What the member list route takes. */
+export interface FamilyMemberListArgs {
+  family: FamilyEntity;
+}
+
+/** Opens a family's detail page: pushed from a list row, otherwise as the only page. */
+export function openFamilyDetail(famNo: string, { fromList = false, replace = !fromList }: { fromList?: boolean; replace?: boolean } = {}): void {
+  const args: FamilyDetailArgs = { famNo, fromList };
+  if (replace) navigator.offAllNamed(FamilyRouteNames.detail, args);
+  else void navigator.toNamed(FamilyRouteNames.detail, args);
+}
+
+/** Makes the families home the only page and has it load its list from page 1. */
+export function backToFamilyHome(): void {
+  navigator.offAllNamed(FamilyRouteNames.home);
+  void FamilyHomeLogic.findLogic().refreshData();
+}

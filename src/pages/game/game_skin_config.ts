@@ -1,0 +1,42 @@
+import { GameColorConfigManager } from '../../manager/game_color_config_manager';
+
+const manager = (): GameColorConfigManager => GameColorConfigManager.shared();
+
+/** Named lookups of the current game's colours (ARGB) and values. */
+export class GameSkinConfig {
+  private constructor() {}
+
+  static getColorRankListMyCardBgLeft(): number {
+    return manager().getColor('gd_rank_list_my_card_left_color') ?? 0xff0798ea;
+  }
+
+  static getColorRankListMyCardBgRight(): number {
+    return manager().getColor('gd_rank_list_my_card_right_color') ?? 0xff009eda;
+  }
+
+  static getColorInputSearchPopupGameDetail(): number | undefined {
+    return manager().getColor('search_popup_input_text');
+  }
+
+  static getColorHintInputSearchPopupGameDetail(): number | undefined {
+    return manager().getColor('search_popup_input_hint_text');
+  }
+
+  static getTextTipToggleGameDetail(): number | undefined {
+    return manager().getColor('detail_toggle_game_text');
+  }
+
+  /** Design units between the tip-confirm message and its buttons. */
+  static getTopBtnTipToggleGameDetail(): number {
+    return manager().getDoubleValue('detail_toggle_game_btns_mt');
+  }
+
+  /** Design units the tip-confirm content is pushed down. */
+  static getTopMainTipToggleGameDetail(): number {
+    return manager().getDoubleValue('detail_toggle_game_text_mt');
+  }
+
+  static getTextBorderColorGameDetail(): number | undefined {
+    return manager().getColor('detail_msg_text');
+  }
+}
