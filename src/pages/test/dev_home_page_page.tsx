@@ -42,7 +42,6 @@ const entries: readonly Entry[] = [
   { label: '游戏&语音房', testId: 'route-button-/voice_room_home', run: () => open('/voice_room_home') },
   { label: '创建房间', testId: 'route-button-/create_room', run: () => open('/create_room') },
   { label: '派对游戏列表', testId: 'route-button-/game_list', run: () => open('/game_list') },
-  { label: '匹配模式', testId: 'dev-sud-match', run: () => void openSudGamePlayingPage('sud_umo_ai') },
   { label: '我的房间', testId: 'route-button-/my_room', run: () => open('/my_room') },
   {
     label: '大结算',
@@ -66,6 +65,8 @@ const entries: readonly Entry[] = [
     },
   },
   { label: '家族列表', testId: 'route-button-/family_home', run: () => open('/family_home') },
+  // The match page has no route of its own: it is pushed with its game.
+  { label: '匹配模式', testId: 'dev-sud-match', run: () => void openSudGamePlayingPage('sud_umo_ai') },
 ];
 
 /** The developer page's content: whose account is signed in, and one entry per main screen. */
