@@ -17,7 +17,7 @@ const pictures = [
 ];
 
 /* global document */
-function paint([path, width, height, drawing, arg]) {
+function paint([, width, height, drawing, arg]) {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
