@@ -39,6 +39,13 @@ const hostCallTemplates: Record<string, unknown> = {
   hideUIKitView: null,
 };
 
+/** A host call's starting argument; the gift catalog's setup carries the sandbox's configuration and user, as `flutterInit` does. */
+function templateFor(host: HarnessHost, method: string): unknown {
+  if (method !== 'giftCatalogSetup') return hostCallTemplates[method];
+  const { config, userId, accessToken } = host.initArgs();
+  return { config, userId, targetUserId: 10086002, accessToken };
+}
+
 function useHostVersion(host: HarnessHost): number {
   const [store] = useState(() => {
     let version = 0;
@@ -161,7 +168,7 @@ export const HostPanel = observer(function HostPanel({ host }: { host: HarnessHo
             value={method}
             onChange={(e) => {
               setMethod(e.target.value);
-              if (Object.hasOwn(hostCallTemplates, e.target.value)) setArgsText(pretty(hostCallTemplates[e.target.value]));
+              if (Object.hasOwn(hostCallTemplates, e.target.value)) setArgsText(pretty(templateFor(host, e.target.value)));
             }}
           />
           <datalist id="host-methods">

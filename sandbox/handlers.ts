@@ -11,6 +11,11 @@ import { activityHandlers } from './handlers/activity';
 import { gameDetailUserHandlers } from './handlers/game_detail_user';
 import { familyHandlers } from './handlers/family';
 import { mikeApplyHandlers, roomSaveHandlers } from './handlers/mike_apply';
+import { gameDetailTabsHandlers } from './handlers/game_detail_tabs';
+import { gameListHandlers } from './handlers/game_list';
+import { gamePictureHandlers } from './handlers/game_pictures';
+import { giftCatalogHandlers } from './handlers/gift_catalog';
+import { meowStarHandlers } from './handlers/meow_star';
 import { sudMatchHandlers } from './handlers/sud_match';
 
 /** Sandbox paths no feature serves: an error envelope, so nothing reaches the dev server. */
@@ -39,6 +44,11 @@ export const handlers: HttpHandler[] = [
   ...activityHandlers,
   ...gameDetailUserHandlers,
   ...familyHandlers,
+  ...gameDetailTabsHandlers,
+  ...gameListHandlers,
+  ...gamePictureHandlers,
+  ...giftCatalogHandlers,
+  ...meowStarHandlers,
   ...sudMatchHandlers,
   ...unknownEndpoint,
 ];

@@ -388,9 +388,10 @@ describe('host calls aimed at controllers', () => {
     await dispatchHostCall('giftCatalogSetup', { targetUserId: 3 });
     expect(refresh).toHaveBeenCalledOnce();
     const cards = registry.put(GiftCatalogBottomLogic, new GiftCatalogBottomLogic());
+    const load = vi.spyOn(cards, 'loadData').mockResolvedValue();
     await dispatchHostCall('refreshGiftCardLightUpStatus', null);
     expect(refresh).toHaveBeenCalledTimes(2);
-    expect(cards.loads).toBe(1);
+    expect(load).toHaveBeenCalledOnce();
   });
 });
 

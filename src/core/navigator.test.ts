@@ -82,6 +82,15 @@ describe('replacing the stack', () => {
     await expect(Promise.all([list, detail])).resolves.toEqual([undefined, undefined]);
   });
 
+  it('offNamed replaces only the top page and resolves its push with nothing', async () => {
+    void navigator.toNamed('/game_list');
+    const group = navigator.to('group_page', blank);
+    navigator.offNamed('/game_detail', { gameCode: 'g' });
+    expect(names()).toEqual(['/', '/game_list', '/game_detail']);
+    expect(navigator.arguments).toEqual({ gameCode: 'g' });
+    await expect(group).resolves.toBeUndefined();
+  });
+
   it('offAll puts a page given directly in place of the stack', () => {
     void navigator.toNamed('/game_list');
     navigator.offAll('/family_detail_page', blank, { famNo: '9' });

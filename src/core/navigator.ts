@@ -84,6 +84,13 @@ class PageNavigator {
     return this.#push(name, page, args);
   }
 
+  /** Replaces the top page by a named route; the pages under it stay (the route alone when the stack is empty). */
+  offNamed(name: string, args?: unknown): void {
+    const route = this.#route(name);
+    this.#replace([...this.pages.slice(0, -1), this.#entry(name, route.page, args)]);
+    this.#bind(route);
+  }
+
   back(result?: unknown): void {
     if (this.pages.length <= 1) return;
     this.#replace(this.pages.slice(0, -1), result);

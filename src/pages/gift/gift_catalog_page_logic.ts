@@ -1,38 +1,189 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Constant } from '../../constant/constant';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
+import { MethodChannelManager } from '../../host/method_channel_manager';
 import { UserSession } from '../../manager/user_session';
-import type { TargetUserInfoEntity } from '../../user/model/target_user_info_entity';
-import { println, textOf } from '../../util/print';
+import { TargetUserInfoEntity } from '../../user/model/target_user_info_entity';
+import { println } from '../../util/print';
+import { GiftCatalogBottomLogic } from './gift_catalog_bottom_logic';
+import { GiftCatalogScrollLogic } from './gift_catalog_scroll_logic';
+import { GiftCollectionInfoEntity } from './model/gift_collection_info_entity';
+import { GiftCatalogApi } from './net/gift_catalog_api';
 
-/** The gift catalog page's controller: whose catalog it is. */
+/** Filter types of the filter menu, top to bottom. */
+export const giftCatalogFilters = [
+  { type: 0, text: '全部', image: 'images/gift_catalog/gift_catalog_tab_all.png' },
+  { type: 1, text: '已点亮', image: 'images/gift_catalog/gift_catalog_tab_star.png' },
+  { type: 2, text: '未点亮', image: 'images/gift_catalog/gift_catalog_tab_unstar.png' },
+] as const;
+
+/** Where the open filter menu's top-left corner is, in page coordinates. */
+export interface FilterMenuAnchor {
+  left: number;
+  top: number;
+}
+
+/**
+ * The gift catalog page's controller: the owner's profile and collection
+ * summary, the filter and the sort order it pushes into the card grid.
+ */
 export class GiftCatalogPageLogic extends Controller {
-  targetUserInfo: TargetUserInfoEntity | null = null;
+  targetUserInfo = new TargetUserInfoEntity();
+  giftCollectionInfo = new GiftCollectionInfoEntity();
+  filterMenuOpen = false;
+  /** 0 all, 1 lit, 2 unlit. */
+  giftCatalogType = 0;
+  /** 1 value ascending, 2 value descending, 3 time ascending, 4 time descending. */
+  giftCatalogSortType = 1;
+  filterMenuEntry: FilterMenuAnchor | null = null;
+
+  /** The owner whose catalog the page holds; null before the first load. */
+  #ownerId: number | null = null;
+  #profileSeq = 0;
+  #summarySeq = 0;
 
   constructor() {
     super();
-    makeObservable<GiftCatalogPageLogic, 'setTargetUserInfo'>(this, { targetUserInfo: observableRef, setTargetUserInfo: action });
+    makeObservable<GiftCatalogPageLogic, 'setTargetUserInfo' | 'setGiftCollectionInfo' | 'takeOwner'>(this, {
+      targetUserInfo: observableRef,
+      giftCollectionInfo: observableRef,
+      filterMenuOpen: observable,
+      giftCatalogType: observable,
+      giftCatalogSortType: observable,
+      filterMenuEntry: observableRef,
+      switchGiftCatalogType: action,
+      tapValueSort: action,
+      tapTimeSort: action,
+      showFilterMenu: action,
+      removeOverlay: action,
+      setTargetUserInfo: action,
+      setGiftCollectionInfo: action,
+      takeOwner: action,
+    });
   }
 
-  /** The registered controller, or nothing. */
+  /** The registered controller, or nothing: host calls for an unbuilt page are dropped. */
   static findLogic(): GiftCatalogPageLogic | undefined {
     return registry.findOrNull(GiftCatalogPageLogic);
   }
 
-  /** Reloads the catalog owner's profile, then runs `onDone`, whatever the reply. */
-  async refreshData(onDone: () => void): Promise<void> {
-    try {
-      const profiles = Constant.targetUserId === 0 ? undefined : await UserSession.loadTargetUserInfoV1(String(Constant.targetUserId));
-      const owner = profiles?.[0];
-      if (owner && !this.isClosed) this.setTargetUserInfo(owner);
-    } catch (error) {
-      println(`gift catalog refresh failed: ${textOf(error)}`);
+  override onInit(): void {
+    println('GiftCatalogPageLogic onInit');
+    // The separate entry point builds the page before the host has configured anything.
+    if (!Constant.hostConfigured) return;
+    void this.loadUserInfoData();
+    void this.loadUserGiftCollectionInfoData();
+  }
+
+  override onClose(): void {
+    println('GiftCatalogPageLogic onClose');
+    this.removeOverlay();
+  }
+
+  /** Reloads owner and summary side by side; `callback` runs once both have finished, whatever came. */
+  refreshData(callback: () => void): Promise<void> {
+    return Promise.allSettled([this.loadUserInfoData(), this.loadUserGiftCollectionInfoData()]).then(() => {
+      println('GiftCatalogPageLogic refreshData 完成');
+      callback();
+    });
+  }
+
+  async loadUserInfoData(): Promise<void> {
+    println(`加载用户信息  userid = ${Constant.userId}`);
+    if (!Constant.hostConfigured || this.isClosed) return;
+    const owner = this.takeOwner();
+    const seq = ++this.#profileSeq;
+    const profiles = await UserSession.loadTargetUserInfoV1(String(owner));
+    if (!this.#current(owner, seq, this.#profileSeq)) return;
+    const first = profiles?.[0];
+    if (first) this.setTargetUserInfo(first);
+  }
+
+  async loadUserGiftCollectionInfoData(): Promise<void> {
+    println('加载用户图鉴信息');
+    if (!Constant.hostConfigured || this.isClosed) return;
+    const owner = this.takeOwner();
+    const seq = ++this.#summarySeq;
+    const reply = await GiftCatalogApi.getUserCatesInfo(owner);
+    if (!this.#current(owner, seq, this.#summarySeq)) return;
+    if (reply.code !== 0 || reply.data === undefined) return;
+    const info = reply.data;
+    this.setGiftCollectionInfo(info);
+    const grid = GiftCatalogBottomLogic.findLogic();
+    println(`logic.cateId = ${grid ? grid.cateId : 'null'}`);
+    println(`GiftCatalogBottomLogic = ${grid ? 'GiftCatalogBottomLogic' : 'null'}`);
+    const firstId = info.cates?.[0]?.id ?? null;
+    // A refresh never moves the grid away from a series already chosen.
+    if (firstId !== null && grid && grid.cateId === 0) {
+      grid.cateId = firstId;
+      void grid.loadData();
     }
-    onDone();
+  }
+
+  switchGiftCatalogType(type: number): void {
+    println(`当前选中的图鉴类别 type = ${type}`);
+    this.giftCatalogType = type;
+    GiftCatalogBottomLogic.findLogic()?.refreshDataSource(type);
+  }
+
+  tapValueSort(): void {
+    this.giftCatalogSortType = this.giftCatalogSortType === 1 ? 2 : 1;
+    this.switchGiftCatalogSortType();
+  }
+
+  tapTimeSort(): void {
+    this.giftCatalogSortType = this.giftCatalogSortType === 3 ? 4 : 3;
+    this.switchGiftCatalogSortType();
+  }
+
+  switchGiftCatalogSortType(): void {
+    void GiftCatalogBottomLogic.findLogic()?.refreshSortTypeAndReload(this.giftCatalogSortType);
+  }
+
+  showFilterMenu(anchor: FilterMenuAnchor): void {
+    this.filterMenuOpen = true;
+    this.filterMenuEntry = anchor;
+  }
+
+  removeOverlay(): void {
+    this.filterMenuEntry = null;
+    this.filterMenuOpen = false;
+  }
+
+  /** The back arrow: the host takes the catalog's screen back. */
+  onBack(): void {
+    MethodChannelManager.instance.callGiftNativeBackAction();
+  }
+
+  #current(owner: number, seq: number, latest: number): boolean {
+    return !this.isClosed && seq === latest && owner === Constant.targetUserId;
+  }
+
+  /**
+   * The owner the next load is for. When the host has switched to another
+   * owner, nothing of the previous one stays: profile, summary, series and cards.
+   */
+  private takeOwner(): number {
+    const owner = Constant.targetUserId;
+    if (this.#ownerId !== null && this.#ownerId !== owner) {
+      println(`gift catalog owner changed ${this.#ownerId} -> ${owner}`);
+      this.#profileSeq += 1;
+      this.#summarySeq += 1;
+      this.targetUserInfo = new TargetUserInfoEntity();
+      this.giftCollectionInfo = new GiftCollectionInfoEntity();
+      GiftCatalogScrollLogic.findLogic()?.reset();
+      GiftCatalogBottomLogic.findLogic()?.resetForNewOwner();
+    }
+    this.#ownerId = owner;
+    return owner;
   }
 
   private setTargetUserInfo(info: TargetUserInfoEntity): void {
     this.targetUserInfo = info;
+  }
+
+  private setGiftCollectionInfo(info: GiftCollectionInfoEntity): void {
+    this.giftCollectionInfo = info;
   }
 }

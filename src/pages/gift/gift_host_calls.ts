@@ -25,7 +25,7 @@ function giftCatalogSetup(raw: unknown): null {
 function refreshGiftCardLightUpStatus(): null {
   println('refreshGiftCardLightUpStatus');
   inBackground(
-    GiftCatalogPageLogic.findLogic()?.refreshData(() => GiftCatalogBottomLogic.findLogic()?.loadData()),
+    GiftCatalogPageLogic.findLogic()?.refreshData(() => inBackground(GiftCatalogBottomLogic.findLogic()?.loadData(), 'gift cards')),
     'gift catalog refresh',
   );
   return null;

@@ -3,12 +3,19 @@ import type { BaseResponse } from '../../../network/base_response';
 import { VDHttpRequest } from '../../../network/vd_http_request';
 import { objectOf, typedResponse } from '../../../network/typed_reply';
 import { GameSettleSmallEntity } from '../model/game_settle_small_entity';
+import { GdRankGroupEntity } from '../model/gd_rank_group_entity';
+import { GdRankListEntity } from '../model/gd_rank_list_entity';
+import { GdRoomListEntity } from '../model/gd_room_list_entity';
+import { GdWarRecordsEntity } from '../model/gd_war_records_entity';
 import { GameVersionInfoEntity } from '../model/game_version_info_entity';
 import { SudGameMatchEntity } from '../model/sud_game_match_entity';
 
 const japi = '/japi/pex/vandro/';
 
-/** The game endpoints the room uses. */
+/** Rooms per page of a game's room list. */
+export const gdRoomPageSize = 20;
+
+/** The game endpoints of the room and the game detail tabs. */
 export class GameApi {
   /** The game's current resource version; a refusal is toasted by the client. */
   static async gameVersionInfo(gameCode: string): Promise<BaseResponse<GameVersionInfoEntity>> {
@@ -24,6 +31,30 @@ export class GameApi {
   static async gameSettleSmall(gameSerial: string, roomSerial: string): Promise<BaseResponse<GameSettleSmallEntity>> {
     const reply = await VDHttpRequest.post(`${japi}gameSettle/small`, true, { gameSerial, roomSerial });
     return typedResponse(reply, (data) => GameSettleSmallEntity.fromJson(objectOf(data)));
+  }
+
+  /** A game's rank groups and seasons; a refusal is toasted by the client. */
+  static async postGdRankGroup(gameCode: string): Promise<BaseResponse<GdRankGroupEntity>> {
+    const reply = await VDHttpRequest.post(`${japi}gameDetail/rankGroup`, true, { gameCode });
+    return typedResponse(reply, (data) => GdRankGroupEntity.fromJson(objectOf(data)));
+  }
+
+  /** One rank list, by the group's value and the season; the game is implied by the group. */
+  static async postGdRankList(detailItemValue: string, seasonId: number): Promise<BaseResponse<GdRankListEntity>> {
+    const reply = await VDHttpRequest.post(`${japi}gameDetail/ranks`, true, { detailItemValue, seasonId });
+    return typedResponse(reply, (data) => GdRankListEntity.fromJson(objectOf(data)));
+  }
+
+  /** One page of 20 of a game's open rooms. */
+  static async postGdRoomList(gameCode: string, page: number): Promise<BaseResponse<GdRoomListEntity>> {
+    const reply = await VDHttpRequest.post(`${japi}gameDetail/rooms`, true, { gameCode, page, size: gdRoomPageSize });
+    return typedResponse(reply, (data) => GdRoomListEntity.fromJson(objectOf(data)));
+  }
+
+  /** The signed-in user's recent matches in a game. */
+  static async postGdRecords(gameCode: string): Promise<BaseResponse<GdWarRecordsEntity>> {
+    const reply = await VDHttpRequest.post(`${japi}gameDetail/records`, true, { gameCode });
+    return typedResponse(reply, (data) => GdWarRecordsEntity.fromJson(objectOf(data)));
   }
 
   /** Asks the server for a match of the Sud game `gameCode`; a refusal is toasted by the client. */

@@ -12,6 +12,7 @@ import { GameSkinContainer } from '../game_skin_container';
 import { GameDetailMixin } from '../game_detail_mixin';
 import { GameDetailLogic, GameDetailTab, gameDetailTabCount } from './game_detail_logic';
 import { GameDetailHomeTab } from './home/game_detail_home_tab';
+import { GameDetailUserPanelView } from '../item/game_detail_user_panel_view';
 import { GdRankTab } from './rank/gd_rank_tab';
 import { GdWarRecordsTab } from './records/gd_war_records_tab';
 import { GdRoomsTab } from './rooms/gd_rooms_tab';
@@ -159,10 +160,16 @@ const TabPage = observer(function TabPage({ index, logic, gameCode }: { index: n
   if (gameCode === '') return null;
   switch (index) {
     case GameDetailTab.rooms:
-      return <GdRoomsTab key={gameCode} gameCode={gameCode} />;
+      return <GdRoomsTab key={gameCode} gameCode={gameCode} onMyRoom={(detail) => GameDetailMixin.openMyRoom(detail)} />;
     case GameDetailTab.rank:
       return <GdRankTab key={gameCode} gameCode={gameCode} />;
     default:
-      return <GdWarRecordsTab key={gameCode} gameCode={gameCode} />;
+      return (
+        <GdWarRecordsTab
+          key={gameCode}
+          gameCode={gameCode}
+          userPanel={<GameDetailUserPanelView userInfo={logic.userInfo} userGameInfo={logic.userGameInfo} gameCode={gameCode} />}
+        />
+      );
   }
 });

@@ -1,0 +1,203 @@
+// Draws the stand-in art of the game detail tabs and the game list pages into public/images/
+// (run: node scripts/draw_game_pages_art.mjs). Pictures are painted on a canvas in Chromium,
+// which also encodes the .webp files.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from './find_chromium.mjs';
+
+const skinCodes = [
+  'chat_friend',
+  'cp_mike',
+  'heart_match',
+  'zw_care_shark',
+  'kq_bombduck',
+  'kq_draw_and_guess',
+  'kq_liars_bar',
+  'kq_secret_painter',
+  'sud_eight_ball',
+  'sud_ludo',
+  'zw_pirate',
+];
+
+// [path, width, height, drawing, argument]; sizes are three times the design size.
+const pictures = [
+  ['images/game_detail/gd_rank_season_arrow.png', 48, 48, 'chevronDown'],
+  ['images/game_detail/gd_empty_data.png', 504, 335, 'emptyBox'],
+  ['images/game_detail/gd_war_win.png', 234, 90, 'result', ['胜利', '#FFD52B', '#FF9F1C']],
+  ['images/game_detail/gd_war_fail.png', 234, 90, 'result', ['失败', '#B9A6FF', '#7444FF']],
+  ['images/game_detail/gd_war_tie.png', 234, 90, 'result', ['平局', '#ADFF91', '#2FBF71']],
+  ['images/game_detail/gd_war_escape.png', 234, 90, 'result', ['逃跑', '#FF73FF', '#C236FF']],
+  ['images/game_detail/avater_sex_m.png', 32, 32, 'sex', '#4A87EB'],
+  ['images/game_detail/avater_sex_w.png', 32, 32, 'sex', '#FF5CD8'],
+  ...[1, 2, 3].map((k) => [`images/shark/rank_list_top${k}.png`, 294, 396, 'podiumCard', k]),
+  ...[1, 2, 3].map((k) => [`images/shark/rank_list_top${k}_header.png`, 180, 180, 'podiumFrame', k]),
+  ['images/common/game_detail/game_list_detail_close.png', 96, 96, 'close'],
+  ['images/common/game_detail/game_list_like.png', 39, 39, 'heart'],
+  ...Array.from({ length: 10 }, (_, i) => [`images/common/level/vip_V${i + 1}.webp`, 66, 66, 'vip', i + 1]),
+  ...skinCodes.map((code, i) => [`images/${code}/btn_my_room_${code}.webp`, 390, 204, 'myRoomButton', (250 + i * 29) % 360]),
+];
+
+const medal = { 1: ['#FFE27A', '#F5A623'], 2: ['#E6EEF7', '#9AA8BA'], 3: ['#FFC9A0', '#C9773E'] };
+
+/* global document */
+// Runs in the page: one canvas drawing per picture, returned as a data URL.
+function paint([path, width, height, drawing, arg, medals]) {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const g = canvas.getContext('2d');
+  const w = width;
+  const h = height;
+  const round = (x, y, rw, rh, r, fill) => {
+    g.beginPath();
+    g.roundRect(x, y, rw, rh, r);
+    g.fillStyle = fill;
+    g.fill();
+  };
+  const stroke = (points, color, lineWidth) => {
+    g.beginPath();
+    points.forEach(([x, y], i) => (i === 0 ? g.moveTo(x, y) : g.lineTo(x, y)));
+    g.strokeStyle = color;
+    g.lineWidth = lineWidth;
+    g.lineCap = 'round';
+    g.lineJoin = 'round';
+    g.stroke();
+  };
+  const text = (value, x, y, size, color, weight = 700) => {
+    g.font = `${weight} ${size}px sans-serif`;
+    g.fillStyle = color;
+    g.textAlign = 'center';
+    g.textBaseline = 'middle';
+    g.fillText(value, x, y);
+  };
+  const vertical = (top, bottom, colors) => {
+    const gradient = g.createLinearGradient(0, top, 0, bottom);
+    colors.forEach((c, i) => gradient.addColorStop(i / (colors.length - 1), c));
+    return gradient;
+  };
+  switch (drawing) {
+    case 'chevronDown':
+      stroke([[w * 0.3, h * 0.4], [w / 2, h * 0.6], [w * 0.7, h * 0.4]], 'rgba(255,255,255,0.75)', 4);
+      break;
+    case 'emptyBox': {
+      g.fillStyle = 'rgba(116,68,255,0.18)';
+      g.beginPath();
+      g.ellipse(w / 2, h * 0.86, w * 0.3, h * 0.06, 0, 0, Math.PI * 2);
+      g.fill();
+      round(w * 0.3, h * 0.36, w * 0.4, h * 0.44, 18, vertical(h * 0.36, h * 0.8, ['#6A4BD1', '#3A2A7A']));
+      g.fillStyle = '#8E73F0';
+      g.beginPath();
+      g.moveTo(w * 0.3, h * 0.36);
+      g.lineTo(w * 0.2, h * 0.24);
+      g.lineTo(w * 0.36, h * 0.2);
+      g.lineTo(w * 0.44, h * 0.36);
+      g.fill();
+      g.beginPath();
+      g.moveTo(w * 0.7, h * 0.36);
+      g.lineTo(w * 0.8, h * 0.24);
+      g.lineTo(w * 0.64, h * 0.2);
+      g.lineTo(w * 0.56, h * 0.36);
+      g.fill();
+      break;
+    }
+    case 'result': {
+      const [label, light, deep] = arg;
+      const band = g.createLinearGradient(0, 0, w, 0);
+      band.addColorStop(0, light);
+      band.addColorStop(1, deep);
+      round(4, 8, w - 8, h - 16, (h - 16) / 2, band);
+      text(label, w / 2, h / 2 + 2, h * 0.46, '#FFFFFF', 900);
+      break;
+    }
+    case 'sex':
+      g.beginPath();
+      g.arc(w / 2, h / 2, w / 2 - 1, 0, Math.PI * 2);
+      g.fillStyle = arg;
+      g.fill();
+      g.lineWidth = 2;
+      g.strokeStyle = '#FFFFFF';
+      g.stroke();
+      text(arg === '#4A87EB' ? '♂' : '♀', w / 2, h / 2 + 1, h * 0.7, '#FFFFFF');
+      break;
+    case 'podiumCard': {
+      const [light, deep] = medals[arg];
+      round(0, 0, w, h, 24, vertical(0, h, [`${light}55`, 'rgba(52,52,74,0.9)']));
+      g.lineWidth = 4;
+      g.strokeStyle = `${deep}AA`;
+      g.beginPath();
+      g.roundRect(2, 2, w - 4, h - 4, 22);
+      g.stroke();
+      text(String(arg), w / 2, h * 0.88, h * 0.12, `${light}99`, 900);
+      break;
+    }
+    case 'podiumFrame': {
+      const [light, deep] = medals[arg];
+      g.beginPath();
+      g.arc(w / 2, h / 2, w / 2 - 8, 0, Math.PI * 2);
+      g.lineWidth = 14;
+      g.strokeStyle = vertical(0, h, [light, deep]);
+      g.stroke();
+      g.fillStyle = light;
+      g.beginPath();
+      g.moveTo(w * 0.3, h * 0.14);
+      g.lineTo(w * 0.36, 0);
+      g.lineTo(w / 2, h * 0.1);
+      g.lineTo(w * 0.64, 0);
+      g.lineTo(w * 0.7, h * 0.14);
+      g.fill();
+      round(w * 0.38, h * 0.84, w * 0.24, h * 0.14, h * 0.07, deep);
+      text(String(arg), w / 2, h * 0.915, h * 0.11, '#FFFFFF', 900);
+      break;
+    }
+    case 'close':
+      g.beginPath();
+      g.arc(w / 2, h / 2, w / 2 - 2, 0, Math.PI * 2);
+      g.fillStyle = 'rgba(0,0,0,0.35)';
+      g.fill();
+      stroke([[w * 0.34, h * 0.34], [w * 0.66, h * 0.66]], '#FFFFFF', 6);
+      stroke([[w * 0.66, h * 0.34], [w * 0.34, h * 0.66]], '#FFFFFF', 6);
+      break;
+    case 'heart':
+      g.fillStyle = '#F573FF';
+      g.beginPath();
+      g.moveTo(w / 2, h * 0.88);
+      g.bezierCurveTo(w * -0.1, h * 0.45, w * 0.2, h * -0.05, w / 2, h * 0.28);
+      g.bezierCurveTo(w * 0.8, h * -0.05, w * 1.1, h * 0.45, w / 2, h * 0.88);
+      g.fill();
+      break;
+    case 'vip': {
+      const hue = 40 + arg * 28;
+      round(2, h * 0.18, w - 4, h * 0.64, h * 0.32, `hsl(${hue}, 85%, 55%)`);
+      text(`V${arg}`, w / 2, h / 2 + 1, h * 0.42, '#FFFFFF', 900);
+      break;
+    }
+    case 'myRoomButton': {
+      const band = g.createLinearGradient(0, 0, w, 0);
+      band.addColorStop(0, `hsl(${arg}, 90%, 66%)`);
+      band.addColorStop(1, `hsl(${(arg + 40) % 360}, 85%, 52%)`);
+      round(12, h * 0.16, w - 24, h * 0.68, h * 0.34, band);
+      text('我的房间', w / 2, h / 2 + 2, h * 0.26, '#FFFFFF', 800);
+      break;
+    }
+    default:
+      throw new Error(`no drawing ${drawing}`);
+  }
+  const type = path.endsWith('.webp') ? 'image/webp' : 'image/png';
+  return canvas.toDataURL(type, 0.9);
+}
+
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+try {
+  const page = await browser.newPage();
+  for (const picture of pictures) {
+    const [file0, pw, ph, drawing, arg = null] = picture;
+    const dataUrl = await page.evaluate(paint, [file0, pw, ph, drawing, arg, medal]);
+    const file = `public/${picture[0]}`;
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
+  }
+} finally {
+  await browser.close();
+}
+console.warn(`drew ${pictures.length} game page pictures`);

@@ -1,0 +1,265 @@
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recommendedUsers } from '../../../sandbox/handlers/meow_star';
+import { japiUrl } from '../../../sandbox/world';
+import { PageState } from '../../common_ui/page_state';
+import { Constant } from '../../constant/constant';
+import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { startRoomSession } from '../../test/room_session_test_kit';
+import type { RoomSessionFixture } from '../../test/room_session_test_kit';
+import { VoiceRoomManager } from '../../manager/voice_room_manager';
+import { MeowStarLogic, splitIntoRows, tickMillisFor } from './meow_star_logic';
+import { MeowStarUserEntity } from './model/meow_star_user_entity';
+import { RowScroller } from './row_scroller';
+
+let fixture: RoomSessionFixture;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  fixture = startRoomSession();
+  // 1080 physical pixels on a screen of ratio 3: 360 logical pixels.
+  vi.stubGlobal('devicePixelRatio', 3);
+  Constant.screenWidth = 1080;
+  navigator.setRoutes([
+    { name: '/meow_star', page: () => null },
+    { name: '/voice_room_home', page: () => null },
+  ]);
+  navigator.reset({ name: '/meow_star' });
+});
+
+afterEach(() => {
+  fixture.close();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 40; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
+}
+
+/** A scroll element that only counts where it was moved to. */
+function attachRows(logic: MeowStarLogic): HTMLElement[] {
+  return ([1, 2, 3] as const).map((row) => {
+    const element = document.createElement('div');
+    let left = 0;
+    Object.defineProperty(element, 'scrollLeft', { get: () => left, set: (v: number) => (left = v) });
+    logic.rowScroll(row).attach(element);
+    return element;
+  });
+}
+
+async function loadedLogic(): Promise<MeowStarLogic> {
+  const logic = MeowStarLogic.findLogic();
+  await logic.getUserList();
+  await settle();
+  return logic;
+}
+
+function running(logic: MeowStarLogic): boolean[] {
+  return ([1, 2, 3] as const).map((row) => logic.isRowRunning(row));
+}
+
+function offsets(rows: HTMLElement[]): number[] {
+  return rows.map((row) => row.scrollLeft);
+}
+
+describe('the discovery rows', () => {
+  it.each([
+    [10, [4, 4, 2]],
+    [7, [3, 3, 1]],
+    [5, [2, 2, 1]],
+    [4, [2, 2, 0]],
+    [2, [1, 1, 0]],
+    [1, [1, 0, 0]],
+    [0, [0, 0, 0]],
+  ])('split %i users into rows of %j', (n, sizes) => {
+    const users = Array.from({ length: n }, (_, i) => i);
+    const rows = splitIntoRows(users);
+    expect(rows.map((row) => row.length)).toEqual(sizes);
+    expect(rows.flat()).toEqual(users);
+  });
+
+  it.each([
+    [360, 17],
+    [411.4, 15],
+    [6000, 1],
+    [100000, 1],
+    [0, 30],
+    [-5, 30],
+    [Number.NaN, 30],
+    [Number.POSITIVE_INFINITY, 30],
+  ])('tick for a %s wide screen: %i ms', (width, ms) => {
+    expect(tickMillisFor(width)).toBe(ms);
+  });
+
+  it('loads the users with their profiles and drifts each row a pixel per tick', async () => {
+    const logic = MeowStarLogic.findLogic();
+    const rows = attachRows(logic);
+    await logic.getUserList();
+    await settle();
+    expect(logic.pageState).toBe(PageState.showContent);
+    expect([logic.rowUsers1, logic.rowUsers2, logic.rowUsers3].map((row) => row.map((user) => user.userId))).toEqual([
+      [10086002, 10086003],
+      [10086004, 10086005],
+      [10086006],
+    ]);
+    expect(logic.rowUsers1[0].userInfo?.displayName).toBe('阿猫不吃鱼');
+    expect(logic.tickMillis).toBe(17);
+    expect(running(logic)).toEqual([true, true, true]);
+    vi.advanceTimersByTime(170);
+    expect(offsets(rows)).toEqual([10, 10, 10]);
+  });
+
+  it('leaves the loading state up when the list fails or is empty', async () => {
+    recommendedUsers(fixture.sandbox.world).length = 0;
+    const logic = await loadedLogic();
+    expect(logic.pageState).toBe(PageState.loading);
+    fixture.sandbox.server.use(http.post(japiUrl('/japi/social/user/recommend/list'), () => HttpResponse.json({ code: 500, message: '推荐服务繁忙' })));
+    await logic.getUserList();
+    await settle();
+    expect(logic.pageState).toBe(PageState.loading);
+    expect(fixture.toasts).toEqual(['推荐服务繁忙']);
+    expect(running(logic)).toEqual([false, false, false]);
+  });
+
+  it('holds rows while pressed and lets them go, never running two timers for one row', async () => {
+    const logic = await loadedLogic();
+    const rows = attachRows(logic);
+    logic.stopAutoScrollByType(2);
+    logic.startAutoScrollByType(1);
+    logic.startAutoScrollByType(7);
+    vi.advanceTimersByTime(17 * 4);
+    expect(offsets(rows)).toEqual([4, 0, 4]);
+    logic.startAutoScrollByType(2);
+    logic.startAllAutoScroll();
+    expect(running(logic)).toEqual([true, true, true]);
+    logic.stopAllAutoScroll();
+    vi.advanceTimersByTime(500);
+    expect(offsets(rows)).toEqual([4, 0, 4]);
+    expect(logic.neverStopped).toBe(false);
+  });
+
+  it('keeps the period a row was started with; rows started before the list tick every 30 ms', async () => {
+    const logic = MeowStarLogic.findLogic();
+    const rows = attachRows(logic);
+    logic.startAllAutoScroll();
+    await logic.getUserList();
+    await settle();
+    vi.advanceTimersByTime(60);
+    expect(offsets(rows)).toEqual([2, 2, 2]);
+    logic.stopAutoScrollByType(1);
+    logic.startAutoScrollByType(1);
+    vi.advanceTimersByTime(34);
+    expect(offsets(rows)[0]).toBe(4);
+  });
+
+  it('restarts on resume only after a stop of all rows, and only while the page is on top', async () => {
+    const logic = await loadedLogic();
+    const rows = attachRows(logic);
+    fixture.platform.lifecycle.set('resumed');
+    expect(running(logic)).toEqual([true, true, true]);
+
+    fixture.platform.lifecycle.set('paused');
+    expect(running(logic)).toEqual([false, false, false]);
+    fixture.platform.lifecycle.set('resumed');
+    expect(running(logic)).toEqual([true, true, true]);
+
+    fixture.platform.lifecycle.set('paused');
+    void navigator.toNamed('/voice_room_home');
+    fixture.platform.lifecycle.set('resumed');
+    vi.advanceTimersByTime(170);
+    expect(offsets(rows)).toEqual([0, 0, 0]);
+    navigator.back();
+    fixture.platform.lifecycle.set('paused');
+    fixture.platform.lifecycle.set('resumed');
+    vi.advanceTimersByTime(17);
+    expect(offsets(rows)).toEqual([1, 1, 1]);
+  });
+
+  it('stops every timer and lifecycle listener when the page closes', async () => {
+    const logic = await loadedLogic();
+    registry.delete(MeowStarLogic);
+    expect(vi.getTimerCount()).toBe(0);
+    fixture.platform.lifecycle.set('paused');
+    fixture.platform.lifecycle.set('resumed');
+    logic.startAllAutoScroll();
+    expect(running(logic)).toEqual([false, false, false]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+function user(json: Record<string, unknown>): MeowStarUserEntity {
+  return MeowStarUserEntity.fromJson(json as never);
+}
+
+describe('a card', () => {
+  it('opens the chat with an idle user, falling back to the user id without a profile', async () => {
+    const logic = await loadedLogic();
+    logic.openUser(logic.rowUsers1[0]);
+    logic.openUser(user({ userId: 10086009, onlineStatus: 1 }));
+    expect(fixture.callsOf('openNativeRoute', 'gotoNativeChatVc').map((c) => c.args)).toEqual([
+      { name: 'gotoNativeChatVc', para: { userId: 10086002 } },
+      { name: 'gotoNativeChatVc', para: { userId: 10086009 } },
+    ]);
+    expect(fixture.callsOf('sendStatisticsData').map((c) => (c.args as { para: { label: string } }).para.label)).toEqual(['发起私聊', '发起私聊']);
+    expect(running(logic)).toEqual([false, false, false]);
+  });
+
+  it.each([
+    ['an idle user without any id', { onlineStatus: 1 }],
+    ['a user in a room without its id', { userId: 10086009, onlineStatus: 2, roomInfo: { gameName: '你画我猜' } }],
+    ['a user of another state without a room', { userId: 10086009, onlineStatus: 0 }],
+  ])('opens nothing for %s and lets the rows drift on', async (_, json) => {
+    const logic = await loadedLogic();
+    logic.openUser(user(json));
+    await settle();
+    expect(fixture.callsOf('openNativeRoute')).toEqual([]);
+    expect(fixture.requestsTo('room/enter')).toEqual([]);
+    expect(running(logic)).toEqual([true, true, true]);
+  });
+
+  it('enters the room of a user in one, as an entry from the discovery page', async () => {
+    const logic = await loadedLogic();
+    const enter = vi.spyOn(VoiceRoomManager.shared(), 'enterRoom').mockResolvedValue(undefined);
+    logic.openUser(logic.rowUsers1[1]);
+    expect(enter).toHaveBeenCalledWith('2b9d4f6a8c0e1a3c5e7a9c1e3a5c7e9a', null, 8);
+    expect(fixture.callsOf('sendStatisticsData').map((c) => (c.args as { para: { label: string } }).para.label)).toEqual(['进入房间']);
+  });
+
+  it('opens the profile of a valid user only', async () => {
+    const logic = await loadedLogic();
+    expect(logic.openProfile(logic.rowUsers3[0])).toBe(false);
+    expect(running(logic)).toEqual([true, true, true]);
+    expect(logic.openProfile(logic.rowUsers2[0])).toBe(true);
+    expect(fixture.callsOf('openNativeRoute').map((c) => c.args)).toEqual([{ name: 'gotoNativePersonCenterVc', para: { userId: 10086004 } }]);
+    expect(running(logic)).toEqual([false, false, false]);
+  });
+});
+
+describe('RowScroller', () => {
+  it('wraps an offset past one round of users back by whole rounds, and leaves an empty row alone', () => {
+    const scroller = new RowScroller();
+    const element = document.createElement('div');
+    let left = 0;
+    Object.defineProperty(element, 'scrollLeft', { get: () => left, set: (v: number) => (left = v) });
+    scroller.jumpBy(1);
+    scroller.attach(element);
+    scroller.configure(180, 1200);
+    left = 1378;
+    scroller.jumpBy(1);
+    expect(left).toBe(1379);
+    scroller.jumpBy(1);
+    expect(left).toBe(180);
+    left = 5000;
+    scroller.wrap();
+    expect(left).toBe(180 + ((5000 - 180) % 1200));
+    scroller.configure(180, 0);
+    left = 99999;
+    scroller.jumpBy(1);
+    expect(left).toBe(100000);
+    scroller.detach(element);
+    scroller.jumpBy(1);
+    expect(left).toBe(100000);
+  });
+});
