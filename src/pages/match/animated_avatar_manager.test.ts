@@ -12,9 +12,9 @@ function sequence(...values: number[]): () => number {
   return () => values[Math.min(i++, values.length - 1)];
 }
 
-/** A small seeded generator, so the ring searches see many different candidates. */
-function seeded(seed: number): () => number {
-  let state = seed;
+/** A small repeatableRandom generator, so the ring searches see many different candidates. */
+function repeatableRandom(start: number): () => number {
+  let state = start;
   return () => (state = (state * 16807) % 2147483647) / 2147483647;
 }
 
@@ -35,7 +35,7 @@ afterEach(() => {
 
 describe('AnimatedAvatarManager', () => {
   it('hands out each of the ten pictures once per cycle; clear() frees the spots but keeps the cycle', () => {
-    const manager = new AnimatedAvatarManager(seeded(7));
+    const manager = new AnimatedAvatarManager(repeatableRandom(7));
     const first = Array.from({ length: 10 }, () => manager.getRandomIndex());
     expect([...first].sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
     manager.getRandomPosition();
@@ -49,7 +49,7 @@ describe('AnimatedAvatarManager', () => {
   });
 
   it('keeps every spot on the ring and apart from the others while there is room', () => {
-    const manager = new AnimatedAvatarManager(seeded(42));
+    const manager = new AnimatedAvatarManager(repeatableRandom(42));
     const spots = Array.from({ length: 5 }, () => manager.getRandomPosition());
     for (const [i, p] of spots.entries()) {
       const d = Math.hypot(p.x - rOut, p.y - rOut);
