@@ -12,7 +12,7 @@ function sequence(...values: number[]): () => number {
   return () => values[Math.min(i++, values.length - 1)];
 }
 
-/** A small repeatableRandom generator, so the ring searches see many different candidates. */
+/** A small repeatable random generator, so the ring searches see many different candidates. */
 function repeatableRandom(start: number): () => number {
   let state = start;
   return () => (state = (state * 16807) % 2147483647) / 2147483647;
