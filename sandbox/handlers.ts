@@ -19,6 +19,7 @@ import { giftCatalogHandlers } from './handlers/gift_catalog';
 import { meowStarHandlers } from './handlers/meow_star';
 import { userCardHandlers } from './handlers/user_card';
 import { sudMatchHandlers } from './handlers/sud_match';
+import { roomToolsHandlers } from './handlers/room_tools';
 
 /** Sandbox paths no feature serves: an error envelope, so nothing reaches the dev server. */
 const unknownEndpoint: HttpHandler[] = [apiUrl('/*'), japiUrl('/*')].map((pattern) =>
@@ -41,6 +42,7 @@ export const handlers: HttpHandler[] = [
   ...mikeHandlers,
   ...mikeApplyHandlers,
   ...roomSaveHandlers,
+  ...roomToolsHandlers,
   ...exitHandlers,
   ...blacklistHandlers,
   ...activityHandlers,

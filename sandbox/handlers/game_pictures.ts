@@ -26,8 +26,8 @@ function picture(name: string): string {
 </svg>`;
 }
 
-/** Pictures under the sandbox's "games/" and "groups/" folders. */
-export const gamePictureHandlers: HttpHandler[] = ['games', 'groups'].map((folder) =>
+/** Pictures under the sandbox's "games/", "groups/", "emojis/", "props/" and "goods/" folders. */
+export const gamePictureHandlers: HttpHandler[] = ['games', 'groups', 'emojis', 'props', 'goods'].map((folder) =>
   http.get(`${pictureHost}/${folder}/:name`, ({ params }) =>
     new HttpResponse(picture(String(params.name)), { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' } }),
   ),

@@ -13,7 +13,6 @@ import { SettlementInProgressView } from '../pages/game/settlement/settlement_in
 import { RoomBottomPropView } from '../pages/voice_room/alert/room_bottom_prop_view';
 import { UserCardAlertView } from '../pages/voice_room/alert/user_card_alert_view';
 import { inBackground } from '../util/in_background';
-import { println } from '../util/print';
 import { registerHostCalls } from './host_calls';
 
 let detachAll: (() => void) | null = null;

@@ -68,6 +68,10 @@ export interface HostFamilyValues {
   familyConfig: Record<string, unknown> | null;
   /** `getCurrentUserXyg` answers this decimal text. */
   currentUserXyg: string;
+  /** `dictConfig` "mikeEmojisStatus" answers this integer (1 offers seat emojis); null answers "". */
+  mikeEmojisStatus: number | null;
+  /** `dictConfig` "luckyBagRule" answers this text. */
+  luckyBagRule: string;
 }
 
 // A 1 by 1 purple PNG: a picture small enough to pass around in tests.
@@ -79,6 +83,8 @@ export function defaultFamilyValues(): HostFamilyValues {
     chosenImageBase64: tinyPngBase64,
     familyConfig: { createMinLevel: 5, createMinBalance: 1000, updateInfoBalance: 100 },
     currentUserXyg: '1288.5',
+    mikeEmojisStatus: 1,
+    luckyBagRule: '1. 在房间内停留满倒计时即可领取福袋。\n2. 每天可领取的福袋数量有限，次日零点刷新。\n3. 奖励将直接发放到背包。',
   };
 }
 
@@ -91,7 +97,18 @@ const defaultAnswers: Record<string, (args: unknown, family: HostFamilyValues) =
   // The chat room, the voice channel and the microphone all work unless a test says otherwise.
   chatRoomHandler: () => 'success',
   voiceStatusChange: () => 'success',
-  dictConfig: (args, family) => (nameOf(args) === 'familyConfig' && family.familyConfig !== null ? JSON.stringify(family.familyConfig) : ''),
+  dictConfig: (args, family) => {
+    switch (nameOf(args)) {
+      case 'familyConfig':
+        return family.familyConfig === null ? '' : JSON.stringify(family.familyConfig);
+      case 'mikeEmojisStatus':
+        return family.mikeEmojisStatus ?? '';
+      case 'luckyBagRule':
+        return family.luckyBagRule;
+      default:
+        return '';
+    }
+  },
   familyHandler: (args, family) => {
     switch (nameOf(args)) {
       case 'gainRemarkList':

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import { PageState, PageStateMixin } from '../../../common_ui/page_state';
 import { Controller } from '../../../core/controller';
 import { overlays } from '../../../core/overlays';
