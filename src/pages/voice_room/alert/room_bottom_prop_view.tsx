@@ -1,4 +1,3 @@
-import { Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { CommonEmptyWidget, CommonLoadingPage } from '../../../common_ui/common_widgets';
 import { DebouncedButton } from '../../../common_ui/debounced_button';
@@ -119,18 +118,24 @@ const PropSheet = observer(function RoomBottomPropView({ serialNo, useUid }: { s
   return (
     <div data-testid="game-prop-sheet" role="dialog" aria-label="游戏道具" style={blurredSheetStyle(px(280) + inset)}>
       <div style={{ height: px(46), flexShrink: 0 }}>
-        <Tabs className={styles.tabs} activeKey={String(logic.tabIndex)} onChange={(key) => logic.selectTab(Number(key))} stretch={false}>
-          {propTabs.map((title, index) => (
-            <Tabs.Tab
-              key={String(index)}
-              title={
-                <span role="tab" aria-selected={index === logic.tabIndex} style={{ fontSize: 14, fontWeight: 500, color: index === logic.tabIndex ? '#FFFFFFFF' : '#FFFFFF99' }}>
-                  {title}
-                </span>
-              }
-            />
-          ))}
-        </Tabs>
+        <div role="tablist" style={{ height: '100%', display: 'flex', justifyContent: 'center', overflowX: 'auto' }}>
+          {propTabs.map((title, index) => {
+            const selected = index === logic.tabIndex;
+            return (
+              <button
+                key={title}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                onClick={() => logic.selectTab(index)}
+                className={styles.tab}
+                style={{ color: selected ? '#FFFFFFFF' : '#FFFFFF99', borderBottomColor: selected ? '#FFFFFFFF' : 'transparent' }}
+              >
+                {title}
+              </button>
+            );
+          })}
+        </div>
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
         {/* Both grids are built at once so both lists load when the sheet opens. */}
