@@ -1,4 +1,4 @@
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import type { HttpHandler } from 'msw';
 import { okEnvelope, refusal, signed } from '../signature';
 import type { SandboxWorld } from '../world';
@@ -71,7 +71,21 @@ export function roomToolsWorld(world: SandboxWorld = currentWorld()): RoomToolsW
 
 const japiTool = (path: string): string => japiUrl(`/japi/pex/vandro/${path}`);
 
+/** Two frames of a 2 by 2 picture, half a second each: the seat emoji animations the seats play. */
+const emojiAnimation = new Uint8Array([
+  0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 0x02, 0x00, 0x02, 0x00, 0x80, 0x00, 0x00, 0xff, 0xd4, 0x68, 0xff, 0x5b, 0xaf,
+  0x21, 0xf9, 0x04, 0x00, 0x32, 0x00, 0x00, 0x00, 0x2c, 0x00, 0x00, 0x00, 0x00, 0x02, 0x00, 0x02, 0x00, 0x00, 0x02, 0x02, 0x84, 0x01, 0x00,
+  0x21, 0xf9, 0x04, 0x00, 0x32, 0x00, 0x00, 0x00, 0x2c, 0x00, 0x00, 0x00, 0x00, 0x02, 0x00, 0x02, 0x00, 0x00, 0x02, 0x02, 0x8c, 0x03, 0x00,
+  0x3b,
+]);
+
 export const roomToolsHandlers: HttpHandler[] = [
+  // Ahead of the drawn pictures of the same folder: the animations must be real animated pictures.
+  http.get(`${cdn}/emojis/:name`, ({ params }) =>
+    /_(anim|face)\./.test(String(params.name))
+      ? new HttpResponse(emojiAnimation, { headers: { 'Content-Type': 'image/gif', 'Cache-Control': 'no-store' } })
+      : undefined,
+  ),
   http.post(
     japiTool('mike/emojis'),
     signed('japi', () => okEnvelope(roomToolsWorld().emojis)),
