@@ -97,6 +97,7 @@ describe('the room sheets', () => {
     const field = frame.getByRole('textbox', { name: '房间名称' });
     await field.fill('ab');
     await frame.getByText('长度不能小于4个字符').waitFor();
+    await page.waitForTimeout(500);
     await screenshot(page, 'room_sheet_rename');
     await frame.getByRole('button', { name: '确定' }).click();
     expect(await requestsTo('room/save')).toHaveLength(0);
@@ -108,6 +109,21 @@ describe('the room sheets', () => {
     expect((await requestsTo('room/save')).map((r) => r.params.roomName)).toEqual(['晚安小屋']);
     // The save changes the world, whose settings event reloads the room information.
     await frame.getByText('晚安小屋').first().waitFor({ timeout: 10_000 });
+
+    // The web game asks for the prop sheet through its bridge; the balance is the host's.
+    await callModule(page, 'cocos_bridge', { bridgeName: 'openGamePropsBuy', data: { serialNo: 'g-e2e', useUid: '10086003' } });
+    const props = frame.getByTestId('game-prop-sheet');
+    // A text read waits for its element on its own: the sheet is there first.
+    await expect.poll(() => frame.getByTestId('prop-balance').count(), { timeout: 5_000 }).toBe(1);
+    await expect.poll(() => frame.getByTestId('prop-balance').textContent(), { timeout: 5_000 }).toBe('1288.5');
+    await frame.getByRole('button', { name: '护盾' }).waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'room_sheet_props');
+    await frame.getByRole('button', { name: '购买' }).click();
+    await expect.poll(() => props.count(), { timeout: 5_000 }).toBe(0);
+    expect((await requestsTo('gameProp/useShopProp')).map((r) => r.params)).toEqual([
+      expect.objectContaining({ useUid: '10086003', serialNo: 'g-e2e', goodsCode: 'prop_shield' }),
+    ]);
   });
 
   it('counts the lucky bag down in its sheet and receives it', async () => {
@@ -126,6 +142,8 @@ describe('the room sheets', () => {
     const sheet = frame.getByTestId('lucky-bag-sheet');
     const button = sheet.getByTestId('lucky-bag-receive');
     await expect.poll(() => button.textContent(), { timeout: 5_000 }).toMatch(/^\d秒后可领取$/);
+    // The sheet slides in from the bottom edge; the picture is taken once it stands.
+    await page.waitForTimeout(500);
     await screenshot(page, 'room_sheet_lucky_bag_countdown');
     // At 0 the screen finishes the bag on the server, whose reply makes it receivable.
     await expect.poll(() => button.textContent(), { timeout: 10_000 }).toBe('领取');
