@@ -105,7 +105,10 @@ function paint([path, width, height, drawing, arg]) {
           g.strokeStyle = c;
           g.lineWidth = 5;
           g.stroke();
-        } else line([[w * 0.6, h * 0.4], [w * 0.76, h * 0.6]], c, 5), line([[w * 0.76, h * 0.4], [w * 0.6, h * 0.6]], c, 5);
+        } else {
+          line([[w * 0.6, h * 0.4], [w * 0.76, h * 0.6]], c, 5);
+          line([[w * 0.76, h * 0.4], [w * 0.6, h * 0.6]], c, 5);
+        }
       }
       break;
     }
