@@ -1,5 +1,6 @@
 import { Constant } from '../constant/constant';
 import { HostArgs, isHostMap } from '../host/host_args';
+import { HostArgumentError } from '../host/host_transport';
 import { jsonIntegerValue } from '../json/lossless';
 import { AppUtils } from '../util/app_utils';
 import { println, textOf } from '../util/print';
@@ -92,7 +93,8 @@ export class VoiceRoomManagerMicHandlerExtension {
 
   /** The chat history the host fetched. */
   onReceiveHistoryMessages(list: unknown): void {
-    if (!Array.isArray(list)) throw new BadEventItem(`historyMessage: the argument must be a list, got ${textOf(list)}`);
+    // The host sent the wrong kind of argument: it hears so (bad_argument), no list hears anything.
+    if (!Array.isArray(list)) throw new HostArgumentError('historyMessage: the argument must be a list');
     println(`onReceiveHistoryMessages ${textOf(list)}`);
     for (const messages of attachedMessageLists()) {
       messages

@@ -166,6 +166,32 @@ describe('loading the room information', () => {
     expect(positions()).toEqual([0, 1, 2, 3, 4, 5, 100, 101]);
   });
 
+  it('a seat reload that lands while the first load checks the game version leaves the exclusive seats in once', async () => {
+    const room = worldRoom();
+    room.mikes = [0, 1, 2, 3, 4, 5].map((position) => seat(position, position === 0 ? 10086001 : 0));
+    room.vipMikes = [seat(100, 0, { type: 2 }), seat(101, 10086004, { type: 2 })];
+    const switched = vi.spyOn(WebControllerManager.shared(), 'switchCocosGame').mockResolvedValue();
+    let releaseVersion = (): void => {};
+    const versionHeld = new Promise<void>((resolve) => (releaseVersion = resolve));
+    const versionAsked = vi.fn();
+    fixture.sandbox.server.use(
+      http.post(japiUrl('/japi/pex/vandro/gameDetail/gameVer'), async () => {
+        versionAsked();
+        await versionHeld;
+        return HttpResponse.json({ code: 0, data: { resourceVersion: '1.4.2' } });
+      }),
+    );
+    const logic = openScreen();
+    await advance(500);
+    await vi.waitFor(() => expect(versionAsked).toHaveBeenCalled());
+    await logic.loadRoomInfoDetail({ version: 3 });
+    releaseVersion();
+    await vi.waitFor(() => expect(switched).toHaveBeenCalled());
+    await advance(300);
+    expect((logic.roomInfoDetailEntity.mikes ?? []).map((m) => m.position)).toEqual([0, 1, 2, 3, 4, 5, 100, 101]);
+    expect(logic.getAllSpareMikes().filter((m) => m.position === 100)).toHaveLength(1);
+  });
+
   // A seats or managers reload whose list came back absent must not empty the room.
   it.each([
     { version: 3, what: 'seats', reply: { mikes: null, vipMikes: [] } },

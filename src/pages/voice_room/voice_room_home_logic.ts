@@ -31,7 +31,7 @@ import { mikeUsersInfo } from './mike_users_info';
 import type { LuckyBagEntity } from './model/lucky_bag_entity';
 import type { VoiceRoomInfoEntity, VoiceRoomInfoMikes } from './model/voice_room_info_entity';
 import { followGameState, startRoomGame } from './room_game_start';
-import { appendExclusiveSeats, fetchRoomInfo, loadSeatProfiles, mergeRoomInfo } from './room_info_loading';
+import { fetchRoomInfo, loadSeatProfiles, mergeRoomInfo } from './room_info_loading';
 import { RoomLuckyBag } from './room_lucky_bag';
 import { alignMicrophone } from './room_microphone_alignment';
 import { RoomPageController } from './room_page_controller';
@@ -346,9 +346,8 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
     const reply = await fetchRoomInfo(session, roomSerial, version);
     if (this.isClosed) return;
 
-    let seatsTaken = false;
     if (reply !== undefined) {
-      seatsTaken = mergeRoomInfo(session, version, reply, () => void this.checkSupportGame());
+      mergeRoomInfo(session, version, reply, () => void this.checkSupportGame());
       if (version === 6) sendRoomInfoEvent(reply);
       VoiceRoomGameSelectorLogic.findLogic()?.updateSelectedIndex(session.roomInfoDetailEntity);
       if (isFirst) {
@@ -365,7 +364,6 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
     }
 
     session.setCurrentRole(session.roomInfoDetailEntity);
-    if (seatsTaken) appendExclusiveSeats(session);
     // The user opened or closed the microphone while this reply was on its way: it may show the
     // seat as it was before, and the seat event of that change brings a load that aligns it.
     // Once the screen has been emptied (the user was sent out of the room), nothing opens the microphone again.

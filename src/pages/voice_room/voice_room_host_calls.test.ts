@@ -76,3 +76,21 @@ describe('the voice channel report', () => {
     expect(session.callsOf('voiceStatusChange')).toEqual([]);
   });
 });
+
+describe('the chat-room calls with a wrong kind of argument', () => {
+  it.each([
+    ['historyMessage', { list: [] }],
+    ['historyMessage', 'x'],
+    ['historyMessage', null],
+    ['customMessage', [{ type: 2011 }]],
+    ['customMessage', 'x'],
+    ['customMessage', null],
+  ])('%s(%j) answers bad_argument', async (method, args) => {
+    await expect(session.host.callModule(method, args)).rejects.toMatchObject({ code: 'bad_argument' });
+  });
+
+  it('a list of history and a map of events are answered with null', async () => {
+    await expect(session.host.callModule('historyMessage', [])).resolves.toBeNull();
+    await expect(session.host.callModule('customMessage', { msgList: [] })).resolves.toBeNull();
+  });
+});

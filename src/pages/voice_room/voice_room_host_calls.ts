@@ -108,6 +108,8 @@ export function registerVoiceRoomHostCalls(): void {
   });
   hostMethods.set('customMessage', (args) => {
     println(`customMessage arguments = ${textOf(args)}`);
+    // A wrong kind of argument is the host's fault and is answered as such; the batch runs after the reply.
+    HostArgs.of(args, 'customMessage');
     void VoiceRoomManager.shared().events.handleCustomMessage(args);
     return null;
   });
