@@ -84,7 +84,11 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
       roomViewHidden: false,
     },
   );
-  readonly #luckyBag = new RoomLuckyBag({ isClosed: () => this.isClosed, every: (ms, fn) => this.every(ms, fn) });
+  readonly #luckyBag = new RoomLuckyBag({
+    isClosed: () => this.isClosed,
+    every: (ms, fn) => this.every(ms, fn),
+    later: (ms, fn) => this.later(ms, fn),
+  });
   readonly #gameScreen = {
     isClosed: () => this.isClosed,
     later: (ms: number, fn: () => void) => this.later(ms, fn),
@@ -318,6 +322,11 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
       }),
       { child: createElement(InviteToMicLine, { displayName }), clickMaskDismiss: false, tag: 'invite_to_mic_alert' },
     );
+  }
+
+  /** A tap on the lucky bag float: a finish the network lost is asked again. */
+  retryLuckyBagFinish(): void {
+    this.#luckyBag.retryFinish();
   }
 
   /** The lucky bag sheet's receive button. */

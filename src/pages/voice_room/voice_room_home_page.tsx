@@ -288,7 +288,14 @@ const LuckyBagFloat = observer(function LuckyBagFloat({ logic }: { logic: VoiceR
   if (!bag) return null;
   const ready = bag.status === 1;
   return (
-    <DebouncedButton testId="lucky-bag-float" onTap={() => void RoomBottomLuckyBagView.showAlert()} className={styles.luckyBagButton}>
+    <DebouncedButton
+      testId="lucky-bag-float"
+      onTap={() => {
+        logic.retryLuckyBagFinish();
+        void RoomBottomLuckyBagView.showAlert();
+      }}
+      className={styles.luckyBagButton}
+    >
       {R.img(ready ? 'images/voice_room/lucky_bag_anim.webp' : 'images/voice_room/lucky_bag_img.png', { width: px(50), height: px(50) })}
       <span className={styles.luckyBagLabel}>{ready ? '领取' : logic.formatTime(logic.luckyBagCountdown)}</span>
     </DebouncedButton>
