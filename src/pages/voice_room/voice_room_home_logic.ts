@@ -324,6 +324,12 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
     );
   }
 
+  /** The retry of a room screen whose room information never came. */
+  retryRoomInfo(): void {
+    if (this.pageState === PageState.loading) return;
+    void this.#startLoad({ isFirst: true });
+  }
+
   /** A tap on the lucky bag float: a finish the network lost is asked again. */
   retryLuckyBagFinish(): void {
     this.#luckyBag.retryFinish();
@@ -389,7 +395,8 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
     }
     if (held.managers) void VoiceRoomDateCenter.shared().initManagersList();
     this.#loadRoomOwnerAvatar();
-    this.setPageState(PageState.showContent);
+    // Without any room information there is nothing to show but the way out and a retry.
+    this.setPageState(session.roomInfoDetailEntity === null ? PageState.error : PageState.showContent);
   }
 
   /** Stops the user in a room whose game this version cannot play; the notice shows once per screen. */

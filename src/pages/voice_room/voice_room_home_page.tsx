@@ -2,7 +2,9 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DebouncedButton } from '../../common_ui/debounced_button';
+import { CommonErrorWidget } from '../../common_ui/common_widgets';
 import { KeepAliveWrapper } from '../../common_ui/keep_alive_wrapper';
+import { PageState } from '../../common_ui/page_state';
 import { Constant } from '../../constant/constant';
 import { keyboard } from '../../core/keyboard';
 import { navigator } from '../../core/navigator';
@@ -104,7 +106,7 @@ export const VoiceRoomHomePage = observer(function VoiceRoomHomePage() {
   return (
     <div className={styles.screen} onPointerDown={hideKeyboardOnOutsideTap} data-testid="voice-room-home-page">
       <Background gameCode={gameCode} backgroundKey={backgroundKey} />
-      {logic.roomViewHidden || gameCode === '' ? null : (
+      {logic.roomViewHidden ? null : (
         <RoomContent logic={logic} keyboardShowing={keyboardShowing} topInset={insets.top} bottomInset={insets.bottom} width={width} height={height} />
       )}
       {guide ? (
@@ -263,12 +265,30 @@ const RoomPages = observer(function RoomPages({ logic, swipeOff }: { logic: Voic
       </div>
       <div className={styles.page} data-testid="room-page-1">
         <KeepAliveWrapper>
-          {info.mikes === null ? <div /> : <VoiceRoomMiddlePage pageState={logic.pageState} roomInfoDetailEntity={info} />}
+          {info.mikes !== null ? (
+            <VoiceRoomMiddlePage pageState={logic.pageState} roomInfoDetailEntity={info} />
+          ) : logic.pageState === PageState.error ? (
+            <RoomLoadFailed logic={logic} />
+          ) : (
+            <div />
+          )}
         </KeepAliveWrapper>
       </div>
       <div className={styles.page} data-testid="room-page-2">
         <VoiceRoomRightPage roomInfoDetailEntity={info} />
       </div>
+    </div>
+  );
+});
+
+/** The room information never came: the top bar's exit stays, and the load can be tried again. */
+const RoomLoadFailed = observer(function RoomLoadFailed({ logic }: { logic: VoiceRoomHomeLogic }) {
+  return (
+    <div className={styles.loadFailed} data-testid="room-load-failed">
+      <CommonErrorWidget />
+      <DebouncedButton className={styles.retryButton} onTap={() => logic.retryRoomInfo()} testId="room-load-retry">
+        重试
+      </DebouncedButton>
     </div>
   );
 });
