@@ -1,5 +1,5 @@
 import { SimulatedHost } from '../src/host/simulated_host';
-import type { HostAnswer, HostCall, HostFamilyValues, NativeViewBox, SimulatedBridge } from '../src/host/simulated_host';
+import type { HostAnswer, HostCall, HostFamilyValues, HostRoomValues, NativeViewBox, SimulatedBridge } from '../src/host/simulated_host';
 import type { SandboxRequest } from '../sandbox/requests';
 import { startRoomEventPusher } from '../sandbox/room_events';
 import { createWorld, sandboxInitArgs } from '../sandbox/world';
@@ -27,6 +27,10 @@ export interface HarnessHost {
   answer(method: string, fn: HostAnswer): void;
   /** The values behind the default family answers (remark names, picked picture, family configuration, balance); change them in place. */
   readonly family: HostFamilyValues;
+  /** The values behind the room's answers (dictionary settings, the input box, the chat room's echo); change them in place. */
+  readonly room: HostRoomValues;
+  /** Types `content` into the host's input box the module opened and sends it (`sendInputMessage`). */
+  typeInput(content: string, options?: { faceUrl?: string; aitList?: string }): Promise<unknown>;
   initArgs(overrides?: Record<string, unknown>): Record<string, unknown>;
   readonly requests: SandboxRequest[];
   world: SandboxWorld;
@@ -78,6 +82,8 @@ export function createHarnessHost(frame: HTMLIFrameElement, origin: string): Har
     { userID: 10086003, remark: 'Kiko老师' },
     { userID: 10086008, remark: '北城' },
   ];
+  // As the host's IM does, the chat room hands each sent line back to the room.
+  host.room.echoChatMessages = true;
   startRoomEventPusher(() => world, host);
 
   const api: HarnessHost = {
@@ -116,6 +122,10 @@ export function createHarnessHost(frame: HTMLIFrameElement, origin: string): Har
     get family() {
       return host.family;
     },
+    get room() {
+      return host.room;
+    },
+    typeInput: (content, options) => host.typeInput(content, options),
     initArgs: (overrides = {}) => sandboxInitArgs(world, origin, overrides),
     requests,
     get world() {

@@ -16,6 +16,7 @@ import { gameListHandlers } from './handlers/game_list';
 import { gamePictureHandlers } from './handlers/game_pictures';
 import { giftCatalogHandlers } from './handlers/gift_catalog';
 import { meowStarHandlers } from './handlers/meow_star';
+import { roomBarsHandlers } from './handlers/room_bars';
 
 /** Sandbox paths no feature serves: an error envelope, so nothing reaches the dev server. */
 const unknownEndpoint: HttpHandler[] = [apiUrl('/*'), japiUrl('/*')].map((pattern) =>
@@ -48,5 +49,6 @@ export const handlers: HttpHandler[] = [
   ...gamePictureHandlers,
   ...giftCatalogHandlers,
   ...meowStarHandlers,
+  ...roomBarsHandlers,
   ...unknownEndpoint,
 ];
