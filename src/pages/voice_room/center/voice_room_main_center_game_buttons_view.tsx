@@ -22,12 +22,20 @@ const SkinButton = observer(function SkinButton({ gameCode, imageName, label, on
   );
 });
 
+/** What the set-up reads of the record: a redraw for another reason does not run it again. */
+function setUpKey(info: VoiceRoomInfoEntity): string {
+  const seats = (info.mikes ?? []).map((seat) => `${seat.userId ?? ''}:${seat.position ?? ''}:${seat.status ?? ''}:${seat.readyTimer ?? ''}`);
+  const game = info.gameInfo;
+  return `${info.roomInfo?.ownerUid ?? ''}|${info.roomInfo?.gameCode ?? ''}|${game?.gameStatus ?? ''}:${game?.startDuration ?? ''}|${seats.join(',')}`;
+}
+
 /** Under the game's logo: the countdown of system rooms, start or ready, and the game's tips. */
 export const VoiceRoomMainCenterGameButtonsView = observer(function VoiceRoomMainCenterGameButtonsView({ info }: { info: VoiceRoomInfoEntity }) {
   const logic = useController(VoiceRoomMainCenterGameButtonsLogic, () => new VoiceRoomMainCenterGameButtonsLogic());
   trackRoomInfo();
-  // Every construction runs the set-up; it starts a countdown only from stopped, so redraws do not restart one.
-  useLayoutEffect(() => logic.setUp(info));
+  // Each new room record (or change of it in place) runs the set-up; it starts a countdown only from stopped.
+  const key = setUpKey(info);
+  useLayoutEffect(() => logic.setUp(info), [logic, info, key]);
   const matchMode = !isUserRoom(info);
   const staff = logic.isCurrentUserOwnerOrManager(info);
   const gameCode = logic.gameCode;
