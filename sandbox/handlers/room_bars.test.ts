@@ -17,9 +17,12 @@ describe('sandbox game start', () => {
     expect(room().mikes[1].status).toBe(3);
   });
 
-  it.each([
+  const startable = (): void => {
+    game().gameStatus = 1;
+  };
+  it.each<[string, Record<string, unknown>, () => void, number]>([
     ['a game that cannot start', {}, () => {}, 130120],
-    ['outdated files', { resourceVersion: '1.0.0' }, () => (game().gameStatus = 1), 132208],
+    ['outdated files', { resourceVersion: '1.0.0' }, startable, 132208],
     [
       'a member',
       {},

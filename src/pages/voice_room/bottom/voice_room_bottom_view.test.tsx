@@ -153,7 +153,9 @@ describe('the microphone switch', () => {
     await settle();
     expect(screen.getByRole('switch', { name: '麦克风' })).toHaveAttribute('aria-checked', 'false');
     fixture.host.resetAnswers();
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     fireEvent.click(screen.getByRole('switch', { name: '麦克风' }));
     await settle();
     expect(screen.getByRole('switch', { name: '麦克风' })).toHaveAttribute('aria-checked', 'true');
@@ -179,7 +181,9 @@ describe('the eight-ball page switch', () => {
     await settle();
     expect(screen.getByTestId('switch-tip')).toBeInTheDocument();
     act(() => bar().delayStopAnim());
-    act(() => vi.advanceTimersByTime(switchTipMs));
+    act(() => {
+      vi.advanceTimersByTime(switchTipMs);
+    });
     expect(screen.queryByTestId('switch-tip')).toBeNull();
     expect(storage.getBool(switchTipKey)).toBe(true);
   });

@@ -88,10 +88,14 @@ describe('the match-mode countdowns', () => {
     const startable = systemRoom({}, { gameStatus: 1, startDuration: 10 });
     c.setUp(startable);
     expect(c.getTimerToDisplay()).toBe(10);
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
     c.setUp(startable);
     expect(c.getTimerToDisplay()).toBe(7);
-    act(() => vi.advanceTimersByTime(10_000));
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
     expect(c.gameReadyCountdown).toBe(0);
     c.setUp(startable);
     expect(c.gameReadyCountdown).toBe(0);
@@ -119,7 +123,9 @@ describe('the match-mode countdowns', () => {
   it('stops the timers with the controller', () => {
     const c = logic();
     c.setUp(systemRoom({ readyTimer: 5 }, { gameStatus: 1, startDuration: 10 }));
-    act(() => registry.delete(VoiceRoomMainCenterGameButtonsLogic));
+    act(() => {
+      void registry.delete(VoiceRoomMainCenterGameButtonsLogic);
+    });
     expect([c.userReadyCountdown, c.gameReadyCountdown]).toEqual([-1, -1]);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -141,7 +147,9 @@ describe('the buttons', () => {
     const startable = infoOf(room);
     session(startable);
     rerender(<VoiceRoomMainCenterGameButtonsView info={startable} />);
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     const start = screen.getByRole('button', { name: '开始游戏' });
     expect(start.innerHTML).not.toContain('disabled');
     fireEvent.click(start);
@@ -169,7 +177,9 @@ describe('the buttons', () => {
     fireEvent.click(screen.getByRole('button', { name: '取消准备' }));
     await settle();
     expect(room.mikes[4].status).toBe(2);
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     const cancel = screen.getByRole('button', { name: '取消准备' });
     fireEvent.click(cancel);
     fireEvent.click(cancel);

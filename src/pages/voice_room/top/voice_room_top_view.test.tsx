@@ -100,9 +100,13 @@ describe('the close countdown', () => {
     render(<VoiceRoomTopView info={inRoom(room)} pageIndex={1} />);
     const chip = screen.getByTestId('top-close-countdown');
     expect(chip.textContent).toContain('0:01');
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(chip.textContent).toContain('0:00');
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     await settle();
     expect(fixture.toasts).toContain('房间已关闭');
     expect(fixture.requestsTo('room/exit').map((r) => r.params)).toEqual([expect.objectContaining({ c_scene: 'count_down', roomSerial: ownRoom.roomSerial })]);
@@ -114,7 +118,9 @@ describe('the close countdown', () => {
     const info = inRoom(room);
     const { rerender } = render(<VoiceRoomTopView info={info} pageIndex={1} />);
     for (let i = 0; i < 4; i += 1) {
-      act(() => vi.advanceTimersByTime(400));
+      act(() => {
+        vi.advanceTimersByTime(400);
+      });
       rerender(<VoiceRoomTopView info={info} pageIndex={i % 2} />);
     }
     expect(topBar().closeCountdown).toBe(9);
@@ -131,7 +137,9 @@ describe('the notice', () => {
     expect(screen.getByTestId('top-notice-card').textContent).toContain('暂无公告');
     fireEvent.click(screen.getByTestId('top-notice-layer'));
     expect(overlays.isShown(roomNoticeTag)).toBe(false);
-    act(() => vi.advanceTimersByTime(600));
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
     fireEvent.click(screen.getByTestId('top-notice'));
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(overlays.isShown(roomNoticeTag)).toBe(false);
@@ -150,7 +158,9 @@ describe('the notice', () => {
     render(<VoiceRoomTopView info={inRoom(room)} pageIndex={1} />);
     fireEvent.click(screen.getByTestId('top-notice'));
     expect(overlays.isShown(roomNoticeTag)).toBe(true);
-    act(() => registry.delete(VoiceRoomTopViewLogic));
+    act(() => {
+      void registry.delete(VoiceRoomTopViewLogic);
+    });
     expect(overlays.isShown(roomNoticeTag)).toBe(false);
   });
 });
@@ -184,11 +194,17 @@ describe('the exclusive seats', () => {
     act(() => RtcManager.instance.onRemoteVolumeUpdate([10086004, '10086005']));
     expect(screen.getByTestId('top-vip-wave-1')).toBeInTheDocument();
     expect(screen.queryByTestId('top-vip-wave-0')).toBeNull();
-    act(() => vi.advanceTimersByTime(speakingHoldMs - 100));
+    act(() => {
+      vi.advanceTimersByTime(speakingHoldMs - 100);
+    });
     act(() => RtcManager.instance.onRemoteVolumeUpdate([10086004]));
-    act(() => vi.advanceTimersByTime(speakingHoldMs));
+    act(() => {
+      vi.advanceTimersByTime(speakingHoldMs);
+    });
     expect(screen.getByTestId('top-vip-wave-1')).toHaveStyle({ opacity: '0' });
-    act(() => vi.advanceTimersByTime(waveFadeMs));
+    act(() => {
+      vi.advanceTimersByTime(waveFadeMs);
+    });
     expect(screen.queryByTestId('top-vip-wave-1')).toBeNull();
   });
 });

@@ -60,7 +60,9 @@ describe('the collect button', () => {
     await settle();
     expect(screen.getByText('已收藏')).toBeInTheDocument();
     expect(fixture.sandbox.world.rooms[0].notCollected).toBe(1);
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     fireEvent.click(screen.getByText('已收藏'));
     await settle();
     expect(screen.getByText('收藏')).toBeInTheDocument();
