@@ -42,6 +42,8 @@ function followReply(followerId: string): Record<string, unknown> {
 }
 
 /** The user endpoints of both families, answering from `world.users` and `world.me`. */
+let nextUpload = 1;
+
 export const userHandlers: HttpHandler[] = [
   http.get(
     apiUrl('/api/v3/user/profile'),
@@ -93,9 +95,11 @@ export const userHandlers: HttpHandler[] = [
   http.post(
     japiUrl('/japi/social/img/upload'),
     signed('japi', ({ params }) => {
-      const image = params.get('imgBase64') ?? '';
-      if (image === '' || !/^[A-Za-z0-9+/=\s]+$/.test(image)) return refusal(40002, '图片格式不正确');
-      return okEnvelope(`https://img.sandbox.invalid/upload/${image.length.toString(16)}${Date.now().toString(36)}.jpg`);
+      // The picture comes as a data address, "data:image/png;base64,…".
+      const form = /^data:image\/(jpg|jpeg|png|webp|gif);base64,([A-Za-z0-9+/]+={0,2})$/.exec(params.get('imgBase64') ?? '');
+      if (form === null) return refusal(40002, '图片格式不正确');
+      const ext = form[1] === 'jpeg' ? 'jpg' : form[1];
+      return okEnvelope({ imgUrl: `https://img.sandbox.invalid/upload/${form[2].length.toString(16)}${(nextUpload++).toString(36)}.${ext}` });
     }),
   ),
 ];

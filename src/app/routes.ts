@@ -9,6 +9,8 @@ import { FamilyDetailPage } from '../pages/family/family_detail_page';
 import { FamilyHomePage } from '../pages/family/family_home_page';
 import { FamilyPlaceholderPage } from '../pages/family/family_placeholder_page';
 import { FamilyRouteNames, isFamilyDetailArgs } from '../pages/family/family_routes';
+import { FamilySettingPage, isFamilySettingArgs } from '../pages/family/family_setting_page';
+import { FamilySquarePage } from '../pages/family/family_square_page';
 import { GameResLoadingPage } from '../pages/game/res_loading/game_res_loading_page';
 import { GameDetailPage } from '../pages/game/widget/game_detail/game_detail_page';
 import { GameListPage } from '../pages/game_list/view/game_list_page';
@@ -68,9 +70,12 @@ function buildRoutes(): RouteDefinition[] {
           ? createElement(FamilyDetailPage, { famNo: args.famNo, fromList: args.fromList === true })
           : createElement(CommonLoadingPage, { pageState: PageState.loading, child: createElement('div', { style: { flex: 1 } }) }),
     },
-    // Stand-ins until the square, the settings and the member list are built.
-    { name: RouteNames.familySquare, page: () => createElement(FamilyPlaceholderPage, { title: '家族广场', testId: 'family-square-page' }) },
-    { name: RouteNames.familySetting, page: () => createElement(FamilyPlaceholderPage, { title: '家族设置', testId: 'family-setting-page' }) },
+    { name: RouteNames.familySquare, page: () => createElement(FamilySquarePage) },
+    {
+      name: RouteNames.familySetting,
+      page: (args) => (isFamilySettingArgs(args) ? createElement(FamilySettingPage, { famNo: args.famNo }) : createElement(CommonLoadingPage, { pageState: PageState.error, child: null })),
+    },
+    // A stand-in until the member list is built.
     { name: RouteNames.familyMemberList, page: () => createElement(FamilyPlaceholderPage, { title: '家族成员', testId: 'family-member-list-page' }) },
   ];
 }
