@@ -163,6 +163,25 @@ describe('the microphone switch', () => {
   });
 });
 
+describe('the keyboard flag', () => {
+  it('stays a second after the keyboard hides, and its listener goes with the bar', () => {
+    render(<VoiceRoomBottomView pageIndex={1} info={inRoom()} />);
+    const logic = bar();
+    act(() => fixture.platform.keyboard.set(true));
+    act(() => fixture.platform.keyboard.set(false));
+    expect(logic.isKeyboardShown).toBe(true);
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(logic.isKeyboardShown).toBe(false);
+    act(() => {
+      void registry.delete(VoiceRoomBottomLogic);
+    });
+    act(() => fixture.platform.keyboard.set(true));
+    expect(logic.isKeyboardShown).toBe(false);
+  });
+});
+
 describe('the eight-ball page switch', () => {
   function inEightBall(): VoiceRoomInfoEntity {
     const room = ownRoomJson();
