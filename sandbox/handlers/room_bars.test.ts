@@ -9,11 +9,16 @@ const room = () => currentSandbox().world.rooms[0];
 const game = () => room().gameInfo as Record<string, unknown>;
 
 describe('sandbox game start', () => {
+  it('starts the game for a manager as for the owner', async () => {
+    currentSandbox().world.me.userId = 10086002;
+    expect((await post('gameDetail/start', { roomSerial: room().roomInfo.roomSerial })).code).toBe(0);
+  });
+
   it('starts a startable game for the owner: a new serial, the ready players play', async () => {
     game().gameStatus = 1;
     const reply = await post('gameDetail/start', { roomSerial: room().roomInfo.roomSerial, resourceVersion: '1.4.2' });
     expect(reply.code).toBe(0);
-    expect(game()).toMatchObject({ gameStatus: 2, gameSerial: expect.stringMatching(/^g-sandbox-/) });
+    expect(game()).toMatchObject({ gameStatus: 2, gameSerial: expect.stringMatching(/^g-880001-/) });
     expect(room().mikes[1].status).toBe(3);
   });
 
@@ -21,7 +26,14 @@ describe('sandbox game start', () => {
     game().gameStatus = 1;
   };
   it.each<[string, Record<string, unknown>, () => void, number]>([
-    ['a game that cannot start', {}, () => {}, 130120],
+    [
+      'a game already running',
+      {},
+      () => {
+        game().gameStatus = 2;
+      },
+      40431,
+    ],
     ['outdated files', { resourceVersion: '1.0.0' }, startable, 132208],
     [
       'a member',
@@ -30,7 +42,7 @@ describe('sandbox game start', () => {
         room().roomInfo.ownerUid = 10086003;
         room().managers = [];
       },
-      130106,
+      40301,
     ],
   ])('refuses %s', async (_case, extra, arrange, code) => {
     arrange();

@@ -1,9 +1,10 @@
 import { http } from 'msw';
 import type { HttpHandler } from 'msw';
-import { accountOf, initialDresses, initialMemberLevels } from '../fixtures/users';
+import { accountOf, initialMemberLevels } from '../fixtures/users';
 import type { ProfileJson } from '../fixtures/users';
 import { okEnvelope, refusal, signed } from '../signature';
 import { apiUrl, currentWorld, japiUrl } from '../world';
+import { followsOf } from './user_card';
 
 function idPieces(text: string | null): string[] {
   return (text ?? '')
@@ -64,7 +65,7 @@ export const userHandlers: HttpHandler[] = [
     japiUrl('/japi/social/dress/info/list'),
     signed('japi', ({ params }) => {
       const wanted = new Set(idPieces(params.get('ids')));
-      return okEnvelope(initialDresses().filter((dress) => wanted.has(String(dress.id))));
+      return okEnvelope(currentWorld().dresses.filter((dress) => wanted.has(String(dress.id))));
     }),
   ),
   http.get(
@@ -81,6 +82,7 @@ export const userHandlers: HttpHandler[] = [
       const followerId = params.get('followerId') ?? '';
       if (!findUser(followerId)) return refusal(20404, '用户不存在');
       if (followerId === String(currentWorld().me.userId)) return refusal(20405, '不能关注自己');
+      followsOf(currentWorld()).add(Number(followerId));
       return okEnvelope(followReply(followerId));
     }),
   ),

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Constant } from '../../../constant/constant';
 import { Controller } from '../../../core/controller';
 import { keyboard } from '../../../core/keyboard';
@@ -6,11 +6,11 @@ import { registry } from '../../../core/registry';
 import { bottomBarPort } from '../../../manager/voice_room_ports';
 import { storage } from '../../../core/storage';
 import { MethodChannelManager } from '../../../host/method_channel_manager';
-import { VoiceRoomManager } from '../../../manager/voice_room_manager';
+import { noRoomInfo, VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { WebControllerManager } from '../../../manager/web_controller_manager';
 import { StatisticsEntity } from '../../../user/model/statistics_entity';
 import { println, textOf } from '../../../util/print';
-import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
+import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { VoiceRoomHomeLogic } from '../voice_room_home_logic';
 
 /** The keyboard counts as open this long after it hid, so its closing does not swipe the pages. */
@@ -26,7 +26,6 @@ export function pageCategory(pageIndex: number): string {
 
 /** The room bottom bar's controller: the room it shows, the keyboard flag, the queue badge and the host's settings. */
 export class VoiceRoomBottomLogic extends Controller {
-  roomInfoDetailEntity: VoiceRoomInfoEntity = new VoiceRoomInfoEntity();
   /** True while the keyboard shows and for one second after it hides. */
   isKeyboardShown = false;
   /** Set by the web game: typed text goes to the game only. */
@@ -35,8 +34,6 @@ export class VoiceRoomBottomLogic extends Controller {
   isSwitchPanelShown = false;
   /** Unseen seat applications; the queue button carries a dot while above 0. */
   micApplyCount = 0;
-  /** Bumped whenever `micOpen` of the held record changes. */
-  micChanges = 0;
   /** The microphone switch is on its way: a second tap sends nothing. */
   micBusy = false;
 
@@ -45,19 +42,15 @@ export class VoiceRoomBottomLogic extends Controller {
   constructor() {
     super();
     makeObservable(this, {
-      roomInfoDetailEntity: observableRef,
       hasShownSwitchTip: observable,
       isSwitchPanelShown: observable,
       micApplyCount: observable,
-      micChanges: observable,
-      setRoomInfo: action,
-      setMicOpen: action,
+      micBusy: observable,
       setMikeApplyCount: action,
       delayStopAnim: action,
       showSwitchPanel: action,
       switchPage: action,
       setMicBusy: action,
-      micBusy: observable,
     });
   }
 
@@ -68,10 +61,9 @@ export class VoiceRoomBottomLogic extends Controller {
   override onInit(): void {
     this.addDisposer(
       bottomBarPort.attach({
-        micOpen: () => this.roomInfoDetailEntity?.micOpen === true,
-        setMicOpen: (open) => this.setMicOpen(open),
         setMikeApplyCount: (count) => this.setMikeApplyCount(count),
         delayStopAnim: () => this.delayStopAnim(),
+        setGameInputMode: (enabled) => this.setGameInputMode(enabled),
       }),
     );
     this.addDisposer(keyboard.subscribe((visible) => this.#keyboardChanged(visible)));
@@ -80,23 +72,28 @@ export class VoiceRoomBottomLogic extends Controller {
     void this.dictConfig();
   }
 
-  setRoomInfo(info: VoiceRoomInfoEntity): void {
-    this.roomInfoDetailEntity = info;
+  /** The room the bar shows: the room session's room information. */
+  get roomInfoDetailEntity(): VoiceRoomInfoEntity {
+    return VoiceRoomManager.shared().roomInfoDetailEntity ?? noRoomInfo;
   }
 
+  /** The user's own microphone as the room information says. */
+  get micOpen(): boolean {
+    return this.roomInfoDetailEntity.micOpen === true;
+  }
+
+  /** The microphone button's result goes to the room session. */
   setMicOpen(open: boolean): void {
-    this.roomInfoDetailEntity.micOpen = open;
-    // The record changed in place: the bar redraws on the count.
-    this.micChanges += 1;
+    VoiceRoomManager.shared().updateRoomInfo({ micOpen: open });
   }
 
   setMikeApplyCount(count: number): void {
     this.micApplyCount = count;
   }
 
-  /** The room information the bar follows. */
-  get info(): VoiceRoomInfoEntity {
-    return this.roomInfoDetailEntity;
+  /** The web game asks for the host's input text ("enableInputBox"). */
+  setGameInputMode(enabled: boolean): void {
+    this.isGameInputMode = enabled;
   }
 
   /** Five seconds later the page-switch tip has done its work, for good. */
@@ -124,7 +121,7 @@ export class VoiceRoomBottomLogic extends Controller {
     this.setMicBusy(true);
     const session = VoiceRoomManager.shared();
     try {
-      if (this.info.micOpen === true) {
+      if (this.micOpen) {
         this.setMicOpen(false);
         await session.mic.closeMic();
       } else if (await session.openMic()) {
@@ -136,7 +133,7 @@ export class VoiceRoomBottomLogic extends Controller {
       this.setMicBusy(false);
     }
     MethodChannelManager.instance.sendStatistics(
-      StatisticsEntity.create({ category, label: '麦克风操作', value: JSON.stringify({ status: this.info.micOpen === true ? '2' : '1' }) }),
+      StatisticsEntity.create({ category, label: '麦克风操作', value: JSON.stringify({ status: this.micOpen ? '2' : '1' }) }),
     );
   }
 
@@ -144,15 +141,15 @@ export class VoiceRoomBottomLogic extends Controller {
     this.micBusy = busy;
   }
 
-  /** Text from the host's input box: to the web game while it asks for it, else to the chat room. */
+  /** Text from the host's input box: to the web game while it asks for it, else to the chat room through the session. */
   sendMessage(content: string, faceUrl: string, aitList: string): void {
     const manager = WebControllerManager.shared();
     if (this.isGameInputMode) {
       manager.callHandler('chat_text', content);
       return;
     }
-    const gameSerial = this.info.gameInfo?.gameSerial ?? null;
-    if (this.info.roomInfo?.gameCode === 'kq_draw_and_guess' && gameSerial) manager.callHandler('chat_text', content);
+    const gameSerial = this.roomInfoDetailEntity.gameInfo?.gameSerial ?? null;
+    if (this.roomInfoDetailEntity.roomInfo?.gameCode === 'kq_draw_and_guess' && gameSerial) manager.callHandler('chat_text', content);
     VoiceRoomManager.shared()
       .mic.sendMessage(content, faceUrl, aitList)
       .catch((error: unknown) => println(`sendMessage failed: ${textOf(error)}`));

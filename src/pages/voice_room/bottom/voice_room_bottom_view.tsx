@@ -1,4 +1,3 @@
-import { useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DebouncedButton } from '../../../common_ui/debounced_button';
@@ -14,7 +13,6 @@ import { packagedAssetUrl, R } from '../../../util/r';
 import { RoomBottomMicModelView } from '../alert/room_bottom_mic_model_view';
 import { RoomBottomMicQueueView } from '../alert/room_bottom_mic_queue_view';
 import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
-import { trackRoomInfo } from '../room_info_tracking';
 import { pageCategory, VoiceRoomBottomLogic } from './voice_room_bottom_logic';
 import styles from './voice_room_bottom_view.module.css';
 
@@ -52,9 +50,6 @@ const PlainButton = observer(function PlainButton({ label, testId, onTap, childr
 /** The room's bottom bar: the chat entry, more, gift, seat emoji, microphone, queue and seat buttons, or the eight-ball game's page switch. */
 export const VoiceRoomBottomView = observer(function VoiceRoomBottomView({ pageIndex, info, bottomInset = 0 }: VoiceRoomBottomViewProps) {
   const logic = useController(VoiceRoomBottomLogic, () => new VoiceRoomBottomLogic());
-  trackRoomInfo();
-  useLayoutEffect(() => logic.setRoomInfo(info), [logic, info]);
-  void logic.micChanges;
   const session = VoiceRoomManager.shared();
   const sud = SudGameManager.shared();
   const me = Constant.userId;
@@ -119,12 +114,12 @@ export const VoiceRoomBottomView = observer(function VoiceRoomBottomView({ pageI
               <DebouncedButton
                 testId="bottom-mic"
                 role="switch"
-                checked={info.micOpen === true}
+                checked={logic.micOpen}
                 label="麦克风"
                 onTap={() => void logic.clickMic(category)}
                 style={{ marginRight: 8 }}
               >
-                {R.img(info.micOpen === true ? 'images/voice_room/icon_bottom_speak_shark.webp' : 'images/voice_room/icon_bottom_speak_close_shark.webp', {
+                {R.img(logic.micOpen ? 'images/voice_room/icon_bottom_speak_shark.webp' : 'images/voice_room/icon_bottom_speak_close_shark.webp', {
                   width: 32,
                   height: 32,
                 })}

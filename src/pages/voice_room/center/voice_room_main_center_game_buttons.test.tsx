@@ -57,7 +57,7 @@ function session(info: VoiceRoomInfoEntity): VoiceRoomManager {
   const s = VoiceRoomManager.shared();
   s.roomSerial = ownRoom.roomSerial;
   s.roomId = ownRoom.roomId;
-  s.roomInfoDetailEntity = info;
+  s.setRoomInfo(info);
   s.setCurrentRole(info);
   return s;
 }

@@ -1,13 +1,14 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { Constant } from '../../../constant/constant';
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
 import { jsonNumberValue } from '../../../json/lossless';
+import { noRoomInfo } from '../../../manager/voice_room_manager';
 import { VoiceRoomManagerServices } from '../../../manager/voice_room_manager_services';
 import { println, textOf } from '../../../util/print';
 import { RoomMatchCancelReadyAlertView } from '../alert/room_match_cancel_ready_alert_view';
 import { seatSession } from '../mic/seat_session';
-import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
+import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 
 /** Exclusive seats have positions from 100 on; they do not count as a player's seat. */
 const firstExclusivePosition = 100;
@@ -34,7 +35,6 @@ export function countdownToDisplay(userReady: number, gameReady: number): Countd
  * Every build of a game layout runs `setUp` again on the one controller.
  */
 export class VoiceRoomMainCenterGameButtonsLogic extends Controller {
-  roomInfoDetailEntity: VoiceRoomInfoEntity = new VoiceRoomInfoEntity();
   gameCode = '';
   isReady = false;
   isOnSeat = false;
@@ -51,7 +51,6 @@ export class VoiceRoomMainCenterGameButtonsLogic extends Controller {
   constructor() {
     super();
     makeObservable<VoiceRoomMainCenterGameButtonsLogic, 'setBusy'>(this, {
-      roomInfoDetailEntity: observableRef,
       gameCode: observable,
       isReady: observable,
       isOnSeat: observable,
@@ -76,9 +75,9 @@ export class VoiceRoomMainCenterGameButtonsLogic extends Controller {
     return registry.findOrNull(VoiceRoomMainCenterGameButtonsLogic);
   }
 
-  /** The room information the buttons follow. */
+  /** The room information the buttons follow: the room session's. */
   get info(): VoiceRoomInfoEntity {
-    return this.roomInfoDetailEntity;
+    return seatSession().roomInfoDetailEntity ?? noRoomInfo;
   }
 
   override onClose(): void {
@@ -88,7 +87,6 @@ export class VoiceRoomMainCenterGameButtonsLogic extends Controller {
 
   /** Each construction of the view: the seat, the ready state, the game code and the mode's countdowns. */
   setUp(info: VoiceRoomInfoEntity): void {
-    this.roomInfoDetailEntity = info;
     const me = Constant.userId;
     for (const seat of info.mikes ?? []) {
       if (seat.userId === me) this.isReady = seat.status === 2;

@@ -7,7 +7,6 @@ import { VoiceRoomDateCenter } from '../../../manager/voice_room_date_center';
 import { px } from '../../../util/vd_extension';
 import { GameSkinContainer } from '../../game/widget/game_skin_container';
 import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
-import { trackRoomInfo } from '../room_info_tracking';
 import { isUserRoom, VoiceRoomMainCenterGameButtonsLogic } from './voice_room_main_center_game_buttons_logic';
 import styles from './voice_room_main_center_game_buttons_view.module.css';
 
@@ -32,7 +31,6 @@ function setUpKey(info: VoiceRoomInfoEntity): string {
 /** Under the game's logo: the countdown of system rooms, start or ready, and the game's tips. */
 export const VoiceRoomMainCenterGameButtonsView = observer(function VoiceRoomMainCenterGameButtonsView({ info }: { info: VoiceRoomInfoEntity }) {
   const logic = useController(VoiceRoomMainCenterGameButtonsLogic, () => new VoiceRoomMainCenterGameButtonsLogic());
-  trackRoomInfo();
   // Each new room record (or change of it in place) runs the set-up; it starts a countdown only from stopped.
   const key = setUpKey(info);
   useLayoutEffect(() => logic.setUp(info), [logic, info, key]);

@@ -47,7 +47,7 @@ function inRoom(room: RoomJson = ownRoomJson()): VoiceRoomInfoEntity {
   const session = VoiceRoomManager.shared();
   session.roomSerial = room.roomInfo.roomSerial;
   session.roomId = room.roomInfo.roomId;
-  session.roomInfoDetailEntity = info;
+  session.setRoomInfo(info);
   session.setCurrentRole(info);
   return info;
 }

@@ -5,13 +5,13 @@ import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
 import { MethodChannelManager } from '../../../host/method_channel_manager';
 import { RtcManager } from '../../../manager/rtc_manager';
-import { VoiceRoomManager } from '../../../manager/voice_room_manager';
+import { noRoomInfo, VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { exitByBackButton } from '../../../manager/voice_room_exit';
 import { ExitScene } from '../api/voice_room_api';
 import { StatisticsEntity } from '../../../user/model/statistics_entity';
 import { println, textOf } from '../../../util/print';
-import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
-import { VoiceRoomHomeLogic } from '../voice_room_home_logic';
+import { VoiceRoomInfoRoomInfo } from '../model/voice_room_info_entity';
+import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 
 /** Tag of the notice card the top bar opens for members. */
 export const roomNoticeTag = 'room_notice';
@@ -26,7 +26,6 @@ function sendEvent(category: string, label: string): void {
 
 /** The room top bar's controller: the room it shows, the closing countdown, the exclusive seats' waves, the notice and the exit. */
 export class VoiceRoomTopViewLogic extends Controller {
-  roomInfoDetailEntity: VoiceRoomInfoEntity = new VoiceRoomInfoEntity();
   /** Seconds left before the room closes; -1 while no countdown runs. */
   closeCountdown = -1;
   isSpeaking0 = false;
@@ -55,6 +54,11 @@ export class VoiceRoomTopViewLogic extends Controller {
     });
   }
 
+  /** The room the bar shows: the room session's room information. */
+  get roomInfoDetailEntity(): VoiceRoomInfoEntity {
+    return VoiceRoomManager.shared().roomInfoDetailEntity ?? noRoomInfo;
+  }
+
   static findLogic(): VoiceRoomTopViewLogic | undefined {
     return registry.findOrNull(VoiceRoomTopViewLogic);
   }
@@ -79,7 +83,6 @@ export class VoiceRoomTopViewLogic extends Controller {
 
   /** Every build of the bar: a closing room counts down from the duration it holds. */
   follow(info: VoiceRoomInfoEntity): void {
-    this.roomInfoDetailEntity = info;
     const room = info.roomInfo;
     if (room && room.status === 0 && room.closeDuration !== null && room.closeDuration >= 1) {
       // A rebuild within the second must not restart the period: the countdown would stall.
@@ -185,8 +188,11 @@ export class VoiceRoomTopViewLogic extends Controller {
   private tick(): void {
     if (this.closeCountdown >= 1) {
       this.closeCountdown -= 1;
-      const room = VoiceRoomHomeLogic.findLogic()?.roomInfoDetailEntity.roomInfo;
-      if (room) room.closeDuration = this.closeCountdown;
+      // The room keeps the time left, so a bar built again counts on from there.
+      const closeDuration = this.closeCountdown;
+      VoiceRoomManager.shared().updateRoomInfo((held) =>
+        held.roomInfo ? { roomInfo: Object.assign(new VoiceRoomInfoRoomInfo(), held.roomInfo, { closeDuration }) } : {},
+      );
       return;
     }
     this.#closeTimer?.();

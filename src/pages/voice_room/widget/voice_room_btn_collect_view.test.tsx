@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../../../constant/constant';
-import { registry } from '../../../core/registry';
 import { isJsonObject, parseJson } from '../../../json/lossless';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { startRoomSession } from '../../../test/room_session_test_kit';
@@ -9,7 +9,6 @@ import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
 import { settle } from '../../../test/settle';
 import { resetCore } from '../../../test/test_support';
 import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
-import { VoiceRoomHomeLogic } from '../voice_room_home_logic';
 import { VoiceRoomBtnCollectLogic, VoiceRoomBtnCollectView } from './voice_room_btn_collect_view';
 
 let fixture: RoomSessionFixture;
@@ -37,11 +36,14 @@ function inRoom(index: number, userId: number): VoiceRoomInfoEntity {
   const decoded = parseJson(JSON.stringify(room));
   if (!isJsonObject(decoded)) throw new Error('not an object');
   const info = VoiceRoomInfoEntity.fromJson(decoded);
-  VoiceRoomManager.shared().roomInfoDetailEntity = info;
-  const home = registry.put(VoiceRoomHomeLogic, new VoiceRoomHomeLogic());
-  home.roomInfoDetailEntity = info;
+  VoiceRoomManager.shared().setRoomInfo(info);
   return info;
 }
+
+/** The button as the top bar builds it: from the session's room information. */
+const Bound = observer(function Bound() {
+  return <VoiceRoomBtnCollectView roomInfo={VoiceRoomManager.shared().roomInfoDetailEntity ?? new VoiceRoomInfoEntity()} />;
+});
 
 describe('the collect button', () => {
   it('is hidden for the owner and in system rooms', () => {
@@ -54,8 +56,8 @@ describe('the collect button', () => {
   });
 
   it('collects and uncollects on the server, toasting each', async () => {
-    const info = inRoom(0, visitor);
-    render(<VoiceRoomBtnCollectView roomInfo={info} />);
+    inRoom(0, visitor);
+    render(<Bound />);
     fireEvent.click(screen.getByText('收藏'));
     await settle();
     expect(screen.getByText('已收藏')).toBeInTheDocument();
@@ -82,8 +84,8 @@ describe('the collect button', () => {
 
   it('the collect prompt collects through the same controller', async () => {
     const info = inRoom(1, visitor);
-    info.notCollected = 0;
-    render(<VoiceRoomBtnCollectView roomInfo={info} />);
+    act(() => VoiceRoomManager.shared().updateRoomInfo({ notCollected: 0 }));
+    render(<Bound />);
     await act(() => VoiceRoomBtnCollectLogic.findLogic()!.setCollect(0, info.roomInfo?.roomId));
     await settle();
     expect(screen.getByText('已收藏')).toBeInTheDocument();
