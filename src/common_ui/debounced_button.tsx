@@ -16,6 +16,8 @@ export interface DebouncedButtonProps {
   /** "switch" for a control that turns something on and off; `checked` is then its state. */
   role?: 'button' | 'switch';
   checked?: boolean;
+  /** While true taps do nothing and the button reads as disabled. */
+  disabled?: boolean;
 }
 
 /**
@@ -34,7 +36,7 @@ export const DebouncedButton = observer(function DebouncedButton(props: Debounce
   );
 
   const tap = (): void => {
-    if (blockedUntil.current !== null) return;
+    if (props.disabled === true || blockedUntil.current !== null) return;
     blockedUntil.current = setTimeout(() => {
       blockedUntil.current = null;
     }, debounceWindowMs);
@@ -54,6 +56,7 @@ export const DebouncedButton = observer(function DebouncedButton(props: Debounce
       aria-checked={props.role === 'switch' ? props.checked === true : undefined}
       tabIndex={0}
       aria-label={props.label}
+      aria-disabled={props.disabled === true ? true : undefined}
       className={props.className}
       style={{ cursor: 'pointer', ...props.style }}
       data-testid={props.testId}
