@@ -5,6 +5,7 @@ import type { RoomJson, RoomSeatJson } from '../fixtures/rooms';
 import { okEnvelope, refusal, signed } from '../signature';
 import type { SandboxWorld } from '../world';
 import { apiUrl, currentWorld, japiUrl, sandboxSettings } from '../world';
+import { takeArmedRefusal } from './room_bars';
 
 /** One lucky bag as the servers send it (integers as integers: the module reads it strictly). */
 export interface LuckyBagJson {
@@ -350,6 +351,8 @@ export const roomInfoHandlers: HttpHandler[] = [
   http.post(
     japiRoom('room/op/collect'),
     signed('japi', ({ params }) => {
+      const armed = takeArmedRefusal('room/op/collect');
+      if (armed) return armed;
       const room = roomById(params.get('roomId'));
       if (!room) return refusal(40404, '房间不存在');
       room.notCollected = 1;
@@ -359,6 +362,8 @@ export const roomInfoHandlers: HttpHandler[] = [
   http.post(
     japiRoom('room/op/unCollect'),
     signed('japi', ({ params }) => {
+      const armed = takeArmedRefusal('room/op/unCollect');
+      if (armed) return armed;
       const room = roomById(params.get('roomId'));
       if (!room) return refusal(40404, '房间不存在');
       room.notCollected = 0;

@@ -292,7 +292,7 @@ describe('acting at once', () => {
     const info = new VoiceRoomInfoEntity();
     info.micOpen = true;
     VoiceRoomManager.shared().setRoomInfo(info);
-    const closeMic = vi.spyOn(VoiceRoomManager.shared().mic, 'closeMic').mockResolvedValue();
+    const closeMic = vi.spyOn(VoiceRoomManager.shared().mic, 'closeMic').mockResolvedValue(true);
     await push({ type: 2030, data: { times: 3 } });
     expect(fixture.toasts).toEqual(['你已被禁言3分钟']);
     expect(closeMic).toHaveBeenCalledTimes(1);
