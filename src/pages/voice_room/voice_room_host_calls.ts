@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-import { navigator } from '../../core/navigator';
 import { HostArgs } from '../../host/host_args';
 import { hostMethods, initialRouteWork } from '../../host/host_call_table';
 import { roomSessionPort } from '../../host/room_session_port';
@@ -10,7 +8,7 @@ import { SudGameBottomLogic } from '../match/sud_game_bottom_logic';
 import { RoomBottomPropController } from './alert/room_bottom_prop_controller';
 import { VoiceRoomBottomLogic } from './bottom/voice_room_bottom_logic';
 import { MyRoomController } from './my_room/my_room_controller';
-import { RoomMembersPage, roomMembersMentionType } from './room_members/room_members_page';
+import { openRoomMembers, roomMembersMentionType } from './room_members/room_members_page';
 import { VoiceRoomTopViewLogic } from './top/voice_room_top_view_logic';
 import { RtcManager } from '../../manager/rtc_manager';
 import { VoiceRoomManager } from '../../manager/voice_room_manager';
@@ -70,10 +68,7 @@ function showAitChoose(): null {
   const topBar = VoiceRoomTopViewLogic.findLogic();
   if (!topBar) return null;
   const roomInfo = topBar.roomInfoDetailEntity;
-  inBackground(
-    navigator.to('/room_members', () => createElement(RoomMembersPage, { roomInfo, type: roomMembersMentionType })),
-    'member picker',
-  );
+  inBackground(openRoomMembers(roomInfo, roomMembersMentionType), 'member picker');
   return null;
 }
 

@@ -16,6 +16,7 @@ import type { VoiceRoomInfoEntity, VoiceRoomInfoMikes } from '../model/voice_roo
 import { VoiceRoomBtnCollectView } from '../widget/voice_room_btn_collect_view';
 import { VoiceRoomHomeLogic } from '../voice_room_home_logic';
 import { VoiceRoomTopViewLogic } from './voice_room_top_view_logic';
+import { openRoomMembers } from '../room_members/room_members_page';
 import styles from './voice_room_top_view.module.css';
 
 export interface VoiceRoomTopViewProps {
@@ -83,7 +84,11 @@ export const VoiceRoomTopView = observer(function VoiceRoomTopView({ info, pageI
             <VipSeat info={info} index={1} />
           </>
         ) : null}
-        <DebouncedButton testId="top-online" className={styles.online} onTap={() => sendEvent(pageCategory(pageIndex), '成员列表')}>
+        <DebouncedButton testId="top-online" className={styles.online} onTap={() => {
+            void openRoomMembers(info);
+            sendEvent(pageCategory(pageIndex), '成员列表');
+          }}
+        >
           {logic.getOnlineCount(info.memberTotal)}
         </DebouncedButton>
         <div className={styles.slot} style={{ width: pageIndex === 1 ? 32 : 0, marginLeft: 4 }}>
