@@ -58,6 +58,9 @@ export class VoiceRoomGameSelectorLogic extends Controller {
         this.selectedIndex = index > 0 ? index : 0;
       }
       this.updateParMikeStyle();
+    } else {
+      // The room editor's grid highlights the room's game from its first frame.
+      this.updateSelectedIndex(VoiceRoomManager.current?.roomInfoDetailEntity);
     }
     // Each load of the room games hands over a new list.
     this.addDisposer(
@@ -66,13 +69,6 @@ export class VoiceRoomGameSelectorLogic extends Controller {
         () => this.CreatePageInit(),
       ),
     );
-  }
-
-  override onReady(): void {
-    super.onReady();
-    if (this.isCreate) return;
-    const gameCode = VoiceRoomManager.current?.roomInfoDetailEntity?.roomInfo?.gameCode;
-    if (gameCode !== null && gameCode !== undefined) this.updateSelectedIndex(VoiceRoomManager.current?.roomInfoDetailEntity);
   }
 
   /** The room editor's selector (untagged), or the creation page's with its tag. */
