@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Constant } from '../../../constant/constant';
 import { argb, argbGradient } from '../../../constant/vd_colors';
@@ -29,7 +29,7 @@ export interface UserItemViewProps {
 const pink = [0xffff4a77, 0xffff5ea0];
 const purple = [0xffbb6fff, 0xff7767ff];
 
-function ActionButton(props: { label: string; background: string; onTap?: () => void; labelColor?: string; gapAfter?: number }): ReactNode {
+const ActionButton = observer(function ActionButton(props: { label: string; background: string; onTap?: () => void; labelColor?: string; gapAfter?: number }) {
   const style: CSSProperties = { background: props.background, color: props.labelColor, marginRight: props.gapAfter };
   return (
     <button
@@ -45,15 +45,15 @@ function ActionButton(props: { label: string; background: string; onTap?: () => 
       {props.label}
     </button>
   );
-}
+});
 
-function Tag({ text, color, background }: { text: string; color: number; background: number }): ReactNode {
+const Tag = observer(function Tag({ text, color, background }: { text: string; color: number; background: number }) {
   return (
     <span className={styles.tag} style={{ color: argb(color), background: argb(background) }}>
       {text}
     </span>
   );
-}
+});
 
 /** The member row of the room's member pages: avatar, nickname with seat and role tags, and the buttons its kind offers. */
 export const UserItemView = observer(function UserItemView(props: UserItemViewProps) {
@@ -105,7 +105,7 @@ export const UserItemView = observer(function UserItemView(props: UserItemViewPr
         {R.img(profile?.avatar ?? null, { width: 40, height: 40, borderRadius: 20, fit: 'cover' })}
       </span>
       <span className={styles.column}>
-        <UserNicknameView nickname={name} memberLevel={profile?.vdrMemberLevel ?? null} className={styles.nickname} />
+        <UserNicknameView nickname={name} memberLevel={profile?.vdrMemberLevel ?? null} className={styles.nickname} textStyle={{ textAlign: 'left' }} />
         <span className={styles.tags}>
           {kind === UserItemViewType.mikesRoomMembers && position !== null && position >= 0 ? (
             <Tag text={logic.getPositionName(position, memberInt(item, 'type'))} color={0xb3ffffff} background={0x33ffffff} />

@@ -55,6 +55,12 @@ export class VoiceRoomCreateLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
+    // Opened as the host's first route, the page is built before the user is known: the start-up call fills the name then.
+    if (Constant.userId !== 0) this.fillDefaultName();
+  }
+
+  /** Loads the default name into the field, then focuses the field. */
+  fillDefaultName(): void {
     void this.loadRoomName().then(() => {
       if (this.isClosed) return;
       this.setRoomName(this.defaultRoomName);

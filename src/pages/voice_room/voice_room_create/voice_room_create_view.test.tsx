@@ -69,7 +69,9 @@ describe('the room creation page', () => {
     const field = await openPage();
     expect(field.value).toBe('晚风小夜曲的房间');
     expect(document.activeElement).not.toBe(field);
-    act(() => vi.advanceTimersByTime(createFocusDelayMs));
+    act(() => {
+      vi.advanceTimersByTime(createFocusDelayMs);
+    });
     expect(document.activeElement).toBe(field);
     fireEvent.change(field, { target: { value: 'abcd' } });
     expect(fixture.statistics('createroom_open')).toHaveLength(1);
@@ -92,7 +94,9 @@ describe('the room creation page', () => {
     fireEvent.change(field, { target: { value: '交友小屋' } });
     const button = screen.getByRole('button', { name: '创建房间' });
     fireEvent.click(button);
-    act(() => vi.advanceTimersByTime(600));
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
     fireEvent.click(button);
     await settle();
     expect(fixture.requestsTo('/room/create')).toHaveLength(1);
@@ -116,7 +120,9 @@ describe('the room creation page', () => {
   it('stops its focus timer when the page closes first', async () => {
     const field = await openPage();
     act(() => navigator.back());
-    act(() => vi.advanceTimersByTime(createFocusDelayMs));
+    act(() => {
+      vi.advanceTimersByTime(createFocusDelayMs);
+    });
     expect(document.activeElement).not.toBe(field);
   });
 });

@@ -45,6 +45,7 @@ export class VoiceRoomGameSelectorLogic extends Controller {
       CreatePageInit: action,
       updateSelectedIndex: action,
       selectItem: action,
+      preselect: action,
     });
   }
 
@@ -54,8 +55,8 @@ export class VoiceRoomGameSelectorLogic extends Controller {
       const args = navigator.arguments;
       if (typeof args === 'object' && args !== null && 'gameCode' in args) {
         const code = (args as { gameCode: unknown }).gameCode;
-        const index = typeof code === 'string' ? this.findIndexByGameCode(code) : -1;
-        this.selectedIndex = index > 0 ? index : 0;
+        if (typeof code === 'string') this.preselect(code);
+        else this.selectedIndex = 0;
       }
       this.updateParMikeStyle();
     } else {
@@ -74,6 +75,13 @@ export class VoiceRoomGameSelectorLogic extends Controller {
   /** The room editor's selector (untagged), or the creation page's with its tag. */
   static findLogic(tag?: string): VoiceRoomGameSelectorLogic | undefined {
     return registry.findOrNull(VoiceRoomGameSelectorLogic, tag);
+  }
+
+  /** The game the creation page was opened for; a code not in the list selects the first game. */
+  preselect(code: string): void {
+    const index = this.findIndexByGameCode(code);
+    this.selectedIndex = index > 0 ? index : 0;
+    this.updateParMikeStyle();
   }
 
   findIndexByGameCode(code: string): number {

@@ -74,7 +74,9 @@ describe('the room editor play-mode block', () => {
     fireEvent.click(screen.getByText('取消'));
     await settle();
     expect(fixture.requestsTo('/room/save')).toHaveLength(0);
-    act(() => vi.advanceTimersByTime(600));
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
     fireEvent.click(screen.getByRole('button', { name: '交友' }));
     fireEvent.click(screen.getByText('确定'));
     await settle();
@@ -103,7 +105,9 @@ describe('the room editor play-mode block', () => {
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(screen.queryByText('切换麦位样式')).toBeNull();
     expect(screen.queryByTestId('mic-style-sheet')).toBeNull();
-    act(() => vi.advanceTimersByTime(600));
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
     fireEvent.click(screen.getByTestId('mic-style-row'));
     fireEvent.click(screen.getByRole('button', { name: '8麦位' }));
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
