@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { HostArgs } from '../../host/host_args';
@@ -10,8 +9,10 @@ import { println, textOf } from '../../util/print';
 import { SudGameBottomLogic } from '../match/sud_game_bottom_logic';
 import { RoomBottomPropController } from './alert/room_bottom_prop_controller';
 import { VoiceRoomBottomLogic } from './bottom/voice_room_bottom_logic';
+import { VoiceRoomCreateLogic } from './voice_room_create/voice_room_create_logic';
+import { createSelectorTag, VoiceRoomGameSelectorLogic } from './voice_room_setting/voice_room_game_selector_logic';
 import { MyRoomController } from './my_room/my_room_controller';
-import { RoomMembersPage, roomMembersMentionType } from './room_members/room_members_page';
+import { openRoomMembers, roomMembersMentionType } from './room_members/room_members_page';
 import { VoiceRoomTopViewLogic } from './top/voice_room_top_view_logic';
 import { VoiceRoomHomeLogic } from './voice_room_home_logic';
 import { voiceRoomHomeRoute } from './voice_room_home_page';
@@ -86,10 +87,7 @@ function showAitChoose(): null {
   const topBar = VoiceRoomTopViewLogic.findLogic();
   if (!topBar) return null;
   const roomInfo = topBar.roomInfoDetailEntity;
-  inBackground(
-    navigator.to('/room_members', () => createElement(RoomMembersPage, { roomInfo, type: roomMembersMentionType })),
-    'member picker',
-  );
+  inBackground(openRoomMembers(roomInfo, roomMembersMentionType), 'member picker');
   return null;
 }
 
@@ -110,6 +108,11 @@ function audioOldDeviceUnavailable(): null {
 /** The room's rows: its initial routes, the voice channel's and the chat room's calls, the host's input box. */
 export function registerVoiceRoomHostCalls(): void {
   initialRouteWork.set('/voice_room_home', (args) => enterRoomFromHost(args));
+  initialRouteWork.set('/create_room', (args) => {
+    VoiceRoomCreateLogic.findLogic()?.fillDefaultName();
+    const gameCode = args.text('gameCode');
+    if (gameCode !== undefined) VoiceRoomGameSelectorLogic.findLogic(createSelectorTag)?.preselect(gameCode);
+  });
   initialRouteWork.set('/my_room', () => inBackground(MyRoomController.findLogic()?.loadMyRoomInfo(), 'my room'));
   hostMethods.set('rtc_remoteAudioStats', (args) => rtcRemoteAudioStats(args));
   hostMethods.set('rtc_joinSwChannelSuccess', (args) => rtcJoinSwChannelSuccess(args));

@@ -1,8 +1,7 @@
-import { createElement, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DebouncedButton } from '../../../common_ui/debounced_button';
 import { Constant } from '../../../constant/constant';
-import { navigator } from '../../../core/navigator';
 import { overlays } from '../../../core/overlays';
 import { useController } from '../../../core/use_controller';
 import { jsonNumberValue } from '../../../json/lossless';
@@ -19,13 +18,13 @@ import { MicActionBottomSheet } from '../alert/mic_action_bottom_sheet';
 import { UserCardAlertView } from '../alert/user_card_alert_view';
 import { pageCategory } from '../bottom/voice_room_bottom_logic';
 import { VoiceRoomLeftLogic } from '../left/voice_room_left_logic';
-import { RoomMembersPage } from '../room_members/room_members_page';
 import { SeatEmojiLayer } from '../widget/user/avatar_and_frame_view';
 import type { VoiceRoomInfoEntity, VoiceRoomInfoMikes } from '../model/voice_room_info_entity';
 import { VoiceRoomBtnCollectView } from '../widget/voice_room_btn_collect_view';
 import { VoiceRoomHomeLogic } from '../voice_room_home_logic';
 import { safeAreaInsets } from '../safe_area';
 import { roomNoticeTag, VoiceRoomTopViewLogic } from './voice_room_top_view_logic';
+import { openRoomMembers } from '../room_members/room_members_page';
 import styles from './voice_room_top_view.module.css';
 
 export interface VoiceRoomTopViewProps {
@@ -99,8 +98,7 @@ export const VoiceRoomTopView = observer(function VoiceRoomTopView({ info, pageI
           label="成员列表"
           className={styles.online}
           onTap={() => {
-            const roomInfo = logic.roomInfoDetailEntity;
-            void navigator.to('/room_members', () => createElement(RoomMembersPage, { roomInfo }));
+            void openRoomMembers(logic.roomInfoDetailEntity);
             sendEvent(pageCategory(pageIndex), '成员列表');
           }}
         >
