@@ -48,7 +48,7 @@ async function pass(ms = 600): Promise<void> {
 }
 
 async function tap(element: HTMLElement): Promise<void> {
-  act(() => fireEvent.click(element));
+  fireEvent.click(element);
   await pass();
 }
 

@@ -47,7 +47,7 @@ async function pass(ms = 600): Promise<void> {
 }
 
 async function tap(element: HTMLElement): Promise<void> {
-  act(() => fireEvent.click(element));
+  fireEvent.click(element);
   await pass();
 }
 
@@ -61,7 +61,7 @@ describe('the announcement sheet', () => {
     await pass(0);
   }
   const field = () => screen.getByRole('textbox', { name: '公告' });
-  const typeText = (text: string) => act(() => fireEvent.change(field(), { target: { value: text } }));
+  const typeText = (text: string): void => void fireEvent.change(field(), { target: { value: text } });
 
   it('starts from the given announcement, publishes the typed text and closes once saved', async () => {
     await openSheet('欢迎');
@@ -91,7 +91,7 @@ describe('the announcement sheet', () => {
     await openSheet('');
     world().me.userId = 10086005; // not staff: the sandbox refuses
     typeText('不会丢');
-    act(() => fireEvent.click(screen.getByText('发布')));
+    fireEvent.click(screen.getByText('发布'));
     await pass();
     expect(fixture.requestsTo('room/save')).toHaveLength(1);
     expect(screen.getByTestId('announcement-sheet')).toBeTruthy();
@@ -126,8 +126,8 @@ describe('the blacklist page', () => {
     expect(row.dataset.userId).toBe('10086003');
     await tap(within(row).getByText('移出'));
     expect(screen.getByText('是否确认取消该用户的黑名单？')).toBeTruthy();
-    act(() => fireEvent.click(screen.getByTestId('alert-confirm')));
-    act(() => fireEvent.click(screen.getByTestId('alert-confirm')));
+    fireEvent.click(screen.getByTestId('alert-confirm'));
+    fireEvent.click(screen.getByTestId('alert-confirm'));
     await pass();
     expect(fixture.requestsTo('blacklist/remove')).toHaveLength(1);
     expect(fixture.requestsTo('blacklist/remove')[0].params.roomId).toBe(ownRoom.roomId);
