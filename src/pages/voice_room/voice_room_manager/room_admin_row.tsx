@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { DebouncedButton } from '../../../common_ui/debounced_button';
 import { NativeRouteManager } from '../../../host/native_route_manager';
 import type { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
-import { R } from '../../../util/r';
+import { AvatarAndFrameView } from '../widget/user/avatar_and_frame_view';
 import styles from './room_admin_row.module.css';
 
 export interface RoomAdminRowProps {
@@ -27,7 +27,7 @@ export const RoomAdminRow = observer(function RoomAdminRow({ userId, profile, ac
           if (userId !== null && userId >= 1) NativeRouteManager.gotoNativePersonCenterVc(userId);
         }}
       >
-        {R.img(profile?.avatar ?? null, { width: 48, height: 48, borderRadius: 24, fit: 'cover' })}
+        <AvatarAndFrameView size={40} avatar={profile?.avatar ?? null} frame={profile?.avatarFrame ?? null} userId={userId} />
       </DebouncedButton>
       <span className={styles.name}>{name}</span>
       {actionTitle !== undefined ? (
