@@ -13,6 +13,15 @@ import { StatisticsEntity } from '../../../user/model/statistics_entity';
 import { VoiceRoomApi } from '../api/voice_room_api';
 import { VoiceRoomListEntity } from '../model/voice_room_list_entity';
 
+/**
+ * No page follows: the server says this was its last (or a page past it), or the page came
+ * empty. Without this a list whose last page is not "equal" to the total would load forever.
+ */
+export function isLastPage(pageNo: number | null, totalPage: number | null, rows: number): boolean {
+  if (rows === 0 || pageNo === totalPage) return true;
+  return pageNo !== null && totalPage !== null && pageNo >= totalPage;
+}
+
 export const myRoomsTab = 1;
 export const collectedRoomsTab = 2;
 export const roomRemovalTag = 'my_room_removal';
@@ -92,10 +101,12 @@ export class RoomListLogic extends PageStateMixin(Controller) {
       rows.filter((row) => row.gameType === 1 && row.status !== 0).map((row) => row.fetchMikeUserInfo(UserSession).catch(() => undefined)),
     );
     if (stale()) return;
+    const last = isLastPage(data.pageNo, data.totalPage, rows.length);
     if (refresh) {
       this.refreshController.refreshCompleted();
+      if (last) this.refreshController.loadNoData();
       this.setPageState(PageState.showContent);
-    } else if (data.pageNo === data.totalPage) {
+    } else if (last) {
       this.refreshController.loadNoData();
     } else {
       this.refreshController.loadComplete();

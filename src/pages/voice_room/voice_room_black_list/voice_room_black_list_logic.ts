@@ -12,6 +12,7 @@ import type { TargetUserInfoEntity } from '../../../user/model/target_user_info_
 import { println, textOf } from '../../../util/print';
 import { VoiceRoomApi } from '../api/voice_room_api';
 import { VoiceRoomBlackListRows } from '../model/voice_room_black_list_entity';
+import { isLastPage } from '../my_room/room_list_logic';
 
 /**
  * The rows with the profiles of one fresh lookup. A row keeps the profile it came
@@ -107,8 +108,10 @@ export class VoiceRoomBlackListLogic extends PageStateMixin(Controller) {
       if (!isRefresh) this.refreshController.loadComplete();
       return;
     }
+    const last = isLastPage(data.pageNo, data.totalPage, rows.length);
     if (isRefresh) {
       this.refreshController.refreshCompleted();
+      if (last) this.refreshController.loadNoData();
       this.setPageState(PageState.showContent);
     }
     // Without rows only the first load changes the list: a later empty page keeps what is shown.
@@ -118,7 +121,7 @@ export class VoiceRoomBlackListLogic extends PageStateMixin(Controller) {
       this.setPageState(PageState.noData);
     } else this.applyRows(page, this.blackListRows);
     if (!isRefresh) {
-      if (data.pageNo === data.totalPage) this.refreshController.loadNoData();
+      if (last) this.refreshController.loadNoData();
       else this.refreshController.loadComplete();
     }
   }
