@@ -7,6 +7,7 @@ import { roomInfoHandlers } from './handlers/room_info';
 import { mikeHandlers } from './handlers/mike';
 import { exitHandlers } from './handlers/exit';
 import { blacklistHandlers } from './handlers/blacklist';
+import { roomAdminHandlers } from './handlers/room_admin';
 import { webGameHandlers } from './handlers/web_game';
 import { activityHandlers } from './handlers/activity';
 import { gameDetailUserHandlers } from './handlers/game_detail_user';
@@ -43,6 +44,7 @@ export const handlers: HttpHandler[] = [
   ...roomSaveHandlers,
   ...exitHandlers,
   ...blacklistHandlers,
+  ...roomAdminHandlers,
   ...activityHandlers,
   ...gameDetailUserHandlers,
   ...familyHandlers,

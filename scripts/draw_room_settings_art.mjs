@@ -7,7 +7,7 @@ import { findChromium } from './find_chromium.mjs';
 
 // [path, width, height, drawing, argument]; sizes are twice the design size.
 const pictures = [
-  ['images/voice_room/mr_top_bg.webp', 720, 300, 'header'],
+  // images/voice_room/mr_top_bg.webp is drawn by draw_my_room_art.mjs.
   ['images/voice_room/voice_room_setting_play_active.webp', 160, 160, 'activeCell'],
   ['images/voice_room/voice_room_setting_mic_bg.png', 326, 336, 'tile', false],
   ['images/voice_room/voice_room_setting_mic_selected.png', 326, 336, 'tile', true],

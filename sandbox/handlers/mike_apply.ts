@@ -153,6 +153,8 @@ export const roomSaveHandlers: HttpHandler[] = [
         const value = params.get(key);
         if (value !== null) room.roomInfo[key] = value;
       }
+      const cleared = params.get('restEmptyColumn');
+      if (cleared !== null && (savedTexts as readonly string[]).includes(cleared)) room.roomInfo[cleared] = '';
       return okEnvelope({});
     }),
   ),
