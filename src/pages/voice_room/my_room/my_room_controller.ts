@@ -52,7 +52,17 @@ export class MyRoomController extends PageStateMixin(Controller) {
     return registry.findOrNull(MyRoomController);
   }
 
-  async loadMyRoomInfo(): Promise<void> {
+  #loading: Promise<void> | null = null;
+
+  /** Loads the own room; a call while a load runs shares it (the page and the host's route both ask at start). */
+  loadMyRoomInfo(): Promise<void> {
+    this.#loading ??= this.#load().finally(() => {
+      this.#loading = null;
+    });
+    return this.#loading;
+  }
+
+  async #load(): Promise<void> {
     if (Constant.userId === 0) return;
     this.setPageState(PageState.loading);
     const reply = await VoiceRoomApi.getMyVoiceRoomInfo();
