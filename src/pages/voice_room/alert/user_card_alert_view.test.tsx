@@ -59,7 +59,7 @@ async function inRoom(index: number, role?: UserRoleVoiceRoom): Promise<VoiceRoo
     await session.enterRoom(roomId, roomSerial, 0, { needChangeRoute: false });
   });
   await settle();
-  session.roomInfoDetailEntity = roomInfoOf(index);
+  session.setRoomInfo(roomInfoOf(index));
   session.setCurrentRole(session.roomInfoDetailEntity);
   if (role) session.currentRole = role;
   return session;
