@@ -63,9 +63,12 @@ export class OtherBigSettlementLogic extends PageStateMixin(Controller) {
     return registry.findOrNull(OtherBigSettlementLogic);
   }
 
-  /** Every other player is followed (relation 2 or 3); an empty list counts as all followed. */
+  /**
+   * Every other player is followed (relation 2 or 3); an empty list counts as
+   * all followed. A row without a user can never be followed, so it does not count.
+   */
   get isAllFollowed(): boolean {
-    return this.settleList.every((row) => isOwnRow(row) || row.relation === 2 || row.relation === 3);
+    return this.settleList.every((row) => isOwnRow(row) || row.userId === null || row.userId <= 0 || row.relation === 2 || row.relation === 3);
   }
 
   setGame(gameCode: string, gameSerial: string, roomSerial: string): void {

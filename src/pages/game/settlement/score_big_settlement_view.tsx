@@ -1,6 +1,5 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Rate } from 'antd-mobile';
 import { DebouncedButton } from '../../../common_ui/debounced_button';
 import { overlays } from '../../../core/overlays';
 import { useController } from '../../../core/use_controller';
@@ -18,28 +17,59 @@ export function assetBackground(path: string): string | undefined {
 const heart = 'images/voice_room/score_big_settlement_heart.png';
 const heartEmpty = 'images/voice_room/score_big_settlement_empty.png';
 
-/** Five hearts, whole steps, at least one once touched. */
+/**
+ * Five hearts, whole steps, at least one once touched: a tap on a heart
+ * chooses it, a drag shows the hearts under the finger and reports on release.
+ * (antd-mobile's Rate reports every step of a drag, so the bar is our own.)
+ */
 const RatingBar = observer(function RatingBar(props: { label: string; value: number; size: number; onChange: (value: number) => void }) {
   const { size } = props;
+  const [preview, setPreview] = useState<number | null>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const valueAt = (clientX: number): number => {
+    const rect = box.current?.getBoundingClientRect();
+    if (!rect || rect.width <= 0) return 1;
+    return Math.min(5, Math.max(1, Math.ceil(((clientX - rect.left) / rect.width) * 5)));
+  };
+  const shown = preview ?? props.value;
   return (
     <div
-      role="group"
+      ref={box}
+      role="radiogroup"
       aria-label={props.label}
       className={styles.bar}
-      style={{
-        ['--heart' as string]: `${size}px`,
-        ['--gap' as string]: `${px(7)}px`,
-        ['--heart-on' as string]: assetBackground(heart) ?? 'none',
-        ['--heart-off' as string]: assetBackground(heartEmpty) ?? 'none',
+      onPointerDown={(event) => {
+        if (event.pointerType === 'mouse') return;
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        setPreview(valueAt(event.clientX));
       }}
+      onPointerMove={(event) => {
+        if (preview !== null) setPreview(valueAt(event.clientX));
+      }}
+      onPointerUp={(event) => {
+        if (preview === null) return;
+        setPreview(null);
+        props.onChange(valueAt(event.clientX));
+        event.preventDefault();
+      }}
+      onPointerCancel={() => setPreview(null)}
     >
-      <Rate
-        value={props.value}
-        allowHalf={false}
-        allowClear={false}
-        character={<span className={styles.heart} />}
-        onChange={(value) => props.onChange(Math.max(1, Math.round(value)))}
-      />
+      {[1, 2, 3, 4, 5].map((n) => (
+        <button
+          key={n}
+          type="button"
+          role="radio"
+          aria-checked={n <= shown}
+          aria-label={String(n)}
+          className={styles.heartButton}
+          style={{ padding: `0 ${px(7)}px` }}
+          onClick={() => {
+            if (preview === null) props.onChange(n);
+          }}
+        >
+          {R.img(n <= shown ? heart : heartEmpty, { width: size, height: size })}
+        </button>
+      ))}
     </div>
   );
 });
