@@ -191,7 +191,7 @@ const OtherBigSettlementPageView = observer(function OtherBigSettlementPage({ ga
     overlays.dismiss(bigSettlementTag);
   };
   return (
-    <GameSkinContainer gameCode={gameCode} imageName="voice_room_bg" className={styles.page} testId="big-settlement">
+    <GameSkinContainer gameCode={gameCode} imageName="voice_room_bg" className={styles.page} style={{ position: 'fixed' }} testId="big-settlement">
       <DebouncedButton className={styles.back} label="返回" onTap={back}>
         <GameSkinContainer gameCode={gameCode} imageName="big_settlement_back" width={px(50)} height={px(50)} />
       </DebouncedButton>

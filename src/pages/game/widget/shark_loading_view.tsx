@@ -29,7 +29,7 @@ export const SharkLoadingView = observer(function SharkLoadingView({ gameCode }:
   useController(SharkLoadingLogic, () => new SharkLoadingLogic());
   useEffect(() => println(`SharkLoadingView gameCode = ${gameCode}`), [gameCode]);
   return (
-    <GameSkinContainer gameCode={gameCode} imageName="loading_bg" fit="cover" className={styles.box} testId="shark-loading">
+    <GameSkinContainer gameCode={gameCode} imageName="loading_bg" fit="cover" className={styles.box} style={{ position: 'absolute' }} testId="shark-loading">
       <button type="button" className={styles.back} aria-label="返回" onClick={hideGameLoading}>
         ‹
       </button>
