@@ -73,7 +73,7 @@ export const GameResLoadingPage = observer(function GameResLoadingPage() {
   useRefuseSystemBack();
   const percent = Math.min(100, Math.max(0, logic.progress));
   return (
-    <GameSkinContainer gameCode={logic.gameCodeObs} imageName="download_page_bg" className={styles.page} style={{ position: 'absolute' }} testId="game-res-loading-page">
+    <GameSkinContainer gameCode={logic.gameCodeObs} imageName="download_page_bg" className={styles.page} testId="game-res-loading-page">
       <header className={`app-bar ${styles.appBar}`}>
         <button type="button" className={`app-bar-icon app-bar-leading ${styles.back}`} aria-label="back" data-testid="game-res-loading-page-back" onClick={callHostBack}>
           ‹

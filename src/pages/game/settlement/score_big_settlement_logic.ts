@@ -46,7 +46,7 @@ export class ScoreBigSettlementLogic extends Controller {
     this.isShowOverlay = true;
     const entry = ++this.#entry;
     void overlays
-      .showDialog(render, { tag: scoreSettlementTag, barrierColor: 'rgba(0, 0, 0, 0.15)', barrierDismissible: true })
+      .showDialog(render, { tag: scoreSettlementTag, barrierColor: 'transparent', barrierDismissible: true })
       .then(
         action(() => {
           if (this.#entry === entry) this.isShowOverlay = false;

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { observer } from 'mobx-react-lite';
 import { DebouncedButton } from '../../../common_ui/debounced_button';
 import { overlays } from '../../../core/overlays';
@@ -95,7 +96,8 @@ export const ScoreAlertView = observer(function ScoreAlertView(props: { gameSeri
     ['玩法', 'second', score.secondRating],
     ['画面', 'third', score.thirdRating],
   ];
-  return (
+  // Placed at the bar's screen position, so drawn from the page's own corner rather than inside the dialog's box.
+  return createPortal(
     <div className={styles.popupLayer} data-testid="score-alert-layer">
       <DebouncedButton className={styles.dim} label="关闭评分" onTap={() => ScoreBigSettlementLogic.findLogic().removeOverlay()} />
       <div
@@ -114,7 +116,8 @@ export const ScoreAlertView = observer(function ScoreAlertView(props: { gameSeri
           提交
         </DebouncedButton>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 });
 
