@@ -7,8 +7,8 @@ import { FamilyApplyPage } from '../pages/family/family_apply_page';
 import { FamilyChatSettingPage } from '../pages/family/family_chat_setting_page';
 import { FamilyDetailPage } from '../pages/family/family_detail_page';
 import { FamilyHomePage } from '../pages/family/family_home_page';
-import { FamilyPlaceholderPage } from '../pages/family/family_placeholder_page';
-import { FamilyRouteNames, isFamilyDetailArgs } from '../pages/family/family_routes';
+import { FamilyMemberListPage } from '../pages/family/family_member_list_page';
+import { famNoOfArgs, FamilyRouteNames, isFamilyDetailArgs, isFamilyMemberListArgs } from '../pages/family/family_routes';
 import { FamilySettingPage, isFamilySettingArgs } from '../pages/family/family_setting_page';
 import { FamilySquarePage } from '../pages/family/family_square_page';
 import { GameResLoadingPage } from '../pages/game/res_loading/game_res_loading_page';
@@ -60,7 +60,7 @@ function buildRoutes(): RouteDefinition[] {
     { name: RouteNames.gameList, page: () => createElement(GameListPage) },
     { name: RouteNames.meowStar, page: () => createElement(MeowStarView) },
     { name: RouteNames.familyHome, page: () => createElement(FamilyHomePage) },
-    { name: RouteNames.familyApply, page: () => createElement(FamilyApplyPage) },
+    { name: RouteNames.familyApply, page: (args) => createElement(FamilyApplyPage, { famNo: famNoOfArgs(args) }) },
     { name: RouteNames.familyChatSetting, page: () => createElement(FamilyChatSettingPage) },
     // Without a family (the host's first route, before its start-up call names one) only the loading view shows.
     {
@@ -75,8 +75,13 @@ function buildRoutes(): RouteDefinition[] {
       name: RouteNames.familySetting,
       page: (args) => (isFamilySettingArgs(args) ? createElement(FamilySettingPage, { famNo: args.famNo }) : createElement(CommonLoadingPage, { pageState: PageState.error, child: null })),
     },
-    // A stand-in until the member list is built.
-    { name: RouteNames.familyMemberList, page: () => createElement(FamilyPlaceholderPage, { title: '家族成员', testId: 'family-member-list-page' }) },
+    {
+      name: RouteNames.familyMemberList,
+      page: (args) =>
+        isFamilyMemberListArgs(args)
+          ? createElement(FamilyMemberListPage, { family: args.family })
+          : createElement(CommonLoadingPage, { pageState: PageState.error, child: null }),
+    },
   ];
 }
 
