@@ -19,6 +19,7 @@ import { gamePictureHandlers } from './handlers/game_pictures';
 import { giftCatalogHandlers } from './handlers/gift_catalog';
 import { meowStarHandlers } from './handlers/meow_star';
 import { userCardHandlers } from './handlers/user_card';
+import { gameSettlementHandlers } from './handlers/game_settlement';
 import { sudMatchHandlers } from './handlers/sud_match';
 
 /** Sandbox paths no feature serves: an error envelope, so nothing reaches the dev server. */
@@ -55,6 +56,7 @@ export const handlers: HttpHandler[] = [
   ...meowStarHandlers,
   ...webGameHandlers,
   ...userCardHandlers,
+  ...gameSettlementHandlers,
   ...sudMatchHandlers,
   ...unknownEndpoint,
 ];

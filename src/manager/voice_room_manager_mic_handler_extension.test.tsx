@@ -366,6 +366,22 @@ describe('settlements', () => {
     await push({ type: 2050, data: { gameSerial: 'g-2', roomSerial: 'r-2' } });
     expect(overlays.isShown('small_settle')).toBe(false);
   });
+
+  it('2050 whose card arrives after the big settlement, or for a game already settled, shows none', async () => {
+    openScreen();
+    attachForTest(settlementPort, { showBigSettlement: bigSettlement, smallSettlementView: () => null });
+    let answer: (value: GameSettleSmallEntity) => void = () => {};
+    vi.spyOn(VoiceRoomManagerServices, 'gameSettleSmall')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+      .mockResolvedValue(new GameSettleSmallEntity());
+    const late = push({ type: 2050, data: { gameSerial: 'g-3', roomSerial: 'r-3' } });
+    await push({ type: 1020, data: { gameSerial: 'g-3', roomSerial: 'r-3' } });
+    answer(new GameSettleSmallEntity());
+    await late;
+    expect(overlays.isShown('small_settle')).toBe(false);
+    await push({ type: 2050, data: { gameSerial: 'g-3', roomSerial: 'r-3' } });
+    expect(overlays.isShown('small_settle')).toBe(false);
+  });
 });
 
 describe('chat messages', () => {

@@ -35,6 +35,10 @@ const roomEventHandlers: RoomEventHandlers = {
  */
 export class VoiceRoomManagerMicHandlerExtension {
   readonly #session: VoiceRoomManager;
+  /** Game serials whose big settlement has arrived: a small settlement of theirs comes too late. */
+  readonly settledGames = new Set<string>();
+  /** Big settlements arrived so far; a small settlement fetched across one is dropped. */
+  bigSettlementCount = 0;
 
   constructor(session: VoiceRoomManager) {
     this.#session = session;
