@@ -1,8 +1,7 @@
 // Draws the family pages' stand-in art into public/images/ (run: node scripts/draw_family_art.mjs).
 // Raster pictures are painted on a canvas in Chromium, which also encodes the .webp files.
 import { paintPictures } from './paint_in_chromium.mjs';
-
-const skinCodes = ['chat_friend', 'cp_mike', 'heart_match', 'zw_care_shark', 'kq_bombduck', 'kq_draw_and_guess', 'kq_liars_bar', 'kq_secret_painter', 'sud_eight_ball', 'sud_ludo', 'zw_pirate'];
+import { skinCodes } from './game_codes.mjs';
 
 // [path, width, height, drawing, argument]; sizes are twice the design size.
 const pictures = [

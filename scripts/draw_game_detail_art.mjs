@@ -3,21 +3,9 @@
 // which also encodes the .webp files; the labels of the skin buttons are part of the pictures.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { paintPictures } from './paint_in_chromium.mjs';
+import { skinCodes } from './game_codes.mjs';
 
 // Hues follow the room art's order of skins, so a game's pages share its colours.
-const skinCodes = [
-  'chat_friend',
-  'cp_mike',
-  'heart_match',
-  'zw_care_shark',
-  'kq_bombduck',
-  'kq_draw_and_guess',
-  'kq_liars_bar',
-  'kq_secret_painter',
-  'sud_eight_ball',
-  'sud_ludo',
-  'zw_pirate',
-];
 const gameNames = {
   zw_care_shark: '鲨鱼来了',
   kq_bombduck: '炸弹鸭',

@@ -2,20 +2,7 @@
 // (run: node scripts/draw_game_pages_art.mjs). Pictures are painted on a canvas in Chromium,
 // which also encodes the .webp files.
 import { paintPictures } from './paint_in_chromium.mjs';
-
-const skinCodes = [
-  'chat_friend',
-  'cp_mike',
-  'heart_match',
-  'zw_care_shark',
-  'kq_bombduck',
-  'kq_draw_and_guess',
-  'kq_liars_bar',
-  'kq_secret_painter',
-  'sud_eight_ball',
-  'sud_ludo',
-  'zw_pirate',
-];
+import { skinCodes } from './game_codes.mjs';
 
 // [path, width, height, drawing, argument]; sizes are three times the design size.
 const pictures = [

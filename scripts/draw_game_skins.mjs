@@ -3,20 +3,7 @@
 // scripts/draw_game_skins.mjs). The colour files come from draw_game_detail_art.mjs. The pictures
 // are painted on a canvas in Chromium, which also encodes the .webp files.
 import { paintPictures } from './paint_in_chromium.mjs';
-
-const skinCodes = [
-  'chat_friend',
-  'cp_mike',
-  'heart_match',
-  'zw_care_shark',
-  'kq_bombduck',
-  'kq_draw_and_guess',
-  'kq_liars_bar',
-  'kq_secret_painter',
-  'sud_eight_ball',
-  'sud_ludo',
-  'zw_pirate',
-];
+import { skinCodes } from './game_codes.mjs';
 
 const hueOf = (i) => (250 + i * 29) % 360;
 
