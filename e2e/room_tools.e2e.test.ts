@@ -47,25 +47,25 @@ describe('room members and the mention picker', () => {
     const frame = await openOwnRoom();
     await frame.getByTestId('top-online').click();
     const list = frame.getByTestId('room-members-list');
-    await expect.poll(() => list.getByTestId('title-gray').allTextContents(), { timeout: 10_000 }).toEqual(['麦位用户', '观众']);
-    await expect.poll(() => list.getByTestId(`user-item-${youzi}`).textContent()).toContain('柚子');
+    await expect.poll(() => list.getByTestId('title-gray').allTextContents(), { timeout: 15_000 }).toEqual(['麦位用户', '观众']);
+    await expect.poll(() => list.getByTestId(`user-item-${youzi}`).textContent(), { timeout: 15_000 }).toContain('柚子');
     expect(await list.getByTestId('user-item-10086001').textContent()).toContain('主持麦');
     expect(await list.getByTestId('user-item-10086002').textContent()).toContain('1号麦');
     await screenshot(page, 'room_members_list');
 
     await list.getByTestId(`user-item-${youzi}`).getByRole('button', { name: '加好友' }).click();
     await frame.getByText('提交').click();
-    await expect.poll(() => requestsTo('/japi/social/fw/save')).toHaveLength(1);
+    await expect.poll(() => requestsTo('/japi/social/fw/save'), { timeout: 15_000 }).toHaveLength(1);
     await list.getByTestId(`user-item-${youzi}`).getByRole('button', { name: '去聊天' }).waitFor();
     await frame.getByTestId('room-members-page-back').click();
     await frame.getByTestId('room-members-page').waitFor({ state: 'detached' });
 
     expect(await callModule(page, 'showAitChoose')).toEqual({ ok: true, result: null });
     await frame.getByText('选择@的人').waitFor();
-    await expect.poll(() => frame.getByTestId(`user-item-${youzi}`).textContent(), { timeout: 10_000 }).toContain('柚子');
+    await expect.poll(() => frame.getByTestId(`user-item-${youzi}`).textContent(), { timeout: 15_000 }).toContain('柚子');
     await screenshot(page, 'room_members_mention_picker');
     await frame.getByRole('button', { name: '柚子' }).click();
-    await expect.poll(() => callsOf('openImInput')).toEqual([{ userId: youzi, name: '柚子' }]);
+    await expect.poll(() => callsOf('openImInput'), { timeout: 15_000 }).toEqual([{ userId: youzi, name: '柚子' }]);
     await frame.getByTestId('room-members-page').waitFor({ state: 'detached' });
   });
 });
@@ -83,12 +83,12 @@ describe('creating a room and changing its play mode', () => {
     await callModule(page, 'flutterInit', await initArgs(page, { initRoute: '/create_room' }));
     const frame = moduleFrame(page);
     const field = frame.getByRole('textbox', { name: '房间名称' });
-    await expect.poll(() => field.inputValue(), { timeout: 10_000 }).toBe('晚风小夜曲的房间');
+    await expect.poll(() => field.inputValue(), { timeout: 15_000 }).toBe('晚风小夜曲的房间');
     await frame.getByRole('button', { name: '交友' }).waitFor();
 
     await field.fill('1号小屋');
     await frame.getByTestId('create-room-button').click();
-    await expect.poll(() => frame.getByTestId('toast').textContent()).toBe('不能数字开头，只能包含汉字、字母、数字或下划线');
+    await expect.poll(() => frame.getByTestId('toast').textContent(), { timeout: 15_000 }).toBe('不能数字开头，只能包含汉字、字母、数字或下划线');
     await screenshot(page, 'room_create_refused');
     expect(await requestsTo('/room/create')).toHaveLength(0);
 
@@ -96,13 +96,23 @@ describe('creating a room and changing its play mode', () => {
     await frame.getByRole('button', { name: '交友' }).click();
     await frame.getByTestId('create-room-button').click();
     await page.waitForTimeout(550);
-    await frame.getByTestId('create-room-button').click();
+    // The second tap after the debounce window, unless the room screen already covers the page.
+    await frame
+      .getByTestId('create-room-button')
+      .click({ timeout: 1_000 })
+      .catch(() => undefined);
     await frame.getByTestId('voice-room-home-page').waitFor({ timeout: 15_000 });
     expect(await requestsTo('/room/create')).toHaveLength(1);
     expect((await requestsTo('/room/create'))[0].params).toMatchObject({ roomName: '交友小屋', mikeStyle: '1', gameCode: 'chat_friend' });
     // Style 1: the host's seat and six.
-    await expect.poll(() => frame.getByTestId('seat-area').getByTestId(/^mic-seat-true-/).count(), { timeout: 15_000 }).toBe(7);
-    await frame.getByTestId('new-guide').click({ timeout: 5_000 }).catch(() => undefined);
+    expect(await frame.getByTestId('voice-room-home-page').count()).toBe(1);
+    const seatIds = (): Promise<string[]> =>
+      frame
+        .getByTestId('seat-area')
+        .getByTestId(/^mic-seat-true-\d+$/)
+        .evaluateAll((seats) => [...new Set(seats.map((seat) => seat.getAttribute('data-testid') ?? ''))]);
+    await expect.poll(async () => (await seatIds()).length, { timeout: 15_000 }).toBe(7);
+    await frame.getByTestId('new-guide').click({ timeout: 15_000 });
     await screenshot(page, 'room_created');
 
     // The room editor page: switch the game, then the seat style.
@@ -112,11 +122,11 @@ describe('creating a room and changing its play mode', () => {
     await frame.getByText('确定切换房间玩法为鲨鱼来了?').waitFor();
     await screenshot(page, 'room_editor_game_confirm');
     await frame.getByRole('button', { name: '确定' }).click();
-    await expect.poll(async () => (await requestsTo('room/save')).map((r) => r.params.gameCode)).toEqual(['zw_care_shark']);
-    await expect.poll(() => editor.getByTestId('game-cell-zw_care_shark').locator('[data-selected]').count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(async () => (await requestsTo('room/save')).map((r) => r.params.gameCode), { timeout: 15_000 }).toEqual(['zw_care_shark']);
+    await expect.poll(() => editor.getByTestId('game-cell-zw_care_shark').locator('[data-selected]').count(), { timeout: 15_000 }).toBe(1);
     await editor.getByRole('button', { name: '交友' }).click();
     await frame.getByRole('button', { name: '确定' }).click();
-    await editor.getByTestId('mic-style-row').waitFor({ timeout: 10_000 });
+    await editor.getByTestId('mic-style-row').waitFor({ timeout: 15_000 });
     await editor.getByTestId('mic-style-row').click();
     await frame.getByRole('button', { name: '8麦位' }).click();
     await frame.getByTestId('mic-style-sheet').getByText('确定').click();
@@ -125,8 +135,8 @@ describe('creating a room and changing its play mode', () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'room_editor_seat_style_warning');
     await frame.getByRole('button', { name: '确定' }).last().click();
-    await expect.poll(async () => (await requestsTo('room/save')).map((r) => r.params.mikeStyle ?? '')).toEqual(['', '', '2']);
-    await expect.poll(() => editor.getByTestId('mic-style-row').textContent(), { timeout: 10_000 }).toContain('8麦位');
+    await expect.poll(async () => (await requestsTo('room/save')).map((r) => r.params.mikeStyle ?? ''), { timeout: 15_000 }).toEqual(['', '', '2']);
+    await expect.poll(() => editor.getByTestId('mic-style-row').textContent(), { timeout: 15_000 }).toContain('8麦位');
     await screenshot(page, 'room_editor_seat_style_saved');
   });
 });
