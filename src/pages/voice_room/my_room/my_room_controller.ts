@@ -22,6 +22,7 @@ export class MyRoomController extends PageStateMixin(Controller) {
   tabIndex = 0;
   /** A room is being entered: further taps on cards and rows do nothing until it ends. */
   entering = false;
+  #loads = 0;
 
   constructor() {
     super();
@@ -64,9 +65,11 @@ export class MyRoomController extends PageStateMixin(Controller) {
 
   async #load(): Promise<void> {
     if (Constant.userId === 0) return;
+    const generation = ++this.#loads;
     this.setPageState(PageState.loading);
     const reply = await VoiceRoomApi.getMyVoiceRoomInfo();
-    if (this.isClosed) return;
+    // Only the latest load is shown.
+    if (this.isClosed || generation !== this.#loads) return;
     if (reply.code !== 0 || reply.data === undefined) {
       this.setPageState(PageState.error);
       return;
