@@ -31,7 +31,7 @@ import { mikeUsersInfo } from './mike_users_info';
 import type { LuckyBagEntity } from './model/lucky_bag_entity';
 import type { VoiceRoomInfoEntity, VoiceRoomInfoMikes } from './model/voice_room_info_entity';
 import { followGameState, startRoomGame } from './room_game_start';
-import { appendExclusiveSeats, fetchRoomInfo, loadSeatProfiles, mergeRoomInfo } from './room_info_loading';
+import { fetchRoomInfo, loadSeatProfiles, mergeRoomInfo } from './room_info_loading';
 import { RoomLuckyBag } from './room_lucky_bag';
 import { alignMicrophone } from './room_microphone_alignment';
 import { RoomPageController } from './room_page_controller';
@@ -84,7 +84,11 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
       roomViewHidden: false,
     },
   );
-  readonly #luckyBag = new RoomLuckyBag({ isClosed: () => this.isClosed, every: (ms, fn) => this.every(ms, fn) });
+  readonly #luckyBag = new RoomLuckyBag({
+    isClosed: () => this.isClosed,
+    every: (ms, fn) => this.every(ms, fn),
+    later: (ms, fn) => this.later(ms, fn),
+  });
   readonly #gameScreen = {
     isClosed: () => this.isClosed,
     later: (ms: number, fn: () => void) => this.later(ms, fn),
@@ -320,6 +324,17 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
     );
   }
 
+  /** The retry of a room screen whose room information never came. */
+  retryRoomInfo(): void {
+    if (this.pageState === PageState.loading) return;
+    void this.#startLoad({ isFirst: true });
+  }
+
+  /** A tap on the lucky bag float: a finish the network lost is asked again. */
+  retryLuckyBagFinish(): void {
+    this.#luckyBag.retryFinish();
+  }
+
   /** The lucky bag sheet's receive button. */
   async requestRoomLuckyBagReceive(lbId: string): Promise<void> {
     await this.#luckyBag.receive(lbId);
@@ -346,9 +361,8 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
     const reply = await fetchRoomInfo(session, roomSerial, version);
     if (this.isClosed) return;
 
-    let seatsTaken = false;
     if (reply !== undefined) {
-      seatsTaken = mergeRoomInfo(session, version, reply, () => void this.checkSupportGame());
+      mergeRoomInfo(session, version, reply, () => void this.checkSupportGame());
       if (version === 6) sendRoomInfoEvent(reply);
       VoiceRoomGameSelectorLogic.findLogic()?.updateSelectedIndex(session.roomInfoDetailEntity);
       if (isFirst) {
@@ -365,7 +379,6 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
     }
 
     session.setCurrentRole(session.roomInfoDetailEntity);
-    if (seatsTaken) appendExclusiveSeats(session);
     // The user opened or closed the microphone while this reply was on its way: it may show the
     // seat as it was before, and the seat event of that change brings a load that aligns it.
     // Once the screen has been emptied (the user was sent out of the room), nothing opens the microphone again.
@@ -382,7 +395,8 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
     }
     if (held.managers) void VoiceRoomDateCenter.shared().initManagersList();
     this.#loadRoomOwnerAvatar();
-    this.setPageState(PageState.showContent);
+    // Without any room information there is nothing to show but the way out and a retry.
+    this.setPageState(session.roomInfoDetailEntity === null ? PageState.error : PageState.showContent);
   }
 
   /** Stops the user in a room whose game this version cannot play; the notice shows once per screen. */
