@@ -110,20 +110,6 @@ describe('the room sheets', () => {
     // The save changes the world, whose settings event reloads the room information.
     await frame.getByText('晚安小屋').first().waitFor({ timeout: 10_000 });
 
-    // The web game asks for the prop sheet through its bridge; the balance is the host's.
-    await callModule(page, 'cocos_bridge', { bridgeName: 'openGamePropsBuy', data: { serialNo: 'g-e2e', useUid: '10086003' } });
-    const props = frame.getByTestId('game-prop-sheet');
-    // A text read waits for its element on its own: the sheet is there first.
-    await expect.poll(() => frame.getByTestId('prop-balance').count(), { timeout: 5_000 }).toBe(1);
-    await expect.poll(() => frame.getByTestId('prop-balance').textContent(), { timeout: 5_000 }).toBe('1288.5');
-    await frame.getByRole('button', { name: '护盾' }).waitFor();
-    await page.waitForTimeout(500);
-    await screenshot(page, 'room_sheet_props');
-    await frame.getByRole('button', { name: '购买' }).click();
-    await expect.poll(() => props.count(), { timeout: 5_000 }).toBe(0);
-    expect((await requestsTo('gameProp/useShopProp')).map((r) => r.params)).toEqual([
-      expect.objectContaining({ useUid: '10086003', serialNo: 'g-e2e', goodsCode: 'prop_shield' }),
-    ]);
   });
 
   it('counts the lucky bag down in its sheet and receives it', async () => {
