@@ -27,6 +27,7 @@ import { WebControllerManager } from '../../manager/web_controller_manager';
 import { roomScreenPort } from '../../manager/voice_room_ports';
 import { roomSessionPort } from '../../host/room_session_port';
 import { StatisticsEntity } from '../../user/model/statistics_entity';
+import type { TargetUserInfoEntity } from '../../user/model/target_user_info_entity';
 import { println, textOf } from '../../util/print';
 import { GameApi } from '../game/api/game_api';
 import { GameCode } from '../game/constant/game_code';
@@ -78,6 +79,37 @@ const notWebViewGames: ReadonlySet<string> = new Set(['sud_eight_ball', 'sud_lud
 const roomNoticeTags = /<[^>]*>/g;
 
 const pageOpenEvents = ['roomeditor_open', 'roomdetails_open', 'roomchat_open'] as const;
+
+/** Profile look-ups of seat lists, by list: the ids asked for ("" for none) and the answer (null: not asked). */
+interface SeatLookups {
+  ids: string[];
+  profiles: (Promise<TargetUserInfoEntity[] | undefined> | null)[];
+}
+
+/**
+ * Starts the look-up of each list of ids, taking over those of `reuse` that ask for the same ids. A
+ * list a request of its own would not serve (every id cached or asked for by an earlier list) waits
+ * for the earlier look-ups and is then answered from the cache, as when they ran one after another.
+ */
+function startSeatLookups(ids: readonly string[], reuse: SeatLookups | null): SeatLookups {
+  let before: Promise<unknown> = Promise.resolve();
+  const profiles = ids.map((list, index) => {
+    if (list === '') return null;
+    const earlier = ids.slice(0, index).flatMap((text) => (text === '' ? [] : text.split(',')));
+    const lookup =
+      (reuse?.ids[index] === list ? reuse.profiles[index] : null) ??
+      (UserSession.isCached(list, earlier) ? before.then(() => UserSession.getUserInfoFromCache(list)) : UserSession.getUserInfoFromCache(list));
+    // A failure is read where the answer is applied; one that is never applied stays quiet.
+    before = lookup.catch(() => undefined);
+    return lookup;
+  });
+  return { ids: [...ids], profiles };
+}
+
+/** The ids of the seats that have a user id (0 included), in seat order, joined with ",". */
+function seatIds(seats: readonly { userId: number | null }[] | null | undefined): string {
+  return (seats ?? []).filter((seat) => seat.userId !== null).map((seat) => String(seat.userId)).join(',');
+}
 
 /** 1 for a room with an owner, 2 for a system room. */
 function roomTypeOf(info: VoiceRoomInfoEntity | null | undefined): number {
@@ -384,6 +416,7 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
     }
 
     let reply: VoiceRoomInfoEntity | undefined;
+    let early: SeatLookups | null = null;
     const micChangesAtRequest = session.micChanges;
     try {
       reply = await session.getVoiceRoomInfo(roomSerial, version);
@@ -412,6 +445,10 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
         this.refreshRoomInfo();
       });
       if (version === 0) {
+        // The seats' profiles are asked for while the game start waits on the game's version;
+        // the profile step below takes that answer when the seats are still the same.
+        const mikes = held.mikes ? [...held.mikes, ...(held.vipMikes ?? [])] : null;
+        early = startSeatLookups([seatIds(mikes), seatIds(held.vipMikes)], null);
         await this.#startRoomGame(reply, isFirst);
         if (this.isClosed) return;
       }
@@ -428,7 +465,7 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
     if (session.micChanges === micChangesAtRequest) this.#alignMicrophone(session, held, isFirst);
     else println('loadRoomInfoDetail: 麦克风状态已变化，跳过本次对齐');
 
-    await this.#loadSeatProfiles(held);
+    await this.#loadSeatProfiles(held, early);
     if (this.isClosed) return;
 
     if (version === 0 || version === 3) {
@@ -595,15 +632,20 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
     }
   }
 
-  /** The seated users' profiles from the user cache; a seat whose user is not in the answer keeps its profile. */
-  async #loadSeatProfiles(held: VoiceRoomInfoEntity): Promise<void> {
-    for (const seats of [held.mikes, held.vipMikes]) {
-      if (!seats) continue;
-      const ids = seats.filter((seat) => seat.userId !== null).map((seat) => String(seat.userId));
-      if (ids.length === 0) continue;
+  /**
+   * The seated users' profiles from the user cache; a seat whose user is not in the answer keeps its
+   * profile. Applied in seat order: the seats, then the exclusive seats; the look-ups themselves are
+   * those `early` started when they ask for the same ids, else started now.
+   */
+  async #loadSeatProfiles(held: VoiceRoomInfoEntity, early: SeatLookups | null): Promise<void> {
+    const lists = [held.mikes, held.vipMikes];
+    const lookups = startSeatLookups(lists.map(seatIds), early);
+    for (const [index, seats] of lists.entries()) {
+      const lookup = lookups.profiles[index];
+      if (!seats || !lookup) continue;
       let profiles;
       try {
-        profiles = await UserSession.getUserInfoFromCache(ids.join(','));
+        profiles = await lookup;
       } catch (error) {
         println(`seat profiles failed: ${textOf(error)}`);
         profiles = undefined;
