@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { japiUrl } from '../../../sandbox/world';
-import { Routes } from '../../app/routes';
+import { preloadRoute, Routes } from '../../app/routes';
 import { Constant } from '../../constant/constant';
 import { navigator } from '../../core/navigator';
 import { NavigatorView } from '../../core/navigator_view';
@@ -16,10 +16,12 @@ import { openFamilyDetail } from './family_routes';
 
 let fixture: RoomSessionFixture;
 
-beforeEach(() => {
+beforeEach(async () => {
   fixture = startRoomSession();
   fixture.host.family.remarks = [{ userID: 10086003, remark: 'Kiko老师' }];
   navigator.setRoutes(Routes.routes);
+  // The page has a chunk of its own; loaded first, it shows at once as the app's initial page does.
+  await preloadRoute('/family_detail');
 });
 
 afterEach(() => {
