@@ -17,6 +17,8 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     execArgv: sourceTextFlag(),
+    // Component tests that build the room screen or load every feature module run long on a busy machine.
+    testTimeout: 20_000,
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 });

@@ -191,6 +191,8 @@ export const HostPanel = observer(function HostPanel({ host }: { host: HarnessHo
         <pre className="reply">{callReply}</pre>
       </fieldset>
 
+      <WebGamePanel host={host} />
+
       <fieldset>
         <legend>Raw message</legend>
         <input value={rawText} onChange={(e) => setRawText(e.target.value)} />
@@ -208,6 +210,111 @@ export const HostPanel = observer(function HostPanel({ host }: { host: HarnessHo
         <pre className="reply">{rawReply}</pre>
       </fieldset>
     </div>
+  );
+});
+
+/** The stand-in page's messages to the module, with a starting data map to edit. */
+const pageMessageTemplates: Record<string, unknown> = {
+  game_load_finished: null,
+  getMikeUsersInfo: null,
+  disable_touch: { disable: true },
+  open_profile: { userId: 10086002 },
+  enableInputBox: { enable: true },
+  play_music: { path: 'assets/audio/bgm.mp3' },
+  change_music: { path: 'assets/audio/bgm_2.mp3' },
+  pause_music: null,
+  resume_music: null,
+  play_audio: { path: 'assets/audio/click.mp3' },
+  uploadEvent: { eventName: 'game_round', attribute: { round: 1 } },
+  callPlatformApi: { url: '/japi/pex/vandro/gameDetail/gameVer', params: { gameCode: 'zw_care_shark' } },
+  openGamePropsBuy: { serialNo: 'g-880001-0001', useUid: '10086002' },
+  close_game: { winner: 10086001 },
+};
+
+/** The web game view's stand-in page: its messages to the module and the host's game resources. */
+const WebGamePanel = observer(function WebGamePanel({ host }: { host: HarnessHost }) {
+  useHostVersion(host);
+  const game = host.webGame;
+  const [name, setName] = useState('getMikeUsersInfo');
+  const [dataText, setDataText] = useState('null');
+  const [reply, setReply] = useState('');
+  const [version, setVersion] = useState('');
+  const [percent, setPercent] = useState('55');
+  const [, redraw] = useState(0);
+  const code = game.page?.gameCode ?? '';
+  const send = async (): Promise<void> => {
+    let data: unknown;
+    try {
+      data = JSON.parse(dataText.trim() === '' ? 'null' : dataText);
+    } catch (error) {
+      setReply(`not JSON: ${String(error)}`);
+      return;
+    }
+    try {
+      setReply(`reply: ${pretty(await game.send(name, data as Record<string, unknown> | null))}`);
+    } catch (error) {
+      setReply(describeError(error));
+    }
+  };
+  return (
+    <fieldset>
+      <legend>Web game page</legend>
+      <p className="hint" data-testid="harness-web-game">
+        {game.page ? `${code || '(no code)'} · ${game.loaded ? 'loaded' : 'loading'} · ${game.received.length} messages received` : 'no page loaded'}
+      </p>
+      <label>
+        <input type="checkbox" checked={game.autoLoad} onChange={(e) => {
+            game.autoLoad = e.target.checked;
+            redraw((n) => n + 1);
+          }} /> report loaded by itself
+      </label>
+      <label>
+        page message
+        <select
+          value={name}
+          onChange={(e) => {
+            setName(e.target.value);
+            setDataText(pretty(pageMessageTemplates[e.target.value]));
+          }}
+        >
+          {Object.keys(pageMessageTemplates).map((key) => (
+            <option key={key} value={key}>
+              {key}
+            </option>
+          ))}
+        </select>
+      </label>
+      <textarea value={dataText} onChange={(e) => setDataText(e.target.value)} rows={4} spellCheck={false} />
+      <button type="button" onClick={() => void send()}>
+        Send to the module
+      </button>
+      <pre className="reply">{reply}</pre>
+      <div className="row">
+        <input value={version} onChange={(e) => setVersion(e.target.value)} placeholder="installed version" />
+        <button type="button" disabled={code === '' || version === ''} onClick={() => game.installedVersions.set(code, version)}>
+          Install
+        </button>
+      </div>
+      <div className="row">
+        <input value={percent} onChange={(e) => setPercent(e.target.value)} placeholder="percent" />
+        <button type="button" disabled={game.downloads.length === 0} onClick={() => void game.progress(game.downloads.at(-1)?.gameCode ?? '', Number(percent))}>
+          Progress
+        </button>
+        <button type="button" disabled={game.downloads.length === 0} onClick={() => void game.complete(game.downloads.at(-1)?.gameCode ?? '', true)}>
+          Complete
+        </button>
+        <button type="button" disabled={game.downloads.length === 0} onClick={() => void game.complete(game.downloads.at(-1)?.gameCode ?? '', false)}>
+          Fail
+        </button>
+      </div>
+      <ol className="entries">
+        {game.received.slice(-6).map((message, index) => (
+          <li key={index}>
+            <strong>{message.name}</strong> <code>{pretty(message.para).slice(0, 120)}</code>
+          </li>
+        ))}
+      </ol>
+    </fieldset>
   );
 });
 
@@ -257,11 +364,31 @@ export const NativeViewStandIns = observer(function NativeViewStandIns({ host, f
             key={view.id}
             className="native-view"
             data-testid={`native-view-${view.viewType}`}
-            style={{ left: view.x / ratio, top: view.y / ratio, width: view.width / ratio, height: view.height / ratio }}
+            style={{ left: view.x / ratio, top: view.y / ratio, width: view.width / ratio, height: view.height / ratio, opacity: Math.max(view.opacity, 0.15) }}
           >
-            <span className="native-view-label">{view.viewType}</span>
+            {view.viewType === 'cocos_game_view' ? <WebGameStandIn host={host} /> : <span className="native-view-label">{view.viewType}</span>}
           </div>
         ))}
     </>
+  );
+});
+
+/** What the stand-in page shows inside the web game view: its game, its state and the last messages it got. */
+const WebGameStandIn = observer(function WebGameStandIn({ host }: { host: HarnessHost }) {
+  useHostVersion(host);
+  const game = host.webGame;
+  const start = game.lastReceived('game_start');
+  return (
+    <div className="web-game-page" data-testid="web-game-page">
+      <div>cocos_game_view</div>
+      <strong>{game.page?.gameCode ?? 'no page'}</strong>
+      <div>{game.page ? (start ? 'playing' : game.loaded ? 'loaded, waiting for game_start' : 'loading…') : ''}</div>
+      {start ? <code>{pretty(start.para).slice(0, 160)}</code> : null}
+      <ul>
+        {game.received.slice(-4).map((message, index) => (
+          <li key={index}>{message.name}</li>
+        ))}
+      </ul>
+    </div>
   );
 });

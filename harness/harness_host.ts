@@ -1,5 +1,6 @@
 import { SimulatedHost } from '../src/host/simulated_host';
 import type { HostAnswer, HostCall, HostFamilyValues, NativeViewBox, SimulatedBridge } from '../src/host/simulated_host';
+import type { SimulatedWebGame } from '../src/host/simulated_web_game';
 import type { SandboxRequest } from '../sandbox/requests';
 import { startRoomEventPusher } from '../sandbox/room_events';
 import { createWorld, sandboxInitArgs } from '../sandbox/world';
@@ -33,6 +34,8 @@ export interface HarnessHost {
   /** Sends text as it stands; resolves with the reply that answers no call (broken messages). */
   sendRaw(text: string): Promise<unknown>;
   readonly nativeViews: ReadonlyMap<number, NativeViewBox>;
+  /** The web game view's stand-in page (its messages both ways) and the host's game resources. */
+  readonly webGame: SimulatedWebGame;
   /** What was last started. */
   readonly current: Required<StartOptions> | null;
   subscribe(listener: () => void): () => void;
@@ -88,6 +91,7 @@ export function createHarnessHost(frame: HTMLIFrameElement, origin: string): Har
       const thisLoad = load;
       current = { entry, initRoute };
       host.disconnect();
+      host.webGame.unload();
       supersede?.();
       const started = new Promise<void>((resolve, reject) => {
         const timer = setTimeout(() => {
@@ -129,6 +133,7 @@ export function createHarnessHost(frame: HTMLIFrameElement, origin: string): Har
     get nativeViews() {
       return host.nativeViews;
     },
+    webGame: host.webGame,
     get current() {
       return current;
     },

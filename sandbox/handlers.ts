@@ -7,6 +7,7 @@ import { roomInfoHandlers } from './handlers/room_info';
 import { mikeHandlers } from './handlers/mike';
 import { exitHandlers } from './handlers/exit';
 import { blacklistHandlers } from './handlers/blacklist';
+import { webGameHandlers } from './handlers/web_game';
 import { activityHandlers } from './handlers/activity';
 import { gameDetailUserHandlers } from './handlers/game_detail_user';
 import { familyHandlers } from './handlers/family';
@@ -16,6 +17,7 @@ import { gameListHandlers } from './handlers/game_list';
 import { gamePictureHandlers } from './handlers/game_pictures';
 import { giftCatalogHandlers } from './handlers/gift_catalog';
 import { meowStarHandlers } from './handlers/meow_star';
+import { userCardHandlers } from './handlers/user_card';
 
 /** Sandbox paths no feature serves: an error envelope, so nothing reaches the dev server. */
 const unknownEndpoint: HttpHandler[] = [apiUrl('/*'), japiUrl('/*')].map((pattern) =>
@@ -48,5 +50,7 @@ export const handlers: HttpHandler[] = [
   ...gamePictureHandlers,
   ...giftCatalogHandlers,
   ...meowStarHandlers,
+  ...webGameHandlers,
+  ...userCardHandlers,
   ...unknownEndpoint,
 ];

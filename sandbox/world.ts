@@ -1,5 +1,5 @@
-import { initialUsers } from './fixtures/users';
-import type { ProfileJson } from './fixtures/users';
+import { initialDresses, initialUsers } from './fixtures/users';
+import type { DressJson, ProfileJson } from './fixtures/users';
 import { initialRooms } from './fixtures/rooms';
 import type { RoomJson } from './fixtures/rooms';
 import { initialSignActivity } from './fixtures/activity';
@@ -19,7 +19,7 @@ export const sandboxSettings = Object.freeze({
   sourceCode: 'sandbox',
   appPackageName: 'com.sandbox.host',
   cocosEnv: 'sandbox',
-  resEnv: 'https://res.sandbox.invalid',
+  resEnv: 'https://res.sandbox.invalid/',
 });
 
 /** The signed-in test user of the sandbox. */
@@ -40,6 +40,8 @@ export interface SandboxWorld {
   signActivity: SignActivityJson;
   /** The families with their members, applications, rooms, call of the day and group chat. */
   families: SandboxFamily[];
+  /** The decorations the dress request knows, by id (entry banners read type 5). */
+  dresses: DressJson[];
 }
 
 export function createWorld(): SandboxWorld {
@@ -50,6 +52,7 @@ export function createWorld(): SandboxWorld {
     rooms: initialRooms(),
     signActivity: initialSignActivity(me.userId),
     families: initialFamilies(),
+    dresses: initialDresses(),
   };
 }
 

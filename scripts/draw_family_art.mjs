@@ -25,6 +25,18 @@ const pictures = [
   ['images/family/icon_tab_indicator_img.webp', 156, 44, 'tabIndicator'],
   ['images/family/icon_family_reward_gain.webp', 200, 60, 'rewardGain'],
   ['images/voice_room/mr_room_id.png', 24, 24, 'roomId'],
+  ['images/family/icon_family_home_search.webp', 48, 48, 'magnifier', '#FFFFFF'],
+  ['images/family/icon_family_search.webp', 32, 32, 'magnifier', '#FFFFFF80'],
+  ['images/family/icon_create_family.webp', 48, 48, 'plusBadge'],
+  ['images/family/bg_family_list_banner.webp', 672, 192, 'banner'],
+  ['images/family/icon_family_group.webp', 80, 80, 'bannerIcon', 280],
+  ['images/family/icon_family_nameplate.webp', 80, 80, 'bannerIcon', 200],
+  ['images/family/icon_family_benefit.webp', 80, 80, 'bannerIcon', 330],
+  ['images/family/icon_family_activity.webp', 80, 80, 'bannerIcon', 40],
+  ['images/family/icon_text_dot_left.webp', 24, 24, 'quote', 'left'],
+  ['images/family/icon_text_dot_right.webp', 24, 24, 'quote', 'right'],
+  ['images/family/icon_create_family_logo.webp', 144, 144, 'coverPlaceholder'],
+  ['images/family/icon_yu_gan.webp', 32, 32, 'fish'],
 ];
 
 /* global document */
@@ -164,6 +176,64 @@ function paint([path, width, height, drawing, arg]) {
       g.textBaseline = 'middle';
       g.fillStyle = '#1E1540';
       g.fillText('ID', w / 2, h / 2 + 1);
+      break;
+    case 'magnifier':
+      g.beginPath();
+      g.arc(w * 0.44, h * 0.44, w * 0.24, 0, Math.PI * 2);
+      g.strokeStyle = arg;
+      g.lineWidth = w * 0.09;
+      g.stroke();
+      stroke([[w * 0.62, h * 0.62], [w * 0.82, h * 0.82]], arg, w * 0.1);
+      break;
+    case 'plusBadge':
+      g.beginPath();
+      g.arc(w / 2, h / 2, w * 0.36, 0, Math.PI * 2);
+      g.strokeStyle = '#FFFFFF';
+      g.lineWidth = w * 0.07;
+      g.stroke();
+      stroke([[w * 0.5, h * 0.32], [w * 0.5, h * 0.68]], '#FFFFFF', w * 0.08);
+      stroke([[w * 0.32, h * 0.5], [w * 0.68, h * 0.5]], '#FFFFFF', w * 0.08);
+      break;
+    case 'banner':
+      round(0, 0, w, h, 24, linear(0, 0, w, h, ['#5B2BB0', '#2A1760']));
+      for (let i = 0; i < 18; i++) star(w * ((i * 0.173) % 1), h * (0.1 + ((i * 0.37) % 0.8)), 4 + (i % 3) * 2, 2, '#FFFFFF33');
+      break;
+    case 'bannerIcon':
+      circle(w / 2, h / 2, w * 0.46, linear(0, 0, w, h, [`hsl(${arg}, 85%, 70%)`, `hsl(${arg}, 70%, 45%)`]));
+      round(w * 0.3, h * 0.3, w * 0.4, h * 0.4, w * 0.08, '#FFFFFFCC');
+      break;
+    case 'quote': {
+      g.font = `bold ${Math.round(h * 1.2)}px serif`;
+      g.textAlign = 'center';
+      g.textBaseline = 'middle';
+      g.fillStyle = '#C08BFF';
+      g.fillText(arg === 'left' ? '“' : '”', w / 2, h * 0.72);
+      break;
+    }
+    case 'coverPlaceholder':
+      round(0, 0, w, h, 24, '#FFFFFF14');
+      g.setLineDash([8, 6]);
+      g.strokeStyle = '#FFFFFF66';
+      g.lineWidth = 3;
+      g.beginPath();
+      g.roundRect(2, 2, w - 4, h - 4, 22);
+      g.stroke();
+      g.setLineDash([]);
+      stroke([[w * 0.5, h * 0.34], [w * 0.5, h * 0.66]], '#FFFFFF99', w * 0.05);
+      stroke([[w * 0.34, h * 0.5], [w * 0.66, h * 0.5]], '#FFFFFF99', w * 0.05);
+      break;
+    case 'fish':
+      g.fillStyle = '#FFB347';
+      g.beginPath();
+      g.ellipse(w * 0.44, h * 0.5, w * 0.3, h * 0.2, 0, 0, Math.PI * 2);
+      g.fill();
+      g.beginPath();
+      g.moveTo(w * 0.7, h * 0.5);
+      g.lineTo(w * 0.94, h * 0.3);
+      g.lineTo(w * 0.94, h * 0.7);
+      g.closePath();
+      g.fill();
+      circle(w * 0.3, h * 0.45, w * 0.05, '#5A2D00');
       break;
     default:
       throw new Error(`no drawing ${drawing}`);

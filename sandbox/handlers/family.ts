@@ -153,6 +153,15 @@ function charmsMinOf(family: SandboxFamily): number {
   }
 }
 
+/** A join mode of 1 or 2, and a condition that is empty or asks a charm value above 0. */
+function validJoinSettings(params: URLSearchParams): boolean {
+  const mode = params.get('joinModel');
+  if (mode !== null && mode !== '1' && mode !== '2') return false;
+  const settings = params.get('settings');
+  if (settings === null || settings === '') return true;
+  return /^\{"joinCondition":\{"userCharmsMin":[1-9]\d*\}\}$/.test(settings);
+}
+
 function addMember(family: SandboxFamily, userId: number): void {
   family.members.push({ userId, identity: 3, joinTime: Date.now(), totalActiveValue: 0, monthActiveValue: '0' });
 }
@@ -318,14 +327,16 @@ export const familyHandlers: HttpHandler[] = [
       if (familyOfUser(user)) return refuse(FamilyRefusal.alreadyInFamily);
       const name = params.get('name') ?? '';
       const nameplate = params.get('nameplate') ?? '';
-      if (name === '' || nameplate === '') return refuse(FamilyRefusal.badParams);
+      const logo = params.get('logo') ?? '';
+      // A cover is an address the picture upload gave.
+      if (name === '' || nameplate === '' || !logo.startsWith('https://')) return refuse(FamilyRefusal.badParams);
       const famNo = String(nextFamilyNo++);
       const family: SandboxFamily = {
         info: {
           famNo,
           name,
           nameplate,
-          logo: params.get('logo') ?? '',
+          logo,
           intro: params.get('intro') ?? '',
           groupChatNo: `tg-${famNo}`,
           level: '1',
@@ -358,6 +369,7 @@ export const familyHandlers: HttpHandler[] = [
       if (action === 1 ? role !== 1 : !isStaff(family, me())) return refuse(FamilyRefusal.noRight);
       const keys = action === 1 ? ['logo', 'name', 'nameplate'] : action === 2 ? ['intro'] : action === 3 ? ['joinModel', 'settings'] : null;
       if (keys === null) return refuse(FamilyRefusal.badParams);
+      if (action === 3 && !validJoinSettings(params)) return refuse(FamilyRefusal.badParams);
       for (const key of keys) {
         const value = params.get(key);
         if (value === null) continue;

@@ -4,7 +4,7 @@ import { initialSignTiles } from '../fixtures/activity';
 import type { RoomJson, RoomSeatJson } from '../fixtures/rooms';
 import { okEnvelope, refusal, signed } from '../signature';
 import type { SandboxWorld } from '../world';
-import { apiUrl, currentWorld, japiUrl } from '../world';
+import { apiUrl, currentWorld, japiUrl, sandboxSettings } from '../world';
 
 /** One lucky bag as the servers send it (integers as integers: the module reads it strictly). */
 export interface LuckyBagJson {
@@ -54,6 +54,9 @@ declare module '../world' {
 }
 
 const cdn = 'https://img.sandbox.invalid';
+
+/** The names the game servers give the room games. */
+const gameNames: Record<string, string> = { zw_care_shark: '鲨鱼来了', kq_bombduck: '炸弹鸭', kq_draw_and_guess: '你画我猜', kq_draw_relay: '接力画画' };
 
 function luckyBagsOfDay(prefix: string): LuckyBagDayJson {
   return {
@@ -306,14 +309,15 @@ export const roomInfoHandlers: HttpHandler[] = [
       const version = roomScreenWorld().gameVersions[gameCode];
       if (version === undefined) return refusal(40420, '游戏不存在');
       return okEnvelope({
-        gameName: gameCode,
+        gameName: gameNames[gameCode] ?? gameCode,
         gameId: 0,
         associatedType: 1,
-        resourceUrl: `https://res.sandbox.invalid/${gameCode}/${version}.zip`,
+        coverImage: `${cdn}/games/${gameCode}_cover.png`,
+        resourceUrl: `${sandboxSettings.resEnv}${gameCode}/${version}.zip`,
         resourceVersion: version,
         showStyle: 1,
-        showUrls: '',
-        showDesc: JSON.stringify([{ img: `${cdn}/games/${gameCode}_intro.webp`, description: '玩法介绍' }]),
+        showUrls: JSON.stringify([{ img: `${cdn}/games/${gameCode}_intro.webp`, description: '玩法介绍' }]),
+        showDesc: '首次进入需要下载游戏资源，请保持网络畅通',
       });
     }),
   ),

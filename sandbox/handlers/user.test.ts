@@ -77,9 +77,19 @@ describe('sandbox user endpoints', () => {
     expect(toasts).toEqual(['用户不存在']);
   });
 
-  it('take an upload and answer its address', async () => {
-    const reply = await UploadImgApi.uploadImage('iVBORw0KGgoAAAANSUhEUgAAAAE=');
-    expect(reply.data).toMatch(/^https:\/\/img\.sandbox\.invalid\/upload\/.+\.jpg$/);
+  it('take an upload as a data address and answer its stored address', async () => {
+    const reply = await UploadImgApi.uploadImage('data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAE=');
+    expect(UploadImgApi.imgUrlOf(reply)).toMatch(/^https:\/\/img\.sandbox\.invalid\/upload\/.+\.png$/);
+  });
+
+  it.each([
+    ['bare Base64 text', 'iVBORw0KGgoAAAANSUhEUgAAAAE='],
+    ['a picture kind it does not store', 'data:image/svg+xml;base64,PHN2Zy8+'],
+    ['text that is not Base64', 'data:image/jpg;base64,not base64!'],
+  ])('refuse an upload of %s', async (_what, image) => {
+    const reply = await UploadImgApi.uploadImage(image);
+    expect(reply.code).toBe(40002);
+    expect(UploadImgApi.imgUrlOf(reply)).toBeNull();
   });
 
   it.each([

@@ -1,9 +1,10 @@
 import { http } from 'msw';
 import type { HttpHandler } from 'msw';
-import { accountOf, initialDresses, initialMemberLevels } from '../fixtures/users';
+import { accountOf, initialMemberLevels } from '../fixtures/users';
 import type { ProfileJson } from '../fixtures/users';
 import { okEnvelope, refusal, signed } from '../signature';
 import { apiUrl, currentWorld, japiUrl } from '../world';
+import { followsOf } from './user_card';
 
 function idPieces(text: string | null): string[] {
   return (text ?? '')
@@ -42,6 +43,8 @@ function followReply(followerId: string): Record<string, unknown> {
 }
 
 /** The user endpoints of both families, answering from `world.users` and `world.me`. */
+let nextUpload = 1;
+
 export const userHandlers: HttpHandler[] = [
   http.get(
     apiUrl('/api/v3/user/profile'),
@@ -62,7 +65,7 @@ export const userHandlers: HttpHandler[] = [
     japiUrl('/japi/social/dress/info/list'),
     signed('japi', ({ params }) => {
       const wanted = new Set(idPieces(params.get('ids')));
-      return okEnvelope(initialDresses().filter((dress) => wanted.has(String(dress.id))));
+      return okEnvelope(currentWorld().dresses.filter((dress) => wanted.has(String(dress.id))));
     }),
   ),
   http.get(
@@ -79,6 +82,7 @@ export const userHandlers: HttpHandler[] = [
       const followerId = params.get('followerId') ?? '';
       if (!findUser(followerId)) return refusal(20404, '用户不存在');
       if (followerId === String(currentWorld().me.userId)) return refusal(20405, '不能关注自己');
+      followsOf(currentWorld()).add(Number(followerId));
       return okEnvelope(followReply(followerId));
     }),
   ),
@@ -93,9 +97,11 @@ export const userHandlers: HttpHandler[] = [
   http.post(
     japiUrl('/japi/social/img/upload'),
     signed('japi', ({ params }) => {
-      const image = params.get('imgBase64') ?? '';
-      if (image === '' || !/^[A-Za-z0-9+/=\s]+$/.test(image)) return refusal(40002, '图片格式不正确');
-      return okEnvelope(`https://img.sandbox.invalid/upload/${image.length.toString(16)}${Date.now().toString(36)}.jpg`);
+      // The picture comes as a data address, "data:image/png;base64,…".
+      const form = /^data:image\/(jpg|jpeg|png|webp|gif);base64,([A-Za-z0-9+/]+={0,2})$/.exec(params.get('imgBase64') ?? '');
+      if (form === null) return refusal(40002, '图片格式不正确');
+      const ext = form[1] === 'jpeg' ? 'jpg' : form[1];
+      return okEnvelope({ imgUrl: `https://img.sandbox.invalid/upload/${form[2].length.toString(16)}${(nextUpload++).toString(36)}.${ext}` });
     }),
   ),
 ];

@@ -363,9 +363,9 @@ describe('host calls aimed at controllers', () => {
     openPage('/voice_room_home');
     await dispatchHostCall('showAitChoose', null);
     expect(navigator.currentRoute).toBe('/voice_room_home');
-    const topBar = registry.put(VoiceRoomTopViewLogic, new VoiceRoomTopViewLogic());
+    registry.put(VoiceRoomTopViewLogic, new VoiceRoomTopViewLogic());
     const info = new VoiceRoomInfoEntity();
-    topBar.roomInfoDetailEntity = info;
+    VoiceRoomManager.shared().setRoomInfo(info);
     await dispatchHostCall('showAitChoose', null);
     expect(navigator.currentRoute).toBe('/room_members');
     const element = navigator.buildPage(navigator.pages.at(-1)!) as ReactElement<Record<string, unknown>>;
@@ -516,7 +516,7 @@ describe('other methods', () => {
         roomInfo: { gameCode: 'sud_ludo' },
         mikes: [{ position: 0, userId: 10086002, thirdGameUid: 'g-2' }],
       });
-      VoiceRoomManager.shared().roomInfoDetailEntity = info;
+      VoiceRoomManager.shared().setRoomInfo(info);
     }
 
     it('opens the card of the seated player with the room\'s game', async () => {

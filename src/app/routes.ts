@@ -24,6 +24,16 @@ const pages = {
   familyChatSetting: lazyPage(() => import('../pages/family/family_chat_setting_page').then((m) => m.FamilyChatSettingPage)),
   familyDetail: lazyPage(() => import('../pages/family/family_detail_page').then((m) => m.FamilyDetailPage)),
   familyPlaceholder: lazyPage(() => import('../pages/family/family_placeholder_page').then((m) => m.FamilyPlaceholderPage)),
+  familySquare: lazyPage(() => import('../pages/family/family_square_page').then((m) => m.FamilySquarePage)),
+  // Without a family to set (no arguments) the settings show the error view.
+  familySetting: lazyPage(() =>
+    import('../pages/family/family_setting_page').then(
+      ({ FamilySettingPage, isFamilySettingArgs }) =>
+        function FamilySettingRoute({ args }: { args: unknown }) {
+          return isFamilySettingArgs(args) ? createElement(FamilySettingPage, { famNo: args.famNo }) : createElement(CommonLoadingPage, { pageState: PageState.error, child: null });
+        },
+    ),
+  ),
 };
 
 /** Route names of the module's pages; hosts and pages navigate with these texts. */
@@ -75,9 +85,9 @@ function buildRoutes(): RouteDefinition[] {
           : createElement(CommonLoadingPage, { pageState: PageState.loading, child: createElement('div', { style: { flex: 1 } }) }),
       preload: pages.familyDetail.load,
     },
-    // Stand-ins until the square, the settings and the member list are built.
-    { name: RouteNames.familySquare, page: () => pages.familyPlaceholder.build({ title: '家族广场', testId: 'family-square-page' }), preload: pages.familyPlaceholder.load },
-    { name: RouteNames.familySetting, page: () => pages.familyPlaceholder.build({ title: '家族设置', testId: 'family-setting-page' }), preload: pages.familyPlaceholder.load },
+    { name: RouteNames.familySquare, page: () => pages.familySquare.build({}), preload: pages.familySquare.load },
+    { name: RouteNames.familySetting, page: (args) => pages.familySetting.build({ args }), preload: pages.familySetting.load },
+    // A stand-in until the member list is built.
     { name: RouteNames.familyMemberList, page: () => pages.familyPlaceholder.build({ title: '家族成员', testId: 'family-member-list-page' }), preload: pages.familyPlaceholder.load },
   ];
 }

@@ -1,12 +1,18 @@
 // Every record module, so the record registry holds all its names from the start.
 import '../json/registry_entries';
 import { roomSessionPort } from '../host/room_session_port';
-import { downloadDialogPort, settlementPort } from '../manager/game_ports';
+import { downloadDialogPort, settlementPort, webGameViewsPort } from '../manager/game_ports';
 import { VoiceRoomManager } from '../manager/voice_room_manager';
 import { roomScreenPort } from '../manager/voice_room_ports';
 import { GameDownloadAlertLogic } from '../pages/game/download/game_download_alert_logic';
 import { GameDownloadAlertView } from '../pages/game/download/game_download_alert_view';
+import { OtherBigSettlementLogic } from '../pages/game/settlement/other_big_settlement_logic';
+import { ScoreBigSettlementLogic } from '../pages/game/settlement/score_big_settlement_logic';
 import { settlementFirstForms } from '../pages/game/settlement/settlement_first_forms';
+import { SettlementInProgressView } from '../pages/game/settlement/settlement_in_progress_view';
+import { UserCardAlertView } from '../pages/voice_room/alert/user_card_alert_view';
+import { inBackground } from '../util/in_background';
+import { println } from '../util/print';
 import { registerHostCalls } from './host_calls';
 
 let detachAll: (() => void) | null = null;
@@ -15,7 +21,7 @@ let detachAll: (() => void) | null = null;
  * The one place where everything is joined: the host-call rows, the record
  * registry and the ports that live as long as the module (the room session
  * for the HTTP client and the native routes, the download dialog, the
- * settlement views). Every entry point runs it before the channel starts; it
+ * settlement views, the screens a web game opens). Every entry point runs it before the channel starts; it
  * may run again (tests), replacing what it attached before.
  */
 export function wireModule(): void {
@@ -31,6 +37,16 @@ export function wireModule(): void {
     downloadDialogPort.attach({
       show: (gameCode, onDone) => void GameDownloadAlertView.showDialog(gameCode, onDone),
       close: (gameCode) => GameDownloadAlertLogic.closeGameDownloadDialog(gameCode),
+      progress: (gameCode, percent) => GameDownloadAlertLogic.findLogic(gameCode)?.downloadProgressChange(percent),
+      complete: (gameCode, ok) => GameDownloadAlertLogic.findLogic(gameCode)?.downloadComplete(ok),
+    }),
+    webGameViewsPort.attach({
+      openUserCard: (userId, gameCode) => inBackground(UserCardAlertView.show(userId, gameCode), 'user card'),
+      // The game prop sheet is not built yet.
+      openGamePropsBuy: (serialNo, useUid) => println(`openGamePropsBuy serialNo = ${serialNo}, useUid = ${useUid}`),
+      isBigSettlementOpen: () => OtherBigSettlementLogic.findLogic() !== undefined,
+      showSettlementInProgress: () => inBackground(SettlementInProgressView.show(), 'settlement in progress'),
+      removeRatingOverlay: () => ScoreBigSettlementLogic.findLogic().removeOverlay(),
     }),
     settlementPort.attach(settlementFirstForms),
   ];

@@ -2,6 +2,7 @@ import { isHostMap } from './host_args';
 import { decodeHostMessage, encodeHostMessage } from './host_message';
 import { HostCallError, HostErrorCode } from './host_transport';
 import type { HostCallHandler, HostTransport } from './host_transport';
+import { SimulatedWebGame } from './simulated_web_game';
 import type { HostBridge, HostBridgeEvent } from './webview_bridge_transport';
 
 /** One module → host call as the host saw it. */
@@ -22,6 +23,8 @@ export interface NativeViewBox {
   width: number;
   height: number;
   visible: boolean;
+  /** 0 to 1, as the module asked (1 when it did not say). */
+  opacity: number;
 }
 
 /** The host side of a wire bridge; `postMessage` is the module's end. */
@@ -101,6 +104,11 @@ export class SimulatedHost {
   /** Error replies that answer no call of the host (id null): broken messages it sent. */
   readonly strayReplies: unknown[] = [];
   readonly nativeViews = new Map<number, NativeViewBox>();
+  /** The web game view's stand-in page and the host's game resources. */
+  readonly webGame = new SimulatedWebGame(
+    (method, args) => this.callModule(method, args),
+    () => this.#changed(),
+  );
   /** What the default family answers (remarks, picked picture, configuration, balance) give. */
   family: HostFamilyValues = defaultFamilyValues();
 
@@ -287,9 +295,11 @@ export class SimulatedHost {
   async #moduleCall(method: string, args: unknown): Promise<unknown> {
     this.calls.push({ method, args });
     if (method === 'platformView') this.#trackNativeView(args);
+    const ownAnswer = this.webGame.onModuleCall(method, args);
     this.#changed();
     const fn = this.#answers.get(method);
     if (fn) return await fn(args);
+    if (ownAnswer) return ownAnswer.answer;
     const fallback = defaultAnswers[method];
     return fallback ? fallback(args, this.family) : null;
   }
@@ -310,6 +320,7 @@ export class SimulatedHost {
       width: Number(para.width),
       height: Number(para.height),
       visible: para.visible !== false,
+      opacity: typeof para.opacity === 'number' ? para.opacity : 1,
     });
   }
 

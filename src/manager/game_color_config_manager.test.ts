@@ -71,7 +71,7 @@ describe('loadFromUrl', () => {
     expect(manager.tabBgColor).toBe(0xff010203);
     expect(manager.getValue('intro_total')).toBe(2);
     expect(manager.getAssignColor('kq_bombduck', 'detail_tab_bg_color')).toBe(0xff010203);
-    expect(save).toHaveBeenCalledWith('v9');
+    expect(save).toHaveBeenCalledWith('v9', 'kq_bombduck');
   });
 
   it('fetches other games under the resource base', async () => {
@@ -101,5 +101,32 @@ describe('loadFromUrl', () => {
     expect(manager.getValue('resVersion')).toBe(12);
     expect(manager.getDoubleValue('intro_total')).toBe(5);
     expect(save).not.toHaveBeenCalled();
+  });
+
+  it('lets only the latest of two overlapping loads become current, and keeps each game\'s skin version its own', async () => {
+    const files: Record<string, string> = {
+      zw_pirate: 'detail_tab_bg_color: Color.fromRGBO(1, 1, 1, 1)\nresVersion: pirate-3',
+      kq_draw_relay: 'detail_tab_bg_color: Color.fromRGBO(2, 2, 2, 1)\nresVersion: relay-7',
+    };
+    const release: (() => void)[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((url: string) => {
+        const code = Object.keys(files).find((key) => String(url).includes(key)) ?? '';
+        return new Promise<Response>((resolve) => release.push(() => resolve(new Response(files[code], { status: 200 }))));
+      }),
+    );
+    const manager = GameColorConfigManager.shared();
+    const first = manager.loadFromUrl('zw_pirate');
+    const second = manager.loadFromUrl('kq_draw_relay');
+    // The later request answers first; the earlier one must not take its place.
+    release[1]();
+    await second;
+    release[0]();
+    await first;
+    expect(manager.tabBgColor).toBe(0xff020202);
+    expect(manager.getAssignColor('zw_pirate', 'detail_tab_bg_color')).toBe(0xff010101);
+    expect([manager.resVersionOf('zw_pirate'), manager.resVersionOf('kq_draw_relay')]).toEqual(['pirate-3', 'relay-7']);
+    expect(await UserSession.gameUiResVersionOf('kq_draw_relay')).toBe('relay-7');
   });
 });

@@ -90,6 +90,7 @@ export class GameColorConfigManager {
   }
 
   #colors = new Map<string, number>();
+  #latestRequest = 0;
   #values = new Map<string, GameConfigValue>();
   readonly #observed = observable({ tabBgColor: undefined as number | undefined }, undefined, { deep: false });
   readonly gameConfigs = observable.map<string, GameColorConfig>({}, { deep: false });
@@ -101,23 +102,36 @@ export class GameColorConfigManager {
     return this.#observed.tabBgColor;
   }
 
-  /** Loads a game's colour file and makes it current; a failure is only logged. */
+  /**
+   * Loads a game's colour file and makes it current; a failure is only
+   * logged. Loads overlap: each stores its own game, and only the latest
+   * request may become the current game.
+   */
   async loadFromUrl(gameCode: string): Promise<void> {
+    const request = ++this.#latestRequest;
     try {
       const config = parseGameColorFile(await GameColorConfigManager.#read(gameCode));
+      const latest = request === this.#latestRequest;
       runInAction(() => {
+        this.gameConfigs.set(gameCode, config);
+        if (!latest) return;
         this.#colors = new Map(config.colorMap);
         this.#values = new Map(config.valueMap);
-        this.gameConfigs.set(gameCode, config);
         this.#observed.tabBgColor = config.colorMap.get('detail_tab_bg_color');
       });
       const version = config.valueMap.get('resVersion');
       if (typeof version !== 'string') throw new Error(`resVersion of ${gameCode} is missing or a number`);
-      await UserSession.saveGameUiResVersion(version);
-      println(`Loaded config:\n_colors: ${mapText(this.#colors)}\n_values: ${mapText(this.#values)} `);
+      if (latest) await UserSession.saveGameUiResVersion(version, gameCode);
+      println(`Loaded config:\n_colors: ${mapText(config.colorMap)}\n_values: ${mapText(config.valueMap)} `);
     } catch (error) {
       println(`GameColorConfigManager loadFromUrl ${gameCode} failed: ${textOf(error)}`);
     }
+  }
+
+  /** The skin version of a game's loaded colour file; undefined before it loaded (or without one). */
+  resVersionOf(gameCode: string): string | undefined {
+    const version = this.gameConfigs.get(gameCode)?.valueMap.get('resVersion');
+    return typeof version === 'string' ? version : undefined;
   }
 
   getValue(key: string): GameConfigValue | undefined {

@@ -24,9 +24,37 @@ export interface DownloadDialog {
   show(gameCode: string, onDone?: () => void): void;
   /** Closes the dialog of `gameCode` when one is open. */
   close(gameCode: string): Promise<void>;
+  /** The host's progress in percent, for the dialog open under `gameCode`; dropped when none is. */
+  progress(gameCode: string, percent: number): void;
+  /** The host finished (`ok`) or failed the download of `gameCode`; dropped when no dialog is open. */
+  complete(gameCode: string, ok: boolean): void;
 }
 
 export const downloadDialogPort = new Port<DownloadDialog>('download dialog', {
   show: () => {},
   close: () => Promise.resolve(),
+  progress: () => {},
+  complete: () => {},
+});
+
+/** The screens a web game's page reaches through its bridge messages. */
+export interface WebGameViews {
+  /** The room user card of `userId` (`UserCardAlertView.show`). */
+  openUserCard(userId: number, gameCode: string | null): void;
+  /** The game prop sheet for buying props of `serialNo` for `useUid`. */
+  openGamePropsBuy(serialNo: string, useUid: string): void;
+  /** A big settlement is open (its controller is registered). */
+  isBigSettlementOpen(): boolean;
+  /** The settling overlay shown after the page closed its game. */
+  showSettlementInProgress(): void;
+  /** Removes the rating overlay of the big settlement when it shows. */
+  removeRatingOverlay(): void;
+}
+
+export const webGameViewsPort = new Port<WebGameViews>('web game views', {
+  openUserCard: () => {},
+  openGamePropsBuy: () => {},
+  isBigSettlementOpen: () => false,
+  showSettlementInProgress: () => {},
+  removeRatingOverlay: () => {},
 });

@@ -37,7 +37,7 @@ function hideUIKitView(raw: unknown): true {
   step('hideUIKitView room screen', () => roomScreenPort.current.hideRoomView());
   step('hideUIKitView sound effects', () => {
     const manager = WebControllerManager.shared();
-    for (const player of [...manager.effectPlayers]) manager.cleanAudioPlayer(player);
+    manager.cleanAudioPlayer();
   });
   step('hideUIKitView Sud view', () => SudGameManager.shared().destroySudGameView());
   step('hideUIKitView web game', () => WebControllerManager.shared().destroy());

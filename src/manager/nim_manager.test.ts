@@ -59,7 +59,7 @@ describe('NimManager', () => {
     session.host.answer('chatRoomHandler', failure);
     session.host.answer('voiceStatusChange', failure);
     await expect(NimManager.logoutChatRoom()).resolves.toBeUndefined();
-    await expect(NimManager.sendMessage('x', null)).resolves.toBeUndefined();
+    await expect(NimManager.sendMessage('x', null)).resolves.toBe(false);
     await expect(NimManager.fetchHistoryMessage('1')).resolves.toBeUndefined();
     await expect(NimManager.openMic(true)).resolves.toBe(false);
     expect(session.toasts).toEqual([]);

@@ -57,7 +57,7 @@ export class NimManager {
     content: string,
     gameSerial: string | null | undefined,
     { aitList = '', faceUrl = '', index = -1, messageType = 0 }: SendMessageOptions = {},
-  ): Promise<void> {
+  ): Promise<boolean> {
     const para = {
       userId: String(Constant.userId),
       messageType,
@@ -69,6 +69,8 @@ export class NimManager {
     };
     const reply = await NimManager.#chatRoom('sendMessage', para);
     println(reply === success ? '语音房聊天室发送消息成功' : '语音房聊天室发送消息失败');
+    // A once-only welcome or thanks is marked done only when the host took the message.
+    return reply === success;
   }
 
   /** The history then arrives as the host call `historyMessage`. */

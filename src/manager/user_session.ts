@@ -96,9 +96,16 @@ export class UserSession {
     return Promise.resolve(storage.getString(gameUiResVersionKey) ?? '');
   }
 
-  static saveGameUiResVersion(value: string): Promise<void> {
+  /** Saved as the last version loaded and, with its game, as that game's own: one game's images never carry another's version. */
+  static saveGameUiResVersion(value: string, gameCode?: string): Promise<void> {
     storage.setString(gameUiResVersionKey, value);
+    if (gameCode !== undefined) storage.setString(`${gameUiResVersionKey}:${gameCode}`, value);
     return Promise.resolve();
+  }
+
+  /** The skin version saved with that game's last colour file; "" when never saved. */
+  static gameUiResVersionOf(gameCode: string): Promise<string> {
+    return Promise.resolve(storage.getString(`${gameUiResVersionKey}:${gameCode}`) ?? '');
   }
 
   static #remember(profile: TargetUserInfoEntity): void {

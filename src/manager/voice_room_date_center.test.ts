@@ -31,7 +31,7 @@ function roomInfoOf(json: object): VoiceRoomInfoEntity {
 /** The session holds a room with an owner (a user room) or without one (a system room). */
 function sessionRoom(kind: 'user' | 'system', gameCode = 'zw_care_shark'): VoiceRoomInfoEntity {
   const info = roomInfoOf({ roomInfo: { gameCode, ownerUid: kind === 'user' ? 10086001 : 0 } });
-  VoiceRoomManager.shared().roomInfoDetailEntity = info;
+  VoiceRoomManager.shared().setRoomInfo(info);
   return info;
 }
 
@@ -120,14 +120,16 @@ describe('the managers list', () => {
     expect(await VoiceRoomDateCenter.shared().getManagersListUserInfo(list)).toEqual(list);
   });
 
-  it('tells its observers of every room set, also of the same record', () => {
+  it('follows each change of the session\u2019s room information and keeps the last room through a fresh visit', () => {
     const center = VoiceRoomDateCenter.shared();
-    const info = new VoiceRoomInfoEntity();
-    const seen: unknown[] = [];
-    const dispose = autorun(() => seen.push(center.roomInfo));
-    center.roomInfo = info;
-    center.roomInfo = info;
+    const session = VoiceRoomManager.shared();
+    const seen: (number | null)[] = [];
+    const dispose = autorun(() => seen.push(center.roomInfo.memberTotal));
+    session.setRoomInfo(Object.assign(new VoiceRoomInfoEntity(), { memberTotal: 3 }));
+    session.updateRoomInfo({ memberTotal: 4 });
+    session.setRoomInfo(null);
     dispose();
-    expect(seen).toHaveLength(3);
+    expect(seen).toEqual([null, 3, 4]);
+    expect(center.roomInfo.memberTotal).toBe(4);
   });
 });

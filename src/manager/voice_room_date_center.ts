@@ -1,5 +1,4 @@
-import { action, createAtom, makeObservable, observableRef } from 'mobx';
-import type { IAtom } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import { isJsonObject, jsonField, jsonIntegerValue, jsonNumberValue, newJsonObject, parseJson } from '../json/lossless';
 import type { JsonObject, JsonValue } from '../json/lossless';
 import { VoiceRoomInfoEntity } from '../pages/voice_room/model/voice_room_info_entity';
@@ -48,9 +47,8 @@ export class VoiceRoomDateCenter {
     VoiceRoomDateCenter.#instance = undefined;
   }
 
-  #roomInfo: VoiceRoomInfoEntity = new VoiceRoomInfoEntity();
-  // The held record is merged in place, so every set tells the observers, same record or not.
-  readonly #roomInfoAtom: IAtom = createAtom('VoiceRoomDateCenter.roomInfo');
+  /** The room information the room session holds last (the session writes it with its own). */
+  roomInfo: VoiceRoomInfoEntity = new VoiceRoomInfoEntity();
   managersList: readonly ManagerEntry[] = [];
   /** Game code → that game's tip entries: the last decoded configuration that had the room's game. */
   configTips: JsonObject = newJsonObject();
@@ -58,22 +56,12 @@ export class VoiceRoomDateCenter {
 
   private constructor() {
     makeObservable<VoiceRoomDateCenter, 'setManagersList'>(this, {
+      roomInfo: observableRef,
       managersList: observableRef,
       gameTipsList: observableRef,
       setManagersList: action,
       setGameTipsList: action,
     });
-  }
-
-  /** The room screen's room information (observable; every `roomInfo =` notifies). */
-  get roomInfo(): VoiceRoomInfoEntity {
-    this.#roomInfoAtom.reportObserved();
-    return this.#roomInfo;
-  }
-
-  set roomInfo(info: VoiceRoomInfoEntity) {
-    this.#roomInfo = info;
-    this.#roomInfoAtom.reportChanged();
   }
 
   setGameTipsList(list: readonly string[]): void {
@@ -82,7 +70,7 @@ export class VoiceRoomDateCenter {
 
   /** Rebuilds the managers list from the room information's manager ids. */
   async initManagersList(): Promise<void> {
-    const managers = this.#roomInfo.managers;
+    const managers = this.roomInfo.managers;
     if (!managers) return;
     const list = await this.getManagersListUserInfo(managers.map((userId) => ({ userId })));
     this.setManagersList(list);
@@ -123,7 +111,7 @@ export class VoiceRoomDateCenter {
       println(`game_tips is not JSON: ${textOf(error)}`);
       return;
     }
-    const gameCode = this.#roomInfo.roomInfo?.gameCode;
+    const gameCode = this.roomInfo.roomInfo?.gameCode;
     if (!isJsonObject(decoded) || gameCode === null || gameCode === undefined) return;
     const entries = jsonField(decoded, gameCode);
     if (entries === undefined) return;

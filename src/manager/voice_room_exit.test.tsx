@@ -63,7 +63,7 @@ async function inRoom(index: number): Promise<VoiceRoomManager> {
     await session.enterRoom(roomId, roomSerial, 0, { needChangeRoute: false });
   });
   await settle();
-  session.roomInfoDetailEntity = roomInfoOf(index);
+  session.setRoomInfo(roomInfoOf(index));
   session.setCurrentRole(session.roomInfoDetailEntity);
   return session;
 }

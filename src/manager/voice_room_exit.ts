@@ -128,7 +128,7 @@ export class VoiceRoomExit {
     GameSettlementFlag.needShow = false;
     roomScreenPort.current.hideRoomView();
     const web = WebControllerManager.shared();
-    for (const player of [...web.effectPlayers]) web.cleanAudioPlayer(player);
+    web.cleanAudioPlayer();
     this.deleteRoomLogicController();
     blurFocus();
     SudGameManager.shared().destroySudGameView();

@@ -52,7 +52,7 @@ function openRoomScreen(): { refreshAllData: ReturnType<typeof vi.fn> } {
 /** What the room screen does after each load of the room information: hand it to the session, then ask for the history. */
 function roomInformationLoaded(index: number): void {
   const room = VoiceRoomManager.shared();
-  room.roomInfoDetailEntity = roomInfoFromWorld(index);
+  room.setRoomInfo(roomInfoFromWorld(index));
   room.fetchHistoryMessage();
 }
 
@@ -232,7 +232,7 @@ describe('the chat-room login', () => {
 
   it('retries with the same credentials, shows loading meanwhile, and fetches the history once it succeeds', async () => {
     session.host.answer('chatRoomHandler', () => 'no');
-    VoiceRoomManager.shared().roomInfoDetailEntity = roomInfoFromWorld(0);
+    VoiceRoomManager.shared().setRoomInfo(roomInfoFromWorld(0));
     await enter(ownRoom.roomId, ownRoom.roomSerial);
     expect(historyRequests()).toEqual([]);
 
@@ -288,7 +288,7 @@ describe('the chat history', () => {
 
   it('is asked for once per session: later loads, logins and re-entries of the same room ask no more', async () => {
     const [main] = openMessageLists();
-    VoiceRoomManager.shared().roomInfoDetailEntity = roomInfoFromWorld(0);
+    VoiceRoomManager.shared().setRoomInfo(roomInfoFromWorld(0));
     await enter(ownRoom.roomId, ownRoom.roomSerial);
     expect(historyRequests()).toEqual([ownRoom.openTime]);
     roomInformationLoaded(0);
@@ -305,7 +305,7 @@ describe('the chat history', () => {
     ['no login', () => roomInfoFromWorld(0), false],
   ])('is not asked for with %s', (_case, info, loggedIn) => {
     const room = VoiceRoomManager.shared();
-    room.roomInfoDetailEntity = info() ?? null;
+    room.setRoomInfo(info() ?? null);
     room.chatRoomLoggedIn = loggedIn;
     room.fetchHistoryMessage();
     expect(room.historyFetched).toBe(false);
@@ -316,7 +316,7 @@ describe('the chat history', () => {
     const room = VoiceRoomManager.shared();
     const info = roomInfoFromWorld(0);
     info.roomInfo!.openTime = null;
-    room.roomInfoDetailEntity = info;
+    room.setRoomInfo(info);
     room.chatRoomLoggedIn = true;
     const [main] = openMessageLists();
     room.fetchHistoryMessage();
@@ -438,7 +438,7 @@ describe('roles and seats', () => {
     [6, false],
   ])('a user on a seat with status %i is gaming: %s', (status, gaming) => {
     const room = VoiceRoomManager.shared();
-    room.roomInfoDetailEntity = infoWith(1, [], [[me, status]]);
+    room.setRoomInfo(infoWith(1, [], [[me, status]]));
     expect(room.userIsGaming(me)).toBe(gaming);
     expect(room.userOnMic(me)).toBe(true);
     expect(room.userOnMic(7)).toBe(false);
@@ -446,7 +446,7 @@ describe('roles and seats', () => {
 
   it('finds owners and managers by id, and nothing for no id', () => {
     const room = VoiceRoomManager.shared();
-    room.roomInfoDetailEntity = infoWith(3, [4]);
+    room.setRoomInfo(infoWith(3, [4]));
     expect([3, 4, 5].map((id) => room.isRoomOwnerOrManager(id))).toEqual([true, true, false]);
     expect(room.isRoomOwnerOrManager(null)).toBe(false);
   });

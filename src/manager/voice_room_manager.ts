@@ -1,3 +1,4 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Constant } from '../constant/constant';
 import { navigator } from '../core/navigator';
 import { overlays } from '../core/overlays';
@@ -10,13 +11,14 @@ import type {
   VoiceRoomEnterResultEntity,
   VoiceRoomEnterResultVoiceInfo,
 } from '../pages/voice_room/model/voice_room_enter_result_entity';
-import type { VoiceRoomInfoEntity } from '../pages/voice_room/model/voice_room_info_entity';
+import { VoiceRoomInfoEntity } from '../pages/voice_room/model/voice_room_info_entity';
 import { StatisticsEntity } from '../user/model/statistics_entity';
 import { println, textOf } from '../util/print';
 import { MethodChannelManager } from '../host/method_channel_manager';
 import { NimManager } from './nim_manager';
 import { micHandle } from './room_mic_handle';
 import { UserSession } from './user_session';
+import { VoiceRoomDateCenter } from './voice_room_date_center';
 import { VoiceRoomExit } from './voice_room_exit';
 import { VoiceRoomManagerMicHandlerExtension } from './voice_room_manager_mic_handler_extension';
 import { VoiceRoomMicOperations } from './voice_room_mic_operations';
@@ -104,6 +106,15 @@ export interface EnterRoomOptions {
 
 let giftAnimKeys = 0;
 
+/** The data fields of the room information, as `updateRoomInfo` changes them. */
+export type RoomInfoFields = Pick<
+  VoiceRoomInfoEntity,
+  'managers' | 'memberTotal' | 'mikes' | 'vipMikes' | 'notCollected' | 'roomInfo' | 'gameInfo' | 'micOpen'
+>;
+
+/** Shown while the session holds no room information: an empty record, never changed. */
+export const noRoomInfo: VoiceRoomInfoEntity = new VoiceRoomInfoEntity();
+
 /** Seat statuses of a player in a running game. */
 const gamingSeatStatuses: ReadonlySet<number> = new Set([3, 4, 5]);
 
@@ -128,15 +139,25 @@ export class VoiceRoomManager {
   downloadDialogGameCode = '';
   chatRoomLoggedIn = false;
   historyFetched = false;
-  micAutoOpened = false;
-  currentRole: UserRoleVoiceRoom = UserRoleVoiceRoom.normal;
-  #micStatus = 0;
-  #micChanges = 0;
-  /** 1 after the microphone was opened successfully; a later seat-up reopens it. */
-  micWanted = 0;
   /** The RTC voice channel's number. */
   swChannelId: string | null = null;
-  roomInfoDetailEntity: VoiceRoomInfoEntity | null = null;
+
+  /**
+   * The room state views follow: the room information as last loaded, the role and the
+   * microphone flags. Only the session's actions change it; a change of the room
+   * information replaces the record, so whatever read it is drawn again.
+   */
+  readonly #state = observable(
+    {
+      roomInfo: null as VoiceRoomInfoEntity | null,
+      role: UserRoleVoiceRoom.normal,
+      micStatus: 0,
+      micChanges: 0,
+      micWanted: 0,
+      micAutoOpened: false,
+    },
+    { roomInfo: observableRef, role: observableRef },
+  );
 
   /** The seat and microphone actions and the chat sends. */
   readonly mic: VoiceRoomMicOperations = new VoiceRoomMicOperations(this);
@@ -148,14 +169,34 @@ export class VoiceRoomManager {
   /** Bumped by every fresh visit, so a late login of the previous room shows no dialog in this one. */
   #visit = 0;
 
+  constructor() {
+    makeObservable(this, { setRoomInfo: action, updateRoomInfo: action, setCurrentRole: action });
+  }
+
+  /** The room information as last loaded; nothing before the first load of this visit. */
+  get roomInfoDetailEntity(): VoiceRoomInfoEntity | null {
+    return this.#state.roomInfo;
+  }
+
+  /** The current user's role in the room. */
+  get currentRole(): UserRoleVoiceRoom {
+    return this.#state.role;
+  }
+
+  set currentRole(role: UserRoleVoiceRoom) {
+    runInAction(() => (this.#state.role = role));
+  }
+
   /** 1 while the microphone is open both on the server and in the host's voice channel. */
   get micStatus(): number {
-    return this.#micStatus;
+    return this.#state.micStatus;
   }
 
   set micStatus(value: number) {
-    if (value !== this.#micStatus) this.#micChanges += 1;
-    this.#micStatus = value;
+    runInAction(() => {
+      if (value !== this.#state.micStatus) this.#state.micChanges += 1;
+      this.#state.micStatus = value;
+    });
   }
 
   /**
@@ -164,7 +205,46 @@ export class VoiceRoomManager {
    * whether the reply may still steer the microphone.
    */
   get micChanges(): number {
-    return this.#micChanges;
+    return this.#state.micChanges;
+  }
+
+  /** 1 after the microphone was opened successfully; a later seat-up reopens it. */
+  get micWanted(): number {
+    return this.#state.micWanted;
+  }
+
+  set micWanted(value: number) {
+    runInAction(() => (this.#state.micWanted = value));
+  }
+
+  /** The host's default-open setting has been applied once in this visit. */
+  get micAutoOpened(): boolean {
+    return this.#state.micAutoOpened;
+  }
+
+  set micAutoOpened(value: boolean) {
+    runInAction(() => (this.#state.micAutoOpened = value));
+  }
+
+  /**
+   * Replaces the room information; the room data mirror takes the same record. Nothing
+   * (a fresh visit) leaves the mirror with the last room until the next load.
+   */
+  setRoomInfo(info: VoiceRoomInfoEntity | null): void {
+    this.#state.roomInfo = info;
+    if (info !== null) VoiceRoomDateCenter.shared().roomInfo = info;
+  }
+
+  /**
+   * Changes some fields of the held room information: a copy with `patch` applied
+   * replaces it. Nothing while no room information is held; `patch` may compute the
+   * fields from the held record.
+   */
+  updateRoomInfo(patch: Partial<RoomInfoFields> | ((held: VoiceRoomInfoEntity) => Partial<RoomInfoFields>)): void {
+    const held = this.#state.roomInfo;
+    if (held === null) return;
+    const fields = typeof patch === 'function' ? patch(held) : patch;
+    this.setRoomInfo(Object.assign(new VoiceRoomInfoEntity(), held, fields));
   }
 
   static shared(): VoiceRoomManager {
@@ -185,9 +265,9 @@ export class VoiceRoomManager {
 
   setCurrentRole(roomInfo: VoiceRoomInfoEntity | null | undefined): void {
     const me = Constant.userId;
-    if (roomInfo?.roomInfo?.ownerUid === me) this.currentRole = UserRoleVoiceRoom.roomOwner;
-    else if (managersInclude(roomInfo, me)) this.currentRole = UserRoleVoiceRoom.roomManager;
-    else this.currentRole = UserRoleVoiceRoom.normal;
+    if (roomInfo?.roomInfo?.ownerUid === me) this.#state.role = UserRoleVoiceRoom.roomOwner;
+    else if (managersInclude(roomInfo, me)) this.#state.role = UserRoleVoiceRoom.roomManager;
+    else this.#state.role = UserRoleVoiceRoom.normal;
   }
 
   isRoomOwnerOrManager(userId: number | null | undefined): boolean {
@@ -371,7 +451,7 @@ export class VoiceRoomManager {
     this.micWanted = 0;
     this.currentRole = UserRoleVoiceRoom.normal;
     this.swChannelId = null;
-    this.roomInfoDetailEntity = null;
+    this.setRoomInfo(null);
   }
 }
 

@@ -55,8 +55,7 @@ afterEach(() => {
 function openScreen(): { logic: VoiceRoomHomeLogic; reloads: number[] } {
   const logic = registry.put(VoiceRoomHomeLogic, new VoiceRoomHomeLogic());
   const info = VoiceRoomInfoEntity.fromJson(parseJson(JSON.stringify(fixture.sandbox.world.rooms[0])) as never);
-  logic.roomInfoDetailEntity = info;
-  VoiceRoomManager.shared().roomInfoDetailEntity = info;
+  VoiceRoomManager.shared().setRoomInfo(info);
   const reloads: number[] = [];
   vi.spyOn(logic, 'loadRoomInfoDetail').mockImplementation(({ version = 0 } = {}) => {
     reloads.push(version);
@@ -200,7 +199,7 @@ describe('members and entries', () => {
 
   it('without a room screen the session keeps its room information', async () => {
     const held = new VoiceRoomInfoEntity();
-    VoiceRoomManager.shared().roomInfoDetailEntity = held;
+    VoiceRoomManager.shared().setRoomInfo(held);
     await push({ type: 1005, data: { memberTotal: '12' } }, { type: 1004, data: { memberTotal: '13' } });
     expect(VoiceRoomManager.shared().roomInfoDetailEntity).toBe(held);
   });
@@ -292,7 +291,7 @@ describe('acting at once', () => {
     const bottom = registry.put(VoiceRoomBottomLogic, new VoiceRoomBottomLogic());
     const info = new VoiceRoomInfoEntity();
     info.micOpen = true;
-    bottom.setRoomInfo(info);
+    VoiceRoomManager.shared().setRoomInfo(info);
     const closeMic = vi.spyOn(VoiceRoomManager.shared().mic, 'closeMic').mockResolvedValue();
     await push({ type: 2030, data: { times: 3 } });
     expect(fixture.toasts).toEqual(['你已被禁言3分钟']);
@@ -344,7 +343,7 @@ describe('settlements', () => {
     openScreen();
     const lists = openLists();
     void navigator.to(route, () => null);
-    WebControllerManager.shared().isForeground = foreground;
+    fixture.platform.lifecycle.set(foreground ? 'resumed' : 'paused');
     await push({ type: 1020, data: { gameSerial: 'g-9', roomSerial: 'r-9' } });
     expect(bigSettlement).not.toHaveBeenCalled();
     expect(lists[1].messages).toHaveLength(1);

@@ -26,7 +26,7 @@ afterEach(() => {
 function holdRoom(json: object): void {
   const decoded = parseJson(JSON.stringify(json));
   if (!isJsonObject(decoded)) throw new Error('not an object');
-  VoiceRoomManager.shared().roomInfoDetailEntity = VoiceRoomInfoEntity.fromJson(decoded);
+  VoiceRoomManager.shared().setRoomInfo(VoiceRoomInfoEntity.fromJson(decoded));
 }
 
 function answer(path: string, code: number, message = '', data?: unknown): void {

@@ -54,7 +54,7 @@ function roomInfoOf(index: number): VoiceRoomInfoEntity {
 }
 
 function reloadRoomInfo(session: VoiceRoomManager, index: number): void {
-  session.roomInfoDetailEntity = roomInfoOf(index);
+  session.setRoomInfo(roomInfoOf(index));
   session.setCurrentRole(session.roomInfoDetailEntity);
 }
 
@@ -71,9 +71,8 @@ async function inRoom(index: number): Promise<VoiceRoomManager> {
 }
 
 /** The room screen's controller holding the same room information. */
-function openRoomScreen(session: VoiceRoomManager): VoiceRoomHomeLogic {
+function openRoomScreen(): VoiceRoomHomeLogic {
   const home = registry.put(VoiceRoomHomeLogic, new VoiceRoomHomeLogic());
-  home.roomInfoDetailEntity = session.roomInfoDetailEntity ?? new VoiceRoomInfoEntity();
   return home;
 }
 
@@ -296,14 +295,14 @@ describe('inviting to a seat', () => {
   it('refuses while a game runs, and with every seat taken', async () => {
     Object.assign(world().rooms[0].gameInfo as Record<string, unknown>, { gameStatus: 2 });
     const session = await inRoom(0);
-    openRoomScreen(session);
+    openRoomScreen();
     await run(() => session.mic.inviteToMic(10086005));
     expect(fixture.toasts).toEqual([gamingGuardText]);
 
     Object.assign(world().rooms[0].gameInfo as Record<string, unknown>, { gameStatus: 0 });
     for (const seat of [...seatsOf(0), ...world().rooms[0].vipMikes]) if (Number(seat.userId) < 1) seat.status = 0;
     reloadRoomInfo(session, 0);
-    openRoomScreen(session).roomInfoDetailEntity = session.roomInfoDetailEntity!;
+    openRoomScreen();
     await run(() => session.mic.inviteToMic(10086005));
     expect(fixture.toasts).toEqual([gamingGuardText, noSeatToInviteText]);
     expect(seatActions()).toEqual([]);
@@ -311,7 +310,7 @@ describe('inviting to a seat', () => {
 
   it('leaves the seat to the server in a free room and marks the member row', async () => {
     const session = await inRoom(0);
-    openRoomScreen(session);
+    openRoomScreen();
     const row = registry.put(UserItemLogic, new UserItemLogic(10086005), { tag: '10086005' });
     await run(() => session.mic.inviteToMic(10086005));
     expect(seatActions()).toHaveLength(1);
@@ -324,7 +323,7 @@ describe('inviting to a seat', () => {
   it('lets the inviter choose the seat in a room with seats by application', async () => {
     world().rooms[1].managers = [me];
     const session = await inRoom(1);
-    openRoomScreen(session);
+    openRoomScreen();
     let chosen: ((userId: number, seat: VoiceRoomInfoMikes) => void) | undefined;
     let shownFor: TargetUserInfoEntity | undefined;
     vi.spyOn(ChooseMicView, 'showAlert').mockImplementation((user: TargetUserInfoEntity, callback: (userId: number, seat: VoiceRoomInfoMikes) => void) => {
@@ -430,7 +429,7 @@ describe('moving a user to another seat', () => {
 
   it('moves to the chosen seat, then closes the user card', async () => {
     const session = await inRoom(0);
-    openRoomScreen(session);
+    openRoomScreen();
     let chosen: ((userId: number, seat: VoiceRoomInfoMikes) => void) | undefined;
     vi.spyOn(ChooseMicView, 'showAlert').mockImplementation((_user: TargetUserInfoEntity, callback: (userId: number, seat: VoiceRoomInfoMikes) => void) => {
       chosen = callback;
@@ -448,7 +447,7 @@ describe('moving a user to another seat', () => {
 
   it('keeps the user card when the move is refused', async () => {
     const session = await inRoom(0);
-    openRoomScreen(session);
+    openRoomScreen();
     let chosen: ((userId: number, seat: VoiceRoomInfoMikes) => void) | undefined;
     vi.spyOn(ChooseMicView, 'showAlert').mockImplementation((_user: TargetUserInfoEntity, callback: (userId: number, seat: VoiceRoomInfoMikes) => void) => {
       chosen = callback;

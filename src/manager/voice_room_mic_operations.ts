@@ -218,14 +218,16 @@ export class VoiceRoomMicOperations {
     await NimManager.sendMessage(content, gameSerialOf(session), { messageType: 7, faceUrl });
   }
 
-  async sendWelcomeMessage(content: string, aitList: string): Promise<void> {
+  /** True when the host took the message. */
+  async sendWelcomeMessage(content: string, aitList: string): Promise<boolean> {
     const session = this.#session;
-    await NimManager.sendMessage(content, gameSerialOf(session), { messageType: 0, aitList });
+    return NimManager.sendMessage(content, gameSerialOf(session), { messageType: 0, aitList });
   }
 
-  async reSendMessage(content: string, faceUrl: string, aitList: string, messageType: number, index: number): Promise<void> {
+  /** True when the host took the message. */
+  async reSendMessage(content: string, faceUrl: string, aitList: string, messageType: number, index: number): Promise<boolean> {
     const session = this.#session;
-    await NimManager.sendMessage(content, gameSerialOf(session), { faceUrl, aitList, messageType, index });
+    return NimManager.sendMessage(content, gameSerialOf(session), { faceUrl, aitList, messageType, index });
   }
 }
 
@@ -320,7 +322,7 @@ export const removeBlackList = (roomId: string, userId: number): Promise<boolean
   VoiceRoomManager.shared().mic.removeBlackList(roomId, userId);
 export const sendMikeEmojiMessage = (content: string, faceUrl: string): Promise<void> =>
   VoiceRoomManager.shared().mic.sendMikeEmojiMessage(content, faceUrl);
-export const sendWelcomeMessage = (content: string, aitList: string): Promise<void> =>
+export const sendWelcomeMessage = (content: string, aitList: string): Promise<boolean> =>
   VoiceRoomManager.shared().mic.sendWelcomeMessage(content, aitList);
-export const reSendMessage = (content: string, faceUrl: string, aitList: string, messageType: number, index: number): Promise<void> =>
+export const reSendMessage = (content: string, faceUrl: string, aitList: string, messageType: number, index: number): Promise<boolean> =>
   VoiceRoomManager.shared().mic.reSendMessage(content, faceUrl, aitList, messageType, index);

@@ -1,5 +1,5 @@
 import { Port } from '../core/port';
-import type { VoiceRoomInfoEntity, VoiceRoomInfoMikes } from '../pages/voice_room/model/voice_room_info_entity';
+import type { VoiceRoomInfoMikes } from '../pages/voice_room/model/voice_room_info_entity';
 import type { VoiceRoomMessageEntity } from '../pages/voice_room/model/voice_room_message_entity';
 import type { TargetUserInfoEntity } from '../user/model/target_user_info_entity';
 
@@ -14,10 +14,6 @@ export interface RoomScreen {
   refreshAllData(): void;
   /** Reloads one part of the room information (the server's `selectType`); not awaited by the caller. */
   reloadRoomInfo(version: number): void;
-  /** The room information the screen holds, for events that patch it in place; null without a screen. */
-  heldRoomInfo(): VoiceRoomInfoEntity | null;
-  /** Tells the screen's views that the held record changed in place. */
-  refreshRoomInfo(): void;
   inviteToMicAlert(inviterUserId: number, position: number, type: number): void;
   addUserEntry(entry: UserEntry): void;
   /** Free seats, exclusive ones included. */
@@ -34,14 +30,16 @@ export interface RoomScreen {
   reloadWebView(): void;
   /** Drops the main page's and both message lists' controllers, so the next room screen builds them anew. */
   dropPageControllers(): void;
+  /** The web game locks (or frees) the page swipe while the main page shows. */
+  setTouchDisabled(disabled: boolean): void;
+  /** Who sits where, as the web game wants it; null without a seat list. */
+  seatUsersForGame(): unknown[] | null;
 }
 
 export const roomScreenPort = new Port<RoomScreen>('room screen', {
   hideRoomView: () => {},
   refreshAllData: () => {},
   reloadRoomInfo: () => {},
-  heldRoomInfo: () => null,
-  refreshRoomInfo: () => {},
   inviteToMicAlert: () => {},
   addUserEntry: () => {},
   getAllSpareMikes: () => [],
@@ -51,6 +49,8 @@ export const roomScreenPort = new Port<RoomScreen>('room screen', {
   markInvited: () => {},
   reloadWebView: () => {},
   dropPageControllers: () => {},
+  setTouchDisabled: () => {},
+  seatUsersForGame: () => null,
 });
 
 /** The open seat-application queue (`RoomBottomMicQueueController` attaches it while its sheet shows). */
@@ -91,18 +91,16 @@ export function attachedMessageLists(): RoomMessageList[] {
 
 /** The room's bottom bar (`VoiceRoomBottomLogic` attaches it). */
 export interface RoomBottomBar {
-  /** Whether the bar shows the user's microphone as open. */
-  micOpen(): boolean;
-  setMicOpen(open: boolean): void;
   setMikeApplyCount(count: number): void;
   delayStopAnim(): void;
+  /** While set, the host's input text goes to the web game as "chat_text". */
+  setGameInputMode(enabled: boolean): void;
 }
 
 export const bottomBarPort = new Port<RoomBottomBar>('bottom bar', {
-  micOpen: () => false,
-  setMicOpen: () => {},
   setMikeApplyCount: () => {},
   delayStopAnim: () => {},
+  setGameInputMode: () => {},
 });
 
 /** The room lists of the user's own rooms (`MyRoomController` attaches it). */

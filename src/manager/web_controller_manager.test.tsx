@@ -11,7 +11,8 @@ import { HostCallError } from '../host/host_transport';
 import { GameDownloadAlertLogic } from '../pages/game/download/game_download_alert_logic';
 import { GameDownloadAlertView } from '../pages/game/download/game_download_alert_view';
 import { VoiceRoomMessageListLogic } from '../pages/voice_room/message/voice_room_message_list_logic';
-import { startRoomSession } from '../test/room_session_test_kit';
+import { ownRoom, startRoomSession } from '../test/room_session_test_kit';
+import { GameSettlementFlag } from './game_ports';
 import type { RoomSessionFixture } from '../test/room_session_test_kit';
 import { SudGameManager } from './sud_game_manager';
 import { VoiceRoomManager } from './voice_room_manager';
@@ -132,7 +133,7 @@ describe('switchCocosGame', () => {
 
   it('in the background only forgets the preload, so the game loads anew when shown', async () => {
     const manager = WebControllerManager.shared();
-    manager.isForeground = false;
+    session.platform.lifecycle.set('paused');
     manager.isPreLoaded = true;
     await manager.switchCocosGame('kq_bombduck', '5', 1);
     expect(manager.isPreLoaded).toBe(false);
@@ -279,10 +280,10 @@ describe('SudGameManager', () => {
     expect(manager.isShowLoading).toBe(false);
     expect(list.unreadCount).toBe(0);
     vi.advanceTimersByTime(250);
-    expect(list.scrollRequest).toBe(1);
+    expect(list.scrollRequest?.serial).toBe(1);
     manager.hideLoading();
     vi.advanceTimersByTime(250);
-    expect(list.scrollRequest).toBe(1);
+    expect(list.scrollRequest?.serial).toBe(1);
   });
 
   it('forgets its game when its view is destroyed, keeping the loading flag', async () => {
@@ -301,5 +302,147 @@ describe('SudGameManager', () => {
     ]);
     expect(manager.isSudEightBall()).toBe(false);
     await vi.waitFor(() => expect(session.callsOf('destroySudGameView')).toEqual([{ method: 'destroySudGameView', args: null }]));
+  });
+});
+
+describe('the web game from preload to reset', () => {
+  const code = 'zw_care_shark';
+
+  /** The user is in the sandbox's own room, whose game runs under `gameSerial` with resources the host has installed. */
+  function runningGame(gameSerial: string): void {
+    const room = session.sandbox.world.rooms[0];
+    room.gameInfo = { thirdGameCode: '', gameSerial, gameStatus: 2, startDuration: 0 };
+    VoiceRoomManager.shared().roomSerial = ownRoom.roomSerial;
+    session.host.webGame.installedVersions.set(code, '1.4.2');
+  }
+
+  async function flush(ms = 0): Promise<void> {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(ms);
+    });
+  }
+
+  it('goes idle → preloaded → loaded → start called → started → loaded → preloaded → idle', async () => {
+    runningGame('g-1');
+    const manager = WebControllerManager.shared();
+    const state = (): boolean[] => [manager.isPreLoaded, manager.isGameLoadFinished, manager.isGameStartCalled, manager.isGameStarted];
+    expect(state()).toEqual([false, false, false, false]);
+    manager.preLoadUrl(code);
+    expect(state()).toEqual([true, false, false, false]);
+    await session.host.webGame.reportLoaded();
+    expect(state()).toEqual([true, true, false, false]);
+    await manager.startGame(code, 'g-1', ownRoom.roomSerial);
+    expect(state()).toEqual([true, true, true, false]);
+    expect(GameSettlementFlag.needShow).toBe(true);
+    await flush(600);
+    expect(state()).toEqual([true, true, true, true]);
+    expect(session.host.webGame.lastReceived('game_start')?.para).toMatchObject({ gameSerial: 'g-1', players: expect.any(Array) });
+    manager.hideGame(true);
+    await flush(1500);
+    expect(state()).toEqual([true, true, false, false]);
+    manager.isPreLoaded = false;
+    manager.preLoadUrl(code);
+    expect(state()).toEqual([true, false, false, false]);
+    manager.resetRoom();
+    expect(state()).toEqual([false, false, false, false]);
+    expect(session.host.webGame.loads).toHaveLength(2);
+  });
+
+  it('enters a game once when the page reports loaded while a room reload starts it', async () => {
+    runningGame('g-1');
+    const manager = WebControllerManager.shared();
+    manager.preLoadUrl(code);
+    // The room reload finds the game running before the page has loaded: it waits for the page.
+    await manager.startGame(code, 'g-1', ownRoom.roomSerial);
+    expect(manager.isShowLoading).toBe(true);
+    // The page's load message restarts it; a second room reload arrives while that start waits for the server.
+    const loaded = session.host.webGame.reportLoaded();
+    const reload = manager.startGame(code, 'g-1', ownRoom.roomSerial, { focusStart: true });
+    await loaded;
+    await reload;
+    await flush(600);
+    expect(session.requestsTo('gameDetail/enter')).toHaveLength(1);
+    expect(session.host.webGame.received.filter((m) => m.name === 'game_start')).toHaveLength(1);
+    await flush(1200);
+    expect(manager.isShowLoading).toBe(false);
+  });
+
+  it('a delayed hide does not mute or hide a game started meanwhile', async () => {
+    runningGame('g-1');
+    const manager = WebControllerManager.shared();
+    manager.preLoadUrl(code);
+    await session.host.webGame.reportLoaded();
+    await manager.startGame(code, 'g-1', ownRoom.roomSerial);
+    await flush(600);
+    manager.hideGame(true);
+    runningGame('g-2');
+    await manager.startGame(code, 'g-2', ownRoom.roomSerial);
+    await flush(1600);
+    expect(manager.isGameStarted).toBe(true);
+    const audio = session.host.webGame.received.filter((m) => m.name === 'change_audio_state').map((m) => m.para);
+    expect(audio.at(-1)).toBe(0);
+  });
+
+  it('keeps the screen from staying awake when the manager is destroyed before the game shows', async () => {
+    runningGame('g-1');
+    const manager = WebControllerManager.shared();
+    manager.preLoadUrl(code);
+    await session.host.webGame.reportLoaded();
+    await manager.startGame(code, 'g-1', ownRoom.roomSerial);
+    manager.destroy();
+    await flush(2000);
+    expect(manager.isGameStarted).toBe(false);
+    expect(session.platform.keepAwake.enabled).toBe(false);
+  });
+
+  it('a refused enter leaves the game not started and the settlement flag unset', async () => {
+    GameSettlementFlag.needShow = false;
+    runningGame('g-1');
+    const manager = WebControllerManager.shared();
+    manager.preLoadUrl(code);
+    await session.host.webGame.reportLoaded();
+    await manager.startGame(code, 'g-other', ownRoom.roomSerial);
+    await flush(1200);
+    expect([manager.isGameStartCalled, GameSettlementFlag.needShow, manager.isShowLoading]).toEqual([false, false, false]);
+    expect(session.host.webGame.lastReceived('game_start')).toBeUndefined();
+  });
+
+  it('does not show the loading view for a code that is not a web game', async () => {
+    session.host.answer('cocosGameHandler', () => '1');
+    const manager = WebControllerManager.shared();
+    await manager.startGame('sud_ludo', 'g-1', ownRoom.roomSerial);
+    expect(manager.isShowLoading).toBe(false);
+  });
+
+  it('a start while the download dialog of its game is open hands the start to that dialog', async () => {
+    render(<OverlayHost />);
+    runningGame('g-1');
+    session.host.webGame.installedVersions.set(code, '1.0.0');
+    const manager = WebControllerManager.shared();
+    manager.preLoadUrl(code);
+    await session.host.webGame.reportLoaded();
+    act(() => void GameDownloadAlertView.showDialog(code));
+    await flush(1);
+    await manager.startGame(code, 'g-1', ownRoom.roomSerial);
+    expect(overlays.stack.filter((entry) => entry.tag === code)).toHaveLength(1);
+    await act(async () => {
+      await session.host.webGame.complete(code, true);
+    });
+    await flush(50);
+    expect(session.toasts).toContain('游戏资源下载成功');
+    // The loaded page runs the old resources: nothing starts in it until the reloaded page says it loaded.
+    expect(session.host.webGame.lastReceived('game_start')).toBeUndefined();
+    await session.host.webGame.reportLoaded();
+    await flush(600);
+    expect(session.host.webGame.lastReceived('game_start')).toBeDefined();
+    expect(manager.isGameStarted).toBe(true);
+  });
+
+  it('after a destroy in the background the next manager knows the app is in the background', () => {
+    session.platform.lifecycle.set('paused');
+    WebControllerManager.shared().destroy();
+    expect(WebControllerManager.shared().isForeground).toBe(false);
+    session.platform.lifecycle.set('resumed');
+    expect(WebControllerManager.shared().isForeground).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { Constant } from '../constant/constant';
+import { appLifecycle } from '../core/app_lifecycle';
 import { createAudioPlayer } from '../core/audio';
 import type { AudioPlayer } from '../core/audio';
 import { keepAwake } from '../core/keep_awake';
@@ -10,7 +11,9 @@ import { GameCode } from '../pages/game/constant/game_code';
 import { StatisticsEntity } from '../user/model/statistics_entity';
 import { println, textOf } from '../util/print';
 import { MethodChannelManager } from '../host/method_channel_manager';
-import { downloadDialogPort, GameSettlementFlag } from './game_ports';
+import { downloadDialogPort, GameSettlementFlag, webGameViewsPort } from './game_ports';
+import { handleBridgeMessage } from './web_game_bridge';
+import { gameStatisticsValue } from './web_game_statistics';
 import { UserSession } from './user_session';
 import { VoiceRoomManager } from './voice_room_manager';
 import { messageListPorts, roomScreenPort } from './voice_room_ports';
@@ -23,30 +26,6 @@ const musicVolume = 0.3;
 /** The web game page is designed 1080 units wide with a game area 1325 units high. */
 const pageDesignWidth = 1080;
 const pageGameAreaHeight = 1325;
-
-/** The room's web game statistics fields, in the order the host's reports expect. */
-export interface GameStatisticsFields {
-  roomSerial: string | null | undefined;
-  gameCode: string | null | undefined;
-  gameSerial: string | null | undefined;
-  status?: number;
-}
-
-/** The JSON text of a web game statistics event's value. */
-export function gameStatisticsValue(fields: GameStatisticsFields): string {
-  const session = VoiceRoomManager.shared();
-  const ownerUid = session.roomInfoDetailEntity?.roomInfo?.ownerUid;
-  const value: Record<string, unknown> = {
-    uid: String(Constant.userId),
-    room_id: session.roomId ?? null,
-    room_serial: fields.roomSerial ?? null,
-    game_code: fields.gameCode ?? null,
-    game_serial: fields.gameSerial ?? null,
-    room_type: ownerUid !== null && ownerUid !== undefined && ownerUid >= 1 ? 1 : 2,
-  };
-  if (fields.status !== undefined) value.status = fields.status;
-  return JSON.stringify(value);
-}
 
 function devicePixelRatio(): number {
   const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio;
@@ -96,11 +75,35 @@ export class WebControllerManager {
   roomSerial: string | null = null;
   /** Top edge of the game area in logical pixels; 0 until the room's top bar measures it. */
   safeTopHeight = 0;
-  isForeground = true;
+
+  /** The delayed steps of starting and hiding: cancelled when the game is hidden, reset or destroyed. */
+  readonly #delayed = new Set<ReturnType<typeof setTimeout>>();
+  /** Game serials whose start is under way, so that the page's load message and a room reload cannot both start one. */
+  readonly #startsInFlight = new Set<string>();
+  /** Bumped whenever the current game ends (hide, reset, destroy): a start that awaited across it stops. */
+  #generation = 0;
+  /** This instance asked the host for a game page; a fresh instance (after `destroy`) has not. */
+  #pageRequested = false;
+  #destroyed = false;
+  /** `hideGame(true)` has not yet hidden the game. */
+  #hidePending = false;
 
   readonly #observed = observable({ isGameStarted: false, isGameLoadFinished: false, isShowLoading: false });
 
   private constructor() {}
+
+  /**
+   * The app is in the foreground. Read from the app-lifecycle service, so a
+   * manager made after a `destroy` in the background does not say "foreground".
+   */
+  get isForeground(): boolean {
+    return appLifecycle.state !== 'paused';
+  }
+
+  /** A room game can take the page's messages: this manager loaded a page and the user is in a room. */
+  get isRoomGameLive(): boolean {
+    return this.#pageRequested && !this.#destroyed && Boolean(VoiceRoomManager.current?.roomSerial);
+  }
 
   /** A game runs and the game view is shown (observable). */
   get isGameStarted(): boolean {
@@ -149,6 +152,7 @@ export class WebControllerManager {
   }
 
   loadUrl(url: string): void {
+    this.#pageRequested = true;
     this.#send('cocosWebViewBridge', { name: 'loadUrl', para: { url, gameCode: this.gameCode } });
   }
 
@@ -191,8 +195,27 @@ export class WebControllerManager {
       `WebControllerManager startGame gameSerial = ${gameSerial}, roomSerial = ${roomSerial ?? 'null'}, ` +
         `isGameStarted = ${this.isGameStarted}, isGameStartCalled = ${this.isGameStartCalled}`,
     );
-    if (!focusStart && (this.isGameStartCalled || this.isGameStarted)) return;
+    // A game that is only still visible while its delayed hide runs is over: it does not block the next one.
+    const shownGameRuns = this.isGameStarted && !this.#hidePending;
+    if (!focusStart && (this.isGameStartCalled || shownGameRuns)) return;
+    // Marked at once: every later step awaits, and a second start of the same game would enter it twice.
+    if (this.#startsInFlight.has(gameSerial)) {
+      println(`WebControllerManager startGame ${gameSerial} is already under way`);
+      return;
+    }
+    this.#startsInFlight.add(gameSerial);
+    try {
+      await this.#start(gameCode, gameSerial, roomSerial);
+    } finally {
+      this.#startsInFlight.delete(gameSerial);
+    }
+  }
+
+  async #start(gameCode: string, gameSerial: string, roomSerial: string | null): Promise<void> {
+    const generation = this.#generation;
+    const stillCurrent = (): boolean => generation === this.#generation && !this.#destroyed;
     if (overlays.isShown('big_settle')) overlays.dismiss('big_settle');
+    webGameViewsPort.current.removeRatingOverlay();
     let needsUpdate: boolean;
     try {
       needsUpdate = await this.checkUpdate(gameCode, VoiceRoomManager.shared().roomInfoDetailEntity?.roomInfo?.gameType);
@@ -200,6 +223,7 @@ export class WebControllerManager {
       println(`startGame: the version check failed: ${textOf(error)}`);
       return;
     }
+    if (!stillCurrent()) return;
     if (needsUpdate) {
       downloadDialogPort.current.show(gameCode, () => void this.startGame(gameCode, gameSerial, roomSerial));
       return;
@@ -207,54 +231,95 @@ export class WebControllerManager {
     this.gameCode = gameCode;
     this.gameSerial = gameSerial;
     this.roomSerial = roomSerial;
+    // Only a web game ever hides the loading view again, so nothing else shows it.
+    if (!GameCode.isCocosGame(gameCode)) return;
     this.showLoading();
     println('WebControllerManager startGame showLoading');
-    if (!GameCode.isCocosGame(gameCode) || !this.isGameLoadFinished) return;
-    setTimeout(() => this.hideLoading(), 1200);
-    GameSettlementFlag.needShow = true;
+    if (!this.isGameLoadFinished) return;
+    // A hide still pending from the game before would mute and hide this one.
+    this.#cancelDelayed();
+    this.#later(1200, () => {
+      if (this.gameSerial === gameSerial) this.hideLoading();
+    });
     const reply = await GameApi.enterGame(gameSerial, roomSerial);
+    if (!stillCurrent() || this.gameSerial !== gameSerial) return;
     if (reply.code !== 0 || reply.data === undefined || reply.data === null) return;
+    GameSettlementFlag.needShow = true;
     const fields = { roomSerial, gameCode: this.gameCode, gameSerial };
     MethodChannelManager.instance.sendStatistics(StatisticsEntity.create({ eventName: 'game_info', value: gameStatisticsValue(fields) }));
-    this.changeAudioState((await UserSession.voiceRoomMusicStatus) ? 0 : 1);
+    const musicOn = await UserSession.voiceRoomMusicStatus;
+    if (!stillCurrent() || this.gameSerial !== gameSerial) return;
+    this.changeAudioState(musicOn ? 0 : 1);
     this.callHandler('game_start', reply.data);
     MethodChannelManager.instance.sendStatistics(StatisticsEntity.create({ eventName: 'game_open', value: gameStatisticsValue(fields) }));
     this.isGameStartCalled = true;
-    setTimeout(() => {
+    this.#later(600, () => {
+      if (this.gameSerial !== gameSerial || !this.isGameStartCalled) return;
       this.isGameStarted = true;
       void keepAwake.enable();
       println(`WebControllerManager startGame isGameStarted = ${this.isGameStarted}`);
-    }, 600);
+    });
   }
 
   /**
-   * A bridge call of the web game page, relayed by the host (`cocos_bridge`);
-   * the answer goes back to the page. No bridge call is handled yet: the page
-   * gets no answer rather than an error.
+   * A message of the web game page, relayed by the host (`cocos_bridge`); the
+   * answer goes back to the page. Every message is checked for shape first;
+   * a wrongly typed value ends the host's call with an error. Messages that
+   * arrive while no room game is live (after the room was left) are dropped.
    */
-  nativeWebViewJsHandler(bridgeName: string, _data: Record<string, unknown> | null): Promise<unknown> {
-    println(`cocos_bridge ${bridgeName}: no web game bridge yet`);
-    return Promise.resolve(null);
+  async nativeWebViewJsHandler(bridgeName: string, data: Record<string, unknown> | null): Promise<unknown> {
+    if (!this.isRoomGameLive) {
+      println(`cocos_bridge ${bridgeName}: no room game is live, dropped`);
+      return null;
+    }
+    return handleBridgeMessage(this, bridgeName, data);
+  }
+
+  /**
+   * New resources were installed: the loaded page still runs the old ones, so
+   * nothing starts in it; the game starts once the reloaded page reports loaded.
+   */
+  resourcesReplaced(): void {
+    this.isGameLoadFinished = false;
+  }
+
+  /** Sends `gameDetail/report` for the current game, when its code and serials are known. */
+  reportGame(content: string): void {
+    const { gameCode, gameSerial, roomSerial } = this;
+    if (gameCode === null || gameSerial === null || roomSerial === null) return;
+    GameApi.gameReport(gameCode, gameSerial, roomSerial, content).catch((error: unknown) => {
+      println(`gameDetail/report failed: ${textOf(error)}`);
+    });
   }
 
   /** Ends the shown game; with `delayed` the game stays visible 1500 ms longer. */
   hideGame(delayed: boolean): void {
+    this.#endCurrentGame();
     const hide = (): void => {
+      this.#hidePending = false;
+      // A game started meanwhile is not this hide's to mute.
+      if (this.isGameStartCalled) return;
       this.changeAudioState(1);
       this.isGameStarted = false;
     };
-    if (delayed) setTimeout(hide, 1500);
+    this.#hidePending = delayed;
+    if (delayed) this.#later(1500, hide);
     else hide();
     this.isGameStartCalled = false;
     this.gameSerial = null;
     this.roomSerial = null;
-    setTimeout(() => this.musicPlayer.pause(), delayed ? 1500 : 100);
+    // The game is over: a device change must not start its music again.
+    this.isMusicPlaying = false;
+    this.#later(delayed ? 1500 : 100, () => {
+      if (!this.isGameStartCalled) this.musicPlayer.pause();
+    });
     void keepAwake.disable();
     overlays.dismiss('game_prop');
   }
 
   /** Forgets the current room's game. */
   resetRoom(): void {
+    this.#endCurrentGame();
     this.changeAudioState(1);
     this.isGameStarted = false;
     this.isGameLoadFinished = false;
@@ -268,20 +333,25 @@ export class WebControllerManager {
   /** `resetRoom`, releases the music and drops the instance: the next `shared()` starts afresh. */
   destroy(): void {
     this.resetRoom();
+    this.#destroyed = true;
+    this.isMusicPlaying = false;
     this.musicPlayer.dispose();
     if (WebControllerManager.#instance === this) WebControllerManager.#instance = undefined;
     void keepAwake.disable();
   }
 
-  /** Stops and releases one sound effect; a failure is only printed. */
-  cleanAudioPlayer(player: AudioPlayer): void {
-    try {
-      player.stop();
-      player.dispose();
-    } catch (error) {
-      println(`Error disposing player: ${textOf(error)}`);
+  /** Stops and releases every sound effect; a failure is printed and the next player is still handled. */
+  cleanAudioPlayer(): void {
+    const players = this.effectPlayers;
+    this.effectPlayers = [];
+    for (const player of players) {
+      try {
+        player.stop();
+        player.dispose();
+      } catch (error) {
+        println(`Error disposing player: ${textOf(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
+      }
     }
-    this.effectPlayers = this.effectPlayers.filter((p) => p !== player);
   }
 
   showLoading(): void {
@@ -349,6 +419,27 @@ export class WebControllerManager {
     });
     if (typeof answer !== 'string') throw new TypeError(`getGameVersionInfo answered ${textOf(answer)}`);
     return answer;
+  }
+
+  #later(ms: number, step: () => void): void {
+    const handle = setTimeout(() => {
+      this.#delayed.delete(handle);
+      step();
+    }, ms);
+    this.#delayed.add(handle);
+  }
+
+  /** The pending steps of the game that ends are cancelled; the loading view they would have hidden goes now. */
+  #endCurrentGame(): void {
+    this.#cancelDelayed();
+    this.#generation += 1;
+    if (this.loadingShown) this.hideLoading();
+  }
+
+  #cancelDelayed(): void {
+    for (const handle of this.#delayed) clearTimeout(handle);
+    this.#delayed.clear();
+    this.#hidePending = false;
   }
 
   #pageQuery(): string {

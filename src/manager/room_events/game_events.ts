@@ -3,10 +3,10 @@ import { navigator } from '../../core/navigator';
 import { overlays } from '../../core/overlays';
 import type { HostArgs } from '../../host/host_args';
 import { textForm } from '../../json/json_convert';
+import { settlementRowContent } from '../../pages/voice_room/model/settlement_row_content';
 import { GameSettlementFlag, settlementPort } from '../game_ports';
 import type { VoiceRoomManager } from '../voice_room_manager';
 import { VoiceRoomManagerServices } from '../voice_room_manager_services';
-import { roomScreenPort } from '../voice_room_ports';
 import { WebControllerManager } from '../web_controller_manager';
 import { RoomEventCode } from './room_event_codes';
 import { addToBothLists, requiredData, row } from './room_event_support';
@@ -38,7 +38,7 @@ function bigSettlement(session: VoiceRoomManager, data: HostArgs, sendTime: numb
   }
   addToBothLists(
     row(5, (m) => {
-      m.content = `gameSerial=${gameSerial}&roomSerial=${roomSerial}&sendTime=${textForm(sendTime)}&gameCode=${textForm(gameCode)}`;
+      m.content = settlementRowContent({ gameSerial, roomSerial, sendTime: textForm(sendTime), gameCode: textForm(gameCode) });
     }),
   );
 }
@@ -56,6 +56,5 @@ async function smallSettlement(session: VoiceRoomManager, gameSerial: string, ro
 }
 
 function roomGameCode(session: VoiceRoomManager): string | null {
-  const held = roomScreenPort.current.heldRoomInfo() ?? session.roomInfoDetailEntity;
-  return held?.roomInfo?.gameCode ?? null;
+  return session.roomInfoDetailEntity?.roomInfo?.gameCode ?? null;
 }

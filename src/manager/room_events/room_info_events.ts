@@ -103,18 +103,14 @@ function gameInfoChanged(session: VoiceRoomManager, data: Record<string, unknown
 }
 
 /**
- * 1004 and 1005: the room's member count. Only the open room screen holds a
- * record to patch; without one the session keeps what it has.
+ * 1004 and 1005: the room's member count. The count follows only while the room
+ * screen is open; without it the session keeps what it has until the next load.
  */
 function setMemberTotal(session: VoiceRoomManager, memberTotal: string): void {
   const total = integerOfText(memberTotal);
   if (total === null) throw new BadEventItem(`"memberTotal" is not a number: ${memberTotal}`);
-  const screen = roomScreenPort.current;
-  const held = screen.heldRoomInfo();
-  if (!held) return;
-  held.memberTotal = total;
-  screen.refreshRoomInfo();
-  session.roomInfoDetailEntity = held;
+  if (!roomScreenPort.isAttached) return;
+  session.updateRoomInfo({ memberTotal: total });
 }
 
 /** 1004: someone entered the room: the member count, their entry banner and, for the room's staff, a welcome line. */

@@ -29,9 +29,10 @@ export const seatEvents: RoomEventHandlers = {
 /** 2030: the user was muted for `times` minutes. */
 async function muted(session: VoiceRoomManager, times: number): Promise<void> {
   overlays.toast(`你已被禁言${times}分钟`);
-  if (!bottomBarPort.current.micOpen()) return;
+  // The microphone button is the bottom bar's: without the bar the user has none to close.
+  if (!bottomBarPort.isAttached || session.roomInfoDetailEntity?.micOpen !== true) return;
   await session.mic.closeMic();
-  bottomBarPort.current.setMicOpen(false);
+  session.updateRoomInfo({ micOpen: false });
 }
 
 /** 1032: a seat application: a line for everyone, and for the room's staff the queue badge and a banner. */

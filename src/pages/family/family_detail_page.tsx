@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CommonErrorWidget, CommonLoadingPage } from '../../common_ui/common_widgets';
 import { DebouncedButton } from '../../common_ui/debounced_button';
@@ -7,39 +6,16 @@ import { navigator } from '../../core/navigator';
 import { useController } from '../../core/use_controller';
 import { R } from '../../util/r';
 import { Utils } from '../../util/utils';
-import { webAddress } from '../../util/web_address';
 import { FamilyCallDialogView } from './family_call_dialog_view';
 import { FamilyCallView } from './family_call_view';
 import { FamilyDetailLogic } from './family_detail_logic';
+import { FamilyLogo } from './family_logo';
 import { FamilyMemberView } from './family_member_view';
 import { FamilyRoomView } from './family_room_view';
 import { FamilyRouteNames } from './family_routes';
 import type { FamilyDetailArgs } from './family_routes';
 import { FamilyIdentity, isFamilyMember } from './model/family_entity';
 import styles from './family_detail.module.css';
-
-const defaultLogo = 'images/family/icon_family_default_logo.webp';
-
-/** The family's logo, with the default logo standing in while it loads and when it fails. */
-const FamilyLogo = observer(function FamilyLogo({ logo, className }: { logo: string | null; className: string }) {
-  const address = webAddress(logo ?? undefined);
-  const [state, setState] = useState<{ address: string | null; loaded: boolean; failed: boolean }>({ address, loaded: false, failed: false });
-  const current = state.address === address ? state : { address, loaded: false, failed: false };
-  return (
-    <div className={className}>
-      {!current.loaded || current.failed ? R.img(defaultLogo, { fit: 'cover' }) : null}
-      {address !== null && !current.failed ? (
-        <img
-          src={address}
-          alt=""
-          style={{ visibility: current.loaded ? 'visible' : 'hidden' }}
-          onLoad={() => setState({ address, loaded: true, failed: false })}
-          onError={() => setState({ address, loaded: false, failed: true })}
-        />
-      ) : null}
-    </div>
-  );
-});
 
 const AppBar = observer(function AppBar({ logic, fromList }: { logic: FamilyDetailLogic; fromList: boolean }) {
   const role = logic.role;

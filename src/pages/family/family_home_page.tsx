@@ -1,16 +1,78 @@
 import { observer } from 'mobx-react-lite';
 import { CommonEmptyWidget, CommonLoadingPage } from '../../common_ui/common_widgets';
+import { PageState } from '../../common_ui/page_state';
+import { PullRefreshView } from '../../common_ui/refresh/pull_refresh_view';
 import { useController } from '../../core/use_controller';
+import { R } from '../../util/r';
 import { callHostBack } from '../host_back';
-import { SimplePageFrame } from '../simple_page_frame';
+import { openFamilyCreate } from './family_create_page';
 import { FamilyHomeLogic } from './family_home_logic';
+import { FamilyRows } from './family_list_view';
+import { openFamilySearch } from './family_search_page';
+import styles from './family_list.module.css';
 
-/** The families home. */
+const bannerCells: readonly [string, string][] = [
+  ['家族群聊', 'images/family/icon_family_group.webp'],
+  ['家族铭牌', 'images/family/icon_family_nameplate.webp'],
+  ['每日礼物', 'images/family/icon_family_benefit.webp'],
+  ['家族活动', 'images/family/icon_family_activity.webp'],
+];
+
+const Banner = observer(function Banner() {
+  return (
+    <div className={styles.banner} data-testid="family-home-banner">
+      {R.img('images/family/bg_family_list_banner.webp', { className: styles.bannerImage, fit: 'cover' })}
+      {bannerCells.map(([caption, icon]) => (
+        <div key={caption} className={styles.bannerCell}>
+          {R.img(icon, { className: styles.bannerIcon })}
+          <span>{caption}</span>
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const Content = observer(function Content({ logic }: { logic: FamilyHomeLogic }) {
+  return (
+    <PullRefreshView className={styles.scroll} onRefresh={() => logic.refreshData()} testId="family-home-scroll">
+      <div className={styles.listPadding}>
+        <Banner />
+        {logic.list.families.length > 0 ? (
+          <FamilyRows list={logic.list} onLoadMore={() => logic.loadMoreData()} showJoin />
+        ) : (
+          <CommonEmptyWidget text="暂无家族" image="images/common/common_empty.png" />
+        )}
+      </div>
+    </PullRefreshView>
+  );
+});
+
+/** The families home: a user without a family browses, searches, joins or founds one here. */
 export const FamilyHomePage = observer(function FamilyHomePage() {
   const logic = useController(FamilyHomeLogic, () => new FamilyHomeLogic());
+  const loaded = logic.pageState !== PageState.loading;
   return (
-    <SimplePageFrame onBack={callHostBack} testId="family-home-page">
-      <CommonLoadingPage pageState={logic.pageState} child={null} emptyView={<CommonEmptyWidget text="暂无家族" />} />
-    </SimplePageFrame>
+    <div className={styles.page} data-testid="family-home-page">
+      <div className={styles.band} />
+      <header className={styles.appBar}>
+        <button type="button" className={styles.iconButton} aria-label="返回" data-testid="family-home-page-back" onClick={callHostBack}>
+          ‹
+        </button>
+        <span className={styles.spacer} />
+        {loaded ? (
+          <>
+            <button type="button" className={styles.iconButton} aria-label="搜索" onClick={openFamilySearch}>
+              {R.img('images/family/icon_family_home_search.webp', { className: styles.iconImage })}
+            </button>
+            <button type="button" className={styles.iconButton} aria-label="创建家族" onClick={() => openFamilyCreate()}>
+              {R.img('images/family/icon_create_family.webp', { className: styles.iconImage })}
+            </button>
+          </>
+        ) : null}
+      </header>
+      <div className={styles.body}>
+        <CommonLoadingPage pageState={logic.pageState} child={<Content logic={logic} />} />
+      </div>
+    </div>
   );
 });

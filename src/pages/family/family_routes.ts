@@ -11,6 +11,9 @@ export const FamilyRouteNames = {
   square: '/family_square',
   setting: '/family_setting',
   memberList: '/family_member_list',
+  search: '/family_search',
+  create: '/family_create',
+  introEdit: '/family_intro_edit',
 } as const;
 
 /** What the detail route takes: the family and whether a list row opened it. */

@@ -2,10 +2,10 @@ import { navigator } from '../../core/navigator';
 import { HostArgs } from '../../host/host_args';
 import { GameColorConfigManager } from '../../manager/game_color_config_manager';
 import { hostMethods, initialRouteWork } from '../../host/host_call_table';
+import { downloadDialogPort } from '../../manager/game_ports';
 import { WebControllerManager } from '../../manager/web_controller_manager';
 import { inBackground } from '../../util/in_background';
 import { println, redact, textOf } from '../../util/print';
-import { GameDownloadAlertLogic } from './download/game_download_alert_logic';
 import { GameResLoadingLogic } from './res_loading/game_res_loading_logic';
 import { GameDetailLogic } from './widget/game_detail/game_detail_logic';
 import { GameDetailMixin } from './widget/game_detail_mixin';
@@ -46,15 +46,13 @@ function cocosGameDownloadEvent(raw: unknown): null {
   const progress = args.double('downloadProgress');
   if (progress !== undefined) {
     if (onLoadingPage) GameResLoadingLogic.findLogic().updateProgress(progress);
-    else GameDownloadAlertLogic.findLogic(gameCode)?.downloadProgressChange(progress);
+    else downloadDialogPort.current.progress(gameCode, progress);
     return null;
   }
   const ok = args.bool('downloadComplete');
   if (ok === undefined) return null;
   if (onLoadingPage) inBackground(GameResLoadingLogic.findLogic().downloadComplete(ok), 'resource download completion');
-  else {
-    GameDownloadAlertLogic.findLogic(gameCode)?.downloadComplete(ok);
-  }
+  else downloadDialogPort.current.complete(gameCode, ok);
   return null;
 }
 

@@ -39,4 +39,17 @@ export class GameSkinConfig {
   static getTextBorderColorGameDetail(): number | undefined {
     return manager().getColor('detail_msg_text');
   }
+
+  static getColorTitleOtherBigSet(): number | undefined {
+    return manager().getColor('small_settlement_title_text');
+  }
+
+  /** Design units above the small settlement's title. */
+  static getTitleTopOtherSmallSet(): number {
+    return manager().getDoubleValue('small_settlement_title_mt');
+  }
+
+  static getColorCancelReadyPopup(): number | undefined {
+    return manager().getColor('cancel_ready_popup_cnt_text');
+  }
 }

@@ -22,7 +22,8 @@ export function mikeUsersInfo(roomInfo: VoiceRoomInfoEntity | null | undefined):
   if (!mikes) return null;
   const list: MikeUserInfo[] = [];
   for (const seat of mikes) {
-    if (seat.userId === null) continue;
+    // A seat whose user id is absent or below 1 is empty.
+    if (seat.userId === null || seat.userId < 1) continue;
     const profile = seat.userInfoEntity;
     list.push({
       userId: seat.userId,

@@ -139,7 +139,8 @@ describe('loading the room information', () => {
         gameSerial: held.gameInfo?.gameSerial === 'g-new',
       };
       expect(Object.entries(now).filter(([, changed]) => changed).map(([part]) => part)).toEqual(taken);
-      expect(held === before).toBe(version !== 0);
+      // A part the version does not name stays as it was.
+      expect(held.roomInfo === before.roomInfo).toBe(!taken.includes('roomName'));
       expect(VoiceRoomManager.shared().roomInfoDetailEntity).toBe(held);
       expect(logic.pageState).toBe(PageState.showContent);
     });
@@ -163,6 +164,26 @@ describe('loading the room information', () => {
     expect(positions()).toEqual([0, 1, 2, 3, 4, 5, 100, 101]);
     await logic.loadRoomInfoDetail({ version: 0 });
     expect(positions()).toEqual([0, 1, 2, 3, 4, 5, 100, 101]);
+  });
+
+  // A seats or managers reload whose list came back absent must not empty the room.
+  it.each([
+    { version: 3, what: 'seats', reply: { mikes: null, vipMikes: [] } },
+    { version: 3, what: 'seats', reply: {} },
+    { version: 2, what: 'managers', reply: {} },
+    { version: 2, what: 'managers', reply: { managers: null } },
+  ])('a version $version load whose $what came back absent keeps the held $what', async ({ version, reply }) => {
+    const logic = await openAndLoad();
+    const before = logic.roomInfoDetailEntity;
+    fixture.sandbox.server.use(http.post(japiUrl('/japi/pex/vandro/room/info'), () => HttpResponse.json({ code: 0, data: reply })));
+    await logic.loadRoomInfoDetail({ version });
+    const held = logic.roomInfoDetailEntity;
+    expect(held.mikes?.map((m) => m.position)).toEqual(before.mikes?.map((m) => m.position));
+    expect(held.mikes?.length).toBeGreaterThan(0);
+    expect(held.vipMikes).toEqual(before.vipMikes);
+    expect(held.managers).toEqual(before.managers);
+    expect(held.managers?.length).toBeGreaterThan(0);
+    expect(VoiceRoomManager.shared().userOnMic(Constant.userId)).toBe(true);
   });
 
   it('gives the seats their users\u2019 profiles, exclusive seats included', async () => {
@@ -198,7 +219,7 @@ describe('loading the room information', () => {
     await logic.loadRoomInfoDetail({ version: 3 });
     const sent = fixture.callsOf('cocosWebViewBridge', 'mike_users_info').map((c) => (c.args as { para: { userId: number }[] }).para);
     expect(sent).toHaveLength(2);
-    expect(sent[0].map((u) => u.userId)).toEqual([10086001, 10086002, 10086003, 0, 0, 0, 0, 0, 0, 10086004]);
+    expect(sent[0].map((u) => u.userId)).toEqual([10086001, 10086002, 10086003, 10086004]);
     expect(sent[0][0]).toMatchObject({ userId: 10086001, status: 1, displayName: '晚风小夜曲' });
   });
 
@@ -207,7 +228,8 @@ describe('loading the room information', () => {
     const held = logic.roomInfoDetailEntity;
     fixture.sandbox.server.use(http.post(japiUrl('/japi/pex/vandro/room/info'), () => HttpResponse.json({ code: 500, message: '服务繁忙' })));
     await logic.loadRoomInfoDetail({ version: 0, isFirst: true });
-    expect(logic.roomInfoDetailEntity).toBe(held);
+    expect(logic.roomInfoDetailEntity.roomInfo).toBe(held.roomInfo);
+    expect(logic.roomInfoDetailEntity.mikes?.map((m) => m.userId)).toEqual(held.mikes?.map((m) => m.userId));
     expect(logic.pageState).toBe(PageState.showContent);
   });
 
@@ -546,7 +568,7 @@ describe('small seat and display questions', () => {
   function withSeats(logic: VoiceRoomHomeLogic, seats: Partial<VoiceRoomInfoMikes>[] | null): void {
     const info = new VoiceRoomInfoEntity();
     info.mikes = seats === null ? null : seats.map((s) => Object.assign(new VoiceRoomInfoMikes(), s));
-    logic.roomInfoDetailEntity = info;
+    VoiceRoomManager.shared().setRoomInfo(info);
   }
 
   it('spare seats: no user and not locked, exclusive seats included', () => {
@@ -622,7 +644,7 @@ describe('small seat and display questions', () => {
   it('applies for seats only in a room whose seats are applied for', () => {
     const logic = openScreen();
     expect(logic.isApplyUpMike()).toBe(false);
-    logic.roomInfoDetailEntity = roomInfoOf({ roomInfo: { mikeType: 2 } });
+    VoiceRoomManager.shared().setRoomInfo(roomInfoOf({ roomInfo: { mikeType: 2 } }));
     expect(logic.isApplyUpMike()).toBe(true);
   });
 });

@@ -11,6 +11,7 @@ import { VoiceRoomManager } from '../../manager/voice_room_manager';
 import { WebControllerManager } from '../../manager/web_controller_manager';
 import { LuckyBagEntity } from './model/lucky_bag_entity';
 import { firstEntryGuideKey, VoiceRoomHomePage } from './voice_room_home_page';
+import { VoiceRoomInfoMikes } from './model/voice_room_info_entity';
 import { VoiceRoomHomeLogic } from './voice_room_home_logic';
 import { settle } from '../../test/settle';
 
@@ -51,6 +52,16 @@ describe('the room screen', () => {
     const names = screen.getAllByTestId('mic-seat-name').map((node) => node.textContent);
     expect(names).toEqual(expect.arrayContaining(['晚风小夜曲', '阿猫不吃鱼', 'Kiko']));
     expect(screen.getByTestId('room-background').dataset.key).toBe('images/zw_care_shark/voice_room_bg_zw_care_shark.webp');
+  });
+
+  // The bars, the seats and the chat page all read the session's room information.
+  it('follows the session\u2019s room information: a member count and a seat change show at once', async () => {
+    await openRoomScreen();
+    const session = VoiceRoomManager.shared();
+    act(() => session.updateRoomInfo({ memberTotal: 150 }));
+    expect(screen.getByTestId('top-online').textContent).toBe('99+');
+    act(() => session.updateRoomInfo((held) => ({ mikes: (held.mikes ?? []).map((seat) => Object.assign(new VoiceRoomInfoMikes(), seat, { userInfoEntity: seat.userId === 10086002 ? null : seat.userInfoEntity })) })));
+    expect(screen.getAllByTestId('mic-seat-name').map((node) => node.textContent)).not.toContain('阿猫不吃鱼');
   });
 
   it('registers both message lists as soon as it is built', async () => {

@@ -7,6 +7,7 @@ import { px } from '../../util/vd_extension';
 import { VoiceRoomMessageListLogic } from './message/voice_room_message_list_logic';
 import { VoiceRoomMiddleLogic } from './middle/voice_room_middle_logic';
 import { UserItemLogic } from './room_members/user_item_logic';
+import { mikeUsersInfo } from './mike_users_info';
 import type { VoiceRoomHomeLogic } from './voice_room_home_logic';
 import { ApplyUpMikeBanner } from './widget/apply_up_mike_banner';
 import { ChooseMicView } from './widget/choose_mic_view';
@@ -19,8 +20,6 @@ export function roomScreenOf(logic: VoiceRoomHomeLogic): RoomScreen {
     reloadRoomInfo: (version) => {
       logic.loadRoomInfoDetail({ version }).catch((error: unknown) => println(`loadRoomInfoDetail failed: ${textOf(error)}`));
     },
-    heldRoomInfo: () => logic.roomInfoDetailEntity,
-    refreshRoomInfo: () => logic.refreshRoomInfo(),
     inviteToMicAlert: (inviterUserId, position, type) => void logic.inviteToMicAlert(inviterUserId, position, type),
     addUserEntry: (entry) => logic.addUserEntry(entry),
     getAllSpareMikes: () => logic.getAllSpareMikes(),
@@ -35,5 +34,9 @@ export function roomScreenOf(logic: VoiceRoomHomeLogic): RoomScreen {
       registry.delete(VoiceRoomMessageListLogic, '1');
       registry.delete(VoiceRoomMessageListLogic, '2');
     },
+    setTouchDisabled: (disabled) => {
+      logic.touchDisabled = disabled;
+    },
+    seatUsersForGame: () => mikeUsersInfo(logic.roomInfoDetailEntity),
   };
 }

@@ -27,6 +27,16 @@ export class GameApi {
     return VDHttpRequest.post(`${japi}gameDetail/enter`, true, { gameSerial, roomSerial }, { showToast: false });
   }
 
+  /** What the page reported when it closed its game; a refusal is toasted by the client. */
+  static gameReport(gameCode: string, gameSerial: string, roomSerial: string, reportContent: string): Promise<BaseResponse<JsonValue>> {
+    return VDHttpRequest.post(`${japi}gameDetail/report`, true, { gameCode, gameSerial, roomSerial, reportContent });
+  }
+
+  /** A game endpoint the web game page asked for, with its own fields; callers check the path first. */
+  static platformApi(path: string, params: Record<string, string | number | boolean>): Promise<BaseResponse<JsonValue>> {
+    return VDHttpRequest.post(path, true, params);
+  }
+
   static async gameSettleSmall(gameSerial: string, roomSerial: string): Promise<BaseResponse<GameSettleSmallEntity>> {
     const reply = await VDHttpRequest.post(`${japi}gameSettle/small`, true, { gameSerial, roomSerial });
     return typedResponse(reply, (data) => GameSettleSmallEntity.fromJson(objectOf(data)));

@@ -1,28 +1,48 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { CommonAlertView } from '../../../common_ui/common_alert_view';
 import { Controller } from '../../../core/controller';
 import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
 import { MethodChannelManager } from '../../../host/method_channel_manager';
+import { downloadDialogPort } from '../../../manager/game_ports';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
+import { roomScreenPort } from '../../../manager/voice_room_ports';
+import { WebControllerManager } from '../../../manager/web_controller_manager';
 import { println, textOf } from '../../../util/print';
 import { GameApi } from '../api/game_api';
 import { GameVersionInfoEntity } from '../model/game_version_info_entity';
+
+/** Tag of the confirmation shown by the dialog's close button. */
+export const downloadCancelTag = 'game_download_cancel';
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** The host downloads and installs what it is given, so it is only ever given an https address. */
+export function isSecureResourceUrl(url: string | null | undefined): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    return new URL(url).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The in-room resource download dialog of one game, registered under its game
  * code while the dialog is open: it asks the host to download the game's
- * resources and shows the progress the host reports.
+ * resources, shows the progress the host reports and continues (`onDone`)
+ * once they are in. The room cannot be used without the game meanwhile:
+ * giving up leaves the room, and a refused exit opens the dialog again.
  */
 export class GameDownloadAlertLogic extends Controller {
   readonly gameCode: string;
-  readonly onDone: (() => void) | undefined;
+  onDone: (() => void) | undefined;
   versionInfo: GameVersionInfoEntity = new GameVersionInfoEntity();
   /** 0 to 1. */
   progress = 0;
+  #completed = false;
 
   constructor(gameCode: string, onDone?: () => void) {
     super();
@@ -59,15 +79,70 @@ export class GameDownloadAlertLogic extends Controller {
     if (session.downloadDialogGameCode === this.gameCode) session.downloadDialogGameCode = '';
   }
 
-  /** The host's progress in percent. */
-  /** The host finished the download; for now the dialog just closes. */
-  downloadComplete(ok: boolean): void {
-    println(`download dialog ${this.gameCode} completed: ${ok}`);
-    overlays.dismiss(this.gameCode);
+  /** A second opening for the same game while this dialog is open continues its work here. */
+  attachOnDone(onDone: (() => void) | undefined): void {
+    if (onDone) this.onDone = onDone;
   }
 
+  /** The host's progress in percent. */
   downloadProgressChange(percent: number): void {
     this.progress = percent / 100;
+  }
+
+  /** The host finished the download: continue on success, offer a retry or leaving on failure. */
+  downloadComplete(ok: boolean): void {
+    // A repeated completion event must not start the game twice.
+    if (this.#completed) return;
+    this.#completed = true;
+    const { gameCode, onDone } = this;
+    println(`下载弹窗--- gameCode: ${gameCode} 下载完成，开始加载webview`);
+    overlays.dismiss(gameCode);
+    if (ok) {
+      overlays.toast('游戏资源下载成功');
+      WebControllerManager.shared().resourcesReplaced();
+      roomScreenPort.current.reloadWebView();
+      onDone?.();
+      return;
+    }
+    void CommonAlertView.showDialog(
+      '游戏资源加载失败',
+      {
+        title: '重试',
+        onTap: () => {
+          overlays.dismiss();
+          downloadDialogPort.current.show(gameCode, onDone);
+        },
+      },
+      {
+        content: '请检查你的网络设置，或稍后再试',
+        cancelActionSheet: {
+          title: '退出',
+          onTap: () => {
+            overlays.dismiss();
+            void leaveRoom('game_download_fail', 0, gameCode, onDone);
+          },
+        },
+        // The room is not usable without its game: only the two buttons close this.
+        clickMaskDismiss: false,
+      },
+    );
+  }
+
+  /** The close button: leaving the download means leaving the room, after a confirmation. */
+  closeBtnClick(): void {
+    const { gameCode, onDone } = this;
+    void CommonAlertView.showDialog(
+      '温馨提示',
+      {
+        title: '确定',
+        onTap: () => {
+          overlays.dismiss(gameCode);
+          overlays.dismiss(downloadCancelTag);
+          void leaveRoom('game_download_cancel', 1000, gameCode, onDone);
+        },
+      },
+      { content: '退出游戏加载后，你将离开当前房间，是否确认退出？', tag: downloadCancelTag },
+    );
   }
 
   private setVersionInfo(info: GameVersionInfoEntity): void {
@@ -79,13 +154,29 @@ export class GameDownloadAlertLogic extends Controller {
     // A refusal was toasted by the request; the dialog stays at 0 %.
     if (reply.code !== 0 || reply.data === undefined || this.isClosed) return;
     this.setVersionInfo(reply.data);
+    const url = reply.data.resourceUrl;
+    if (!isSecureResourceUrl(url)) {
+      println(`downloadCocosGameResource ${this.gameCode}: the resource address is not https, not sent`);
+      return;
+    }
     try {
       await MethodChannelManager.instance.callNativeMethod('cocosGameHandler', {
         name: 'downloadCocosGameResource',
-        para: { gameCode: this.gameCode, version: reply.data.resourceVersion, url: reply.data.resourceUrl },
+        para: { gameCode: this.gameCode, version: reply.data.resourceVersion, url },
       });
     } catch (error) {
       println(`downloadCocosGameResource failed: ${textOf(error)}`);
     }
   }
+}
+
+/** Leaves the room on the server; back to the host after `backDelayMs`, or the dialog again when the server refuses. */
+async function leaveRoom(scene: string, backDelayMs: number, gameCode: string, onDone: (() => void) | undefined): Promise<void> {
+  const session = VoiceRoomManager.shared();
+  if (!(await session.exit.exitRoom(scene))) {
+    downloadDialogPort.current.show(gameCode, onDone);
+    return;
+  }
+  if (backDelayMs > 0) await delay(backDelayMs);
+  await session.exit.shouldBackToNative();
 }

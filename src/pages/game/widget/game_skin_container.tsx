@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Constant } from '../../../constant/constant';
+import { GameColorConfigManager } from '../../../manager/game_color_config_manager';
 import { UserSession } from '../../../manager/user_session';
 import { packagedAssetUrl } from '../../../util/r';
 import { GameCode } from '../constant/game_code';
@@ -40,17 +41,19 @@ const fitSize: Record<SkinFit, string> = { cover: 'cover', contain: 'contain', f
 export const GameSkinContainer = observer(function GameSkinContainer(props: GameSkinContainerProps) {
   const { gameCode, imageName } = props;
   const builtIn = GameCode.builtInSkinCodes.includes(gameCode);
-  const [version, setVersion] = useState<string | null>(null);
+  const [saved, setSaved] = useState<string | null>(null);
   useEffect(() => {
     if (builtIn || gameCode === '') return;
     let live = true;
-    void UserSession.gameUiResVersion.then((v) => {
-      if (live) setVersion(v);
+    void UserSession.gameUiResVersionOf(gameCode).then((v) => {
+      if (live) setSaved(v);
     });
     return () => {
       live = false;
     };
   }, [builtIn, gameCode]);
+  // This game's own skin version: from its colour file once loaded, else as saved with it.
+  const version = GameColorConfigManager.shared().resVersionOf(gameCode) ?? saved;
 
   const box: CSSProperties = { position: 'relative', width: props.width, height: props.height, ...props.style };
   if (props.noBgFlag === '1') {

@@ -46,7 +46,7 @@ function enterOwnRoom(role = UserRoleVoiceRoom.roomOwner): VoiceRoomInfoEntity {
   const session = VoiceRoomManager.shared();
   session.roomSerial = ownRoom.roomSerial;
   session.roomId = ownRoom.roomId;
-  session.roomInfoDetailEntity = info;
+  session.setRoomInfo(info);
   session.currentRole = role;
   return info;
 }

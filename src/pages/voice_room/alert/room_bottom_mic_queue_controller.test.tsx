@@ -56,7 +56,7 @@ function openRoomScreen(): VoiceRoomHomeLogic {
   const decoded = parseJson(JSON.stringify({ ...room, mikes: [...room.mikes, ...room.vipMikes] }));
   if (!isJsonObject(decoded)) throw new Error('not a room');
   const home = registry.put(VoiceRoomHomeLogic, new VoiceRoomHomeLogic());
-  home.roomInfoDetailEntity = VoiceRoomInfoEntity.fromJson(decoded);
+  VoiceRoomManager.shared().setRoomInfo(VoiceRoomInfoEntity.fromJson(decoded));
   return home;
 }
 

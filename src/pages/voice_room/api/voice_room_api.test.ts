@@ -59,7 +59,7 @@ describe('micHandle', () => {
     [MikeAction.inviteAgree, 4, 2, { position: '4', roomId: '', targetUserId: '', roomSerial: 'rs', type: '2', action: 'MIKE_INVITE_AGREE', voiceStatus: '0', resourceVersion: '7.1.3' }],
     [MikeAction.lock, 5, 1, { position: '5', roomId: '', targetUserId: '', roomSerial: 'rs', type: '1', action: 'MIKE_LOCK', voiceStatus: '0' }],
   ])('%s at seat %i sends exactly its keys', async (action, position, type, expected) => {
-    VoiceRoomManager.shared().roomInfoDetailEntity = roomInfoWithGame('zw_care_shark');
+    VoiceRoomManager.shared().setRoomInfo(roomInfoWithGame('zw_care_shark'));
     VoiceRoomManager.shared().roomId = 'the-real-room-id';
     session.host.answer('cocosGameHandler', () => '7.1.3');
     const seen = serve('post', handle);
@@ -86,7 +86,7 @@ describe('micHandle', () => {
     ['a number', () => 5],
     ['nothing', () => null],
   ])('sends no resourceVersion, even for MIKE_UP, when the host answers %s', async (_case, answer) => {
-    VoiceRoomManager.shared().roomInfoDetailEntity = roomInfoWithGame('kq_bombduck');
+    VoiceRoomManager.shared().setRoomInfo(roomInfoWithGame('kq_bombduck'));
     session.host.answer('cocosGameHandler', answer);
     const seen = serve('post', handle);
     const reply = await micHandle(VoiceRoomManager.shared(), MikeAction.up, 2, 'rs', '');
@@ -98,7 +98,7 @@ describe('micHandle', () => {
     ['no room information', null],
     ['a room without a game code', roomInfoWithGame(null)],
   ])('with %s asks the host nothing, and 132208 neither switches the game nor toasts', async (_case, info) => {
-    VoiceRoomManager.shared().roomInfoDetailEntity = info;
+    VoiceRoomManager.shared().setRoomInfo(info);
     serve('post', handle, () => envelope(132208, '游戏资源需要更新'));
     const reply = await micHandle(VoiceRoomManager.shared(), MikeAction.up, 1, 'rs', '');
     await vi.waitFor(() => expect(reply.code).toBe(132208));
@@ -108,7 +108,7 @@ describe('micHandle', () => {
   });
 
   it('answers 132208 in a web game room by opening the download dialog of that game, without a toast', async () => {
-    VoiceRoomManager.shared().roomInfoDetailEntity = roomInfoWithGame('kq_bombduck', 2);
+    VoiceRoomManager.shared().setRoomInfo(roomInfoWithGame('kq_bombduck', 2));
     session.host.answer('cocosGameHandler', () => '7.1.3');
     serve('post', handle, () => envelope(132208, '游戏资源需要更新'));
     const reply = await micHandle(VoiceRoomManager.shared(), MikeAction.ready, -1, 'rs', '');
@@ -128,9 +128,9 @@ describe('micHandle', () => {
 
   it('reads the room game once, before the version query, and keeps it after the reply', async () => {
     const room = VoiceRoomManager.shared();
-    room.roomInfoDetailEntity = roomInfoWithGame('kq_bombduck', 2);
+    room.setRoomInfo(roomInfoWithGame('kq_bombduck', 2));
     session.host.answer('cocosGameHandler', () => {
-      room.roomInfoDetailEntity = roomInfoWithGame(null);
+      room.setRoomInfo(roomInfoWithGame(null));
       return '7.1.3';
     });
     serve('post', handle, () => envelope(132208, ''));
@@ -202,7 +202,7 @@ describe('parameters left out', () => {
   it('kicks from the room it is given and asks the user detail for the game it is given', async () => {
     const room = VoiceRoomManager.shared();
     room.roomId = 'r9';
-    room.roomInfoDetailEntity = roomInfoWithGame('zw_pirate');
+    room.setRoomInfo(roomInfoWithGame('zw_pirate'));
     const kick = serve('post', '/japi/pex/vandro/room/op/kick');
     const detail = serve('post', '/japi/pex/vandro/gameDetail/otherUserDetail');
     await VoiceRoomApi.kickOut(7, room.roomId);

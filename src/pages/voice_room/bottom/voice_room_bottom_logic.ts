@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Constant } from '../../../constant/constant';
 import { Controller } from '../../../core/controller';
 import { keyboard } from '../../../core/keyboard';
@@ -7,10 +7,11 @@ import { bottomBarPort } from '../../../manager/voice_room_ports';
 import { storage } from '../../../core/storage';
 import { MethodChannelManager } from '../../../host/method_channel_manager';
 import { NimManager } from '../../../manager/nim_manager';
+import { noRoomInfo, VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { WebControllerManager } from '../../../manager/web_controller_manager';
 import { StatisticsEntity } from '../../../user/model/statistics_entity';
 import { println, textOf } from '../../../util/print';
-import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
+import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 
 /** The keyboard counts as open this long after it hid, so its closing does not swipe the pages. */
 export const keyboardSettleMs = 1000;
@@ -23,7 +24,6 @@ export function pageCategory(pageIndex: number): string {
 
 /** The room bottom bar's controller: the room it shows, the keyboard flag, the queue badge and the host's settings. */
 export class VoiceRoomBottomLogic extends Controller {
-  roomInfoDetailEntity: VoiceRoomInfoEntity = new VoiceRoomInfoEntity();
   /** True while the keyboard shows and for one second after it hides. */
   isKeyboardShown = false;
   /** Set by the web game: typed text goes to the game only. */
@@ -32,21 +32,15 @@ export class VoiceRoomBottomLogic extends Controller {
   isSwitchPanelShown = false;
   /** Unseen seat applications; the queue button carries a dot while above 0. */
   micApplyCount = 0;
-  /** Bumped whenever `micOpen` of the held record changes. */
-  micChanges = 0;
 
   #keyboardTimer: (() => void) | undefined;
 
   constructor() {
     super();
     makeObservable(this, {
-      roomInfoDetailEntity: observableRef,
       hasShownSwitchTip: observable,
       isSwitchPanelShown: observable,
       micApplyCount: observable,
-      micChanges: observable,
-      setRoomInfo: action,
-      setMicOpen: action,
       setMikeApplyCount: action,
       delayStopAnim: action,
     });
@@ -59,10 +53,9 @@ export class VoiceRoomBottomLogic extends Controller {
   override onInit(): void {
     this.addDisposer(
       bottomBarPort.attach({
-        micOpen: () => this.roomInfoDetailEntity?.micOpen === true,
-        setMicOpen: (open) => this.setMicOpen(open),
         setMikeApplyCount: (count) => this.setMikeApplyCount(count),
         delayStopAnim: () => this.delayStopAnim(),
+        setGameInputMode: (enabled) => this.setGameInputMode(enabled),
       }),
     );
     this.addDisposer(keyboard.subscribe((visible) => this.#keyboardChanged(visible)));
@@ -71,18 +64,28 @@ export class VoiceRoomBottomLogic extends Controller {
     void this.dictConfig();
   }
 
-  setRoomInfo(info: VoiceRoomInfoEntity): void {
-    this.roomInfoDetailEntity = info;
+  /** The room the bar shows: the room session's room information. */
+  get roomInfoDetailEntity(): VoiceRoomInfoEntity {
+    return VoiceRoomManager.shared().roomInfoDetailEntity ?? noRoomInfo;
   }
 
+  /** The user's own microphone as the room information says. */
+  get micOpen(): boolean {
+    return this.roomInfoDetailEntity.micOpen === true;
+  }
+
+  /** The microphone button's result goes to the room session. */
   setMicOpen(open: boolean): void {
-    this.roomInfoDetailEntity.micOpen = open;
-    // The record changed in place: the bar redraws on the count.
-    this.micChanges += 1;
+    VoiceRoomManager.shared().updateRoomInfo({ micOpen: open });
   }
 
   setMikeApplyCount(count: number): void {
     this.micApplyCount = count;
+  }
+
+  /** The web game asks for the host's input text ("enableInputBox"). */
+  setGameInputMode(enabled: boolean): void {
+    this.isGameInputMode = enabled;
   }
 
   /** Five seconds later the page-switch tip has done its work, for good. */

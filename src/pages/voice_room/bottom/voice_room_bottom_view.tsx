@@ -1,4 +1,3 @@
-import { useLayoutEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DebouncedButton } from '../../../common_ui/debounced_button';
 import { Constant } from '../../../constant/constant';
@@ -13,7 +12,6 @@ import { R } from '../../../util/r';
 import { RoomBottomMicModelView } from '../alert/room_bottom_mic_model_view';
 import { RoomBottomMicQueueView } from '../alert/room_bottom_mic_queue_view';
 import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
-import { trackRoomInfo } from '../room_info_tracking';
 import { pageCategory, VoiceRoomBottomLogic } from './voice_room_bottom_logic';
 import styles from './voice_room_bottom_view.module.css';
 
@@ -37,9 +35,6 @@ function run(what: string, task: () => Promise<unknown>): void {
 /** The room's bottom bar: the chat entry, more, gift, seat emoji, microphone, queue and seat buttons. */
 export const VoiceRoomBottomView = observer(function VoiceRoomBottomView({ pageIndex, info, bottomInset = 0 }: VoiceRoomBottomViewProps) {
   const logic = useController(VoiceRoomBottomLogic, () => new VoiceRoomBottomLogic());
-  trackRoomInfo();
-  useLayoutEffect(() => logic.setRoomInfo(info), [logic, info]);
-  void logic.micChanges;
   const session = VoiceRoomManager.shared();
   const me = Constant.userId;
   const seated = [...(info.mikes ?? []), ...(info.vipMikes ?? [])].some((seat) => seat.userId === me);
@@ -52,7 +47,7 @@ export const VoiceRoomBottomView = observer(function VoiceRoomBottomView({ pageI
     } else if (await session.openMic()) {
       logic.setMicOpen(true);
     }
-    sendEvent(category, '麦克风操作', info.micOpen === true ? '2' : '1');
+    sendEvent(category, '麦克风操作', logic.micOpen ? '2' : '1');
   };
   return (
     <div

@@ -7,7 +7,7 @@ import { UserSession } from '../../../manager/user_session';
 import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
 import { printControl } from '../../../util/print';
 import { VoiceRoomMessageEntity } from '../model/voice_room_message_entity';
-import { VoiceRoomMessageListLogic } from './voice_room_message_list_logic';
+import { resendTicketFor, VoiceRoomMessageListLogic } from './voice_room_message_list_logic';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -15,7 +15,7 @@ beforeEach(() => {
   Constant.reset();
   Constant.userId = 10086001;
   UserSession.clearCache();
-  for (const id of [10086002, 10086003]) {
+  for (const id of [10086001, 10086002, 10086003]) {
     const profile = new TargetUserInfoEntity();
     profile.id = id;
     UserSession.cacheUserInfoList.push(profile);
@@ -76,11 +76,11 @@ describe('VoiceRoomMessageListLogic', () => {
     main.setScrollState({ attached: true, atEnd: true });
     main.addMessage(chat('second'));
     vi.advanceTimersByTime(250);
-    expect(main.scrollRequest).toBe(1);
+    expect(main.scrollRequest).toMatchObject({ index: 1, align: 1, serial: 1 });
     main.setScrollState({ attached: true, atEnd: false });
     for (const text of ['a', 'b', 'c']) main.addMessage(chat(text));
     vi.advanceTimersByTime(250);
-    expect([main.unreadCount, main.scrollRequest]).toEqual([3, 1]);
+    expect([main.unreadCount, main.scrollRequest?.serial]).toEqual([3, 1]);
     main.setScrollState({ attached: true, atEnd: true });
     expect(main.unreadCount).toBe(0);
   });
@@ -90,7 +90,50 @@ describe('VoiceRoomMessageListLogic', () => {
     main.scrollToBottom();
     registry.delete(VoiceRoomMessageListLogic, '1');
     vi.advanceTimersByTime(250);
-    expect(main.scrollRequest).toBe(0);
+    expect(main.scrollRequest).toBeNull();
+  });
+
+  it('jumps to the oldest mention, lights it up once the move is done, and drops a mention whose row is gone', () => {
+    const main = list();
+    const first = chat('@晚风 一', ['10086001']);
+    const second = chat('@晚风 二', ['10086001']);
+    for (const message of [chat('a'), first, chat('b'), second]) main.addMessage(message);
+    main.scrollToAitMessage();
+    main.scrollToAitMessage();
+    expect(main.scrollRequest).toMatchObject({ index: 1, align: 0.5, serial: 1 });
+    expect(main.highlightIndex).toBe(-1);
+    vi.advanceTimersByTime(250);
+    expect([main.highlightIndex, main.mentionMessages]).toEqual([1, [second]]);
+    main.clearHighlight();
+    main.clearMessage();
+    main.addMessage(chat('after the clear'));
+    main.scrollToAitMessage();
+    expect(main.mentionMessages).toEqual([]);
+    expect(main.scrollRequest?.serial).toBe(1);
+  });
+
+  it('opens the chat page list with the main list\'s rows, the same records, then moves to the last', () => {
+    const main = list(1);
+    const rows = Array.from({ length: 10 }, (_, i) => chat(`第${i}条`));
+    for (const row of rows) main.addMessage(row);
+    const chatPage = list(2);
+    vi.advanceTimersByTime(0);
+    expect(chatPage.messages).toEqual(rows);
+    expect(chatPage.messages[3]).toBe(rows[3]);
+    chatPage.setScrollState({ attached: true, atEnd: true });
+    vi.advanceTimersByTime(1000 + 250);
+    expect(chatPage.scrollRequest).toMatchObject({ index: 9, align: 1 });
+  });
+
+  it('sets the welcome and thanks flags on the record, so both lists show them', () => {
+    const main = list(1);
+    const chatPage = list(2);
+    const entered = chat('');
+    entered.messageType = 6;
+    for (const l of [main, chatPage]) l.addMessage(entered);
+    chatPage.clickWelcomeEnterRoom(entered);
+    expect(main.messages[0].isWelcome).toBe(true);
+    expect(chatPage.flagsVersion).toBe(1);
   });
 });
 
@@ -127,15 +170,39 @@ describe('messages from the host', () => {
     expect(main.messages).toEqual([]);
   });
 
-  it('replaces the row a resent message names, without counting it', async () => {
-    const main = list();
-    for (const text of ['a', 'b', 'c', 'd']) main.addMessage(chat(text));
-    await main.onReceiveMessage({ ...hello, content: 'd again', index: 3, status: 1, aitList: '[{"userID":"10086001","nickname":"x"}]' });
-    expect(main.messages.map((m) => m.content)).toEqual(['a', 'b', 'c', 'd again']);
+  it('puts a resent message of the user back in place of its row in both lists, even when the lists differ', async () => {
+    const main = list(1);
+    const chatPage = list(2);
+    chatPage.addMessage(chat('only on the chat page'));
+    const failed = { ...hello, userId: '10086001', content: '我的消息', status: 2 };
+    for (const l of [main, chatPage]) await l.onReceiveMessage(failed);
+    main.addMessage(chat('later'));
+    const ticket = resendTicketFor(main.messages[0]);
+    for (const l of [main, chatPage]) l.clickResendMessage(main.messages[0]);
+    expect([main.messages[0].status, chatPage.messages[1].status]).toEqual([0, 0]);
+    const back = { ...failed, status: 1, index: ticket, aitList: '[{"userID":"10086001","nickname":"x"}]' };
+    for (const l of [main, chatPage]) await l.onReceiveMessage(back);
+    expect(main.messages.map((m) => [m.content, m.status])).toEqual([
+      ['我的消息', 1],
+      ['later', null],
+    ]);
+    expect(chatPage.messages.map((m) => [m.content, m.status])).toEqual([
+      ['only on the chat page', null],
+      ['我的消息', 1],
+    ]);
     expect(main.mentionMessages).toEqual([]);
   });
 
-  it('takes a history batch in its order, never as mentions, and stops at an entry of the wrong shape', async () => {
+  it('never lets another sender\'s index overwrite a row: the message is added', async () => {
+    const main = list();
+    const mine = chat('mine');
+    main.addMessage(mine);
+    const ticket = resendTicketFor(mine);
+    await main.onReceiveMessage({ ...hello, content: '别人的', index: ticket, status: 1 });
+    expect(main.messages.map((m) => m.content)).toEqual(['mine', '别人的']);
+  });
+
+  it('takes a history batch in its order, never as mentions, skipping entries of the wrong shape', async () => {
     const main = list();
     await main.onReceiveHistoryMessage([
       { ...hello, content: '一', aitList: '[{"userID":"10086001","nickname":"x"}]' },
@@ -144,11 +211,12 @@ describe('messages from the host', () => {
       { ...hello, userId: '10086003', content: '二' },
       { ...hello, msgType: 7, content: 'emoji' },
       { ...hello, content: 3 },
-      { ...hello, content: '不再读取' },
+      { ...hello, content: '坏消息之后' },
     ]);
     expect(main.messages.map((m) => [m.content, m.status])).toEqual([
       ['一', null],
       ['二', null],
+      ['坏消息之后', null],
     ]);
     expect(main.mentionMessages).toEqual([]);
   });

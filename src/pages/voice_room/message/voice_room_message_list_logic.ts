@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { Constant } from '../../../constant/constant';
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
@@ -8,6 +8,8 @@ import { jsonConvert } from '../../../json/json_convert';
 import { parseJson } from '../../../json/lossless';
 import type { JsonObject } from '../../../json/lossless';
 import { UserSession } from '../../../manager/user_session';
+import { VoiceRoomManager } from '../../../manager/voice_room_manager';
+import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import type { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
 import { println, redact, textOf } from '../../../util/print';
 import { VoiceRoomMessageEntity } from '../model/voice_room_message_entity';
@@ -20,11 +22,49 @@ export interface MessageListScrollState {
   atEnd: boolean;
 }
 
+/** A move the view is asked to make: to `index` with alignment `align` (1 the row's end, 0.5 its middle, at the top edge). */
+export interface MessageListScrollRequest {
+  index: number;
+  align: number;
+  /** Tells two requests for the same row apart. */
+  serial: number;
+}
+
+/** How long the view takes to move to a row; the mention highlight follows it. */
+export const scrollAnimationMs = 250;
+
+/**
+ * One chat message reaches both lists as the same host map, but each list
+ * builds its own record. The map ties the two records together, so a resend
+ * tapped in one list finds its copy in the other.
+ */
+const origins = new WeakMap<VoiceRoomMessageEntity, object>();
+
+function originOf(message: VoiceRoomMessageEntity): object {
+  return origins.get(message) ?? message;
+}
+
+/**
+ * The host echoes a resent message with the `index` it was sent with. We send a
+ * ticket instead of a row position (the two lists may hold different rows), and
+ * each list finds its own row by the ticket.
+ */
+let nextResendTicket = 0;
+const resendTickets = new Map<number, object>();
+
+/** A fresh ticket for resending `message`; the host reports the message back with it. */
+export function resendTicketFor(message: VoiceRoomMessageEntity): number {
+  const ticket = nextResendTicket++;
+  resendTickets.set(ticket, originOf(message));
+  return ticket;
+}
+
 /**
  * One of the room's two message lists: "1" under the seats of the main room
  * page, "2" on the chat page. The list view registers it under its tag and
  * reports its scroll state; the controller keeps the rows, the unread count
- * and the mentions of the current user.
+ * and the mentions of the current user. Rows are addressed by their record,
+ * never by position, because the two lists need not hold the same rows.
  */
 export class VoiceRoomMessageListLogic extends Controller {
   listType: number;
@@ -33,36 +73,59 @@ export class VoiceRoomMessageListLogic extends Controller {
   mentionMessages: VoiceRoomMessageEntity[] = [];
   /** Rows that arrived while the list was not at its end. */
   unreadCount = 0;
-  highlightIndex = -1;
-  /** Bumped when the view should move to the last row. */
-  scrollRequest = 0;
+  /** The row the mention jump landed on; its bubble lights up once. */
+  highlightMessage: VoiceRoomMessageEntity | null = null;
+  /** The latest move the view should make. */
+  scrollRequest: MessageListScrollRequest | null = null;
+  /** Bumped when a row's sending status, welcome or thanks flag changes, so the rows that show them redraw. */
+  flagsVersion = 0;
 
   #scroll: MessageListScrollState = { attached: false, atEnd: true };
+  #scrollSerial = 0;
+  #jumping = false;
 
   constructor(listType = 1) {
     super();
     this.listType = listType;
-    makeObservable<VoiceRoomMessageListLogic, 'requestScroll'>(this, {
+    makeObservable<VoiceRoomMessageListLogic, 'requestScroll' | 'finishJump'>(this, {
       listType: observable,
       messages: observableShallow,
       mentionMessages: observableShallow,
       unreadCount: observable,
-      highlightIndex: observable,
-      scrollRequest: observable,
+      highlightMessage: observableRef,
+      scrollRequest: observableRef,
+      flagsVersion: observable,
       addMessage: action,
       replaceMessage: action,
       fetchHistoryMessage: action,
       tryToScrollToBottom: action,
       scrollToBottom: action,
+      scrollToAitMessage: action,
       clearMessage: action,
       setScrollState: action,
+      clearHighlight: action,
+      clickResendMessage: action,
+      setSendStatus: action,
+      clickWelcomeEnterRoom: action,
+      clickThankSendGift: action,
       requestScroll: action,
+      finishJump: action,
     });
   }
 
   /** The list registered under the tag of `listType` ("1" or "2"), or nothing. */
   static findLogic(listType: number | string): VoiceRoomMessageListLogic | undefined {
     return registry.findOrNull(VoiceRoomMessageListLogic, String(listType));
+  }
+
+  /** The room information the rows' role tags and taps read; nothing outside a room. */
+  roomInfo(): VoiceRoomInfoEntity | null {
+    return VoiceRoomManager.current?.roomInfoDetailEntity ?? null;
+  }
+
+  /** The index of the highlighted row, −1 when none. */
+  get highlightIndex(): number {
+    return this.highlightMessage === null ? -1 : this.messages.indexOf(this.highlightMessage);
   }
 
   override onInit(): void {
@@ -79,6 +142,15 @@ export class VoiceRoomMessageListLogic extends Controller {
     );
   }
 
+  override onReady(): void {
+    const main = VoiceRoomMessageListLogic.findLogic(1);
+    // The chat page opens with the conversation so far: the same records, so a flag set in one list shows in both.
+    if (this.listType === 2 && main && main !== this && this.messages.length === 0 && main.messages.length > 0) {
+      this.#appendAll(main.messages);
+    }
+    this.later(1000, () => this.scrollToBottom());
+  }
+
   /** Appends one row; a live row that mentions the current user is also kept as a mention. */
   addMessage(message: VoiceRoomMessageEntity, { isHistory = false }: { isHistory?: boolean } = {}): void {
     if (!isHistory && mentionsCurrentUser(message)) this.mentionMessages.push(message);
@@ -88,8 +160,8 @@ export class VoiceRoomMessageListLogic extends Controller {
 
   /**
    * One live chat message in the host's form. Only chat texts (kind 0) whose
-   * sender the user cache knows are shown; an `index` of 0 or more replaces
-   * that row (a resent message).
+   * sender the user cache knows are shown. The signed-in user's own message
+   * with an `index` of 0 or more is a resend coming back: it replaces its row.
    */
   async onReceiveMessage(map: Record<string, unknown>): Promise<void> {
     println(`hrk -> onReceiveMessage ${textOf(redact(map))}`);
@@ -99,9 +171,11 @@ export class VoiceRoomMessageListLogic extends Controller {
     const sender = profiles?.[0];
     if (!sender || this.isClosed) return;
     const row = chatRow(read, sender);
+    origins.set(row, map);
     row.status = read.status;
-    if (read.index < 0) this.addMessage(row);
-    else this.replaceMessage(read.index, row);
+    // Only the user's own sends carry a meaningful index; another sender's cannot overwrite a row.
+    if (read.index >= 0 && read.userId === String(Constant.userId)) this.replaceMessage(read.index, row);
+    else this.addMessage(row);
   }
 
   /** One history batch: the senders fetched at once, then each chat text in the batch's order. */
@@ -110,24 +184,34 @@ export class VoiceRoomMessageListLogic extends Controller {
     if (ids.length === 0) return;
     const profiles = await UserSession.getUserInfoFromCache(ids.map(String).join(','));
     if (!profiles || profiles.length === 0 || this.isClosed) return;
+    const rows: VoiceRoomMessageEntity[] = [];
     for (const entry of batch) {
       if (!hasKeys(entry)) continue;
+      // An entry of the wrong shape is skipped (and logged); the rest of the batch is still taken.
       const read = readHostMessage(entry);
-      // An entry of the wrong shape ends the intake of the rest of the batch.
-      if (!read) return;
+      if (!read) continue;
       const sender = profiles.find((profile) => String(profile.id) === read.userId);
       if (!sender || read.msgType !== 0) continue;
-      this.#appendHistory(chatRow(read, sender));
+      rows.push(chatRow(read, sender));
     }
+    // History rows never count as mentions.
+    if (rows.length > 0) this.#appendAll(rows);
   }
 
-  /** A resent message comes back with its row index; one beyond the list is appended. */
-  replaceMessage(index: number, message: VoiceRoomMessageEntity): void {
-    if (index >= this.messages.length) {
-      this.messages.push(message);
+  /**
+   * A resent message is back: it takes the place of the row it was resent from.
+   * A ticket this list does not know (or whose row is gone) adds the message as a new row.
+   */
+  replaceMessage(ticket: number, message: VoiceRoomMessageEntity): void {
+    const origin = resendTickets.get(ticket);
+    const at = origin === undefined ? -1 : this.messages.findIndex((row) => originOf(row) === origin);
+    if (at < 0) {
+      this.addMessage(message);
       return;
     }
-    this.messages[index] = message;
+    if (origin !== undefined) origins.set(message, origin);
+    if (this.highlightMessage === this.messages[at]) this.highlightMessage = message;
+    this.messages[at] = message;
   }
 
   /** The opening rows of a visit: the room notice, then the announcement, each when not empty. */
@@ -150,9 +234,34 @@ export class VoiceRoomMessageListLogic extends Controller {
 
   scrollToBottom(): void {
     this.unreadCount = 0;
-    this.later(250, () => this.requestScroll());
+    this.later(scrollAnimationMs, () => this.requestScroll(this.messages.length - 1, 1));
   }
 
+  /**
+   * Moves to the oldest mention not visited yet and lights its row up once the
+   * move is done. A mention whose row is gone (the list was cleared) is dropped.
+   */
+  scrollToAitMessage(): void {
+    if (this.#jumping) return;
+    while (this.mentionMessages.length > 0) {
+      const target = this.mentionMessages[0];
+      const index = this.messages.indexOf(target);
+      if (index >= 0) {
+        this.#jumping = true;
+        this.requestScroll(index, 0.5);
+        this.later(scrollAnimationMs, () => this.finishJump(target));
+        return;
+      }
+      this.mentionMessages.shift();
+    }
+  }
+
+  /** The highlight has played. */
+  clearHighlight(): void {
+    this.highlightMessage = null;
+  }
+
+  /** Empties the rows; pending mentions, the unread count and the highlight stay. */
   clearMessage(): void {
     this.messages = [];
   }
@@ -166,13 +275,48 @@ export class VoiceRoomMessageListLogic extends Controller {
     }
   }
 
-  #appendHistory(row: VoiceRoomMessageEntity): void {
-    runInAction(() => this.messages.push(row));
+  /** Marks this list's copy of `message` as sending again. */
+  clickResendMessage(message: VoiceRoomMessageEntity): void {
+    this.setSendStatus(message, 0);
+  }
+
+  /** Sets the sending status of this list's copy of `message` (0 sending, 1 sent, 2 failed). */
+  setSendStatus(message: VoiceRoomMessageEntity, status: number): void {
+    const origin = originOf(message);
+    const row = this.messages.find((m) => originOf(m) === origin);
+    if (!row) return;
+    row.status = status;
+    this.flagsVersion += 1;
+  }
+
+  /** The welcome was sent: the row shows "已欢迎" for good. */
+  clickWelcomeEnterRoom(message: VoiceRoomMessageEntity): void {
+    message.isWelcome = true;
+    this.flagsVersion += 1;
+  }
+
+  /** The thanks were sent: the row shows "已感谢" for good. */
+  clickThankSendGift(message: VoiceRoomMessageEntity): void {
+    message.isThank = true;
+    this.flagsVersion += 1;
+  }
+
+  /** Appends a batch at once; while the user has scrolled up, each row counts as unread. */
+  #appendAll(rows: readonly VoiceRoomMessageEntity[]): void {
+    this.messages.push(...rows);
+    if (this.#scroll.attached && !this.#scroll.atEnd) this.unreadCount += rows.length - 1;
     this.tryToScrollToBottom();
   }
 
-  private requestScroll(): void {
-    this.scrollRequest += 1;
+  private finishJump(target: VoiceRoomMessageEntity): void {
+    this.#jumping = false;
+    if (this.mentionMessages[0] === target) this.mentionMessages.shift();
+    if (this.messages.includes(target)) this.highlightMessage = target;
+  }
+
+  private requestScroll(index: number, align: number): void {
+    this.#scrollSerial += 1;
+    this.scrollRequest = { index, align, serial: this.#scrollSerial };
   }
 }
 

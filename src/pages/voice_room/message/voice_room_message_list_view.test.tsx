@@ -1,13 +1,22 @@
 // The channel loads the whole module in the order the app does.
 import '../../../host/method_channel_manager';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../core/registry';
 import { resetCore } from '../../../test/test_support';
 import { printControl } from '../../../util/print';
 import { VoiceRoomMessageEntity } from '../model/voice_room_message_entity';
 import { VoiceRoomMessageListLogic } from './voice_room_message_list_logic';
-import { VoiceRoomMessageListView } from './voice_room_message_list_view';
+import { Constant } from '../../../constant/constant';
+import { overlays } from '../../../core/overlays';
+import { MethodChannelManager } from '../../../host/method_channel_manager';
+import { UserRoleVoiceRoom, VoiceRoomManager } from '../../../manager/voice_room_manager';
+import { settlementPort } from '../../../manager/game_ports';
+import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
+import { UserCardAlertView } from '../alert/user_card_alert_view';
+import { VoiceRoomInfoEntity, VoiceRoomInfoMikes, VoiceRoomInfoRoomInfo } from '../model/voice_room_info_entity';
+import { settlementRowContent } from '../model/settlement_row_content';
+import { mentionSpans, roleTagOf, VoiceRoomMessageListView } from './voice_room_message_list_view';
 
 beforeEach(() => {
   printControl.setSink(() => {});
@@ -54,7 +63,7 @@ describe('the message list view', () => {
   });
 
   it.each([
-    [line(6, { enterUserName: '山海' }), ' 山海 进入了你的房间'],
+    [line(6, { enterUserName: '山海' }), ' 山海 进入了你的房间点击欢迎萌新'],
     [line(8, { enterUserName: '柚子' }), ' 柚子 申请上麦'],
     [line(3, { content: '你画我猜' }), '房间玩法更换为：你画我猜'],
     [
@@ -79,5 +88,144 @@ describe('the message list view', () => {
     const sources = [...view.container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
     expect(sources.some((src) => src?.startsWith('javascript:'))).toBe(false);
     expect(sources).toContain('https://cdn.example/e.png');
+  });
+});
+
+function sender(id: number, name: string): TargetUserInfoEntity {
+  return Object.assign(new TargetUserInfoEntity(), { id, displayName: name, avatar: `https://img.example/${id}.png` });
+}
+
+function mention(userID: string, nickname: string): Record<string, unknown> {
+  return { userID, nickname };
+}
+
+describe('mentions in a text', () => {
+  const kiko = mention('10086003', '@Kiko ');
+  const shan = mention('10086004', '@山海 ');
+  it.each([
+    ['a text that begins with a mention', '@Kiko 你好呀', [kiko], [['@Kiko ', '10086003'], ['你好呀']]],
+    ['the same text without mentions', '@Kiko 你好呀', [], [['@Kiko 你好呀']]],
+    ['plain, mention, plain, mention at the end', '嗨 @Kiko 和 @山海 ', [kiko, shan], [['嗨 '], ['@Kiko ', '10086003'], ['和 '], ['@山海 ', '10086004']]],
+    ['mentions listed against the text order', '@山海 和 @Kiko 好', [kiko, shan], [['@山海 和 '], ['@Kiko ', '10086003'], ['好']]],
+    ['a nickname that is not in the text', '大家好', [kiko], [['大家好']]],
+  ])('%s', (_case, text, ait, expected) => {
+    expect(mentionSpans(text, ait).map((span) => (span.userID === undefined ? [span.text] : [span.text, span.userID]))).toEqual(expected);
+  });
+
+  it('draws a mention as a tappable name that opens the user card of the mentioned user', () => {
+    const show = vi.spyOn(UserCardAlertView, 'show').mockResolvedValue();
+    listWith(line(0, { content: '@Kiko 你好 @某人 ', aitList: [kiko, mention('abc', '@某人 ')] as never, userInfoEntity: sender(10086002, '阿猫') }));
+    render(<VoiceRoomMessageListView listType={1} />);
+    const [name, notANumber] = screen.getAllByTestId('message-mention-span');
+    fireEvent.click(name);
+    fireEvent.click(notANumber);
+    expect(show.mock.calls).toEqual([[10086003, null]]);
+    fireEvent.click(screen.getByRole('button', { name: '阿猫' }));
+    expect(show.mock.calls[1]).toEqual([10086002, null]);
+  });
+});
+
+describe('role tags', () => {
+  function room(style: number, seats: number[], { owner = 1, managers = [2] }: { owner?: number; managers?: number[] } = {}): VoiceRoomInfoEntity {
+    const info = new VoiceRoomInfoEntity();
+    info.roomInfo = Object.assign(new VoiceRoomInfoRoomInfo(), { ownerUid: owner, mikeStyle: style });
+    info.managers = managers;
+    info.mikes = seats.map((userId, position) => Object.assign(new VoiceRoomInfoMikes(), { userId, position }));
+    return info;
+  }
+  it.each([
+    ['the owner', room(2, [5, 6]), 1, '房主', '#667DE6FF'],
+    ['a manager', room(2, [5, 6]), 2, '房管', '#4DA4E5FF'],
+    ['the guest seat of style 8', room(8, [5, 2]), 2, '嘉宾', '#13BFE5FF'],
+    ['the first seat of style 1', room(1, [7, 6]), 7, '主持', '#4DA4E5FF'],
+    ['the owner on the first seat of style 2', room(2, [1, 6]), 1, '房主', '#4DA4E5FF'],
+    ['anyone else', room(1, [7, 6]), 9, null, null],
+  ])('%s', (_case, info, senderId, text, colour) => {
+    const tag = roleTagOf(info, senderId);
+    expect([tag?.text ?? null, tag?.colors[0] ?? null]).toEqual([text, colour]);
+  });
+});
+
+describe('row actions', () => {
+  beforeEach(() => {
+    Constant.userId = 10086001;
+  });
+
+  afterEach(() => {
+    VoiceRoomManager.current?.clear();
+    vi.restoreAllMocks();
+  });
+
+  it('welcomes once, and only says "已欢迎" when the host took the message', async () => {
+    const session = VoiceRoomManager.shared();
+    session.currentRole = UserRoleVoiceRoom.roomOwner;
+    const send = vi.spyOn(session.mic, 'sendWelcomeMessage').mockResolvedValueOnce(false).mockResolvedValue(true);
+    const toast = vi.spyOn(overlays, 'toast').mockImplementation(() => {});
+    const stats = vi.spyOn(MethodChannelManager.instance, 'sendStatistics').mockImplementation(() => {});
+    const entered = line(6, { enterUserName: '山海', enterUserId: '10086004', isWelcome: false });
+    listWith(entered);
+    registry.put(VoiceRoomMessageListLogic, new VoiceRoomMessageListLogic(2), { tag: '2' }).addMessage(entered);
+    render(<VoiceRoomMessageListView listType={1} />);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '点击欢迎萌新' })));
+    expect(toast).toHaveBeenCalledWith('发送失败，请稍后重试');
+    expect(screen.getByRole('button', { name: '点击欢迎萌新' })).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '点击欢迎萌新' }));
+      fireEvent.click(screen.getByRole('button', { name: '点击欢迎萌新' }));
+    });
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(send).toHaveBeenLastCalledWith('@山海 欢迎来到我的房间呀', '[{"nickname":"@山海 ","userID":"10086004"}]');
+    expect(screen.getByText('已欢迎')).toBeTruthy();
+    expect(VoiceRoomMessageListLogic.findLogic(2)?.messages[0].isWelcome).toBe(true);
+    expect(stats.mock.calls.map(([entity]) => entity.toJson())).toEqual([{ category: '欢迎语', action: null, label: null, value: null, eventName: null }]);
+  });
+
+  it.each([
+    ['a receiver', ['10086001'], '10086003', true],
+    ['the giver', ['10086001'], '10086001', false],
+    ['no receiver', ['10086004'], '10086003', false],
+  ])('offers the thanks to %s only', (_case, receivers, giver, shown) => {
+    listWith(line(4, { giverUserId: giver, giverUserName: 'Kiko', receiverUserIds: receivers, receiverUserNames: ['晚风'], giftNum: '1', giftName: '玫瑰' }));
+    render(<VoiceRoomMessageListView listType={1} />);
+    expect(screen.queryByRole('button', { name: '感谢送礼' }) !== null).toBe(shown);
+  });
+
+  it('resends a failed message with a ticket, showing it as sending', async () => {
+    const session = VoiceRoomManager.shared();
+    const resend = vi.spyOn(session.mic, 'reSendMessage').mockResolvedValue(true);
+    const logic = listWith(line(0, { content: '你好', status: 2, userInfoEntity: sender(10086001, '晚风') }));
+    render(<VoiceRoomMessageListView listType={1} />);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '重新发送' })));
+    expect(resend).toHaveBeenCalledWith('你好', '', '', 0, expect.any(Number));
+    expect(logic.messages[0].status).toBe(0);
+    expect(screen.queryByRole('button', { name: '重新发送' })).toBeNull();
+  });
+});
+
+describe('the list\'s buttons and the settlement row', () => {
+  it('shows the new-messages button above the mention button, and a tap on the mention jumps', () => {
+    Constant.userId = 10086001;
+    const logic = listWith(line(0, { content: '@晚风 在吗', aitList: [mention('10086001', '@晚风 ')] as never }));
+    render(<VoiceRoomMessageListView listType={1} />);
+    // The user has scrolled up: two more rows count as unread.
+    act(() => {
+      logic.setScrollState({ attached: true, atEnd: false });
+      logic.addMessage(line(0, { content: 'x' }));
+      logic.addMessage(line(0, { content: 'y' }));
+    });
+    const buttons = screen.getAllByRole('button').filter((b) => ['有新消息', '有人@我'].includes(b.textContent ?? ''));
+    expect(buttons.map((b) => b.textContent)).toEqual(['有新消息', '有人@我']);
+    const jump = vi.spyOn(logic, 'scrollToAitMessage');
+    fireEvent.click(screen.getByRole('button', { name: '有人@我' }));
+    expect(jump).toHaveBeenCalledOnce();
+  });
+
+  it('reads back serials holding "&", "=", "+" and "%" unchanged', () => {
+    const open = vi.spyOn(settlementPort.current, 'showBigSettlement').mockImplementation(() => {});
+    const content = settlementRowContent({ gameSerial: 'g&1=2+3%4', roomSerial: 'r 1', sendTime: '1766300000', gameCode: 'kq_bombduck' });
+    listWith(line(5, { content }));
+    render(<VoiceRoomMessageListView listType={1} />);
+    fireEvent.click(screen.getByRole('button', { name: /查看详情/ }));
+    expect(open).toHaveBeenCalledWith('kq_bombduck', 'g&1=2+3%4', 'r 1', '1');
   });
 });

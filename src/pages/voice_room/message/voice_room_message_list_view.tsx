@@ -1,14 +1,21 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import dayjs from 'dayjs';
+import { Constant } from '../../../constant/constant';
 import { useController } from '../../../core/use_controller';
-import { VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { settlementPort } from '../../../manager/game_ports';
 import { R } from '../../../util/r';
+import { println, textOf } from '../../../util/print';
 import { px } from '../../../util/vd_extension';
-import { UserNicknameView } from '../widget/user/user_nickname_view';
+import { webAddress } from '../../../util/web_address';
+import { UserCardAlertView } from '../alert/user_card_alert_view';
+import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import type { VoiceRoomMessageEntity } from '../model/voice_room_message_entity';
+import { readSettlementRowContent } from '../model/settlement_row_content';
+import { UserNicknameView } from '../widget/user/user_nickname_view';
+import { registeredMessageLists, resendMessage, thankGiftGiver, welcomeEnteredUser } from './message_row_actions';
 import { VoiceRoomMessageListLogic } from './voice_room_message_list_logic';
 import styles from './voice_room_message_list_view.module.css';
 
@@ -34,6 +41,22 @@ function observeListBox(instance: { scrollElement: Element | null }, report: (re
   const observer = new ResizeObserver(measure);
   observer.observe(el);
   return () => observer.disconnect();
+}
+
+/** Opens the user card of `userId` with the room's game. */
+function openUserCard(logic: VoiceRoomMessageListLogic, userId: number): void {
+  UserCardAlertView.show(userId, logic.roomInfo()?.roomInfo?.gameCode ?? null).catch((error: unknown) =>
+    println(`user card failed: ${textOf(error)}`),
+  );
+}
+
+/** Enter and space act as a tap on a span that behaves as a button. */
+function onKeyTap(tap: () => void): (event: KeyboardEvent) => void {
+  return (event) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    tap();
+  };
 }
 
 /**
@@ -75,42 +98,70 @@ const MessageRows = observer(function MessageRows({ logic, listType }: { logic: 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [logic]);
 
-  const scrollRequest = logic.scrollRequest;
+  const request = logic.scrollRequest;
   useEffect(() => {
-    if (scrollRequest === 0 || count === 0) return;
-    virtualizer.scrollToIndex(count - 1, { align: 'end' });
-    // A request moves to the row that was last when it was made.
+    if (request === null || request.index < 0 || request.index >= count) return;
+    if (request.align >= 1) {
+      virtualizer.scrollToIndex(request.index, { align: 'end' });
+      return;
+    }
+    // The row's leading edge plus `align` of its height comes to the top edge (the list stops at its end).
+    const start = virtualizer.getOffsetForIndex(request.index, 'start')?.[0] ?? 0;
+    const size = virtualizer.measurementsCache[request.index]?.size ?? 0;
+    virtualizer.scrollToOffset(start + request.align * size, { behavior: 'smooth' });
+    // A request moves once, to the row it named.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [scrollRequest]);
+  }, [request]);
 
+  const highlighted = logic.highlightMessage;
+  const hasMention = logic.mentionMessages.length > 0;
   return (
     <div className={styles.box} data-testid={`message-list-${listType}`}>
       <div ref={scroller} className={styles.scroller} onScroll={report}>
         <div className={styles.inner} style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((item) => (
-            <div
-              key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
-              className={styles.rowSlot}
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              <MessageRow message={messages[item.index]} />
-            </div>
-          ))}
+          {virtualizer.getVirtualItems().map((item) => {
+            const message = messages[item.index];
+            return (
+              <div
+                key={item.key}
+                ref={virtualizer.measureElement}
+                data-index={item.index}
+                className={styles.rowSlot}
+                style={{ transform: `translateY(${item.start}px)` }}
+              >
+                {message.messageType === 5 ? (
+                  <SettlementRow message={message} />
+                ) : (
+                  <MessageRow logic={logic} message={message} highlighted={message === highlighted} />
+                )}
+              </div>
+            );
+          })}
         </div>
       </div>
-      {logic.unreadCount > 0 ? (
+      {logic.unreadCount > 0 || hasMention ? (
         <div className={listType === 1 ? styles.buttonsMiddle : styles.buttonsLow}>
-          <button type="button" className={styles.pill} onClick={() => logic.scrollToBottom()} data-testid="message-unread">
-            {R.img('images/voice_room/message_scroll.png', { width: 12, height: 12 })}
-            <span>有新消息</span>
-          </button>
+          {logic.unreadCount > 0 ? (
+            <button type="button" className={styles.pill} onClick={() => logic.scrollToBottom()} data-testid="message-unread">
+              {R.img('images/voice_room/message_scroll.png', { width: 12, height: 12 })}
+              <span>有新消息</span>
+            </button>
+          ) : null}
+          {hasMention ? (
+            <button type="button" className={styles.pill} onClick={jumpToMentions} data-testid="message-mention">
+              <span>有人@我</span>
+            </button>
+          ) : null}
         </div>
       ) : null}
     </div>
   );
 });
+
+/** Both lists jump to their oldest mention of the user. */
+function jumpToMentions(): void {
+  for (const list of registeredMessageLists()) if (list.mentionMessages.length > 0) list.scrollToAitMessage();
+}
 
 /** Text colour of a row by its kind: notices cyan, announcements gold, the rest white. */
 function rowColor(kind: number | null): string {
@@ -122,48 +173,59 @@ interface RoleTag {
   colors: [string, string];
 }
 
+const hostColors: [string, string] = ['#4DA4E5FF', '#4DA4E5FF'];
+
 /** The sender's tag in the room: owner or manager, then the guest seat, then the first seat. */
-function roleTagOf(senderId: number | null): RoleTag | null {
-  if (senderId === null) return null;
-  const info = VoiceRoomManager.current?.roomInfoDetailEntity;
-  if (!info) return null;
+export function roleTagOf(info: VoiceRoomInfoEntity | null, senderId: number | null): RoleTag | null {
+  if (senderId === null || !info) return null;
   const id = String(senderId);
   let tag: RoleTag | null = null;
   if (String(info.roomInfo?.ownerUid ?? '') === id) tag = { text: '房主', colors: ['#667DE6FF', '#667DE6FF'] };
-  else if ((info.managers ?? []).some((m) => String(m) === id)) tag = { text: '房管', colors: ['#4DA4E5FF', '#4DA4E5FF'] };
+  else if ((info.managers ?? []).some((m) => String(m) === id)) tag = { text: '房管', colors: hostColors };
   const seats = info.mikes ?? [];
   const style = info.roomInfo?.mikeStyle;
   if (seats.length >= 2 && style === 8 && seats[1].position === 1 && seats[1].userId === senderId) {
     tag = { text: '嘉宾', colors: ['#13BFE5FF', '#5F6BFFFF'] };
   }
   if (seats.length > 0 && seats[0].userId === senderId) {
-    if (style === 1) tag = { text: '主持', colors: ['#4DA4E5FF', '#4DA4E5FF'] };
-    else if (tag) tag = { text: tag.text, colors: ['#4DA4E5FF', '#4DA4E5FF'] };
+    if (style === 1) tag = { text: '主持', colors: hostColors };
+    else if (tag) tag = { text: tag.text, colors: hostColors };
   }
   return tag;
 }
 
-/** A picture from a message is shown only from the network. */
-function webPicture(address: string | null): string | null {
-  return address !== null && /^https?:\/\//.test(address) ? address : null;
+interface MessageRowProps {
+  logic: VoiceRoomMessageListLogic;
+  message: VoiceRoomMessageEntity;
+  highlighted: boolean;
 }
 
-const MessageRow = observer(function MessageRow({ message }: { message: VoiceRoomMessageEntity }) {
-  if (message.messageType === 5) return <SettlementRow message={message} />;
+const MessageRow = observer(function MessageRow({ logic, message, highlighted }: MessageRowProps) {
+  // Sending status, welcome and thanks are flags on the record; the list bumps this when one changes.
+  void logic.flagsVersion;
   const color = rowColor(message.messageType);
   const profile = message.userInfoEntity;
-  const face = webPicture(message.faceUrl);
-  const tag = roleTagOf(profile?.id ?? null);
+  const face = webAddress(message.faceUrl ?? undefined);
+  const senderId = profile?.id ?? null;
+  const tag = roleTagOf(logic.roomInfo(), senderId);
+  const avatar = webAddress(profile?.avatar ?? undefined);
+  const bubbleClass = `${styles.bubble} ${face ? styles.faceBubble : ''} ${highlighted ? styles.highlight : ''}`;
   return (
     <div className={styles.row} data-testid="message-row" data-kind={message.messageType ?? ''}>
-      {profile?.avatar ? (
-        <div className={styles.avatar}>{R.img(profile.avatar, { width: px(24), height: px(24), borderRadius: px(12), fit: 'cover' })}</div>
+      {avatar && senderId !== null ? (
+        <button type="button" className={styles.avatar} aria-label={profile?.displayName ?? '头像'} onClick={() => openUserCard(logic, senderId)}>
+          {R.img(avatar, { width: px(24), height: px(24), borderRadius: px(12), fit: 'cover' })}
+        </button>
       ) : null}
       <div className={styles.column}>
         {profile?.displayName ? (
           <div className={styles.sender}>
             {tag ? (
-              <span className={styles.tag} style={{ backgroundImage: `linear-gradient(to right, ${tag.colors[0]}, ${tag.colors[1]})` }}>
+              <span
+                className={styles.tag}
+                style={{ backgroundImage: `linear-gradient(to right, ${tag.colors[0]}, ${tag.colors[1]})` }}
+                data-testid="message-role-tag"
+              >
                 {tag.text}
               </span>
             ) : null}
@@ -171,52 +233,77 @@ const MessageRow = observer(function MessageRow({ message }: { message: VoiceRoo
           </div>
         ) : null}
         <div className={styles.bubbleLine}>
-          <div className={styles.bubble} style={face ? { background: 'transparent' } : undefined}>
-            {bubbleContent(message, color, face)}
+          <div className={bubbleClass} onAnimationEnd={highlighted ? () => logic.clearHighlight() : undefined} data-testid="message-bubble">
+            {bubbleContent(logic, message, color, face)}
           </div>
-          {message.status === 0 ? R.img('images/voice_room/message_loading.webp', { width: px(16), height: px(16) }) : null}
-          {message.status === 2 ? R.img('images/voice_room/message_fail.png', { width: px(16), height: px(16) }) : null}
+          <StatusIcon message={message} status={message.status} />
         </div>
       </div>
     </div>
   );
 });
 
-function bubbleContent(message: VoiceRoomMessageEntity, color: string, face: string | null): ReactNode {
+/** `status` comes as its own prop: the record's fields are not observable, and the memoised icon must see a change. */
+const StatusIcon = observer(function StatusIcon({ message, status }: { message: VoiceRoomMessageEntity; status: number | null }) {
+  const size = px(16);
+  if (status === 0) {
+    return <span className={styles.status}>{R.img('images/voice_room/message_loading.webp', { width: size, height: size })}</span>;
+  }
+  if (status !== 2) return null;
+  return (
+    <button type="button" className={styles.status} aria-label="重新发送" onClick={() => void resendMessage(message)}>
+      {R.img('images/voice_room/message_fail.png', { width: size, height: size })}
+    </button>
+  );
+});
+
+function bubbleContent(logic: VoiceRoomMessageListLogic, message: VoiceRoomMessageEntity, color: string, face: string | null): ReactNode {
   const dim = (alpha: string): string => color.slice(0, 7) + alpha;
+  const me = String(Constant.userId);
   const parts: ReactNode[] = [];
   switch (message.messageType) {
     case 3:
-      parts.push(<span key="prefix" style={{ color: dim('80') }}>房间玩法更换为：</span>);
+      parts.push(
+        <span key="prefix" style={{ color: dim('80') }}>
+          房间玩法更换为：
+        </span>,
+      );
       break;
     case 4: {
       const receivers = message.receiverUserIds ?? [];
       const charms = Number.parseInt(message.charms ?? '', 10);
+      const thankable = receivers.includes(me) && message.giverUserId !== me;
       parts.push(
-        <span key="gift">
-          {R.img('images/voice_room/vr_gift_icon.png', { width: 16, height: 16 })}
-          <span style={{ color: dim('BF') }}> {message.giverUserName ?? ''}：</span>
-          <span> 送给 </span>
-          <span style={{ color: dim('BF') }}>{(message.receiverUserNames ?? []).map((n) => n ?? '').join('、')} </span>
-          {receivers.length > 1 ? <span>每个人</span> : null}
-          <span>{`${message.giftNum ?? ''}个${message.giftName ?? ''}`}</span>
-          {charms > 0 ? (
-            <>
-              <span>，</span>
-              <span style={{ color: dim('BF') }}>{receivers.length > 1 ? '收礼人每人获得 ' : '收礼人获得 '}</span>
-              <span style={{ color: '#FFE270FF' }}>{`${message.charms ?? ''}点魅力值`}</span>
-            </>
-          ) : null}
+        <span key="gift" className={styles.giftColumn}>
+          <span>
+            {R.img('images/voice_room/vr_gift_icon.png', { width: 16, height: 16 })}
+            <span style={{ color: dim('BF') }}> {message.giverUserName ?? ''}：</span>
+            <span> 送给 </span>
+            <span style={{ color: dim('BF') }}>{(message.receiverUserNames ?? []).map((n) => n ?? '').join('、')} </span>
+            {receivers.length > 1 ? <span>每个人</span> : null}
+            <span>{`${message.giftNum ?? ''}个${message.giftName ?? ''}`}</span>
+            {charms > 0 ? (
+              <>
+                <span>，</span>
+                <span style={{ color: dim('BF') }}>{receivers.length > 1 ? '收礼人每人获得 ' : '收礼人获得 '}</span>
+                <span style={{ color: '#FFE270FF' }}>{`${message.charms ?? ''}点魅力值`}</span>
+              </>
+            ) : null}
+          </span>
+          {thankable ? <OnceControl done={message.isThank === true} doneText="已感谢" actionText="感谢送礼" onTap={() => void thankGiftGiver(message)} /> : null}
         </span>,
       );
       break;
     }
     case 6:
       parts.push(
-        <span key="enter">
-          {R.img('images/voice_room/enter_room_icon_gz.png', { width: 16.5, height: 16 })}
-          <span style={{ color: dim('BF') }}> {message.enterUserName ?? ''} </span>
-          <span>进入了你的房间</span>
+        <span key="enter" className={styles.giftColumn}>
+          <span>
+            {R.img('images/voice_room/enter_room_icon_gz.png', { width: 16.5, height: 16 })}
+            <span style={{ color: dim('BF') }}> {message.enterUserName ?? ''} </span>
+            <span>进入了你的房间</span>
+          </span>
+          <OnceControl done={message.isWelcome === true} doneText="已欢迎" actionText="点击欢迎萌新" onTap={() => void welcomeEnteredUser(message)} />
         </span>,
       );
       break;
@@ -232,68 +319,90 @@ function bubbleContent(message: VoiceRoomMessageEntity, color: string, face: str
     default:
       break;
   }
-  if (message.content && !face) parts.push(<MentionText key="content" message={message} color={color} />);
+  if (message.content && !face) parts.push(<MentionText key="content" logic={logic} message={message} color={color} />);
   if (face) parts.push(<span key="face">{R.img(face, { width: px(60), height: px(60) })}</span>);
   return parts;
 }
 
-/** The text with each mentioned nickname set apart; always plain text, never markup. */
-const MentionText = observer(function MentionText({ message, color }: { message: VoiceRoomMessageEntity; color: string }) {
-  const spans: ReactNode[] = [];
-  let rest = message.content ?? '';
-  for (const [i, entry] of (message.aitList ?? []).entries()) {
+/** A once-only welcome or thanks: the button until it was sent, then its label. */
+const OnceControl = observer(function OnceControl({ done, doneText, actionText, onTap }: { done: boolean; doneText: string; actionText: string; onTap: () => void }) {
+  if (done) return <span className={`${styles.once} ${styles.onceDone}`}>{doneText}</span>;
+  return (
+    <button type="button" className={styles.once} onClick={onTap}>
+      {actionText}
+    </button>
+  );
+});
+
+interface TextSpan {
+  text: string;
+  /** The mentioned user's id as the entry gives it; absent for plain text. */
+  userID?: string;
+}
+
+/**
+ * Splits a text at its mentions, entry after entry: the text before a found
+ * nickname is plain, the nickname is a mention, and the search goes on after it.
+ */
+export function mentionSpans(text: string, aitList: readonly Record<string, unknown>[] | null): TextSpan[] {
+  if (!aitList || aitList.length === 0) return [{ text }];
+  const spans: TextSpan[] = [];
+  let rest = text;
+  for (const entry of aitList) {
     const nickname = typeof entry.nickname === 'string' ? entry.nickname : '';
     if (nickname === '') continue;
     const at = rest.indexOf(nickname);
     if (at < 0) continue;
-    if (at > 0) spans.push(<span key={`t${i}`}>{rest.slice(0, at)}</span>);
+    if (at > 0) spans.push({ text: rest.slice(0, at) });
     rest = rest.slice(at + nickname.length);
-    spans.push(
-      <span key={`m${i}`} className={styles.mention}>
-        {nickname}
-      </span>,
-    );
+    spans.push({ text: nickname, userID: typeof entry.userID === 'string' ? entry.userID : '' });
   }
-  if (rest !== '') spans.push(<span key="rest">{rest}</span>);
+  if (rest !== '') spans.push({ text: rest });
+  return spans;
+}
+
+/** A mention's user id when it is an integer, else nothing (the mention is drawn but does nothing). */
+function mentionedUserId(userID: string): number | null {
+  return /^\d+$/.test(userID) && Number.isSafeInteger(Number(userID)) ? Number(userID) : null;
+}
+
+/** The text with each mentioned nickname set apart; always plain text, never markup. */
+const MentionText = observer(function MentionText({ logic, message, color }: { logic: VoiceRoomMessageListLogic; message: VoiceRoomMessageEntity; color: string }) {
+  const spans = mentionSpans(message.content ?? '', message.aitList);
   return (
     <span style={{ color }} data-testid="message-text">
-      {spans}
+      {spans.map((span, i) => {
+        if (span.userID === undefined) return <span key={i}>{span.text}</span>;
+        const userId = mentionedUserId(span.userID);
+        const tap = (): void => {
+          if (userId !== null) openUserCard(logic, userId);
+        };
+        return (
+          <span key={i} role="button" tabIndex={0} className={styles.mention} onClick={tap} onKeyDown={onKeyTap(tap)} data-testid="message-mention-span">
+            {span.text}
+          </span>
+        );
+      })}
     </span>
   );
 });
 
-/** The query of a big-settlement line. */
-function settlementOf(content: string | null): { gameSerial: string; roomSerial: string; gameCode: string; time: string } {
-  if (!content) return { gameSerial: '', roomSerial: '', gameCode: '', time: '' };
-  const query = new URLSearchParams(content);
-  const seconds = Number(query.get('sendTime') ?? '');
-  return {
-    gameSerial: query.get('gameSerial') ?? '',
-    roomSerial: query.get('roomSerial') ?? '',
-    gameCode: query.get('gameCode') ?? '',
-    time: localTime(Number.isFinite(seconds) ? Math.trunc(seconds) : 0),
-  };
-}
-
-function localTime(seconds: number): string {
-  const d = new Date(seconds * 1000);
-  const two = (n: number): string => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+/** The time of a settlement row, "" without content. */
+function settlementTime(content: string | null, sendTime: string): string {
+  if (!content) return '';
+  const seconds = Number(sendTime);
+  return dayjs.unix(Number.isFinite(seconds) && sendTime.trim() !== '' ? Math.trunc(seconds) : 0).format('YYYY-MM-DD HH:mm:ss');
 }
 
 const SettlementRow = observer(function SettlementRow({ message }: { message: VoiceRoomMessageEntity }) {
-  const settlement = settlementOf(message.content);
+  const settlement = readSettlementRowContent(message.content);
+  const open = (): void => settlementPort.current.showBigSettlement(settlement.gameCode, settlement.gameSerial, settlement.roomSerial, '1');
   return (
     <div className={styles.row} data-testid="message-row" data-kind={5}>
       <div className={styles.bubble}>
         <span>系统消息：对局结果</span>
-        <span
-          role="button"
-          tabIndex={0}
-          className={styles.settlementLink}
-          onClick={() => settlementPort.current.showBigSettlement(settlement.gameCode, settlement.gameSerial, settlement.roomSerial, '1')}
-        >
-          {`【查看详情 ${settlement.time}】`}
+        <span role="button" tabIndex={0} className={styles.settlementLink} onClick={open} onKeyDown={onKeyTap(open)}>
+          {`【查看详情 ${settlementTime(message.content, settlement.sendTime)}】`}
         </span>
         <span>，详情中评价对局，可以获得小鱼干哦！</span>
       </div>

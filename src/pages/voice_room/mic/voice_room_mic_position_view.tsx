@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DebouncedButton } from '../../../common_ui/debounced_button';
 import { Constant } from '../../../constant/constant';
@@ -10,7 +11,6 @@ import { UserCardAlertView } from '../alert/user_card_alert_view';
 import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { AvatarAndFrameView } from '../widget/user/avatar_and_frame_view';
 import { UserNicknameView } from '../widget/user/user_nickname_view';
-import { trackRoomInfo } from '../room_info_tracking';
 import { isSeated, MicRole, micRoleOf, seatTagOf } from './mic_role';
 import { MikeOperate, seatViewCategory, sendSeatEvent } from './seat_statistics';
 import { roomPageIndex, roomScreen, seatSession } from './seat_session';
@@ -55,12 +55,14 @@ function tapSeat(info: VoiceRoomInfoEntity, seatIndex: number): void {
 /** One seat: avatar (or the empty or locked seat), speaking wave, ready badge, nickname and role tag. */
 export const VoiceRoomMicPositionView = observer(function VoiceRoomMicPositionView(props: VoiceRoomMicPositionViewProps) {
   const { info, seatIndex, isMain } = props;
-  trackRoomInfo();
   const logic = useController(VoiceRoomMicPositionLogic, () => new VoiceRoomMicPositionLogic(), VoiceRoomMicPositionLogic.tagOf(isMain, seatIndex));
   const role = micRoleOf(info, seatIndex);
   const seated = isSeated(role);
   const seat = seated ? info.mikes?.[seatIndex] : undefined;
-  logic.seatUserId = seat?.userId ?? null;
+  const seatUserId = seat?.userId ?? null;
+  useLayoutEffect(() => {
+    logic.seatUserId = seatUserId;
+  }, [logic, seatUserId]);
   const available = props.maxWidth ?? px(72);
   const size = props.isCustomWidth ? available : Math.min(available, px(72));
   const avatarSize = size / 1.5;
@@ -81,7 +83,7 @@ export const VoiceRoomMicPositionView = observer(function VoiceRoomMicPositionVi
       label={label}
     >
       <div className={styles.avatarBox} style={{ width: size, height: size }} data-role={MicRole[role]}>
-        <AvatarAndFrameView size={avatarSize} avatar={avatar} frame={seat ? profile?.avatarFrame : null} userId={logic.seatUserId} />
+        <AvatarAndFrameView size={avatarSize} avatar={avatar} frame={seat ? profile?.avatarFrame : null} userId={seatUserId} />
         {wave ? (
           <div className={styles.wave} style={{ width: size / 0.7, height: size / 0.7, opacity: logic.waveOpacity }} data-testid="mic-seat-wave">
             {R.img(profile?.getDressInfoUrlByType(4) ?? 'images/voice_room/mic_voice_animation.webp', { width: size / 0.7, height: size / 0.7 })}

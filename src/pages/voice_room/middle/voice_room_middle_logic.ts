@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { PageState, PageStateMixin } from '../../../common_ui/page_state';
 import { Constant } from '../../../constant/constant';
 import { Controller } from '../../../core/controller';
@@ -6,10 +6,10 @@ import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
 import { storage } from '../../../core/storage';
 import { UserSession } from '../../../manager/user_session';
-import { VoiceRoomManager } from '../../../manager/voice_room_manager';
+import { noRoomInfo, VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { WebControllerManager } from '../../../manager/web_controller_manager';
 import { println, textOf } from '../../../util/print';
-import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
+import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import type { VoiceRoomHomeLogic } from '../voice_room_home_logic';
 import { ActiveCollectAlertView, activeCollectAlertTag } from '../widget/active_collect_alert_view';
 import { VoiceRoomBtnCollectLogic } from '../widget/voice_room_btn_collect_view';
@@ -27,13 +27,17 @@ export function collectPromptKey(roomId: string, userId: number): string {
 
 /** The main room page's controller: its page state, the room it shows and whether it is wholly visible. */
 export class VoiceRoomMiddleLogic extends PageStateMixin(Controller) {
-  roomInfoDetailEntity: VoiceRoomInfoEntity = new VoiceRoomInfoEntity();
   /** True while the page is wholly visible, false once wholly hidden. */
   isFullyVisible = false;
 
   constructor() {
     super();
-    makeObservable(this, { roomInfoDetailEntity: observableRef, isFullyVisible: observable, setFullyVisible: action });
+    makeObservable(this, { isFullyVisible: observable, setFullyVisible: action });
+  }
+
+  /** The room the page shows: the room session's room information. */
+  get roomInfoDetailEntity(): VoiceRoomInfoEntity {
+    return VoiceRoomManager.shared().roomInfoDetailEntity ?? noRoomInfo;
   }
 
   static findLogic(): VoiceRoomMiddleLogic | undefined {

@@ -22,7 +22,6 @@ import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { NativeViewTypes, safeAreaInsets } from '../safe_area';
 import { useWholeVisibility } from '../visibility';
 import { VoiceRoomHomeLogic } from '../voice_room_home_logic';
-import { trackRoomInfo } from '../room_info_tracking';
 import { VoiceRoomMiddleLogic } from './voice_room_middle_logic';
 import styles from './voice_room_middle_page.module.css';
 
@@ -73,7 +72,6 @@ export const VoiceRoomMiddlePage = observer(function VoiceRoomMiddlePage({ pageS
     if (firstOfScreen) MethodChannelManager.instance.sendStatistics(StatisticsEntity.create({ eventName: 'roomdetails_open' }));
   }, [firstOfScreen]);
   useEffect(() => {
-    logic.roomInfoDetailEntity = roomInfoDetailEntity;
     if (roomInfoDetailEntity.roomInfo?.mikeStyle !== null && roomInfoDetailEntity.roomInfo?.mikeStyle !== undefined) {
       logic.setPageState(PageState.showContent);
     }
@@ -99,7 +97,6 @@ export const VoiceRoomMiddlePage = observer(function VoiceRoomMiddlePage({ pageS
 });
 
 const MiddleBody = observer(function MiddleBody({ info }: { info: VoiceRoomInfoEntity }) {
-  trackRoomInfo();
   const web = WebControllerManager.shared();
   const sud = SudGameManager.shared();
   const { width: w } = logicalScreenSize();
@@ -116,12 +113,13 @@ const MiddleBody = observer(function MiddleBody({ info }: { info: VoiceRoomInfoE
     <>
       {webGame ? (
         <div className={styles.layer} style={{ opacity: web.isGameStarted ? 1 : 0.01, transition: 'opacity 300ms' }}>
-          <PlatformView viewType={NativeViewTypes.webGame} className={styles.fill} testId="web-game-view" />
+          {/* The native view lies over the page: it takes its opacity from the call, not from CSS. */}
+          <PlatformView viewType={NativeViewTypes.webGame} opacity={web.isGameStarted ? 1 : 0.01} className={styles.fill} testId="web-game-view" />
         </div>
       ) : null}
       {sudGame ? (
         <div className={styles.layer} style={{ opacity: sud.isShowGame ? 1 : 0.01 }}>
-          <PlatformView viewType={NativeViewTypes.sudGame} className={styles.fill} testId="sud-game-view" />
+          <PlatformView viewType={NativeViewTypes.sudGame} opacity={sud.isShowGame ? 1 : 0.01} className={styles.fill} testId="sud-game-view" />
         </div>
       ) : null}
       <RoomModeBackground gameCode={gameCode} topInset={insets.top} bottomInset={insets.bottom} width={w} />

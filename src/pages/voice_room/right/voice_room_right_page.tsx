@@ -11,7 +11,6 @@ import { VoiceRoomMicPositionView } from '../mic/voice_room_mic_position_view';
 import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { NativeViewTypes, safeAreaInsets } from '../safe_area';
 import { useWholeVisibility } from '../visibility';
-import { trackRoomInfo } from '../room_info_tracking';
 import { VoiceRoomRightLogic } from './voice_room_right_logic';
 import styles from './voice_room_right_page.module.css';
 
@@ -40,7 +39,6 @@ export function seatStripOf(mikeStyle: number | null | undefined, screenWidth: n
 /** The chat page: the seats as a strip along the top and the second message list. */
 export const VoiceRoomRightPage = observer(function VoiceRoomRightPage({ roomInfoDetailEntity }: { roomInfoDetailEntity: VoiceRoomInfoEntity }) {
   const logic = useController(VoiceRoomRightLogic, () => new VoiceRoomRightLogic());
-  trackRoomInfo();
   const info = roomInfoDetailEntity;
   const style = info.roomInfo?.mikeStyle;
   println(`三屏 ------ 右边页面 麦位： ${style ?? 'null'} `);

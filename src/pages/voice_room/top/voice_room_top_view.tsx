@@ -15,7 +15,6 @@ import { pageCategory } from '../bottom/voice_room_bottom_logic';
 import type { VoiceRoomInfoEntity, VoiceRoomInfoMikes } from '../model/voice_room_info_entity';
 import { VoiceRoomBtnCollectView } from '../widget/voice_room_btn_collect_view';
 import { VoiceRoomHomeLogic } from '../voice_room_home_logic';
-import { trackRoomInfo } from '../room_info_tracking';
 import { VoiceRoomTopViewLogic } from './voice_room_top_view_logic';
 import styles from './voice_room_top_view.module.css';
 
@@ -39,8 +38,6 @@ function roomTitle(name: string | null | undefined): string {
 /** The room's top bar: back arrow, name and number, collect button, exclusive seats, online count, exit. */
 export const VoiceRoomTopView = observer(function VoiceRoomTopView({ info, pageIndex, topInset = 0 }: VoiceRoomTopViewProps) {
   const logic = useController(VoiceRoomTopViewLogic, () => new VoiceRoomTopViewLogic());
-  trackRoomInfo();
-  logic.roomInfoDetailEntity = info;
   const room0 = info.roomInfo;
   useLayoutEffect(() => logic.follow(info), [logic, info, room0, room0?.status, room0?.closeDuration]);
   const box = useRef<HTMLDivElement>(null);

@@ -2,15 +2,14 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
-import { VoiceRoomManager } from '../../../manager/voice_room_manager';
+import { noRoomInfo, VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { exitByBackButton } from '../../../manager/voice_room_exit';
 import { println, textOf } from '../../../util/print';
-import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
-import { VoiceRoomHomeLogic } from '../voice_room_home_logic';
+import { VoiceRoomInfoRoomInfo } from '../model/voice_room_info_entity';
+import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 
 /** The room top bar's controller: the room it shows and the room's closing countdown. */
 export class VoiceRoomTopViewLogic extends Controller {
-  roomInfoDetailEntity: VoiceRoomInfoEntity = new VoiceRoomInfoEntity();
   /** Seconds left before the room closes; -1 while no countdown runs. */
   closeCountdown = -1;
 
@@ -26,13 +25,17 @@ export class VoiceRoomTopViewLogic extends Controller {
     });
   }
 
+  /** The room the bar shows: the room session's room information. */
+  get roomInfoDetailEntity(): VoiceRoomInfoEntity {
+    return VoiceRoomManager.shared().roomInfoDetailEntity ?? noRoomInfo;
+  }
+
   static findLogic(): VoiceRoomTopViewLogic | undefined {
     return registry.findOrNull(VoiceRoomTopViewLogic);
   }
 
   /** Every build of the bar: a closing room counts down from the duration it holds. */
   follow(info: VoiceRoomInfoEntity): void {
-    this.roomInfoDetailEntity = info;
     const room = info.roomInfo;
     if (room && room.status === 0 && room.closeDuration !== null && room.closeDuration >= 1) {
       if (this.#closeTimer && this.closeCountdown === room.closeDuration) return;
@@ -74,9 +77,11 @@ export class VoiceRoomTopViewLogic extends Controller {
   private tick(): void {
     if (this.closeCountdown >= 1) {
       this.closeCountdown -= 1;
-      const home = VoiceRoomHomeLogic.findLogic();
-      const room = home?.roomInfoDetailEntity.roomInfo;
-      if (room) room.closeDuration = this.closeCountdown;
+      // The room keeps the time left, so a bar built again counts on from there.
+      const closeDuration = this.closeCountdown;
+      VoiceRoomManager.shared().updateRoomInfo((held) =>
+        held.roomInfo ? { roomInfo: Object.assign(new VoiceRoomInfoRoomInfo(), held.roomInfo, { closeDuration }) } : {},
+      );
       return;
     }
     this.#closeTimer?.();

@@ -10,8 +10,6 @@ import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
  * session keeps it in step with the room's game after every load.
  */
 export class VoiceRoomGameSelectorLogic extends Controller {
-  /** The room being edited; nothing on the creation page. */
-  roomInfoDetailEntity: VoiceRoomInfoEntity | null = null;
   isCreate = false;
   /** −1 when the room's game is not among the room games. */
   selectedIndex = 0;

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '../../../core/overlay_host';
 import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
+import { VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { installFakePlatform, resetCore } from '../../../test/test_support';
 import type { FakePlatform } from '../../../test/test_support';
 import { parseJson } from '../../../json/lossless';
@@ -20,9 +21,9 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   printControl.setSink(() => {});
   platform = installFakePlatform();
-  const home = registry.put(VoiceRoomHomeLogic, new VoiceRoomHomeLogic());
+  registry.put(VoiceRoomHomeLogic, new VoiceRoomHomeLogic());
   // Seat 1 is taken, seat 2 locked; 0, 3 and the exclusive seat 100 are spare.
-  home.roomInfoDetailEntity = VoiceRoomInfoEntity.fromJson(
+  VoiceRoomManager.shared().setRoomInfo(VoiceRoomInfoEntity.fromJson(
     parseJson(
       JSON.stringify({
         mikes: [
@@ -34,12 +35,13 @@ beforeEach(() => {
         ],
       }),
     ) as JsonObject,
-  );
+  ));
   render(<OverlayHost />);
 });
 
 afterEach(async () => {
   act(() => resetCore());
+  VoiceRoomManager.current?.clear();
   // The closing room screen's host calls fail on a later turn; their lines stay out of the output.
   await new Promise<void>((resolve) => setImmediate(resolve));
   platform.restore();

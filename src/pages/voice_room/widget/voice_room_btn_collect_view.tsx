@@ -1,4 +1,3 @@
-import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { DebouncedButton } from '../../../common_ui/debounced_button';
 import { Constant } from '../../../constant/constant';
@@ -10,28 +9,17 @@ import { useController } from '../../../core/use_controller';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { VoiceRoomManagerServices } from '../../../manager/voice_room_manager_services';
 import { println, textOf } from '../../../util/print';
-import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
-import { VoiceRoomHomeLogic } from '../voice_room_home_logic';
+import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 
-/** The collect button's controller: the room it shows and the collect action. */
+/** The collect button's controller: the collect action. */
 export class VoiceRoomBtnCollectLogic extends Controller {
-  /** The record of the button built last. */
-  roomInfo: VoiceRoomInfoEntity = new VoiceRoomInfoEntity();
-  /** Bumped when the held record's collect state changed in place. */
-  changes = 0;
-
-  constructor() {
-    super();
-    makeObservable(this, { changes: observable, setCollected: action });
-  }
-
   static findLogic(): VoiceRoomBtnCollectLogic | undefined {
     return registry.findOrNull(VoiceRoomBtnCollectLogic);
   }
 
+  /** The room session's room information takes the new collect state. */
   setCollected(notCollected: number): void {
-    this.roomInfo.notCollected = notCollected;
-    this.changes += 1;
+    VoiceRoomManager.shared().updateRoomInfo({ notCollected });
   }
 
   /**
@@ -50,11 +38,6 @@ export class VoiceRoomBtnCollectLogic extends Controller {
       return;
     }
     this.setCollected(next);
-    const home = VoiceRoomHomeLogic.findLogic();
-    if (home) {
-      home.roomInfoDetailEntity.notCollected = next;
-      home.refreshRoomInfo();
-    }
     overlays.toast(next === 1 ? '收藏成功' : '取消收藏成功');
   }
 }
@@ -70,8 +53,6 @@ async function settle(request: Promise<unknown>): Promise<void> {
 /** The collect chip of the room header: hidden for the owner and in system rooms. */
 export const VoiceRoomBtnCollectView = observer(function VoiceRoomBtnCollectView({ roomInfo }: { roomInfo: VoiceRoomInfoEntity }) {
   const logic = useController(VoiceRoomBtnCollectLogic, () => new VoiceRoomBtnCollectLogic());
-  logic.roomInfo = roomInfo;
-  void logic.changes;
   const shown = roomInfo;
   const sessionOwner = VoiceRoomManager.current?.roomInfoDetailEntity?.roomInfo?.ownerUid ?? 0;
   if (Constant.userId === shown.roomInfo?.ownerUid || sessionOwner < 1) return <span data-testid="collect-button-empty" />;

@@ -1,0 +1,168 @@
+import { NativeRouteManager } from '../../host/native_route_manager';
+import { UserSession } from '../../manager/user_session';
+import { VoiceRoomDateCenter } from '../../manager/voice_room_date_center';
+import type { VoiceRoomManager } from '../../manager/voice_room_manager';
+import { println, textOf } from '../../util/print';
+import type { TargetUserInfoEntity } from '../../user/model/target_user_info_entity';
+import { VoiceRoomInfoEntity, VoiceRoomInfoMikes } from './model/voice_room_info_entity';
+
+const roomNoticeTags = /<[^>]*>/g;
+
+/** The room information (or one part of it); nothing when refused or unreadable. */
+export async function fetchRoomInfo(session: VoiceRoomManager, roomSerial: string, version: number): Promise<VoiceRoomInfoEntity | undefined> {
+  let reply: VoiceRoomInfoEntity | undefined;
+  try {
+    reply = await session.getVoiceRoomInfo(roomSerial, version);
+  } catch (error) {
+    // A reply the record cannot read counts as no reply.
+    println(`loadRoomInfoDetail: unreadable room information: ${textOf(error)}`);
+    return undefined;
+  }
+  const roomInfo = reply?.roomInfo;
+  if (roomInfo?.roomNotice) roomInfo.roomNotice = roomInfo.roomNotice.replace(roomNoticeTags, '');
+  return reply;
+}
+
+/**
+ * Takes the part `version` names from the reply into the session's room information:
+ * 0 all of it, 1 the settings, 2 the managers, 3 the seats, 4 the collect state, 6 the game.
+ * Seats or managers that came back absent (or unreadable) keep what the session holds.
+ * `onWholeRoom` runs after a whole load. True when the seats were taken from the reply.
+ */
+export function mergeRoomInfo(session: VoiceRoomManager, version: number, reply: VoiceRoomInfoEntity, onWholeRoom: () => void): boolean {
+  switch (version) {
+    case 0: {
+      const oldCode = session.roomInfoDetailEntity?.roomInfo?.gameCode ?? null;
+      const newCode = reply.roomInfo?.gameCode ?? null;
+      session.setRoomInfo(reply);
+      if (newCode !== oldCode) {
+        const mirror = VoiceRoomDateCenter.shared();
+        mirror.setGameTipsList(mirror.tipsForGame(newCode));
+      }
+      NativeRouteManager.updateNativeGiftParams(reply);
+      onWholeRoom();
+      return reply.mikes !== null;
+    }
+    case 1:
+      mergePart(session, { roomInfo: reply.roomInfo });
+      NativeRouteManager.updateNativeGiftParams(session.roomInfoDetailEntity);
+      break;
+    case 2:
+      mergePart(session, (held) => ({ managers: reply.managers ?? held.managers }));
+      break;
+    case 3:
+      if (reply.mikes === null) return false;
+      mergePart(session, { mikes: reply.mikes, vipMikes: reply.vipMikes });
+      NativeRouteManager.updateNativeGiftParams(session.roomInfoDetailEntity);
+      return true;
+    case 4:
+      mergePart(session, { notCollected: reply.notCollected });
+      break;
+    case 6:
+      mergePart(session, { gameInfo: reply.gameInfo });
+      break;
+    default:
+      break;
+  }
+  return false;
+}
+
+/** A part merged before any whole load lands on an empty record, as the first screen showed it. */
+function mergePart(session: VoiceRoomManager, patch: Parameters<VoiceRoomManager['updateRoomInfo']>[0]): void {
+  if (session.roomInfoDetailEntity === null) session.setRoomInfo(new VoiceRoomInfoEntity());
+  session.updateRoomInfo(patch);
+}
+
+/** After a load that brought the seats: the ordinary seats end with the exclusive ones. */
+export function appendExclusiveSeats(session: VoiceRoomManager): void {
+  const held = session.roomInfoDetailEntity;
+  if (!held?.mikes) return;
+  session.updateRoomInfo({ mikes: [...held.mikes, ...(held.vipMikes ?? [])] });
+}
+
+/** Profile look-ups of seat lists, by list: the ids asked for ("" for none) and the answer (null: not asked). */
+export interface SeatLookups {
+  ids: string[];
+  profiles: (Promise<TargetUserInfoEntity[] | undefined> | null)[];
+}
+
+/** The ids of the seats that have a user id (0 included), in seat order, joined with ",". */
+function seatIds(seats: readonly { userId: number | null }[] | null | undefined): string {
+  return (seats ?? []).filter((seat) => seat.userId !== null).map((seat) => String(seat.userId)).join(',');
+}
+
+/**
+ * Starts the look-up of each list of ids, taking over those of `reuse` that ask for the same ids. A
+ * list a request of its own would not serve (every id cached or asked for by an earlier list) waits
+ * for the earlier look-ups and is then answered from the cache, as when they ran one after another.
+ */
+function startSeatLookups(ids: readonly string[], reuse: SeatLookups | null): SeatLookups {
+  let before: Promise<unknown> = Promise.resolve();
+  const profiles = ids.map((list, index) => {
+    if (list === '') return null;
+    const earlier = ids.slice(0, index).flatMap((text) => (text === '' ? [] : text.split(',')));
+    const lookup =
+      (reuse?.ids[index] === list ? reuse.profiles[index] : null) ??
+      (UserSession.isCached(list, earlier) ? before.then(() => UserSession.getUserInfoFromCache(list)) : UserSession.getUserInfoFromCache(list));
+    // A failure is read where the answer is applied; one that is never applied stays quiet.
+    before = lookup.catch(() => undefined);
+    return lookup;
+  });
+  return { ids: [...ids], profiles };
+}
+
+/**
+ * The seat look-ups of a whole reply, started ahead of their step (the game start may wait on
+ * the network first): its seats with the exclusive seats appended, as the step will see them.
+ */
+export function startEarlySeatLookups(reply: VoiceRoomInfoEntity): SeatLookups {
+  const mikes = reply.mikes ? [...reply.mikes, ...(reply.vipMikes ?? [])] : null;
+  return startSeatLookups([seatIds(mikes), seatIds(reply.vipMikes)], null);
+}
+
+/**
+ * The seated users' profiles from the user cache, for the ordinary and then the exclusive
+ * seats; a seat whose user is not in the answer keeps its profile. False when the screen
+ * closed meanwhile. The look-ups go out together where each needs a request of its own, and
+ * those `early` started for the same ids are taken over.
+ */
+export async function loadSeatProfiles(session: VoiceRoomManager, isClosed: () => boolean, early: SeatLookups | null = null): Promise<boolean> {
+  const held = session.roomInfoDetailEntity;
+  if (!held) return true;
+  const found = new Map<VoiceRoomInfoMikes, TargetUserInfoEntity>();
+  const lists = [held.mikes, held.vipMikes];
+  const lookups = startSeatLookups(lists.map(seatIds), early);
+  for (const [index, seats] of lists.entries()) {
+    const lookup = lookups.profiles[index];
+    if (!seats || !lookup) continue;
+    let profiles;
+    try {
+      profiles = await lookup;
+    } catch (error) {
+      println(`seat profiles failed: ${textOf(error)}`);
+      profiles = undefined;
+    }
+    if (isClosed()) return false;
+    if (!profiles || profiles.length === 0) continue;
+    for (const seat of seats) {
+      if (seat.userId === null || seat.userId < 1) continue;
+      const profile = profiles.find((p) => p.id === seat.userId);
+      if (profile && profile !== seat.userInfoEntity) found.set(seat, profile);
+    }
+  }
+  if (found.size === 0) return true;
+  // The exclusive seats sit in both lists: one copy per seat keeps the two lists in step.
+  const copies = new Map<VoiceRoomInfoMikes, VoiceRoomInfoMikes>();
+  const withProfile = (seat: VoiceRoomInfoMikes): VoiceRoomInfoMikes => {
+    const profile = found.get(seat);
+    if (profile === undefined) return seat;
+    let copy = copies.get(seat);
+    if (copy === undefined) {
+      copy = Object.assign(new VoiceRoomInfoMikes(), seat, { userInfoEntity: profile });
+      copies.set(seat, copy);
+    }
+    return copy;
+  };
+  session.updateRoomInfo((current) => ({ mikes: current.mikes?.map(withProfile) ?? null, vipMikes: current.vipMikes?.map(withProfile) ?? null }));
+  return true;
+}
