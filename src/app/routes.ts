@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { observer } from 'mobx-react-lite';
 import { CommonLoadingPage } from '../common_ui/common_widgets';
 import { PageState } from '../common_ui/page_state';
 import type { RouteDefinition } from '../core/navigator';
@@ -29,9 +30,9 @@ const pages = {
   familySetting: lazyPage(() =>
     import('../pages/family/family_setting_page').then(
       ({ FamilySettingPage, isFamilySettingArgs }) =>
-        function FamilySettingRoute({ args }: { args: unknown }) {
+        observer(function FamilySettingRoute({ args }: { args: unknown }) {
           return isFamilySettingArgs(args) ? createElement(FamilySettingPage, { famNo: args.famNo }) : createElement(CommonLoadingPage, { pageState: PageState.error, child: null });
-        },
+        }),
     ),
   ),
 };
