@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loadAllPages } from '../../test/pages';
 import { japiUrl } from '../../../sandbox/world';
-import { preloadRoute, Routes } from '../../app/routes';
+import { Routes } from '../../app/routes';
 import { Constant } from '../../constant/constant';
 import { navigator } from '../../core/navigator';
 import { NavigatorView } from '../../core/navigator_view';
@@ -16,12 +17,13 @@ import { openFamilyDetail } from './family_routes';
 
 let fixture: RoomSessionFixture;
 
-beforeEach(async () => {
+// The table's pages have chunks of their own.
+beforeAll(() => loadAllPages(), 60_000);
+
+beforeEach(() => {
   fixture = startRoomSession();
   fixture.host.family.remarks = [{ userID: 10086003, remark: 'Kiko老师' }];
   navigator.setRoutes(Routes.routes);
-  // The page has a chunk of its own; loaded first, it shows at once as the app's initial page does.
-  await preloadRoute('/family_detail');
 });
 
 afterEach(() => {
