@@ -1,6 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { observer } from 'mobx-react-lite';
 import { redact } from '../src/util/print';
+import { sudGameReports } from '../src/host/simulated_host';
 import type { EntryPoint, HarnessHost } from './harness_host';
 import { showStandIns, standIns } from './stand_ins';
 
@@ -192,6 +193,7 @@ export const HostPanel = observer(function HostPanel({ host }: { host: HarnessHo
       </fieldset>
 
       <WebGamePanel host={host} />
+      <SudGamePanel host={host} />
 
       <fieldset>
         <legend>Raw message</legend>
@@ -318,6 +320,49 @@ const WebGamePanel = observer(function WebGamePanel({ host }: { host: HarnessHos
   );
 });
 
+/** The stand-in Sud game view: what the module preloaded, and the reports the game platform would send. */
+const SudGamePanel = observer(function SudGamePanel({ host }: { host: HarnessHost }) {
+  const [uid, setUid] = useState('sud_10086005');
+  const [reply, setReply] = useState('');
+  const view = host.sudGame;
+  return (
+    <fieldset data-testid="harness-sud-game">
+      <legend>Sud game view</legend>
+      <p className="hint" data-testid="harness-sud-state">
+        {view
+          ? `${view.state} · game ${view.gameId ?? '-'} · room ${view.roomId ?? '-'} · ${view.isMatchMode ? 'match mode' : 'room'} · insets ${view.safeAreaTopInset} / ${view.safeAreaBottomInset} · sound ${view.sound ? 'on' : 'off'}`
+          : 'not preloaded'}
+      </p>
+      <div className="row">
+        {sudGameReports
+          .filter((report) => report !== 'userIconClick')
+          .map((report) => (
+            <button
+              key={report}
+              type="button"
+              disabled={!view}
+              data-testid={`harness-sud-${report}`}
+              onClick={() => void host.sudGameReport(report).then((r) => setReply(`reply: ${pretty(r)}`), (e: unknown) => setReply(describeError(e)))}
+            >
+              {report}
+            </button>
+          ))}
+      </div>
+      <div className="row">
+        <input value={uid} onChange={(e) => setUid(e.target.value)} aria-label="player uid" />
+        <button
+          type="button"
+          disabled={!view}
+          onClick={() => void host.sudGameReport('userIconClick', uid).then((r) => setReply(`reply: ${pretty(r)}`), (e: unknown) => setReply(describeError(e)))}
+        >
+          player icon tap
+        </button>
+      </div>
+      <pre className="reply">{reply}</pre>
+    </fieldset>
+  );
+});
+
 export const CallLog = observer(function CallLog({ host }: { host: HarnessHost }) {
   useHostVersion(host);
   const calls = host.calls;
@@ -367,6 +412,19 @@ export const NativeViewStandIns = observer(function NativeViewStandIns({ host, f
             style={{ left: view.x / ratio, top: view.y / ratio, width: view.width / ratio, height: view.height / ratio, opacity: Math.max(view.opacity, 0.15) }}
           >
             {view.viewType === 'cocos_game_view' ? <WebGameStandIn host={host} /> : <span className="native-view-label">{view.viewType}</span>}
+            {view.viewType === 'sud_game_view' && host.sudGame ? (
+              <span
+                className="native-sud-game"
+                data-testid="native-sud-game"
+                // The game area lies between the insets, which count from the screen's edges.
+                style={{
+                  top: Math.max(0, host.sudGame.safeAreaTopInset - view.y) / ratio,
+                  bottom: Math.max(0, view.y + view.height - (frame.clientHeight * ratio - host.sudGame.safeAreaBottomInset)) / ratio,
+                }}
+              >
+                {`Sud ${host.sudGame.isMatchMode ? '匹配模式' : '房间'} · ${host.sudGame.gameId ?? '-'} · ${host.sudGame.state}`}
+              </span>
+            ) : null}
           </div>
         ))}
     </>

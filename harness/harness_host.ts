@@ -1,5 +1,5 @@
 import { SimulatedHost } from '../src/host/simulated_host';
-import type { HostAnswer, HostCall, HostFamilyValues, NativeViewBox, SimulatedBridge } from '../src/host/simulated_host';
+import type { HostAnswer, HostCall, HostFamilyValues, NativeViewBox, SimulatedBridge, SudGameReport, SudGameStandIn } from '../src/host/simulated_host';
 import type { SimulatedWebGame } from '../src/host/simulated_web_game';
 import type { SandboxRequest } from '../sandbox/requests';
 import { startRoomEventPusher } from '../sandbox/room_events';
@@ -36,6 +36,10 @@ export interface HarnessHost {
   readonly nativeViews: ReadonlyMap<number, NativeViewBox>;
   /** The web game view's stand-in page (its messages both ways) and the host's game resources. */
   readonly webGame: SimulatedWebGame;
+  /** The stand-in Sud game view the module preloaded, or null. */
+  readonly sudGame: SudGameStandIn | null;
+  /** The stand-in Sud view reports loaded, playing, close, a settlement event or a player icon tap (`uid`). */
+  sudGameReport(report: SudGameReport, uid?: string): Promise<unknown>;
   /** What was last started. */
   readonly current: Required<StartOptions> | null;
   subscribe(listener: () => void): () => void;
@@ -134,6 +138,10 @@ export function createHarnessHost(frame: HTMLIFrameElement, origin: string): Har
       return host.nativeViews;
     },
     webGame: host.webGame,
+    get sudGame() {
+      return host.sudGame;
+    },
+    sudGameReport: (report, uid) => host.sudGameReport(report, uid),
     get current() {
       return current;
     },

@@ -18,6 +18,7 @@ import { gamePictureHandlers } from './handlers/game_pictures';
 import { giftCatalogHandlers } from './handlers/gift_catalog';
 import { meowStarHandlers } from './handlers/meow_star';
 import { userCardHandlers } from './handlers/user_card';
+import { sudMatchHandlers } from './handlers/sud_match';
 
 /** Sandbox paths no feature serves: an error envelope, so nothing reaches the dev server. */
 const unknownEndpoint: HttpHandler[] = [apiUrl('/*'), japiUrl('/*')].map((pattern) =>
@@ -52,5 +53,6 @@ export const handlers: HttpHandler[] = [
   ...meowStarHandlers,
   ...webGameHandlers,
   ...userCardHandlers,
+  ...sudMatchHandlers,
   ...unknownEndpoint,
 ];

@@ -6,6 +6,8 @@ import { initialSignActivity } from './fixtures/activity';
 import type { SignActivityJson } from './fixtures/activity';
 import { familyUsers, initialFamilies } from './fixtures/families';
 import type { SandboxFamily } from './fixtures/families';
+import { initialSudMatch } from './fixtures/sud_match';
+import type { SudMatchJson } from './fixtures/sud_match';
 
 /**
  * Settings of the sandbox servers. The signing key is the sandbox's own, not
@@ -42,6 +44,8 @@ export interface SandboxWorld {
   families: SandboxFamily[];
   /** The decorations the dress request knows, by id (entry banners read type 5). */
   dresses: DressJson[];
+  /** The Sud game match queue (`gameDetail/sudMatch`). */
+  sudMatch: SudMatchJson;
 }
 
 export function createWorld(): SandboxWorld {
@@ -53,6 +57,7 @@ export function createWorld(): SandboxWorld {
     signActivity: initialSignActivity(me.userId),
     families: initialFamilies(),
     dresses: initialDresses(),
+    sudMatch: initialSudMatch(),
   };
 }
 

@@ -65,8 +65,8 @@ function paint([path, width, height, drawing, arg]) {
     }
     g.closePath();
   };
-  const sparkles = (count, seed, colour) => {
-    let s = seed;
+  const sparkles = (count, start, colour) => {
+    let s = start;
     const next = () => ((s = (s * 9301 + 49297) % 233280) / 233280);
     g.fillStyle = colour;
     for (let i = 0; i < count; i++) {

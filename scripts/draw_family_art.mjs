@@ -37,6 +37,13 @@ const pictures = [
   ['images/family/icon_text_dot_right.webp', 24, 24, 'quote', 'right'],
   ['images/family/icon_create_family_logo.webp', 144, 144, 'coverPlaceholder'],
   ['images/family/icon_yu_gan.webp', 32, 32, 'fish'],
+  // The member list, the member search and the join applications.
+  ['images/family/icon_family_member_tab_indicator.webp', 56, 12, 'tabIndicator'],
+  ['images/family/icon_family_invite.webp', 44, 44, 'invite'],
+  ['images/family/icon_des_order.webp', 20, 20, 'order', 1],
+  ['images/family/icon_asc_order.webp', 20, 20, 'order', -1],
+  ['images/family/icon_family_apply_refuse.webp', 56, 56, 'applyRefuse'],
+  ['images/family/icon_family_apply_agree.webp', 56, 56, 'applyAgree'],
 ];
 
 /* global document */
@@ -234,6 +241,48 @@ function paint([path, width, height, drawing, arg]) {
       g.closePath();
       g.fill();
       circle(w * 0.3, h * 0.45, w * 0.05, '#5A2D00');
+      break;
+    case 'invite':
+      circle(w * 0.42, h * 0.34, w * 0.16, '#FFFFFF');
+      g.fillStyle = '#FFFFFF';
+      g.beginPath();
+      g.ellipse(w * 0.42, h * 0.86, w * 0.3, h * 0.3, 0, Math.PI, 0);
+      g.fill();
+      stroke([[w * 0.78, h * 0.3], [w * 0.78, h * 0.58]], '#FFFFFF', w * 0.08);
+      stroke([[w * 0.64, h * 0.44], [w * 0.92, h * 0.44]], '#FFFFFF', w * 0.08);
+      break;
+    case 'order': {
+      // Two stacked triangles; the lit one points the way the list runs (1: largest first).
+      const up = (y, fill) => {
+        g.beginPath();
+        g.moveTo(w * 0.5, y);
+        g.lineTo(w * 0.8, y + h * 0.3);
+        g.lineTo(w * 0.2, y + h * 0.3);
+        g.closePath();
+        g.fillStyle = fill;
+        g.fill();
+      };
+      const down = (y, fill) => {
+        g.beginPath();
+        g.moveTo(w * 0.2, y);
+        g.lineTo(w * 0.8, y);
+        g.lineTo(w * 0.5, y + h * 0.3);
+        g.closePath();
+        g.fillStyle = fill;
+        g.fill();
+      };
+      up(h * 0.12, arg === 1 ? '#FFFFFF40' : '#FFFFFF');
+      down(h * 0.58, arg === 1 ? '#FFFFFF' : '#FFFFFF40');
+      break;
+    }
+    case 'applyRefuse':
+      circle(w / 2, h / 2, w * 0.48, '#FFFFFF26');
+      stroke([[w * 0.34, h * 0.34], [w * 0.66, h * 0.66]], '#FFFFFF', w * 0.08);
+      stroke([[w * 0.66, h * 0.34], [w * 0.34, h * 0.66]], '#FFFFFF', w * 0.08);
+      break;
+    case 'applyAgree':
+      circle(w / 2, h / 2, w * 0.48, linear(0, 0, w, h, ['#C138FF', '#7542FF']));
+      stroke([[w * 0.28, h * 0.52], [w * 0.44, h * 0.68], [w * 0.74, h * 0.36]], '#FFFFFF', w * 0.08);
       break;
     default:
       throw new Error(`no drawing ${drawing}`);

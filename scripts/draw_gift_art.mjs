@@ -53,8 +53,8 @@ function paint([path, width, height, drawing, arg]) {
     g.fillStyle = fill;
     g.fill();
   };
-  const dots = (count, seed, maxR, alpha) => {
-    let s = seed;
+  const dots = (count, start, maxR, alpha) => {
+    let s = start;
     const rnd = () => {
       s = (s * 16807) % 2147483647;
       return s / 2147483647;

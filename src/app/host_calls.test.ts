@@ -427,7 +427,7 @@ describe('the game platform\'s events', () => {
       GameSettlementFlag.needShow = true;
       const playing = registry.put(SudGamePlayingLogic, new SudGamePlayingLogic());
       await expect(dispatchHostCall('sudGameEvent', { eventName: 'gameSettle' })).resolves.toBeNull();
-      expect(playing.settled).toBe(true);
+      expect(playing.isSettled).toBe(true);
       expect(overlays.isShown('big_settle_in_progress')).toBe(true);
     });
 
@@ -440,7 +440,7 @@ describe('the game platform\'s events', () => {
     });
 
     it('settlePlayAgain and settleClose reach the match and playing pages; other names do nothing', async () => {
-      const match = registry.put(GameMatchLogic, new GameMatchLogic());
+      const match = registry.put(GameMatchLogic, new GameMatchLogic('sud_umo_ai'));
       const playing = registry.put(SudGamePlayingLogic, new SudGamePlayingLogic());
       const again = vi.spyOn(match, 'playAgain');
       const close = vi.spyOn(playing, 'closeSudGame').mockImplementation(() => {});

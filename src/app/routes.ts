@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { CommonLoadingPage } from '../common_ui/common_widgets';
 import { PageState } from '../common_ui/page_state';
 import type { RouteDefinition } from '../core/navigator';
-import { FamilyRouteNames, isFamilyDetailArgs } from '../pages/family/family_routes';
+import { famNoOfArgs, FamilyRouteNames, isFamilyDetailArgs, isFamilyMemberListArgs } from '../pages/family/family_routes';
 import { MyRoomBinding } from '../pages/voice_room/my_room/my_room_binding';
 import { lazyPage } from './lazy_page';
 
@@ -24,7 +24,6 @@ const pages = {
   familyApply: lazyPage(() => import('../pages/family/family_apply_page').then((m) => m.FamilyApplyPage)),
   familyChatSetting: lazyPage(() => import('../pages/family/family_chat_setting_page').then((m) => m.FamilyChatSettingPage)),
   familyDetail: lazyPage(() => import('../pages/family/family_detail_page').then((m) => m.FamilyDetailPage)),
-  familyPlaceholder: lazyPage(() => import('../pages/family/family_placeholder_page').then((m) => m.FamilyPlaceholderPage)),
   familySquare: lazyPage(() => import('../pages/family/family_square_page').then((m) => m.FamilySquarePage)),
   // Without a family to set (no arguments) the settings show the error view.
   familySetting: lazyPage(() =>
@@ -35,6 +34,7 @@ const pages = {
         }),
     ),
   ),
+  familyMemberList: lazyPage(() => import('../pages/family/family_member_list_page').then((m) => m.FamilyMemberListPage)),
 };
 
 /** Route names of the module's pages; hosts and pages navigate with these texts. */
@@ -75,7 +75,7 @@ function buildRoutes(): RouteDefinition[] {
     { name: RouteNames.gameList, page: () => pages.gameList.build({}), preload: pages.gameList.load },
     { name: RouteNames.meowStar, page: () => pages.meowStar.build({}), preload: pages.meowStar.load },
     { name: RouteNames.familyHome, page: () => pages.familyHome.build({}), preload: pages.familyHome.load },
-    { name: RouteNames.familyApply, page: () => pages.familyApply.build({}), preload: pages.familyApply.load },
+    { name: RouteNames.familyApply, page: (args) => pages.familyApply.build({ famNo: famNoOfArgs(args) }), preload: pages.familyApply.load },
     { name: RouteNames.familyChatSetting, page: () => pages.familyChatSetting.build({}), preload: pages.familyChatSetting.load },
     // Without a family (the host's first route, before its start-up call names one) only the loading view shows.
     {
@@ -87,9 +87,19 @@ function buildRoutes(): RouteDefinition[] {
       preload: pages.familyDetail.load,
     },
     { name: RouteNames.familySquare, page: () => pages.familySquare.build({}), preload: pages.familySquare.load },
-    { name: RouteNames.familySetting, page: (args) => pages.familySetting.build({ args }), preload: pages.familySetting.load },
-    // A stand-in until the member list is built.
-    { name: RouteNames.familyMemberList, page: () => pages.familyPlaceholder.build({ title: '家族成员', testId: 'family-member-list-page' }), preload: pages.familyPlaceholder.load },
+    {
+      name: RouteNames.familySetting,
+      page: (args) => pages.familySetting.build({ args }),
+      preload: pages.familySetting.load,
+    },
+    {
+      name: RouteNames.familyMemberList,
+      page: (args) =>
+        isFamilyMemberListArgs(args)
+          ? pages.familyMemberList.build({ family: args.family })
+          : createElement(CommonLoadingPage, { pageState: PageState.error, child: null }),
+      preload: pages.familyMemberList.load,
+    },
   ];
 }
 

@@ -13,6 +13,8 @@ export interface DebouncedButtonProps {
   testId?: string;
   /** Accessible name when the child has no text. */
   label?: string;
+  /** While true taps do nothing and the button reads as disabled. */
+  disabled?: boolean;
 }
 
 /**
@@ -31,7 +33,7 @@ export const DebouncedButton = observer(function DebouncedButton(props: Debounce
   );
 
   const tap = (): void => {
-    if (blockedUntil.current !== null) return;
+    if (props.disabled === true || blockedUntil.current !== null) return;
     blockedUntil.current = setTimeout(() => {
       blockedUntil.current = null;
     }, debounceWindowMs);
@@ -50,6 +52,7 @@ export const DebouncedButton = observer(function DebouncedButton(props: Debounce
       role="button"
       tabIndex={0}
       aria-label={props.label}
+      aria-disabled={props.disabled === true ? true : undefined}
       className={props.className}
       style={{ cursor: 'pointer', ...props.style }}
       data-testid={props.testId}

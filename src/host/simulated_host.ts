@@ -27,6 +27,25 @@ export interface NativeViewBox {
   opacity: number;
 }
 
+/** The host's Sud game view as the module asked for it (`preloadSudGame`), until `destroySudGameView`. */
+export interface SudGameStandIn {
+  gameId: string | null;
+  roomId: string | null;
+  isMatchMode: boolean;
+  /** Physical pixels, as the module sent them. */
+  safeAreaTopInset: number;
+  safeAreaBottomInset: number;
+  /** What the stand-in last reported: preloaded (nothing yet), loaded, playing, or idle after a close. */
+  state: 'preloaded' | 'loaded' | 'playing' | 'idle';
+  /** The game's sound as `openSudGameSound` last set it. */
+  sound: boolean;
+}
+
+/** What the stand-in Sud view can report to the module. */
+export type SudGameReport = 'loaded' | 'playing' | 'close' | 'gameSettle' | 'settlePlayAgain' | 'settleClose' | 'userIconClick';
+
+export const sudGameReports: readonly SudGameReport[] = ['loaded', 'playing', 'close', 'gameSettle', 'settlePlayAgain', 'settleClose', 'userIconClick'];
+
 /** The host side of a wire bridge; `postMessage` is the module's end. */
 export interface SimulatedBridge extends HostBridge {
   /** Closes this bridge: later messages in either direction are dropped. */
@@ -111,6 +130,8 @@ export class SimulatedHost {
   );
   /** What the default family answers (remarks, picked picture, configuration, balance) give. */
   family: HostFamilyValues = defaultFamilyValues();
+  /** The Sud game view the module preloaded, or null. */
+  sudGame: SudGameStandIn | null = null;
 
   #answers = new Map<string, HostAnswer>();
   #link: ModuleLink | null = null;
@@ -147,6 +168,34 @@ export class SimulatedHost {
   callModuleJson(method: string, argsJson: string): Promise<unknown> {
     if (!this.#link) return Promise.reject(new HostCallError(HostErrorCode.noHost, 'no module is connected'));
     return this.#link.callText(method, argsJson);
+  }
+
+  /**
+   * The stand-in Sud view reports to the module as the game platform would:
+   * loaded, playing, idle (`close`), a settlement event, or a tap on the
+   * player icon of `uid`. Resolves with the module's reply; there must be a view.
+   */
+  sudGameReport(report: SudGameReport, uid = ''): Promise<unknown> {
+    const view = this.sudGame;
+    if (!view) return Promise.reject(new Error('no Sud game view is preloaded'));
+    switch (report) {
+      case 'loaded':
+        view.state = 'loaded';
+        this.#changed();
+        return this.callModule('sud_gameLoadFinished');
+      case 'playing':
+        view.state = 'playing';
+        this.#changed();
+        return this.callModule('sud_gamePlaying');
+      case 'close':
+        view.state = 'idle';
+        this.#changed();
+        return this.callModule('sud_gameClose');
+      case 'userIconClick':
+        return this.callModule('sud_userIconClick', { uid });
+      default:
+        return this.callModule('sudGameEvent', { eventName: report });
+    }
   }
 
   /** Sends text as it stands (broken messages too); resolves with the next reply that answers no call. */
@@ -296,6 +345,7 @@ export class SimulatedHost {
     this.calls.push({ method, args });
     if (method === 'platformView') this.#trackNativeView(args);
     const ownAnswer = this.webGame.onModuleCall(method, args);
+    this.#trackSudGame(method, args);
     this.#changed();
     const fn = this.#answers.get(method);
     if (fn) return await fn(args);
@@ -324,9 +374,28 @@ export class SimulatedHost {
     });
   }
 
+  #trackSudGame(method: string, args: unknown): void {
+    if (method === 'preloadSudGame' && isHostMap(args)) {
+      this.sudGame = {
+        gameId: typeof args.gameId === 'string' ? args.gameId : null,
+        roomId: typeof args.roomId === 'string' ? args.roomId : null,
+        isMatchMode: args.isMatchMode === true,
+        safeAreaTopInset: Number(args.safeAreaTopInset),
+        safeAreaBottomInset: Number(args.safeAreaBottomInset),
+        state: 'preloaded',
+        sound: this.sudGame?.sound ?? false,
+      };
+    } else if (method === 'destroySudGameView') {
+      this.sudGame = null;
+    } else if (method === 'openSudGameSound' && this.sudGame) {
+      this.sudGame.sound = args === true;
+    }
+  }
+
   #setLink(link: ModuleLink | null): void {
     this.#link = link;
     this.nativeViews.clear();
+    this.sudGame = null;
     this.#changed();
   }
 

@@ -18,6 +18,21 @@ function topSafeInset(): number {
   return Number.isFinite(height) ? height : 0;
 }
 
+/** The argument map of the host's `preloadSudGame`; insets in physical pixels. */
+export interface SudViewRequest {
+  gameId: string | null;
+  roomId: string | null;
+  safeAreaTopInset: number;
+  safeAreaBottomInset: number;
+  isMatchMode: boolean;
+}
+
+function sendDestroy(): void {
+  MethodChannelManager.instance
+    .callNativeMethod('destroySudGameView')
+    .catch((error: unknown) => println(`destroySudGameView failed: ${textOf(error)}`));
+}
+
 /**
  * The module's side of the host's Sud game view for the room the user is in:
  * which game is preloaded, whether its view shows, whether the host reported
@@ -37,6 +52,8 @@ export class SudGameManager {
   }
 
   gameCode: string | null = null;
+  /** Counts the Sud views asked of the host (the room's and the match page's), so a late destroy can tell it is stale. */
+  preloadCount = 0;
   /** The host reported the Sud game loaded. */
   isLoadFinished = false;
   /** Guard of `showLoading` / `hideLoading`. */
@@ -77,15 +94,30 @@ export class SudGameManager {
     const ratio = GameConfig.getAreaRatio(gameCode);
     const bottom = ratio === 0 ? 0 : screen.height - top - screen.width * ratio;
     const dpr = typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+    this.requestSudView({
+      gameId,
+      roomId: VoiceRoomManager.shared().roomId,
+      safeAreaTopInset: top * dpr,
+      safeAreaBottomInset: bottom * dpr,
+      isMatchMode: false,
+    });
+  }
+
+  /** Every Sud view the module asks of the host goes through here. */
+  requestSudView(args: SudViewRequest): void {
+    this.preloadCount += 1;
     MethodChannelManager.instance
-      .callNativeMethod('preloadSudGame', {
-        gameId,
-        roomId: VoiceRoomManager.shared().roomId,
-        safeAreaTopInset: top * dpr,
-        safeAreaBottomInset: bottom * dpr,
-        isMatchMode: false,
-      })
+      .callNativeMethod('preloadSudGame', { ...args })
       .catch((error: unknown) => println(`preloadSudGame failed: ${textOf(error)}`));
+  }
+
+  /** The host drops its Sud view, unless a view was asked for after `preloadCount` was `since`. */
+  destroyHostViewUnlessNewer(since: number): void {
+    if (this.preloadCount !== since) {
+      println('destroySudGameView skipped: a newer Sud view was asked for');
+      return;
+    }
+    sendDestroy();
   }
 
   showLoading(): void {
@@ -101,15 +133,17 @@ export class SudGameManager {
     messageListPorts['1'].current.scrollToBottom();
   }
 
-  /** Back to the initial state (the loading view keeps its flag) and the host drops its view. */
+  /**
+   * Back to the initial state and the host drops its view. The loading flag goes
+   * too: the manager outlives the room, and a kept flag would cover the next room.
+   */
   destroySudGameView(): void {
     this.gameCode = null;
     this.loadingShown = false;
+    this.isShowLoading = false;
     this.isShowGame = false;
     this.isLoadFinished = false;
-    MethodChannelManager.instance
-      .callNativeMethod('destroySudGameView')
-      .catch((error: unknown) => println(`destroySudGameView failed: ${textOf(error)}`));
+    sendDestroy();
   }
 
   /** The session's room runs a Sud game (game type 4). */

@@ -286,7 +286,7 @@ describe('SudGameManager', () => {
     expect(list.scrollRequest?.serial).toBe(1);
   });
 
-  it('forgets its game when its view is destroyed, keeping the loading flag', async () => {
+  it('forgets its game and its loading view when its view is destroyed, so the next room starts uncovered', async () => {
     const manager = SudGameManager.shared();
     manager.preloadSudGameView('1', 'sud_eight_ball');
     manager.isShowGame = true;
@@ -298,10 +298,24 @@ describe('SudGameManager', () => {
       false,
       false,
       false,
-      true,
+      false,
     ]);
     expect(manager.isSudEightBall()).toBe(false);
     await vi.waitFor(() => expect(session.callsOf('destroySudGameView')).toEqual([{ method: 'destroySudGameView', args: null }]));
+    // The next room's running game shows the loading view again.
+    manager.showLoading();
+    expect(manager.isShowLoading).toBe(true);
+  });
+
+  it('skips a late destroy once a newer Sud view was asked for', async () => {
+    const manager = SudGameManager.shared();
+    manager.preloadSudGameView('1', 'sud_ludo');
+    const since = manager.preloadCount;
+    manager.requestSudView({ gameId: '2', roomId: 'm', safeAreaTopInset: 0, safeAreaBottomInset: 0, isMatchMode: true });
+    manager.destroyHostViewUnlessNewer(since);
+    manager.destroyHostViewUnlessNewer(manager.preloadCount);
+    await vi.waitFor(() => expect(session.callsOf('preloadSudGame')).toHaveLength(2));
+    await vi.waitFor(() => expect(session.callsOf('destroySudGameView')).toHaveLength(1));
   });
 });
 

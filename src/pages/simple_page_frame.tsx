@@ -6,12 +6,14 @@ export interface SimplePageFrameProps {
   /** The app bar's title; none leaves the bar without one. */
   title?: string;
   onBack?: () => void;
+  /** Shown at the bar's right end (icon buttons, a text action). */
+  actions?: ReactNode;
   testId: string;
   children?: ReactNode;
 }
 
 /** A themed page: the flat app bar with its back arrow over a scrolling body. */
-export const SimplePageFrame = observer(function SimplePageFrame({ title, onBack, testId, children }: SimplePageFrameProps) {
+export const SimplePageFrame = observer(function SimplePageFrame({ title, onBack, actions, testId, children }: SimplePageFrameProps) {
   return (
     <div className={styles.page} data-testid={testId}>
       <header className="app-bar">
@@ -21,6 +23,7 @@ export const SimplePageFrame = observer(function SimplePageFrame({ title, onBack
           </button>
         ) : null}
         {title ? <span className="app-bar-title">{title}</span> : null}
+        {actions ? <span className={`app-bar-trailing ${styles.actions}`}>{actions}</span> : null}
       </header>
       <div className={styles.body}>{children}</div>
     </div>

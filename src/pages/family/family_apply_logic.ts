@@ -1,19 +1,204 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { PageState, PageStateMixin } from '../../common_ui/page_state';
 import { Controller } from '../../core/controller';
+import { navigator } from '../../core/navigator';
+import { overlays } from '../../core/overlays';
 import { registry } from '../../core/registry';
-import { println } from '../../util/print';
+import { UserSession } from '../../manager/user_session';
+import { println, textOf } from '../../util/print';
+import { callHostBack } from '../host_back';
+import { reloadFamilyControllers } from './family_controllers';
+import { familyTabIndicatorPath, FamilyTabController, preloadPicture } from './family_tabs';
+import { FamilyApplyEntity } from './model/family_apply_entity';
+import { FamilyApi, pageRows } from './net/family_api';
 
-/** The join applications page's controller. */
-export class FamilyApplyLogic extends PageStateMixin(Controller) {
+/** The transport's code for a failure it could not classify; the applications page shows no toast for it. */
+const unclassifiedFailureCode = 9999;
+
+/** The applications tabs: pending under the tag "0", handled under "1". */
+export const FamilyApplyStatus = { pending: 0, handled: 1 } as const;
+
+/** The join applications page's controller (no tag). */
+export class FamilyApplyLogic extends Controller {
+  readonly tabController = new FamilyTabController(0);
+  /** The identity of the tab area: each change builds it anew, with new tab controllers. */
+  refreshKey = 0;
+  indicatorLoaded = false;
+
+  constructor() {
+    super();
+    makeObservable<FamilyApplyLogic, 'setIndicatorLoaded'>(this, { refreshKey: observable, indicatorLoaded: observable, refreshData: action, setIndicatorLoaded: action });
+  }
+
   /** The registered controller; created and registered when absent. */
   static findLogic(): FamilyApplyLogic {
     return registry.findOrNull(FamilyApplyLogic) ?? registry.put(FamilyApplyLogic, new FamilyApplyLogic());
   }
 
-  /** Rebuilds the tabs; no applications are served yet. */
+  override onInit(): void {
+    this.addDisposer(
+      preloadPicture(familyTabIndicatorPath, () => {
+        if (!this.isClosed) this.setIndicatorLoaded();
+      }),
+    );
+  }
+
+  /** Drops both tab controllers and builds the tab area anew, every time it is called. */
   refreshData(): Promise<void> {
-    println('FamilyApplyLogic refreshData');
-    if (!this.isClosed) this.setPageState(PageState.noData);
+    this.#deleteTabLogic();
+    this.refreshKey++;
     return Promise.resolve();
+  }
+
+  back(): void {
+    if (navigator.pages.length > 1) {
+      navigator.back();
+      registry.delete(FamilyApplyLogic);
+      this.#deleteTabLogic();
+    } else {
+      callHostBack();
+    }
+  }
+
+  private setIndicatorLoaded(): void {
+    this.indicatorLoaded = true;
+  }
+
+  #deleteTabLogic(): void {
+    registry.delete(FamilyApplyTabLogic, String(FamilyApplyStatus.pending));
+    registry.delete(FamilyApplyTabLogic, String(FamilyApplyStatus.handled));
+  }
+}
+
+/**
+ * One tab of the applications page (tag: its status in decimal): a paged list
+ * of the applications the server has for the signed-in user, 20 a page.
+ */
+export class FamilyApplyTabLogic extends PageStateMixin(Controller) {
+  readonly famNo: string | undefined;
+  readonly status: number;
+  /** The last page loaded. */
+  page = 1;
+  applyList: FamilyApplyEntity[] = [];
+  noMoreData = false;
+  /** Applications whose answer is under way: their buttons are disabled. */
+  handling = new Set<number>();
+
+  /** Grows with every load of page 1: a reply of an earlier one is dropped. */
+  #generation = 0;
+  #refreshing: Promise<boolean> | null = null;
+
+  constructor(famNo: string | undefined, status: number) {
+    super();
+    this.famNo = famNo;
+    this.status = status;
+    makeObservable<FamilyApplyTabLogic, 'setPage' | 'setHandling'>(this, {
+      applyList: observableRef,
+      noMoreData: observable,
+      handling: observable,
+      setPage: action,
+      setHandling: action,
+    });
+  }
+
+  /** The handled tab's controller, or nothing. */
+  static findLogic(): FamilyApplyTabLogic | undefined {
+    return registry.findOrNull(FamilyApplyTabLogic, String(FamilyApplyStatus.handled));
+  }
+
+  override onReady(): void {
+    this.setPageState(PageState.loading);
+    void this.refreshData();
+  }
+
+  /** Loads page 1 again; completes when it is done. */
+  async refreshData(): Promise<void> {
+    const generation = ++this.#generation;
+    const refreshing = this.#fetchApplyList(1, generation);
+    this.#refreshing = refreshing;
+    try {
+      await refreshing;
+    } finally {
+      if (this.#refreshing === refreshing) this.#refreshing = null;
+    }
+  }
+
+  /** Loads the next page; true when it came. A failed page is asked for again next time. */
+  async loadMoreData(): Promise<boolean> {
+    // The next page is counted from the refreshed list, not from the one it replaces.
+    if (this.#refreshing !== null) await this.#refreshing;
+    return this.#fetchApplyList(this.page + 1, this.#generation);
+  }
+
+  /** Accepts or refuses an application; one request at a time per application. */
+  async handleApply(applicationId: number, accept: boolean): Promise<void> {
+    if (this.handling.has(applicationId)) return;
+    this.setHandling(applicationId, true);
+    let code: number;
+    try {
+      code = (await FamilyApi.familyApplyDeal(applicationId, accept)).code;
+    } finally {
+      this.setHandling(applicationId, false);
+    }
+    if (this.isClosed) return;
+    if (code !== 0) {
+      void this.refreshData();
+      return;
+    }
+    overlays.toast('处理成功！');
+    void this.refreshData();
+    const handled = FamilyApplyTabLogic.findLogic();
+    if (handled !== undefined && handled !== this) void handled.refreshData();
+    // The detail page's family and red dot, the member preview and the member list follow.
+    if (this.famNo !== undefined && this.famNo !== '') reloadFamilyControllers(this.famNo);
+  }
+
+  async #fetchApplyList(page: number, generation: number): Promise<boolean> {
+    const reply = await FamilyApi.familyApply(this.status, page);
+    if (this.isClosed || generation !== this.#generation) return false;
+    const data = reply.data;
+    if (reply.code !== 0 || data === undefined) {
+      if (reply.message !== '' && reply.code !== unclassifiedFailureCode) overlays.toast(reply.message);
+      this.setPageState(PageState.showContent);
+      return false;
+    }
+    let rows: FamilyApplyEntity[] | null = null;
+    if (data.rows !== null) {
+      rows = pageRows(data, FamilyApplyEntity);
+      await this.#grantData(rows);
+      if (this.isClosed || generation !== this.#generation) return false;
+    }
+    this.setPage(page, rows, data.pageNo === data.totalPage);
+    this.setPageState(PageState.showContent);
+    return true;
+  }
+
+  private setPage(page: number, rows: FamilyApplyEntity[] | null, last: boolean): void {
+    if (rows !== null) this.applyList = page === 1 ? rows : [...this.applyList, ...rows];
+    this.page = page;
+    // A refresh that brings a longer list makes the further pages reachable again.
+    this.noMoreData = last;
+  }
+
+  private setHandling(applicationId: number, on: boolean): void {
+    if (on) this.handling.add(applicationId);
+    else this.handling.delete(applicationId);
+  }
+
+  /** Puts the cached (or fetched) profile on each application; one the server sent stays when none comes back. */
+  async #grantData(list: FamilyApplyEntity[]): Promise<void> {
+    const ids = list.map((application) => application.applicantUid).filter((id): id is number => id !== null);
+    if (ids.length === 0) return;
+    let profiles;
+    try {
+      profiles = await UserSession.getUserInfoFromCache(ids.join(','));
+    } catch (error) {
+      println(`family applicant profiles failed: ${textOf(error)}`);
+      return;
+    }
+    for (const application of list) {
+      const match = profiles?.find((profile) => profile.id !== null && profile.id === application.applicantUid);
+      if (match !== undefined) application.applicantProfile = match;
+    }
   }
 }

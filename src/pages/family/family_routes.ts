@@ -1,6 +1,6 @@
 import { navigator } from '../../core/navigator';
 import { FamilyHomeLogic } from './family_home_logic';
-import type { FamilyEntity } from './model/family_entity';
+import { FamilyEntity } from './model/family_entity';
 
 /** The family pages' route names. */
 export const FamilyRouteNames = {
@@ -14,6 +14,10 @@ export const FamilyRouteNames = {
   search: '/family_search',
   create: '/family_create',
   introEdit: '/family_intro_edit',
+  /** Pushed directly with the members to search. */
+  memberSearch: '/family_member_search',
+  /** Pushed directly with the announcement to edit. */
+  announcement: '/family_announcement',
 } as const;
 
 /** What the detail route takes: the family and whether a list row opened it. */
@@ -29,6 +33,17 @@ export function isFamilyDetailArgs(args: unknown): args is FamilyDetailArgs {
 /** What the member list route takes. */
 export interface FamilyMemberListArgs {
   family: FamilyEntity;
+}
+
+export function isFamilyMemberListArgs(args: unknown): args is FamilyMemberListArgs {
+  return typeof args === 'object' && args !== null && (args as FamilyMemberListArgs).family instanceof FamilyEntity;
+}
+
+/** What the applications route takes: the family, when the page knows it. */
+export function famNoOfArgs(args: unknown): string | undefined {
+  if (typeof args !== 'object' || args === null) return undefined;
+  const famNo = (args as { famNo?: unknown }).famNo;
+  return typeof famNo === 'string' ? famNo : undefined;
 }
 
 /** Opens a family's detail page: pushed from a list row, otherwise as the only page. */

@@ -47,7 +47,8 @@ function sudUserIconClick(raw: unknown): null {
     println('error: 用户ID 为空');
     return null;
   }
-  const gameCode = VoiceRoomManager.current?.roomInfoDetailEntity?.roomInfo?.gameCode ?? null;
+  // On the match page there is no room: its game names the card's game.
+  const gameCode = VoiceRoomManager.current?.roomInfoDetailEntity?.roomInfo?.gameCode ?? GameMatchLogic.findLogic()?.gameCode ?? null;
   inBackground(UserCardAlertView.show(userId, gameCode), 'user card');
   return null;
 }

@@ -4,6 +4,7 @@ import { useController } from '../../core/use_controller';
 import { VoiceRoomManager } from '../../manager/voice_room_manager';
 import { settlementPort } from '../../manager/game_ports';
 import { GameDetailLogic } from '../game/widget/game_detail/game_detail_logic';
+import { openSudGamePlayingPage } from '../match/sud_game_playing_view';
 import { println, textOf } from '../../util/print';
 import { DevHomePageLogic } from './dev_home_page_logic';
 import styles from './my_home_page.module.css';
@@ -64,6 +65,8 @@ const entries: readonly Entry[] = [
     },
   },
   { label: '家族列表', testId: 'route-button-/family_home', run: () => open('/family_home') },
+  // The match page has no route of its own: it is pushed with its game.
+  { label: '匹配模式', testId: 'dev-sud-match', run: () => void openSudGamePlayingPage('sud_umo_ai') },
 ];
 
 /** The developer page's content: whose account is signed in, and one entry per main screen. */

@@ -8,6 +8,7 @@ import { GdRankListEntity } from '../model/gd_rank_list_entity';
 import { GdRoomListEntity } from '../model/gd_room_list_entity';
 import { GdWarRecordsEntity } from '../model/gd_war_records_entity';
 import { GameVersionInfoEntity } from '../model/game_version_info_entity';
+import { SudGameMatchEntity } from '../model/sud_game_match_entity';
 
 const japi = '/japi/pex/vandro/';
 
@@ -64,5 +65,11 @@ export class GameApi {
   static async postGdRecords(gameCode: string): Promise<BaseResponse<GdWarRecordsEntity>> {
     const reply = await VDHttpRequest.post(`${japi}gameDetail/records`, true, { gameCode });
     return typedResponse(reply, (data) => GdWarRecordsEntity.fromJson(objectOf(data)));
+  }
+
+  /** Asks the server for a match of the Sud game `gameCode`; a refusal is toasted by the client. */
+  static async sudGameMatch(gameCode: string): Promise<BaseResponse<SudGameMatchEntity>> {
+    const reply = await VDHttpRequest.post(`${japi}gameDetail/sudMatch`, true, { gameCode });
+    return typedResponse(reply, (data) => SudGameMatchEntity.fromJson(objectOf(data)));
   }
 }

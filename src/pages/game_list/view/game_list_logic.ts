@@ -13,7 +13,7 @@ import { GameResLoadingLogic } from '../../game/res_loading/game_res_loading_log
 import { GameDetailLogic } from '../../game/widget/game_detail/game_detail_logic';
 import { GameDetailMixin } from '../../game/widget/game_detail_mixin';
 import { callHostBack } from '../../host_back';
-import { SudGamePlayingPage } from '../../match/sud_game_playing_page';
+import { SudGamePlayingPage } from '../../match/sud_game_playing_view';
 import type { GameListEntity, GameListGames } from '../model/game_list_entity';
 import { GameListApi } from '../net/game_list_api';
 import { AutoScrollTicker, newRowScrollerPair } from './auto_scroll_row';

@@ -16,6 +16,7 @@ import { GameSkinContainer } from '../../game/widget/game_skin_container';
 import { AvatarAndFrameView } from '../widget/user/avatar_and_frame_view';
 import { UserGenderView } from '../widget/user/user_gender_view';
 import { UserNicknameView } from '../widget/user/user_nickname_view';
+import { GameMatchLogic } from '../../match/game_match_logic';
 import { UserCardLogic } from './user_card_logic';
 import styles from './user_card_alert_view.module.css';
 
@@ -219,7 +220,8 @@ function getUserIdFromThirdUid(thirdUid: string): number {
   for (const seat of VoiceRoomManager.current?.roomInfoDetailEntity?.mikes ?? []) {
     if (seat.thirdGameUid === thirdUid) userId = seat.userId ?? 0;
   }
-  return userId;
+  // Outside a room (the match page) the match names its players.
+  return userId !== 0 ? userId : (GameMatchLogic.findLogic()?.userIdOfThirdUid(thirdUid) ?? 0);
 }
 
 type UserCardAlertViewType = typeof UserCard & {

@@ -83,10 +83,13 @@ export class VoiceRoomMessageListLogic extends Controller {
   #scroll: MessageListScrollState = { attached: false, atEnd: true };
   #scrollSerial = 0;
   #jumping = false;
+  readonly #roomList: boolean;
 
-  constructor(listType = 1) {
+  /** `roomList` false: a list of another page (the match page's), which the room session does not feed. */
+  constructor(listType = 1, { roomList = true }: { roomList?: boolean } = {}) {
     super();
     this.listType = listType;
+    this.#roomList = roomList;
     makeObservable<VoiceRoomMessageListLogic, 'requestScroll' | 'finishJump'>(this, {
       listType: observable,
       messages: observableShallow,
@@ -130,6 +133,7 @@ export class VoiceRoomMessageListLogic extends Controller {
 
   override onInit(): void {
     println('VoiceRoomMessageListLogic oninit');
+    if (!this.#roomList) return;
     const port = this.listType === 2 ? messageListPorts['2'] : messageListPorts['1'];
     this.addDisposer(
       port.attach({

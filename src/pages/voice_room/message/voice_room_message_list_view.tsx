@@ -64,8 +64,13 @@ function onKeyTap(tap: () => void): (event: KeyboardEvent) => void {
  * page), drawn from the controller registered under its tag. Rows are built
  * only while they are near the viewport, so a long room stays light.
  */
-export const VoiceRoomMessageListView = observer(function VoiceRoomMessageListView({ listType }: { listType: number }) {
-  const logic = useController(VoiceRoomMessageListLogic, () => new VoiceRoomMessageListLogic(listType), String(listType));
+export const VoiceRoomMessageListView = observer(function VoiceRoomMessageListView({ listType, tag }: { listType: number; tag?: string }) {
+  // A list under a tag of its own (the match page's) is not one of the room's.
+  const logic = useController(
+    VoiceRoomMessageListLogic,
+    () => new VoiceRoomMessageListLogic(listType, { roomList: tag === undefined }),
+    tag ?? String(listType),
+  );
   const messages = logic.messages;
   if (messages.length === 0) return <div className={styles.empty} data-testid={`message-list-${listType}`} />;
   return <MessageRows logic={logic} listType={listType} />;
