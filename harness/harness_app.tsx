@@ -99,6 +99,7 @@ export const HostPanel = observer(function HostPanel({ host }: { host: HarnessHo
   const [callReply, setCallReply] = useState('');
   const [rawText, setRawText] = useState('not json');
   const [rawReply, setRawReply] = useState('');
+  const [typed, setTyped] = useState('大家好');
   const [startFailure, setStartFailure] = useState('');
   const current = host.current;
 
@@ -194,6 +195,20 @@ export const HostPanel = observer(function HostPanel({ host }: { host: HarnessHo
 
       <WebGamePanel host={host} />
       <SudGamePanel host={host} />
+
+      <fieldset>
+        <legend>Input box</legend>
+        <p className="hint" data-testid="harness-input-state">{host.room.inputOpen ? 'open: the module asked for it' : 'closed'}</p>
+        <input value={typed} onChange={(e) => setTyped(e.target.value)} data-testid="harness-input-text" />
+        <button
+          type="button"
+          disabled={!host.room.inputOpen}
+          data-testid="harness-input-send"
+          onClick={() => void host.typeInput(typed).catch((error: unknown) => setCallReply(describeError(error)))}
+        >
+          Send from the input box
+        </button>
+      </fieldset>
 
       <fieldset>
         <legend>Raw message</legend>

@@ -1,5 +1,5 @@
 import { SimulatedHost } from '../src/host/simulated_host';
-import type { HostAnswer, HostCall, HostFamilyValues, NativeViewBox, SimulatedBridge, SudGameReport, SudGameStandIn } from '../src/host/simulated_host';
+import type { HostAnswer, HostCall, HostFamilyValues, HostRoomValues, NativeViewBox, SimulatedBridge, SudGameReport, SudGameStandIn } from '../src/host/simulated_host';
 import type { SimulatedWebGame } from '../src/host/simulated_web_game';
 import type { SandboxRequest } from '../sandbox/requests';
 import { startRoomEventPusher } from '../sandbox/room_events';
@@ -28,6 +28,10 @@ export interface HarnessHost {
   answer(method: string, fn: HostAnswer): void;
   /** The values behind the default family answers (remark names, picked picture, family configuration, balance); change them in place. */
   readonly family: HostFamilyValues;
+  /** The values behind the room's answers (dictionary settings, the input box, the chat room's echo); change them in place. */
+  readonly room: HostRoomValues;
+  /** Types `content` into the host's input box the module opened and sends it (`sendInputMessage`). */
+  typeInput(content: string, options?: { faceUrl?: string; aitList?: string }): Promise<unknown>;
   initArgs(overrides?: Record<string, unknown>): Record<string, unknown>;
   readonly requests: SandboxRequest[];
   world: SandboxWorld;
@@ -85,6 +89,8 @@ export function createHarnessHost(frame: HTMLIFrameElement, origin: string): Har
     { userID: 10086003, remark: 'Kiko老师' },
     { userID: 10086008, remark: '北城' },
   ];
+  // As the host's IM does, the chat room hands each sent line back to the room.
+  host.room.echoChatMessages = true;
   startRoomEventPusher(() => world, host);
 
   const api: HarnessHost = {
@@ -124,6 +130,10 @@ export function createHarnessHost(frame: HTMLIFrameElement, origin: string): Har
     get family() {
       return host.family;
     },
+    get room() {
+      return host.room;
+    },
+    typeInput: (content, options) => host.typeInput(content, options),
     initArgs: (overrides = {}) => sandboxInitArgs(world, origin, overrides),
     requests,
     get world() {

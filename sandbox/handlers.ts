@@ -7,6 +7,7 @@ import { roomInfoHandlers } from './handlers/room_info';
 import { mikeHandlers } from './handlers/mike';
 import { exitHandlers } from './handlers/exit';
 import { blacklistHandlers } from './handlers/blacklist';
+import { roomAdminHandlers } from './handlers/room_admin';
 import { webGameHandlers } from './handlers/web_game';
 import { activityHandlers } from './handlers/activity';
 import { gameDetailUserHandlers } from './handlers/game_detail_user';
@@ -18,6 +19,7 @@ import { gamePictureHandlers } from './handlers/game_pictures';
 import { giftCatalogHandlers } from './handlers/gift_catalog';
 import { meowStarHandlers } from './handlers/meow_star';
 import { userCardHandlers } from './handlers/user_card';
+import { gameSettlementHandlers } from './handlers/game_settlement';
 import { sudMatchHandlers } from './handlers/sud_match';
 
 /** Sandbox paths no feature serves: an error envelope, so nothing reaches the dev server. */
@@ -43,6 +45,7 @@ export const handlers: HttpHandler[] = [
   ...roomSaveHandlers,
   ...exitHandlers,
   ...blacklistHandlers,
+  ...roomAdminHandlers,
   ...activityHandlers,
   ...gameDetailUserHandlers,
   ...familyHandlers,
@@ -53,6 +56,7 @@ export const handlers: HttpHandler[] = [
   ...meowStarHandlers,
   ...webGameHandlers,
   ...userCardHandlers,
+  ...gameSettlementHandlers,
   ...sudMatchHandlers,
   ...unknownEndpoint,
 ];

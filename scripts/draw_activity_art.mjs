@@ -1,9 +1,6 @@
 // Draws the sign-in page's stand-in art into public/images/activity/ (run: node scripts/draw_activity_art.mjs).
 // Pictures are painted on a canvas in Chromium, which also encodes the .webp files.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium } from './find_chromium.mjs';
+import { paintPictures } from './paint_in_chromium.mjs';
 
 // [path, width, height, drawing, argument]; sizes are twice the design size.
 const pictures = [
@@ -223,16 +220,5 @@ function paint([path, width, height, drawing, arg]) {
   return canvas.toDataURL(type, 0.9);
 }
 
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
-try {
-  const page = await browser.newPage();
-  for (const picture of pictures) {
-    const dataUrl = await page.evaluate(paint, picture);
-    const file = `public/${picture[0]}`;
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
-  }
-} finally {
-  await browser.close();
-}
+await paintPictures(pictures, paint);
 console.warn(`drew ${pictures.length} sign-in pictures`);

@@ -2,24 +2,10 @@
 // (run: node scripts/draw_game_detail_art.mjs). Pictures are painted on a canvas in Chromium,
 // which also encodes the .webp files; the labels of the skin buttons are part of the pictures.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium } from './find_chromium.mjs';
+import { paintPictures } from './paint_in_chromium.mjs';
+import { skinCodes } from './game_codes.mjs';
 
 // Hues follow the room art's order of skins, so a game's pages share its colours.
-const skinCodes = [
-  'chat_friend',
-  'cp_mike',
-  'heart_match',
-  'zw_care_shark',
-  'kq_bombduck',
-  'kq_draw_and_guess',
-  'kq_liars_bar',
-  'kq_secret_painter',
-  'sud_eight_ball',
-  'sud_ludo',
-  'zw_pirate',
-];
 const gameNames = {
   zw_care_shark: '鲨鱼来了',
   kq_bombduck: '炸弹鸭',
@@ -296,18 +282,7 @@ function colourFile(code) {
   ].join('\n');
 }
 
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
-try {
-  const page = await browser.newPage();
-  for (const picture of pictures) {
-    const dataUrl = await page.evaluate(paint, picture);
-    const file = `public/${picture[0]}`;
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
-  }
-} finally {
-  await browser.close();
-}
+await paintPictures(pictures, paint);
 for (const code of skinCodes) {
   mkdirSync(`public/images/${code}`, { recursive: true });
   writeFileSync(`public/images/${code}/txt.txt`, colourFile(code));

@@ -1,24 +1,8 @@
 // Draws the stand-in art of the game detail tabs and the game list pages into public/images/
 // (run: node scripts/draw_game_pages_art.mjs). Pictures are painted on a canvas in Chromium,
 // which also encodes the .webp files.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium } from './find_chromium.mjs';
-
-const skinCodes = [
-  'chat_friend',
-  'cp_mike',
-  'heart_match',
-  'zw_care_shark',
-  'kq_bombduck',
-  'kq_draw_and_guess',
-  'kq_liars_bar',
-  'kq_secret_painter',
-  'sud_eight_ball',
-  'sud_ludo',
-  'zw_pirate',
-];
+import { paintPictures } from './paint_in_chromium.mjs';
+import { skinCodes } from './game_codes.mjs';
 
 // [path, width, height, drawing, argument]; sizes are three times the design size.
 const pictures = [
@@ -187,17 +171,8 @@ function paint([path, width, height, drawing, arg, medals]) {
   return canvas.toDataURL(type, 0.9);
 }
 
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
-try {
-  const page = await browser.newPage();
-  for (const picture of pictures) {
-    const [file0, pw, ph, drawing, arg = null] = picture;
-    const dataUrl = await page.evaluate(paint, [file0, pw, ph, drawing, arg, medal]);
-    const file = `public/${picture[0]}`;
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
-  }
-} finally {
-  await browser.close();
-}
+await paintPictures(
+  pictures.map(([file, width, height, drawing, arg = null]) => [file, width, height, drawing, arg, medal]),
+  paint,
+);
 console.warn(`drew ${pictures.length} game page pictures`);

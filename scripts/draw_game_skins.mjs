@@ -2,24 +2,8 @@
 // icon, user card icon) and the common close button into public/images/ (run: node
 // scripts/draw_game_skins.mjs). The colour files come from draw_game_detail_art.mjs. The pictures
 // are painted on a canvas in Chromium, which also encodes the .webp files.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium } from './find_chromium.mjs';
-
-const skinCodes = [
-  'chat_friend',
-  'cp_mike',
-  'heart_match',
-  'zw_care_shark',
-  'kq_bombduck',
-  'kq_draw_and_guess',
-  'kq_liars_bar',
-  'kq_secret_painter',
-  'sud_eight_ball',
-  'sud_ludo',
-  'zw_pirate',
-];
+import { paintPictures } from './paint_in_chromium.mjs';
+import { skinCodes } from './game_codes.mjs';
 
 const hueOf = (i) => (250 + i * 29) % 360;
 
@@ -116,16 +100,5 @@ function paint([path, width, height, drawing, hue]) {
   return canvas.toDataURL(type, 0.85);
 }
 
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
-try {
-  const page = await browser.newPage();
-  for (const picture of pictures) {
-    const dataUrl = await page.evaluate(paint, picture);
-    const file = `public/${picture[0]}`;
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
-  }
-} finally {
-  await browser.close();
-}
+await paintPictures(pictures, paint);
 console.warn(`drew ${pictures.length} skin pictures`);

@@ -13,21 +13,18 @@ export interface BlackRowJson {
   createTime: string;
 }
 
-const blacklists = new WeakMap<SandboxWorld, Map<string, BlackRowJson[]>>();
+declare module '../world' {
+  interface SandboxWorld {
+    /** Room id → the users barred from that room, newest first; a test may fill it. */
+    blacklists?: Record<string, BlackRowJson[]>;
+  }
+}
 
-/** The room's blacklist in `world` (tests may fill it). */
+/** The room's blacklist in `world`. */
 export function blacklistOf(world: SandboxWorld, roomId: string): BlackRowJson[] {
-  let byRoom = blacklists.get(world);
-  if (!byRoom) {
-    byRoom = new Map();
-    blacklists.set(world, byRoom);
-  }
-  let rows = byRoom.get(roomId);
-  if (!rows) {
-    rows = [];
-    byRoom.set(roomId, rows);
-  }
-  return rows;
+  world.blacklists ??= {};
+  world.blacklists[roomId] ??= [];
+  return world.blacklists[roomId];
 }
 
 function nowText(): string {

@@ -4,6 +4,7 @@ import type { RoomJson, RoomSeatJson } from '../fixtures/rooms';
 import { okEnvelope, refusal, signed } from '../signature';
 import { currentWorld, japiUrl } from '../world';
 import type { SandboxWorld } from '../world';
+import { followReadiness } from './room_bars';
 
 const roomPath = (path: string): string => japiUrl(`/japi/pex/vandro/${path}`);
 
@@ -133,10 +134,16 @@ function mikeAction(room: RoomJson, action: string, params: URLSearchParams): Re
     case 'MIKE_CLOSE':
       return ownSeat(room, me, (seat) => (seat.voiceStatus = 0));
     case 'MIKE_READY':
-      return ownSeat(room, me, (seat) => (seat.status = 2));
+      return ownSeat(room, me, (seat) => {
+        seat.status = 2;
+        // A ready player has no time left to get ready.
+        delete seat.readyTimer;
+        followReadiness(room);
+      });
     case 'MIKE_UNREADY':
       return ownSeat(room, me, (seat) => {
         if (idOf(seat.status) === 2) seat.status = 1;
+        followReadiness(room);
       });
     case 'MIKE_INVITE': {
       if (!staff) return MikeRefusal.notStaff;

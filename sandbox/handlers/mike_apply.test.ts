@@ -60,9 +60,20 @@ describe('sandbox room settings', () => {
     expect((await post('room/save', { roomSerial, mikeStyle: 10 })).code).toBe(0);
     expect(own().mikes.map((seat) => seat.position)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
     expect((await post('room/save', { roomSerial, mikeStyle: 6 })).code).toBe(0);
-    expect(own().mikes.map((seat) => Number(seat.userId))).toEqual([10086001, 10086002]);
+    expect(own().mikes.map((seat) => Number(seat.userId))).toEqual([10086001, 0]);
     expect((await post('room/save', { roomSerial, mikeType: 3 })).code).toBe(40000);
     expect((await post('room/save', { roomSerial: other().roomInfo.roomSerial, mikeType: 1 })).code).toBe(130106);
     expect(other().roomInfo.mikeType).toBe(2);
+  });
+});
+
+describe('sandbox room game', () => {
+  it('switches the game unless one is running', async () => {
+    const roomSerial = own().roomInfo.roomSerial;
+    expect((await post('room/save', { roomSerial, gameCode: 'chat_friend' })).code).toBe(0);
+    expect(own().roomInfo).toMatchObject({ gameCode: 'chat_friend', gameType: 1 });
+    (own().gameInfo as Record<string, unknown>).gameStatus = 2;
+    expect((await post('room/save', { roomSerial, gameCode: 'kq_bombduck' })).code).toBe(130120);
+    expect(own().roomInfo.gameCode).toBe('chat_friend');
   });
 });

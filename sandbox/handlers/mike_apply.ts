@@ -4,6 +4,7 @@ import type { RoomJson } from '../fixtures/rooms';
 import { okEnvelope, refusal, signed } from '../signature';
 import { currentWorld, japiUrl } from '../world';
 import type { SandboxWorld } from '../world';
+import { gameTypeOf, seatsOfStyle } from './room';
 import { allSeats, idOf, isSpare, isStaff, MikeRefusal, refuse, roomBySerial, seatAt, seatOfUser, sit } from './mike';
 
 declare module '../world' {
@@ -103,16 +104,21 @@ export const mikeApplyHandlers: HttpHandler[] = [
   ),
 ];
 
-/** How many ordinary seats each seat style has. */
-export const seatsOfStyle: Readonly<Record<number, number>> = Object.freeze({ 1: 7, 2: 8, 3: 6, 4: 5, 5: 4, 6: 2, 7: 4, 8: 8, 10: 10 });
+export { seatsOfStyle };
 
-/** A new seat style brings its own number of ordinary seats: new ones are empty, users on dropped ones leave them. */
+function emptySeat(position: number): RoomJson['mikes'][number] {
+  return { onlineStatus: 0, position, status: 1, type: 1, userId: 0, voiceStatus: 0, readyTimer: 0, userIdentity: 0, thirdGameUid: '' };
+}
+
+/**
+ * A new seat style brings its own number of ordinary seats and clears the
+ * seat order: only whoever sits on the first seat (the host's) stays seated.
+ */
 export function resizeSeats(room: RoomJson, mikeStyle: number): void {
   const count = seatsOfStyle[mikeStyle] ?? room.mikes.length;
-  room.mikes.splice(count);
-  for (let position = room.mikes.length; position < count; position += 1) {
-    room.mikes.push({ onlineStatus: 0, position, status: 1, type: 1, userId: 0, voiceStatus: 0, readyTimer: 0, userIdentity: 0, thirdGameUid: '' });
-  }
+  const first = room.mikes[0];
+  room.mikes.splice(0, room.mikes.length, ...Array.from({ length: count }, (_, position) => emptySeat(position)));
+  if (first && count > 0) room.mikes[0] = { ...first, position: 0 };
 }
 
 /** Fields of room/save the sandbox keeps; integers only where the room stores integers. */
@@ -132,14 +138,23 @@ export const roomSaveHandlers: HttpHandler[] = [
       const mikeStyle = params.get('mikeStyle');
       if (mikeStyle !== null && !/^(?:[1-8]|10)$/.test(mikeStyle)) return refusal(40000, '麦位样式无效');
       if (mikeType !== null) room.roomInfo.mikeType = Number(mikeType);
-      if (mikeStyle !== null) {
+      if (mikeStyle !== null && Number(mikeStyle) !== Number(room.roomInfo.mikeStyle)) {
         room.roomInfo.mikeStyle = Number(mikeStyle);
         resizeSeats(room, Number(mikeStyle));
+      }
+      const gameCode = params.get('gameCode');
+      if (gameCode !== null && gameCode !== '') {
+        const gameStatus = Number((room.gameInfo as Record<string, unknown> | undefined)?.gameStatus ?? 0);
+        if (gameStatus === 2) return refusal(130120, '游戏中不可进行此操作');
+        room.roomInfo.gameCode = gameCode;
+        room.roomInfo.gameType = gameTypeOf(gameCode);
       }
       for (const key of savedTexts) {
         const value = params.get(key);
         if (value !== null) room.roomInfo[key] = value;
       }
+      const cleared = params.get('restEmptyColumn');
+      if (cleared !== null && (savedTexts as readonly string[]).includes(cleared)) room.roomInfo[cleared] = '';
       return okEnvelope({});
     }),
   ),

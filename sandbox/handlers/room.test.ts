@@ -43,8 +43,11 @@ describe('sandbox room endpoints', () => {
     const { roomId, roomSerial } = created.data as { roomId: string; roomSerial: string };
     const room = currentSandbox().world.rooms.at(-1)!;
     expect(room.roomInfo).toMatchObject({ roomId, roomSerial, roomName: '新的小屋', ownerUid: currentSandbox().world.me.userId, gameType: 4 });
-    expect(room.mikes).toHaveLength(6);
+    // Style 2 is eight seats; style 1 the host's seat and six.
+    expect(room.mikes).toHaveLength(8);
     expect((await post('room/enter', { roomId })).code).toBe(0);
+    expect((await post('room/create', { roomName: '交友小屋', mikeStyle: 1, gameCode: 'chat_friend' })).code).toBe(0);
+    expect(currentSandbox().world.rooms.at(-1)!.mikes).toHaveLength(7);
     expect((await post('room/create', { roomName: ' ', mikeStyle: 1, gameCode: 'chat_friend' })).code).toBe(40002);
   });
 });

@@ -68,8 +68,16 @@ function hexId(length: number): string {
   return text.slice(0, length);
 }
 
+/** How many ordinary seats each seat style has (style 1: the host's seat and six). */
+export const seatsOfStyle: Readonly<Record<number, number>> = Object.freeze({ 1: 7, 2: 8, 3: 6, 4: 5, 5: 4, 6: 2, 7: 4, 8: 8, 10: 10 });
+
+/** Sud games run on their platform (type 4); the others in the room (type 1). */
+export function gameTypeOf(gameCode: string): number {
+  return gameCode.startsWith('sud_') ? 4 : 1;
+}
+
 function seatsOf(mikeStyle: number): RoomJson['mikes'] {
-  const count = mikeStyle === 2 ? 6 : 8;
+  const count = seatsOfStyle[mikeStyle] ?? 7;
   return Array.from({ length: count }, (_, position) => ({
     onlineStatus: 0,
     position,
@@ -107,7 +115,7 @@ function createRoom(roomName: string, mikeStyle: number, gameCode: string): Room
       roomNo,
       status: 1,
       openTime: String(Date.now()),
-      gameType: gameCode.startsWith('sud_') ? 4 : 1,
+      gameType: gameTypeOf(gameCode),
     },
     gameInfo: { thirdGameCode: '', thirdGameUid: '', gameSerial: '', gameStatus: 0, startDuration: 0 },
     micOpen: false,

@@ -5,6 +5,8 @@ import type { RoomJson, RoomSeatJson } from '../fixtures/rooms';
 import { okEnvelope, refusal, signed } from '../signature';
 import type { SandboxWorld } from '../world';
 import { apiUrl, currentWorld, japiUrl, sandboxSettings } from '../world';
+import { takeArmedRefusal } from './room_bars';
+import { followsOf, oneWayFollowers } from './user_card';
 
 /** One lucky bag as the servers send it (integers as integers: the module reads it strictly). */
 export interface LuckyBagJson {
@@ -193,6 +195,11 @@ function luckyBagDayOf(roomId: string | null): LuckyBagDayJson | Response {
   return day ?? refusal(130404, '今日暂无福袋');
 }
 
+/** How the signed-in user stands with a member: 2 after a follow, 1 when only the member follows, else 0. */
+function relationOf(userId: number): number {
+  return followsOf(currentWorld()).has(userId) ? 2 : oneWayFollowers.has(userId) ? 1 : 0;
+}
+
 function memberRow(seatOrUser: RoomSeatJson | number, room: RoomJson): Record<string, unknown> {
   const managers = (room.managers as unknown[] | undefined) ?? [];
   const userId = typeof seatOrUser === 'number' ? seatOrUser : Number(seatOrUser.userId);
@@ -202,7 +209,7 @@ function memberRow(seatOrUser: RoomSeatJson | number, room: RoomJson): Record<st
     userId,
     position: typeof seatOrUser === 'number' ? -1 : Number(seatOrUser.position),
     type: typeof seatOrUser === 'number' ? 0 : Number(seatOrUser.type ?? 1),
-    relation: 0,
+    relation: relationOf(userId),
     userIdentity: isOwner ? 1 : isManager ? 2 : 0,
   };
 }
@@ -350,6 +357,8 @@ export const roomInfoHandlers: HttpHandler[] = [
   http.post(
     japiRoom('room/op/collect'),
     signed('japi', ({ params }) => {
+      const armed = takeArmedRefusal('room/op/collect');
+      if (armed) return armed;
       const room = roomById(params.get('roomId'));
       if (!room) return refusal(40404, '房间不存在');
       room.notCollected = 1;
@@ -359,6 +368,8 @@ export const roomInfoHandlers: HttpHandler[] = [
   http.post(
     japiRoom('room/op/unCollect'),
     signed('japi', ({ params }) => {
+      const armed = takeArmedRefusal('room/op/unCollect');
+      if (armed) return armed;
       const room = roomById(params.get('roomId'));
       if (!room) return refusal(40404, '房间不存在');
       room.notCollected = 0;

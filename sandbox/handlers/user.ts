@@ -91,6 +91,8 @@ export const userHandlers: HttpHandler[] = [
     signed('japi', ({ params }) => {
       const ids = idPieces(params.get('followerIds')).filter((id) => findUser(id));
       if (ids.length === 0) return refusal(20404, '用户不存在');
+      const follows = followsOf(currentWorld());
+      for (const id of ids) if (id !== String(currentWorld().me.userId)) follows.add(Number(id));
       return okEnvelope(followReply(ids[0]));
     }),
   ),

@@ -40,7 +40,7 @@ export function userDetailOverrides(world: SandboxWorld): Map<number, Partial<Us
 }
 
 /** Kiko has added the signed-in user as a one-way friend; 柚子 has played nothing yet. */
-const oneWayFollowers: ReadonlySet<number> = new Set([10086003]);
+export const oneWayFollowers: ReadonlySet<number> = new Set([10086003]);
 const noRecord: ReadonlySet<number> = new Set([10086005]);
 
 function detailOf(world: SandboxWorld, userId: number, gameCode: string): UserDetailJson {

@@ -4,6 +4,8 @@ import type { RoomJson } from '../fixtures/rooms';
 import { okEnvelope, refusal, signed } from '../signature';
 import type { SandboxWorld } from '../world';
 import { currentWorld, japiUrl, sandboxSettings } from '../world';
+import { isStaff } from './mike';
+import { takeArmedRefusal } from './room_bars';
 import { roomScreenWorld } from './room_info';
 
 /** One `gameDetail/report` as the game servers received it. */
@@ -77,14 +79,16 @@ function skinPicture(label: string): string {
   );
 }
 
-/** Game start, entering, the page's report, and the resource server's colour files and skin images. */
+/** Game start (by the owner or a manager), entering, the page's report, and the resource server's colour files and skin images. */
 export const webGameHandlers: HttpHandler[] = [
   http.post(
     japiGame('gameDetail/start'),
     signed('japi', ({ params }) => {
+      const armed = takeArmedRefusal('gameDetail/start');
+      if (armed) return armed;
       const room = roomBySerial(params.get('roomSerial'));
       if (!room) return refusal(40404, '房间不存在');
-      if (Number(room.roomInfo.ownerUid) !== currentWorld().me.userId) return refusal(40301, '只有房主可以开始游戏');
+      if (!isStaff(room, currentWorld().me.userId)) return refusal(40301, '只有房主或房管可以开始游戏');
       const gameCode = String(room.roomInfo.gameCode ?? '');
       const version = roomScreenWorld().gameVersions[gameCode];
       const sent = params.get('resourceVersion');
@@ -94,6 +98,8 @@ export const webGameHandlers: HttpHandler[] = [
       world.started += 1;
       const gameSerial = `g-${room.roomInfo.roomNo as string}-${String(world.started).padStart(4, '0')}`;
       room.gameInfo = { ...gameInfoOf(room), gameSerial, gameStatus: 2, startDuration: 0 };
+      // The ready players play.
+      for (const seat of [...room.mikes, ...room.vipMikes]) if (Number(seat.status) === 2) seat.status = 3;
       return okEnvelope({ gameSerial });
     }),
   ),

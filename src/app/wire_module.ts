@@ -8,7 +8,8 @@ import { GameDownloadAlertLogic } from '../pages/game/download/game_download_ale
 import { GameDownloadAlertView } from '../pages/game/download/game_download_alert_view';
 import { OtherBigSettlementLogic } from '../pages/game/settlement/other_big_settlement_logic';
 import { ScoreBigSettlementLogic } from '../pages/game/settlement/score_big_settlement_logic';
-import { settlementFirstForms } from '../pages/game/settlement/settlement_first_forms';
+import { OtherBigSettlementPage } from '../pages/game/settlement/other_big_settlement_page';
+import { OtherSmallSettlementView } from '../pages/game/settlement/other_small_settlement_view';
 import { SettlementInProgressView } from '../pages/game/settlement/settlement_in_progress_view';
 import { UserCardAlertView } from '../pages/voice_room/alert/user_card_alert_view';
 import { inBackground } from '../util/in_background';
@@ -48,7 +49,11 @@ export function wireModule(): void {
       showSettlementInProgress: () => inBackground(SettlementInProgressView.show(), 'settlement in progress'),
       removeRatingOverlay: () => ScoreBigSettlementLogic.findLogic().removeOverlay(),
     }),
-    settlementPort.attach(settlementFirstForms),
+    settlementPort.attach({
+      smallSettlementView: (gameCode, settlement) => OtherSmallSettlementView.view(gameCode, settlement),
+      showBigSettlement: (gameCode, gameSerial, roomSerial, mode) =>
+        inBackground(OtherBigSettlementPage.show(gameCode, gameSerial, roomSerial, mode), 'big settlement'),
+    }),
   ];
   detachAll = () => {
     for (const detach of detachers) detach();

@@ -13,6 +13,9 @@ export interface DebouncedButtonProps {
   testId?: string;
   /** Accessible name when the child has no text. */
   label?: string;
+  /** "switch" for a control that turns something on and off; `checked` is then its state. */
+  role?: 'button' | 'switch';
+  checked?: boolean;
   /** While true taps do nothing and the button reads as disabled. */
   disabled?: boolean;
 }
@@ -49,7 +52,8 @@ export const DebouncedButton = observer(function DebouncedButton(props: Debounce
 
   return (
     <div
-      role="button"
+      role={props.role ?? 'button'}
+      aria-checked={props.role === 'switch' ? props.checked === true : undefined}
       tabIndex={0}
       aria-label={props.label}
       aria-disabled={props.disabled === true ? true : undefined}

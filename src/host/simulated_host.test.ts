@@ -28,6 +28,32 @@ describe('SimulatedHost in memory', () => {
     ]);
   });
 
+  it('plays the room: dictionary settings a test changes, the input box, the chat room handing sent lines back', async () => {
+    const host = new SimulatedHost();
+    const transport = host.transport();
+    const received: unknown[] = [];
+    transport.setHandler(async (method, args) => {
+      received.push({ method, args });
+      return null;
+    });
+    await expect(transport.invoke('dictConfig', { name: 'mikeEmojisStatus' })).resolves.toBe(1);
+    host.room.dict.mikeEmojisStatus = 0;
+    await expect(transport.invoke('dictConfig', { name: 'mikeEmojisStatus' })).resolves.toBe(0);
+    await expect(host.typeInput('hi')).rejects.toThrow('not open');
+    await transport.invoke('openImInput', null);
+    expect(host.room.inputOpen).toBe(true);
+    await host.typeInput('你好', { faceUrl: 'https://cdn.example.com/f.png' });
+    expect(host.room.inputOpen).toBe(false);
+    host.room.echoChatMessages = true;
+    const para = { userId: '7', messageType: 0, content: '你好', faceUrl: '', aitList: '', gameSerial: null, index: -1 };
+    await transport.invoke('chatRoomHandler', { name: 'sendMessage', para });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(received).toEqual([
+      { method: 'sendInputMessage', args: { content: '你好', faceUrl: 'https://cdn.example.com/f.png', aitList: '' } },
+      { method: 'message', args: { userId: '7', msgType: 0, content: '你好', faceUrl: '', aitList: '', status: 1, index: -1 } },
+    ]);
+  });
+
   it('calls the module handler, with "no handler" before there is one', async () => {
     const host = new SimulatedHost();
     const transport = host.transport();

@@ -73,6 +73,20 @@ export interface HostFamilyValues {
 // A 1 by 1 purple PNG: a picture small enough to pass around in tests.
 const tinyPngBase64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAE/gJ/2pGOqwAAAABJRU5ErkJggg==';
 
+/** The values behind the host's room answers; a test changes them in place. */
+export interface HostRoomValues {
+  /** `dictConfig` answers these by `name` ("mikeDefaultStatus", "mikeEmojisStatus", "luckyBagRule"…); other names answer as before. */
+  dict: Record<string, unknown>;
+  /** The host's input box is open: `openImInput` opened it, `typeInput` sends its text and closes it. */
+  inputOpen: boolean;
+  /** The chat room hands each message the module sends back to it as a `message` call, as the host's IM does. */
+  echoChatMessages: boolean;
+}
+
+export function defaultRoomValues(): HostRoomValues {
+  return { dict: { mikeDefaultStatus: 0, mikeEmojisStatus: 1 }, inputOpen: false, echoChatMessages: false };
+}
+
 export function defaultFamilyValues(): HostFamilyValues {
   return {
     remarks: [],
@@ -130,6 +144,8 @@ export class SimulatedHost {
   );
   /** What the default family answers (remarks, picked picture, configuration, balance) give. */
   family: HostFamilyValues = defaultFamilyValues();
+  /** What the room's default answers give: the dictionary settings, the input box, the chat room's echo. */
+  room: HostRoomValues = defaultRoomValues();
   /** The Sud game view the module preloaded, or null. */
   sudGame: SudGameStandIn | null = null;
 
@@ -168,6 +184,17 @@ export class SimulatedHost {
   callModuleJson(method: string, argsJson: string): Promise<unknown> {
     if (!this.#link) return Promise.reject(new HostCallError(HostErrorCode.noHost, 'no module is connected'));
     return this.#link.callText(method, argsJson);
+  }
+
+  /**
+   * The person types into the host's input box and sends: `sendInputMessage`
+   * reaches the module and the box closes. Rejects when no box is open.
+   */
+  typeInput(content: string, { faceUrl = '', aitList = '' }: { faceUrl?: string; aitList?: string } = {}): Promise<unknown> {
+    if (!this.room.inputOpen) return Promise.reject(new HostCallError(HostErrorCode.error, 'the input box is not open'));
+    this.room.inputOpen = false;
+    this.#changed();
+    return this.callModule('sendInputMessage', { content, faceUrl, aitList });
   }
 
   /**
@@ -350,8 +377,38 @@ export class SimulatedHost {
     const fn = this.#answers.get(method);
     if (fn) return await fn(args);
     if (ownAnswer) return ownAnswer.answer;
+    const roomAnswer = this.#roomAnswer(method, args);
+    if (roomAnswer !== undefined) return roomAnswer.value;
     const fallback = defaultAnswers[method];
     return fallback ? fallback(args, this.family) : null;
+  }
+
+  /** The room's default answers; undefined leaves the call to the other defaults. */
+  #roomAnswer(method: string, args: unknown): { value: unknown } | undefined {
+    if (method === 'openImInput') {
+      this.room.inputOpen = true;
+      return { value: null };
+    }
+    if (method === 'dictConfig') {
+      const name = nameOf(args);
+      return typeof name === 'string' && Object.hasOwn(this.room.dict, name) ? { value: this.room.dict[name] } : undefined;
+    }
+    if (method === 'chatRoomHandler' && nameOf(args) === 'sendMessage' && this.room.echoChatMessages && isHostMap(args) && isHostMap(args.para)) {
+      const para = args.para;
+      // The chat room delivers the sent line after answering the send.
+      setTimeout(() => {
+        this.callModule('message', {
+          userId: para.userId,
+          msgType: para.messageType,
+          content: para.content,
+          faceUrl: para.faceUrl,
+          aitList: para.aitList,
+          status: 1,
+          index: para.index,
+        }).catch(() => {});
+      }, 0);
+    }
+    return undefined;
   }
 
   #trackNativeView(args: unknown): void {

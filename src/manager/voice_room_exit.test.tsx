@@ -342,10 +342,12 @@ describe('the exit button', () => {
     const session = await inRoom(0);
     GameSettlementFlag.needShow = true;
     await act(() => exitByBackButton());
-    expect(GameSettlementFlag.needShow).toBe(false);
+    // The running game's settlement is still wanted while the user may yet keep the room.
+    expect(GameSettlementFlag.needShow).toBe(true);
     expect(screen.getByText('退出房间后房间将在5分钟后解散，是否退出？')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('alert-confirm'));
     await settle();
+    expect(GameSettlementFlag.needShow).toBe(false);
     expect(fixture.requestsTo('room/exit').map((r) => r.params.c_scene)).toEqual(['back_btn']);
     expect(fixture.callsOf('chatRoomHandler', 'logoutChatRoom')).toHaveLength(1);
     expect(VoiceRoomManager.current).not.toBe(session);
@@ -357,6 +359,21 @@ describe('the exit button', () => {
     ).toEqual([{ category: '房间详情页', action: null, label: '退出房间确认', value: null, eventName: null }]);
     await act(() => vi.advanceTimersByTimeAsync(backToNativeDelayMs));
     expect(backCalls()).toBe(1);
+  });
+
+  it('keeps the room and the settlement flag when the question is cancelled, and says so', async () => {
+    Constant.initRoute = '/voice_room_home';
+    fixture.sandbox.world.rooms[0].managers = [];
+    const session = await inRoom(0);
+    GameSettlementFlag.needShow = true;
+    const onCancel = vi.fn();
+    await act(() => exitByBackButton(onCancel));
+    fireEvent.click(screen.getByText('取消'));
+    await settle();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(GameSettlementFlag.needShow).toBe(true);
+    expect(fixture.requestsTo('room/exit')).toHaveLength(0);
+    expect(VoiceRoomManager.current).toBe(session);
   });
 
   it('stays in the room when the exit is refused', async () => {

@@ -188,18 +188,20 @@ async function _backToNative(): Promise<void> {
 
 /**
  * The room's exit button: acts only while the host waits for a `back`; a
- * confirmed and accepted exit leaves the room screen.
+ * confirmed and accepted exit leaves the room screen. The running game's
+ * settlement flag is cleared only once the user confirmed, so a cancelled exit
+ * still shows the settlement; `onCancel` runs when the user keeps the room.
  */
-export async function exitByBackButton(): Promise<void> {
+export async function exitByBackButton(onCancel: () => unknown = noop): Promise<void> {
   if (!Constant.hostConfigured) return;
-  GameSettlementFlag.needShow = false;
   const session = VoiceRoomManager.shared();
   await session.exit.preCheckBeforeChangeOrExitRoom(async () => {
+    GameSettlementFlag.needShow = false;
     if (!(await session.exit.exitRoom(ExitScene.backButton))) return;
     const leaving = session.exit.shouldBackToNative();
     MethodChannelManager.instance.sendStatistics(StatisticsEntity.create({ category: '房间详情页', label: '退出房间确认' }));
     await leaving;
-  }, noop);
+  }, onCancel);
 }
 
 function noop(): void {}

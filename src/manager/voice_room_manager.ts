@@ -391,15 +391,22 @@ export class VoiceRoomManager {
     if (roomInfo.openTime) void NimManager.fetchHistoryMessage(roomInfo.openTime);
   }
 
-  /** Creates a room for the user and enters it; a refusal is toasted by the client. */
-  async createRoom(roomName: string, mikeStyle: number, gameCode: string): Promise<void> {
+  /**
+   * Creates a room for the user after the real-name pre-check and enters it; a
+   * refusal is toasted by the client. Completes once all of that has ended,
+   * true when the server created the room.
+   */
+  async createRoom(roomName: string, mikeStyle: number, gameCode: string): Promise<boolean> {
+    let created = false;
     await UserSession.realNameAuthPreCheck(async () => {
       const reply = await VoiceRoomApi.createRoom(gameCode, mikeStyle, roomName);
       if (reply.code !== 0 || reply.data === undefined) return;
+      created = true;
       myRoomListsPort.current.roomCreated();
       const { roomId, roomSerial } = reply.data;
       if (roomSerial && roomId) await VoiceRoomManager.shared().enterRoom(roomId, roomSerial, RoomEntrySource.createRoom);
     });
+    return created;
   }
 
   /** The host joined the voice channel: reopen the microphone the user had open. */

@@ -292,7 +292,7 @@ describe('acting at once', () => {
     const info = new VoiceRoomInfoEntity();
     info.micOpen = true;
     VoiceRoomManager.shared().setRoomInfo(info);
-    const closeMic = vi.spyOn(VoiceRoomManager.shared().mic, 'closeMic').mockResolvedValue();
+    const closeMic = vi.spyOn(VoiceRoomManager.shared().mic, 'closeMic').mockResolvedValue(true);
     await push({ type: 2030, data: { times: 3 } });
     expect(fixture.toasts).toEqual(['你已被禁言3分钟']);
     expect(closeMic).toHaveBeenCalledTimes(1);
@@ -364,6 +364,22 @@ describe('settlements', () => {
     expect(small).toHaveBeenCalledWith('zw_care_shark', settlement);
     act(() => overlays.dismiss('small_settle'));
     await push({ type: 2050, data: { gameSerial: 'g-2', roomSerial: 'r-2' } });
+    expect(overlays.isShown('small_settle')).toBe(false);
+  });
+
+  it('2050 whose card arrives after the big settlement, or for a game already settled, shows none', async () => {
+    openScreen();
+    attachForTest(settlementPort, { showBigSettlement: bigSettlement, smallSettlementView: () => null });
+    let answer: (value: GameSettleSmallEntity) => void = () => {};
+    vi.spyOn(VoiceRoomManagerServices, 'gameSettleSmall')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+      .mockResolvedValue(new GameSettleSmallEntity());
+    const late = push({ type: 2050, data: { gameSerial: 'g-3', roomSerial: 'r-3' } });
+    await push({ type: 1020, data: { gameSerial: 'g-3', roomSerial: 'r-3' } });
+    answer(new GameSettleSmallEntity());
+    await late;
+    expect(overlays.isShown('small_settle')).toBe(false);
+    await push({ type: 2050, data: { gameSerial: 'g-3', roomSerial: 'r-3' } });
     expect(overlays.isShown('small_settle')).toBe(false);
   });
 });

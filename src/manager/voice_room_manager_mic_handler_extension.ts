@@ -1,5 +1,6 @@
 import { Constant } from '../constant/constant';
 import { HostArgs, isHostMap } from '../host/host_args';
+import { HostArgumentError } from '../host/host_transport';
 import { jsonIntegerValue } from '../json/lossless';
 import { AppUtils } from '../util/app_utils';
 import { println, textOf } from '../util/print';
@@ -34,6 +35,10 @@ const roomEventHandlers: RoomEventHandlers = {
  */
 export class VoiceRoomManagerMicHandlerExtension {
   readonly #session: VoiceRoomManager;
+  /** Game serials whose big settlement has arrived: a small settlement of theirs comes too late. */
+  readonly settledGames = new Set<string>();
+  /** Big settlements arrived so far; a small settlement fetched across one is dropped. */
+  bigSettlementCount = 0;
 
   constructor(session: VoiceRoomManager) {
     this.#session = session;
@@ -92,7 +97,8 @@ export class VoiceRoomManagerMicHandlerExtension {
 
   /** The chat history the host fetched. */
   onReceiveHistoryMessages(list: unknown): void {
-    if (!Array.isArray(list)) throw new BadEventItem(`historyMessage: the argument must be a list, got ${textOf(list)}`);
+    // The host sent the wrong kind of argument: it hears so (bad_argument), no list hears anything.
+    if (!Array.isArray(list)) throw new HostArgumentError('historyMessage: the argument must be a list');
     println(`onReceiveHistoryMessages ${textOf(list)}`);
     for (const messages of attachedMessageLists()) {
       messages

@@ -44,15 +44,22 @@ export class VoiceRoomMicOperations {
     this.#session = session;
   }
 
-  async closeMic(): Promise<void> {
+  /**
+   * Closes the microphone; true when the server took it. The host's microphone
+   * is switched off whatever the server answers: a user who asked for silence
+   * must never go on broadcasting while the button shows the microphone off.
+   */
+  async closeMic(): Promise<boolean> {
     const session = this.#session;
     const roomSerial = session.roomSerial;
-    if (roomSerial === null) return;
-    const reply = await micHandle(session, MikeAction.close, -1, roomSerial, '');
-    if (reply.code !== 0) return;
-    void NimManager.openMic(false);
-    session.micStatus = 0;
-    session.micWanted = 0;
+    if (roomSerial === null) return false;
+    try {
+      return (await micHandle(session, MikeAction.close, -1, roomSerial, '')).code === 0;
+    } finally {
+      void NimManager.openMic(false);
+      session.micStatus = 0;
+      session.micWanted = 0;
+    }
   }
 
   async upMic(position: number, { type = 1 }: UpMicOptions = {}): Promise<void> {
@@ -213,6 +220,12 @@ export class VoiceRoomMicOperations {
     return true;
   }
 
+  /** The user's line from the host's input box, into the room's chat room; the host hands it back to the message lists. */
+  async sendMessage(content: string, faceUrl: string, aitList: string): Promise<void> {
+    const session = this.#session;
+    await NimManager.sendMessage(content, gameSerialOf(session), { faceUrl, aitList });
+  }
+
   async sendMikeEmojiMessage(content: string, faceUrl: string): Promise<void> {
     const session = this.#session;
     await NimManager.sendMessage(content, gameSerialOf(session), { messageType: 7, faceUrl });
@@ -303,7 +316,7 @@ function closeTopmost(): void {
 }
 
 export const openMic = (): Promise<boolean> => VoiceRoomManager.shared().openMic();
-export const closeMic = (): Promise<void> => VoiceRoomManager.shared().mic.closeMic();
+export const closeMic = (): Promise<boolean> => VoiceRoomManager.shared().mic.closeMic();
 export const upMic = (position: number, options?: UpMicOptions): Promise<void> => VoiceRoomManager.shared().mic.upMic(position, options);
 export const downMic = (): Promise<void> => VoiceRoomManager.shared().mic.downMic();
 export const readyMic = (): Promise<true | undefined> => VoiceRoomManager.shared().mic.readyMic();

@@ -29,6 +29,8 @@ export const gameEvents: RoomEventHandlers = {
 function bigSettlement(session: VoiceRoomManager, data: HostArgs, sendTime: number | undefined): void {
   const gameSerial = data.requiredText('gameSerial');
   const roomSerial = data.requiredText('roomSerial');
+  session.events.settledGames.add(gameSerial);
+  session.events.bigSettlementCount += 1;
   overlays.dismiss('small_settle');
   overlays.dismiss('big_settle_in_progress');
   GameSettlementFlag.needShow = false;
@@ -45,9 +47,12 @@ function bigSettlement(session: VoiceRoomManager, data: HostArgs, sendTime: numb
 
 /** 2050: a round ended: the user's small settlement over the room. */
 async function smallSettlement(session: VoiceRoomManager, gameSerial: string, roomSerial: string): Promise<void> {
+  const before = session.events.bigSettlementCount;
   const settlement = await VoiceRoomManagerServices.gameSettleSmall(gameSerial, roomSerial);
   const gameCode = roomGameCode(session);
   if (settlement === undefined || !gameCode) return;
+  // Once the big settlement is in nothing would close this card: leave it out.
+  if (session.events.bigSettlementCount !== before || session.events.settledGames.has(gameSerial)) return;
   void overlays.showDialog(() => settlementPort.current.smallSettlementView(gameCode, settlement), {
     tag: 'small_settle',
     barrierColor: dialogBarrier,

@@ -40,6 +40,8 @@ export class FamilyDetailLogic extends PageStateMixin(Controller) implements Fam
   #callLoads = 0;
   /** Join, leave and dissolve each send one request at a time. */
   #acting = false;
+  /** Joined: the page moves on shortly, and no further join goes out before it does. */
+  #joined = false;
 
   constructor(famNo: string) {
     super();
@@ -111,7 +113,7 @@ export class FamilyDetailLogic extends PageStateMixin(Controller) implements Fam
   }
 
   async joinFamily(): Promise<void> {
-    if (this.#acting) return;
+    if (this.#acting || this.#joined) return;
     this.#acting = true;
     try {
       const reply = await FamilyApi.familyJoin(this.famNo);
@@ -119,8 +121,12 @@ export class FamilyDetailLogic extends PageStateMixin(Controller) implements Fam
       if (reply.data.status === 0) {
         overlays.toast('申请成功，请等待家族管理员审核~');
       } else if (reply.data.status === 2) {
+        this.#joined = true;
         overlays.toast('加入成功');
-        this.later(familySuccessDelayMs, () => openFamilyDetail(this.famNo, { fromList: false, replace: true }));
+        this.later(familySuccessDelayMs, () => {
+          this.#joined = false;
+          openFamilyDetail(this.famNo, { fromList: false, replace: true });
+        });
       }
     } finally {
       this.#acting = false;

@@ -99,6 +99,15 @@ describe('the family detail page', () => {
     expect(navigator.pages.map((page) => page.name)).toEqual(['/family_detail']);
   });
 
+  it('sends no second join once joined, while the member page is still to come', async () => {
+    await openAs(10086005, '100002');
+    fireEvent.click(screen.getByTestId('family-join-button'));
+    await waitFor(() => expect(fixture.toasts).toContain('加入成功'));
+    await act(() => FamilyDetailLogic.findLogic('100002')!.joinFamily());
+    expect(requestsTo('/families/join')).toBe(1);
+    await waitFor(() => expect(screen.queryByTestId('family-join-button')).toBeNull());
+  });
+
   it('files an application where the family reviews them, and stays', async () => {
     await openAs(10086005, '100003');
     fireEvent.click(screen.getByTestId('family-join-button'));

@@ -172,6 +172,15 @@ describe('the families home', { timeout: 20_000 }, () => {
     expect(navigator.arguments).toEqual({ famNo: '100002', fromList: false });
   });
 
+  it('sends no join from any row once joined, while the detail page is still to open', async () => {
+    await openHome(10086005);
+    fireEvent.click(within(screen.getAllByTestId('family-list-item')[1]).getByTestId('family-list-join'));
+    await waitFor(() => expect(fixture.toasts).toEqual(['加入成功']));
+    await act(() => registry.find(FamilyListItemLogic).joinFamily('100003'));
+    expect(fixture.requestsTo('/families/join')).toHaveLength(1);
+    await waitFor(() => expect(stack()).toEqual([FamilyRouteNames.detail]));
+  });
+
   it('applies to a family that reviews applications and stays on the list', async () => {
     await openHome(10086005);
     fireEvent.click(within(screen.getAllByTestId('family-list-item')[2]).getByTestId('family-list-join'));

@@ -12,6 +12,8 @@ import { FamilyApi } from './net/family_api';
 export class FamilyListItemLogic extends Controller {
   /** A join request is on its way; the buttons send nothing more until it answers. */
   joining = false;
+  /** Joined a family: the detail page opens shortly, and no row sends a join before it does. */
+  #joined = false;
 
   constructor() {
     super();
@@ -25,7 +27,7 @@ export class FamilyListItemLogic extends Controller {
   }
 
   async joinFamily(famNo: string | null): Promise<void> {
-    if (this.joining || famNo === null) return;
+    if (this.joining || this.#joined || famNo === null) return;
     runInAction(() => {
       this.joining = true;
     });
@@ -35,8 +37,12 @@ export class FamilyListItemLogic extends Controller {
       if (reply.data.status === 0) {
         overlays.toast('申请成功，请等待家族管理员审核~');
       } else if (reply.data.status === 2) {
+        this.#joined = true;
         overlays.toast('加入成功');
-        this.later(familySuccessDelayMs, () => openFamilyDetail(famNo, { fromList: false, replace: true }));
+        this.later(familySuccessDelayMs, () => {
+          this.#joined = false;
+          openFamilyDetail(famNo, { fromList: false, replace: true });
+        });
       }
     } finally {
       runInAction(() => {

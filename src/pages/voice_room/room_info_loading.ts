@@ -27,21 +27,27 @@ export async function fetchRoomInfo(session: VoiceRoomManager, roomSerial: strin
  * Takes the part `version` names from the reply into the session's room information:
  * 0 all of it, 1 the settings, 2 the managers, 3 the seats, 4 the collect state, 6 the game.
  * Seats or managers that came back absent (or unreadable) keep what the session holds.
- * `onWholeRoom` runs after a whole load. True when the seats were taken from the reply.
+ * Seats taken from the reply end with its exclusive seats at once: the load may await the
+ * game between here and its end, and another load finishing in that gap brings its own list.
+ * `onWholeRoom` runs after a whole load.
  */
-export function mergeRoomInfo(session: VoiceRoomManager, version: number, reply: VoiceRoomInfoEntity, onWholeRoom: () => void): boolean {
+export function mergeRoomInfo(session: VoiceRoomManager, version: number, reply: VoiceRoomInfoEntity, onWholeRoom: () => void): void {
   switch (version) {
     case 0: {
       const oldCode = session.roomInfoDetailEntity?.roomInfo?.gameCode ?? null;
       const newCode = reply.roomInfo?.gameCode ?? null;
+      // The host's gift parameters carry the seats as the server sent them.
+      const giftParams = { roomInfo: reply.roomInfo, mikes: reply.mikes, vipMikes: reply.vipMikes };
+      // The reply is this load's own record, not yet held by anyone.
+      if (reply.mikes !== null) reply.mikes = seatsWithExclusive(reply.mikes, reply.vipMikes);
       session.setRoomInfo(reply);
       if (newCode !== oldCode) {
         const mirror = VoiceRoomDateCenter.shared();
         mirror.setGameTipsList(mirror.tipsForGame(newCode));
       }
-      NativeRouteManager.updateNativeGiftParams(reply);
+      NativeRouteManager.updateNativeGiftParams(giftParams);
       onWholeRoom();
-      return reply.mikes !== null;
+      break;
     }
     case 1:
       mergePart(session, { roomInfo: reply.roomInfo });
@@ -51,10 +57,10 @@ export function mergeRoomInfo(session: VoiceRoomManager, version: number, reply:
       mergePart(session, (held) => ({ managers: reply.managers ?? held.managers }));
       break;
     case 3:
-      if (reply.mikes === null) return false;
-      mergePart(session, { mikes: reply.mikes, vipMikes: reply.vipMikes });
-      NativeRouteManager.updateNativeGiftParams(session.roomInfoDetailEntity);
-      return true;
+      if (reply.mikes === null) break;
+      mergePart(session, { mikes: seatsWithExclusive(reply.mikes, reply.vipMikes), vipMikes: reply.vipMikes });
+      NativeRouteManager.updateNativeGiftParams({ roomInfo: session.roomInfoDetailEntity?.roomInfo, mikes: reply.mikes, vipMikes: reply.vipMikes });
+      break;
     case 4:
       mergePart(session, { notCollected: reply.notCollected });
       break;
@@ -64,7 +70,6 @@ export function mergeRoomInfo(session: VoiceRoomManager, version: number, reply:
     default:
       break;
   }
-  return false;
 }
 
 /** A part merged before any whole load lands on an empty record, as the first screen showed it. */
@@ -73,11 +78,9 @@ function mergePart(session: VoiceRoomManager, patch: Parameters<VoiceRoomManager
   session.updateRoomInfo(patch);
 }
 
-/** After a load that brought the seats: the ordinary seats end with the exclusive ones. */
-export function appendExclusiveSeats(session: VoiceRoomManager): void {
-  const held = session.roomInfoDetailEntity;
-  if (!held?.mikes) return;
-  session.updateRoomInfo({ mikes: [...held.mikes, ...(held.vipMikes ?? [])] });
+/** The ordinary seats in seat order, then the exclusive ones: the one list the room reads its seats from. */
+function seatsWithExclusive(mikes: VoiceRoomInfoMikes[], vipMikes: VoiceRoomInfoMikes[] | null): VoiceRoomInfoMikes[] {
+  return [...mikes, ...(vipMikes ?? [])];
 }
 
 /** Profile look-ups of seat lists, by list: the ids asked for ("" for none) and the answer (null: not asked). */
@@ -112,12 +115,11 @@ function startSeatLookups(ids: readonly string[], reuse: SeatLookups | null): Se
 }
 
 /**
- * The seat look-ups of a whole reply, started ahead of their step (the game start may wait on
- * the network first): its seats with the exclusive seats appended, as the step will see them.
+ * The seat look-ups of the held record, started ahead of their step (the game start may wait on
+ * the network first); the step takes them over while the seats stay the same.
  */
-export function startEarlySeatLookups(reply: VoiceRoomInfoEntity): SeatLookups {
-  const mikes = reply.mikes ? [...reply.mikes, ...(reply.vipMikes ?? [])] : null;
-  return startSeatLookups([seatIds(mikes), seatIds(reply.vipMikes)], null);
+export function startEarlySeatLookups(held: VoiceRoomInfoEntity | null): SeatLookups | null {
+  return held ? startSeatLookups([seatIds(held.mikes), seatIds(held.vipMikes)], null) : null;
 }
 
 /**

@@ -10,7 +10,12 @@ import type { LuckyBagEntity } from './model/lucky_bag_entity';
 export interface LuckyBagScreen {
   isClosed(): boolean;
   every(ms: number, fn: () => void): () => void;
+  later(ms: number, fn: () => void): () => void;
 }
+
+/** A finish lost on the network is asked again this many times, this far apart; then a tap on the float asks. */
+export const luckyBagFinishRetries = 3;
+export const luckyBagFinishRetryDelayMs = 3000;
 
 /**
  * The room's lucky bag on the room screen: the current bag, the seconds until it can
@@ -25,6 +30,10 @@ export class RoomLuckyBag {
   readonly #screen: LuckyBagScreen;
   /** Cancels the one-second countdown; nothing while none runs. */
   timer: (() => void) | null = null;
+  /** The bag whose finish never reached the server: it is asked again. */
+  #finishOwed: LuckyBagEntity | null = null;
+  #finishing = false;
+  #cancelFinishRetry: (() => void) | null = null;
 
   constructor(screen: LuckyBagScreen) {
     this.#screen = screen;
@@ -71,6 +80,17 @@ export class RoomLuckyBag {
   cancelTimer(): void {
     this.timer?.();
     this.timer = null;
+    this.#cancelFinishRetry?.();
+    this.#cancelFinishRetry = null;
+  }
+
+  /** A tap on the float: a finish the network lost is asked again at once (one request at a time). */
+  retryFinish(): void {
+    const bag = this.#finishOwed;
+    if (bag === null || this.#finishing || this.bag !== bag) return;
+    this.#cancelFinishRetry?.();
+    this.#cancelFinishRetry = null;
+    void this.#finish(bag, luckyBagFinishRetries);
   }
 
   async #loadRule(): Promise<void> {
@@ -89,11 +109,35 @@ export class RoomLuckyBag {
     this.#take(await VoiceRoomManagerServices.luckyBagInfo(roomId));
   }
 
-  async #finish(lbId: string): Promise<void> {
+  /** `attempt` counts the requests before this one; the float stays live however the network does. */
+  async #finish(bag: LuckyBagEntity, attempt: number): Promise<void> {
+    const lbId = bag.lbId ?? '';
     println(`hrk -> requestRoomLuckyBagFinish bdId=${lbId}`);
     const roomId = VoiceRoomManager.shared().roomId;
     if (!roomId) return;
-    this.#take(await VoiceRoomManagerServices.luckyBagFinish(roomId, lbId));
+    this.#finishing = true;
+    let outcome: LuckyBagOutcome;
+    try {
+      outcome = await VoiceRoomManagerServices.luckyBagFinish(roomId, lbId);
+    } finally {
+      this.#finishing = false;
+    }
+    // A claim or a new bag arrived meanwhile: this finish no longer speaks for the float.
+    if (this.#screen.isClosed() || this.bag !== bag) return;
+    if (!outcome.transportFailure) {
+      this.#finishOwed = null;
+      this.#take(outcome);
+      return;
+    }
+    this.#finishOwed = bag;
+    if (attempt >= luckyBagFinishRetries) {
+      println(`hrk -> requestRoomLuckyBagFinish 网络失败，点击福袋重试 bdId=${lbId}`);
+      return;
+    }
+    this.#cancelFinishRetry = this.#screen.later(luckyBagFinishRetryDelayMs, () => {
+      this.#cancelFinishRetry = null;
+      void this.#finish(bag, attempt + 1);
+    });
   }
 
   /**
@@ -103,6 +147,7 @@ export class RoomLuckyBag {
    */
   #take(outcome: LuckyBagOutcome): void {
     if (this.#screen.isClosed() || outcome.transportFailure) return;
+    this.#finishOwed = null;
     this.bag = outcome.bag ?? null;
     const countdown = outcome.bag?.countdown ?? 0;
     if (countdown > 0) {
@@ -119,7 +164,7 @@ export class RoomLuckyBag {
         return;
       }
       this.cancelTimer();
-      void this.#finish(this.bag?.lbId ?? '');
+      if (this.bag !== null) void this.#finish(this.bag, 0);
     });
   }
 }

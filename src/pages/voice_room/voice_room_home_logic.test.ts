@@ -166,6 +166,32 @@ describe('loading the room information', () => {
     expect(positions()).toEqual([0, 1, 2, 3, 4, 5, 100, 101]);
   });
 
+  it('a seat reload that lands while the first load checks the game version leaves the exclusive seats in once', async () => {
+    const room = worldRoom();
+    room.mikes = [0, 1, 2, 3, 4, 5].map((position) => seat(position, position === 0 ? 10086001 : 0));
+    room.vipMikes = [seat(100, 0, { type: 2 }), seat(101, 10086004, { type: 2 })];
+    const switched = vi.spyOn(WebControllerManager.shared(), 'switchCocosGame').mockResolvedValue();
+    let releaseVersion = (): void => {};
+    const versionHeld = new Promise<void>((resolve) => (releaseVersion = resolve));
+    const versionAsked = vi.fn();
+    fixture.sandbox.server.use(
+      http.post(japiUrl('/japi/pex/vandro/gameDetail/gameVer'), async () => {
+        versionAsked();
+        await versionHeld;
+        return HttpResponse.json({ code: 0, data: { resourceVersion: '1.4.2' } });
+      }),
+    );
+    const logic = openScreen();
+    await advance(500);
+    await vi.waitFor(() => expect(versionAsked).toHaveBeenCalled());
+    await logic.loadRoomInfoDetail({ version: 3 });
+    releaseVersion();
+    await vi.waitFor(() => expect(switched).toHaveBeenCalled());
+    await advance(300);
+    expect((logic.roomInfoDetailEntity.mikes ?? []).map((m) => m.position)).toEqual([0, 1, 2, 3, 4, 5, 100, 101]);
+    expect(logic.getAllSpareMikes().filter((m) => m.position === 100)).toHaveLength(1);
+  });
+
   // A seats or managers reload whose list came back absent must not empty the room.
   it.each([
     { version: 3, what: 'seats', reply: { mikes: null, vipMikes: [] } },
@@ -422,6 +448,70 @@ describe('the lucky bag', () => {
     await advance(2000);
     expect(finishRequests()).toEqual(['lb-a']);
     expect(logic.luckyBag?.lbId ?? null).toBe(kept);
+  });
+
+  // The countdown is over when the finish is lost on the network: the float must not stay at "00:00" for good.
+  describe('a finish lost on the network', () => {
+    function networkFailsFirst(times: number): void {
+      let failed = 0;
+      fixture.sandbox.server.use(
+        http.post(japiUrl('/japi/pex/vandro/room/luckyBagFinish'), () => {
+          if (failed >= times) return undefined;
+          failed += 1;
+          return HttpResponse.error();
+        }),
+      );
+    }
+
+    /** Opens the screen and runs the one-second countdown out: the first finish has been asked. */
+    async function countedOut(): Promise<VoiceRoomHomeLogic> {
+      oneBag(1);
+      const logic = openScreen();
+      await advance(4000);
+      expect(finishRequests()).toEqual(['lb-a']);
+      return logic;
+    }
+
+    it.each([
+      { failures: 1, requests: 2 },
+      { failures: 3, requests: 4 },
+    ])('is asked again every three seconds: $failures failures, then the bag can be received', async ({ failures, requests }) => {
+      networkFailsFirst(failures);
+      const logic = await countedOut();
+      await advance(2999);
+      expect(finishRequests()).toHaveLength(1);
+      await advance(3000 * (requests - 1));
+      expect(finishRequests()).toHaveLength(requests);
+      expect(logic.luckyBag?.status).toBe(1);
+      await advance(10_000);
+      expect(finishRequests()).toHaveLength(requests);
+    });
+
+    it('stops after three more tries; a tap on the float asks once more, a quick second tap nothing', async () => {
+      networkFailsFirst(4);
+      const logic = await countedOut();
+      await advance(20_000);
+      expect(finishRequests()).toHaveLength(4);
+      expect(logic.luckyBag?.lbId).toBe('lb-a');
+      expect(logic.luckyBag?.status).not.toBe(1);
+      logic.retryLuckyBagFinish();
+      logic.retryLuckyBagFinish();
+      await settle();
+      expect(finishRequests()).toHaveLength(5);
+      expect(logic.luckyBag?.status).toBe(1);
+      logic.retryLuckyBagFinish();
+      await settle();
+      expect(finishRequests()).toHaveLength(5);
+    });
+
+    it('asks nothing more once the screen has closed', async () => {
+      networkFailsFirst(1);
+      const logic = await countedOut();
+      registry.delete(VoiceRoomHomeLogic);
+      await advance(10_000);
+      expect(finishRequests()).toHaveLength(1);
+      expect(logic.isClosed).toBe(true);
+    });
   });
 
   it('a claim toasts its outcome and restarts the countdown of the next bag', async () => {

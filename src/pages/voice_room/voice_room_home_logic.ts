@@ -31,7 +31,7 @@ import { mikeUsersInfo } from './mike_users_info';
 import type { LuckyBagEntity } from './model/lucky_bag_entity';
 import type { VoiceRoomInfoEntity, VoiceRoomInfoMikes } from './model/voice_room_info_entity';
 import { followGameState, startRoomGame } from './room_game_start';
-import { appendExclusiveSeats, fetchRoomInfo, loadSeatProfiles, mergeRoomInfo, startEarlySeatLookups } from './room_info_loading';
+import { fetchRoomInfo, loadSeatProfiles, mergeRoomInfo, startEarlySeatLookups } from './room_info_loading';
 import type { SeatLookups } from './room_info_loading';
 import { RoomLuckyBag } from './room_lucky_bag';
 import { alignMicrophone } from './room_microphone_alignment';
@@ -85,7 +85,11 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
       roomViewHidden: false,
     },
   );
-  readonly #luckyBag = new RoomLuckyBag({ isClosed: () => this.isClosed, every: (ms, fn) => this.every(ms, fn) });
+  readonly #luckyBag = new RoomLuckyBag({
+    isClosed: () => this.isClosed,
+    every: (ms, fn) => this.every(ms, fn),
+    later: (ms, fn) => this.later(ms, fn),
+  });
   readonly #gameScreen = {
     isClosed: () => this.isClosed,
     later: (ms: number, fn: () => void) => this.later(ms, fn),
@@ -321,6 +325,17 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
     );
   }
 
+  /** The retry of a room screen whose room information never came. */
+  retryRoomInfo(): void {
+    if (this.pageState === PageState.loading) return;
+    void this.#startLoad({ isFirst: true });
+  }
+
+  /** A tap on the lucky bag float: a finish the network lost is asked again. */
+  retryLuckyBagFinish(): void {
+    this.#luckyBag.retryFinish();
+  }
+
   /** The lucky bag sheet's receive button. */
   async requestRoomLuckyBagReceive(lbId: string): Promise<void> {
     await this.#luckyBag.receive(lbId);
@@ -347,10 +362,9 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
     const reply = await fetchRoomInfo(session, roomSerial, version);
     if (this.isClosed) return;
 
-    let seatsTaken = false;
     let early: SeatLookups | null = null;
     if (reply !== undefined) {
-      seatsTaken = mergeRoomInfo(session, version, reply, () => void this.checkSupportGame());
+      mergeRoomInfo(session, version, reply, () => void this.checkSupportGame());
       if (version === 6) sendRoomInfoEvent(reply);
       VoiceRoomGameSelectorLogic.findLogic()?.updateSelectedIndex(session.roomInfoDetailEntity);
       if (isFirst) {
@@ -362,7 +376,7 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
       if (version === 0) {
         // The seats' profiles are asked for while the game start may wait on the game's version;
         // the profile step below takes those answers when the seats are still the same.
-        early = startEarlySeatLookups(reply);
+        early = startEarlySeatLookups(session.roomInfoDetailEntity);
         await startRoomGame(this.#gameScreen, reply, isFirst);
         if (this.isClosed) return;
       }
@@ -370,7 +384,6 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
     }
 
     session.setCurrentRole(session.roomInfoDetailEntity);
-    if (seatsTaken) appendExclusiveSeats(session);
     // The user opened or closed the microphone while this reply was on its way: it may show the
     // seat as it was before, and the seat event of that change brings a load that aligns it.
     // Once the screen has been emptied (the user was sent out of the room), nothing opens the microphone again.
@@ -387,7 +400,8 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
     }
     if (held.managers) void VoiceRoomDateCenter.shared().initManagersList();
     this.#loadRoomOwnerAvatar();
-    this.setPageState(PageState.showContent);
+    // Without any room information there is nothing to show but the way out and a retry.
+    this.setPageState(session.roomInfoDetailEntity === null ? PageState.error : PageState.showContent);
   }
 
   /** Stops the user in a room whose game this version cannot play; the notice shows once per screen. */

@@ -1,8 +1,11 @@
 // The channel loads the whole module in the order the app does.
 import '../../host/method_channel_manager';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { japiUrl, sandboxInitArgs } from '../../../sandbox/world';
 import { navigator } from '../../core/navigator';
+import { NavigatorView } from '../../core/navigator_view';
 import { storage } from '../../core/storage';
 import { ownRoom, startRoomSession } from '../../test/room_session_test_kit';
 import type { RoomSessionFixture } from '../../test/room_session_test_kit';
@@ -41,10 +44,11 @@ async function openRoomScreen(): Promise<VoiceRoomHomeLogic> {
 }
 
 describe('the room screen', () => {
-  it('is empty before the first load and shows the seats with their users once loaded', async () => {
+  it('before the first load has an empty main page under the top bar, and shows the seats with their users once loaded', async () => {
     act(() => void navigator.to('/voice_room_home', () => <VoiceRoomHomePage />));
     render(<>{navigator.buildPage(navigator.pages.at(-1)!)}</>);
-    expect(screen.queryByTestId('room-pages')).toBeNull();
+    expect(screen.getByTestId('room-page-1').textContent).toBe('');
+    expect(screen.getByTestId('top-exit')).toBeTruthy();
     expect(screen.getByTestId('room-background').dataset.key).toBe('images/voice_room/voice_room_bg_chat_friend.webp');
     await act(() => vi.advanceTimersByTimeAsync(500));
     await settle();
@@ -110,10 +114,95 @@ describe('the room screen', () => {
     expect(float.innerHTML).toContain(image);
   });
 
+  it('a tap on the lucky bag float asks again for a finish the network lost', async () => {
+    const logic = await openRoomScreen();
+    act(() => {
+      logic.luckyBag = new LuckyBagEntity();
+    });
+    const retry = vi.spyOn(logic, 'retryLuckyBagFinish');
+    fireEvent.click(screen.getByTestId('lucky-bag-float'));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
   it('stays empty once the room view is hidden', async () => {
     const logic = await openRoomScreen();
     act(() => logic.hideRoomView());
     expect(screen.queryByTestId('room-pages')).toBeNull();
+  });
+});
+
+// Whatever the first load meets, the user keeps the way out and can try again.
+describe('a first load of the room information that fails', () => {
+  const roomInfoUrl = japiUrl('/japi/pex/vandro/room/info');
+
+  it.each([
+    { fault: 'an error status', reply: () => new HttpResponse('busy', { status: 502 }) },
+    { fault: 'a reply that is not JSON', reply: () => new HttpResponse('<html>', { status: 200, headers: { 'content-type': 'text/html' } }) },
+    { fault: 'a reset connection', reply: () => HttpResponse.error() },
+    { fault: 'a business refusal', reply: () => HttpResponse.json({ code: 40404, message: '房间不存在' }) },
+    { fault: 'a stall', reply: () => new Promise<never>(() => {}) },
+  ])('after $fault keeps the top bar with the exit and offers a retry', async ({ reply }) => {
+    let failing = true;
+    fixture.sandbox.server.use(http.post(roomInfoUrl, () => (failing ? reply() : undefined)));
+    act(() => void navigator.to('/voice_room_home', () => <VoiceRoomHomePage />));
+    render(<>{navigator.buildPage(navigator.pages.at(-1)!)}</>);
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    await act(() => vi.advanceTimersByTimeAsync(31_000));
+    await settle();
+    expect(screen.getByTestId('top-exit')).toBeTruthy();
+    expect(screen.getByTestId('room-load-failed').textContent).toContain('网络异常，请稍后重试');
+
+    failing = false;
+    const asked = fixture.requestsTo('room/info').length;
+    fireEvent.click(screen.getByTestId('room-load-retry'));
+    fireEvent.click(screen.queryByTestId('room-load-retry') ?? document.body);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await settle();
+    await settle();
+    expect(fixture.requestsTo('room/info').slice(asked).filter((r) => r.params.selectType === '0')).toHaveLength(1);
+    expect(screen.queryByTestId('room-load-failed')).toBeNull();
+    expect(screen.getAllByTestId('mic-seat-name').map((node) => node.textContent)).toContain('晚风小夜曲');
+  });
+
+  it('a failed reload of a room already shown keeps the room, with no error view', async () => {
+    await openRoomScreen();
+    fixture.sandbox.server.use(http.post(roomInfoUrl, () => HttpResponse.error()));
+    await act(() => VoiceRoomHomeLogic.findLogic()!.loadRoomInfoDetail({ version: 0, isFirst: true }));
+    expect(screen.queryByTestId('room-load-failed')).toBeNull();
+    expect(screen.getAllByTestId('mic-seat-name').length).toBeGreaterThan(0);
+  });
+});
+
+describe('the host hiding the module, then showing the room again', () => {
+  it('builds a new room screen with a new controller that shows the room', async () => {
+    navigator.setRoutes([{ name: '/voice_room_home', page: () => <VoiceRoomHomePage /> }]);
+    act(() => navigator.reset({ name: '/voice_room_home' }));
+    render(<NavigatorView />);
+    const enter = (): Promise<unknown> =>
+      fixture.host.callModule(
+        'flutterInit',
+        sandboxInitArgs(fixture.sandbox.world, 'http://sandbox.local', { initRoute: '/voice_room_home', roomId: ownRoom.roomId, roomSerial: ownRoom.roomSerial }),
+      );
+    await act(() => enter());
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await settle();
+    const first = VoiceRoomHomeLogic.findLogic()!;
+    expect(screen.getByTestId('room-pages')).toBeTruthy();
+
+    await act(() => fixture.host.callModule('hideUIKitView', null));
+    expect(screen.queryByTestId('room-pages')).toBeNull();
+
+    await act(() => enter());
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await settle();
+    await settle();
+    const second = VoiceRoomHomeLogic.findLogic()!;
+    expect(second).not.toBe(first);
+    expect(first.isClosed).toBe(true);
+    expect(second.roomViewHidden).toBe(false);
+    expect(screen.getByTestId('room-pages')).toBeTruthy();
+    expect(screen.getAllByTestId('mic-seat-name').map((node) => node.textContent)).toContain('晚风小夜曲');
+    expect(navigator.pages.map((page) => page.name)).toEqual(['/voice_room_home']);
   });
 });
 

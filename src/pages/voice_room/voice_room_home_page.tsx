@@ -2,7 +2,9 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DebouncedButton } from '../../common_ui/debounced_button';
+import { CommonErrorWidget } from '../../common_ui/common_widgets';
 import { KeepAliveWrapper } from '../../common_ui/keep_alive_wrapper';
+import { PageState } from '../../common_ui/page_state';
 import { Constant } from '../../constant/constant';
 import { keyboard } from '../../core/keyboard';
 import { navigator } from '../../core/navigator';
@@ -104,7 +106,7 @@ export const VoiceRoomHomePage = observer(function VoiceRoomHomePage() {
   return (
     <div className={styles.screen} onPointerDown={hideKeyboardOnOutsideTap} data-testid="voice-room-home-page">
       <Background gameCode={gameCode} backgroundKey={backgroundKey} />
-      {logic.roomViewHidden || gameCode === '' ? null : (
+      {logic.roomViewHidden ? null : (
         <RoomContent logic={logic} keyboardShowing={keyboardShowing} topInset={insets.top} bottomInset={insets.bottom} width={width} height={height} />
       )}
       {guide ? (
@@ -263,12 +265,30 @@ const RoomPages = observer(function RoomPages({ logic, swipeOff }: { logic: Voic
       </div>
       <div className={styles.page} data-testid="room-page-1">
         <KeepAliveWrapper>
-          {info.mikes === null ? <div /> : <VoiceRoomMiddlePage pageState={logic.pageState} roomInfoDetailEntity={info} />}
+          {info.mikes !== null ? (
+            <VoiceRoomMiddlePage pageState={logic.pageState} roomInfoDetailEntity={info} />
+          ) : logic.pageState === PageState.error ? (
+            <RoomLoadFailed logic={logic} />
+          ) : (
+            <div />
+          )}
         </KeepAliveWrapper>
       </div>
       <div className={styles.page} data-testid="room-page-2">
         <VoiceRoomRightPage roomInfoDetailEntity={info} />
       </div>
+    </div>
+  );
+});
+
+/** The room information never came: the top bar's exit stays, and the load can be tried again. */
+const RoomLoadFailed = observer(function RoomLoadFailed({ logic }: { logic: VoiceRoomHomeLogic }) {
+  return (
+    <div className={styles.loadFailed} data-testid="room-load-failed">
+      <CommonErrorWidget />
+      <DebouncedButton className={styles.retryButton} onTap={() => logic.retryRoomInfo()} testId="room-load-retry">
+        重试
+      </DebouncedButton>
     </div>
   );
 });
@@ -288,7 +308,14 @@ const LuckyBagFloat = observer(function LuckyBagFloat({ logic }: { logic: VoiceR
   if (!bag) return null;
   const ready = bag.status === 1;
   return (
-    <DebouncedButton testId="lucky-bag-float" onTap={() => void RoomBottomLuckyBagView.showAlert()} className={styles.luckyBagButton}>
+    <DebouncedButton
+      testId="lucky-bag-float"
+      onTap={() => {
+        logic.retryLuckyBagFinish();
+        void RoomBottomLuckyBagView.showAlert();
+      }}
+      className={styles.luckyBagButton}
+    >
       {R.img(ready ? 'images/voice_room/lucky_bag_anim.webp' : 'images/voice_room/lucky_bag_img.png', { width: px(50), height: px(50) })}
       <span className={styles.luckyBagLabel}>{ready ? '领取' : logic.formatTime(logic.luckyBagCountdown)}</span>
     </DebouncedButton>

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sandboxInitArgs } from '../../../sandbox/world';
+import { http, HttpResponse } from 'msw';
+import { japiUrl, sandboxInitArgs } from '../../../sandbox/world';
 import { navigator } from '../../core/navigator';
 import { roomSessionPort } from '../../host/room_session_port';
 import { attachForTest } from '../../test/ports';
@@ -46,8 +47,13 @@ describe('the host opening "/voice_room_home"', () => {
     expect(VoiceRoomManager.shared().roomSerial).toBe(ownRoom.roomSerial);
   });
 
-  it('leaves the room screen two seconds after a failed entry', async () => {
-    await flutterInit({ initRoute: '/voice_room_home', roomId: 'gone', roomSerial: 'x' });
+  it.each([
+    { failure: 'a refused entry', reply: undefined },
+    { failure: 'an entry reply without a room id', reply: { code: 0, data: { roomSerial: ownRoom.roomSerial } } },
+    { failure: 'an entry reply without any data', reply: { code: 0, data: {} } },
+  ])('leaves the room screen two seconds after $failure', async ({ reply }) => {
+    if (reply) session.sandbox.server.use(http.post(japiUrl('/japi/pex/vandro/room/enter'), () => HttpResponse.json(reply)));
+    await flutterInit({ initRoute: '/voice_room_home', roomId: reply ? ownRoom.roomId : 'gone', roomSerial: 'x' });
     await vi.advanceTimersByTimeAsync(1999);
     expect(leave).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -74,5 +80,23 @@ describe('the voice channel report', () => {
     await expect(session.host.callModule('rtc_joinSwChannelSuccess', { channelId: 880001 })).rejects.toMatchObject({ code: 'bad_argument' });
     await expect(session.host.callModule('rtc_joinSwChannelSuccess', {})).resolves.toBeNull();
     expect(session.callsOf('voiceStatusChange')).toEqual([]);
+  });
+});
+
+describe('the chat-room calls with a wrong kind of argument', () => {
+  it.each([
+    ['historyMessage', { list: [] }],
+    ['historyMessage', 'x'],
+    ['historyMessage', null],
+    ['customMessage', [{ type: 2011 }]],
+    ['customMessage', 'x'],
+    ['customMessage', null],
+  ])('%s(%j) answers bad_argument', async (method, args) => {
+    await expect(session.host.callModule(method, args)).rejects.toMatchObject({ code: 'bad_argument' });
+  });
+
+  it('a list of history and a map of events are answered with null', async () => {
+    await expect(session.host.callModule('historyMessage', [])).resolves.toBeNull();
+    await expect(session.host.callModule('customMessage', { msgList: [] })).resolves.toBeNull();
   });
 });

@@ -1,5 +1,5 @@
-import { createElement } from 'react';
 import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
 import { HostArgs } from '../../host/host_args';
 import { hostMethods, initialRouteWork } from '../../host/host_call_table';
 import { roomSessionPort } from '../../host/room_session_port';
@@ -9,9 +9,13 @@ import { println, textOf } from '../../util/print';
 import { SudGameBottomLogic } from '../match/sud_game_bottom_logic';
 import { RoomBottomPropController } from './alert/room_bottom_prop_controller';
 import { VoiceRoomBottomLogic } from './bottom/voice_room_bottom_logic';
+import { VoiceRoomCreateLogic } from './voice_room_create/voice_room_create_logic';
+import { createSelectorTag, VoiceRoomGameSelectorLogic } from './voice_room_setting/voice_room_game_selector_logic';
 import { MyRoomController } from './my_room/my_room_controller';
-import { RoomMembersPage, roomMembersMentionType } from './room_members/room_members_page';
+import { openRoomMembers, roomMembersMentionType } from './room_members/room_members_page';
 import { VoiceRoomTopViewLogic } from './top/voice_room_top_view_logic';
+import { VoiceRoomHomeLogic } from './voice_room_home_logic';
+import { voiceRoomHomeRoute } from './voice_room_home_page';
 import { RtcManager } from '../../manager/rtc_manager';
 import { VoiceRoomManager } from '../../manager/voice_room_manager';
 
@@ -34,8 +38,8 @@ export function rtcJoinSwChannelSuccess(raw: unknown): null {
 
 /**
  * The work of the initial route "/voice_room_home": the host already shows the
- * room screen, so the entry changes no route; a failed entry leaves the screen
- * two seconds later.
+ * room screen, so the entry changes no route; a failed entry (refused, or a reply
+ * without a room id) leaves the screen two seconds later.
  */
 export async function enterRoomFromHost(args: HostArgs): Promise<void> {
   const roomId = args.text('roomId');
@@ -45,13 +49,26 @@ export async function enterRoomFromHost(args: HostArgs): Promise<void> {
   }
   const roomSerial = args.text('roomSerial') ?? null;
   const source = args.int('source') ?? 0;
+  renewHiddenRoomScreen();
   const result = await VoiceRoomManager.shared().enterRoom(roomId, roomSerial, source, { needChangeRoute: false });
-  if (result !== undefined) return;
+  if (result !== undefined && result.roomId !== null) return;
+  if (result !== undefined) println('错误： 进入房间的结果没有房间ID');
   setTimeout(() => {
     Promise.resolve()
       .then(() => roomSessionPort.current.leaveRoomScreen())
       .catch((error: unknown) => println(`leaving the room screen failed: ${textOf(error)}`));
   }, failedEntryLeaveDelayMs);
+}
+
+/**
+ * After the host hid the module, the room screen it shows again is a new one: the
+ * emptied screen's controllers never show anything again.
+ */
+function renewHiddenRoomScreen(): void {
+  if (VoiceRoomHomeLogic.findLogic()?.roomViewHidden !== true) return;
+  println('voice room: the hidden room screen is built anew');
+  if (navigator.hasRoute(voiceRoomHomeRoute)) navigator.offAllNamed(voiceRoomHomeRoute);
+  else registry.delete(VoiceRoomHomeLogic);
 }
 
 function sendInputMessage(raw: unknown): null {
@@ -70,10 +87,7 @@ function showAitChoose(): null {
   const topBar = VoiceRoomTopViewLogic.findLogic();
   if (!topBar) return null;
   const roomInfo = topBar.roomInfoDetailEntity;
-  inBackground(
-    navigator.to('/room_members', () => createElement(RoomMembersPage, { roomInfo, type: roomMembersMentionType })),
-    'member picker',
-  );
+  inBackground(openRoomMembers(roomInfo, roomMembersMentionType), 'member picker');
   return null;
 }
 
@@ -94,6 +108,11 @@ function audioOldDeviceUnavailable(): null {
 /** The room's rows: its initial routes, the voice channel's and the chat room's calls, the host's input box. */
 export function registerVoiceRoomHostCalls(): void {
   initialRouteWork.set('/voice_room_home', (args) => enterRoomFromHost(args));
+  initialRouteWork.set('/create_room', (args) => {
+    VoiceRoomCreateLogic.findLogic()?.fillDefaultName();
+    const gameCode = args.text('gameCode');
+    if (gameCode !== undefined) VoiceRoomGameSelectorLogic.findLogic(createSelectorTag)?.preselect(gameCode);
+  });
   initialRouteWork.set('/my_room', () => inBackground(MyRoomController.findLogic()?.loadMyRoomInfo(), 'my room'));
   hostMethods.set('rtc_remoteAudioStats', (args) => rtcRemoteAudioStats(args));
   hostMethods.set('rtc_joinSwChannelSuccess', (args) => rtcJoinSwChannelSuccess(args));
@@ -108,6 +127,8 @@ export function registerVoiceRoomHostCalls(): void {
   });
   hostMethods.set('customMessage', (args) => {
     println(`customMessage arguments = ${textOf(args)}`);
+    // A wrong kind of argument is the host's fault and is answered as such; the batch runs after the reply.
+    HostArgs.of(args, 'customMessage');
     void VoiceRoomManager.shared().events.handleCustomMessage(args);
     return null;
   });

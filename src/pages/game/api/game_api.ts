@@ -1,7 +1,9 @@
 import type { JsonValue } from '../../../json/lossless';
 import type { BaseResponse } from '../../../network/base_response';
 import { VDHttpRequest } from '../../../network/vd_http_request';
-import { objectOf, typedResponse } from '../../../network/typed_reply';
+import { objectOf, recordListOf, typedResponse } from '../../../network/typed_reply';
+import { GameSettleBigListEntity } from '../model/game_settle_big_list_entity';
+import { GameSettleScoreEntity } from '../model/game_settle_score_entity';
 import { GameSettleSmallEntity } from '../model/game_settle_small_entity';
 import { GdRankGroupEntity } from '../model/gd_rank_group_entity';
 import { GdRankListEntity } from '../model/gd_rank_list_entity';
@@ -41,6 +43,18 @@ export class GameApi {
   static async gameSettleSmall(gameSerial: string, roomSerial: string): Promise<BaseResponse<GameSettleSmallEntity>> {
     const reply = await VDHttpRequest.post(`${japi}gameSettle/small`, true, { gameSerial, roomSerial });
     return typedResponse(reply, (data) => GameSettleSmallEntity.fromJson(objectOf(data)));
+  }
+
+  /** Every player's row of a finished game, in the server's order. */
+  static async gameSettleBig(gameSerial: string, roomSerial: string): Promise<BaseResponse<GameSettleBigListEntity[]>> {
+    const reply = await VDHttpRequest.post(`${japi}gameSettle/big`, true, { gameSerial, roomSerial });
+    return typedResponse(reply, recordListOf(GameSettleBigListEntity));
+  }
+
+  /** Submits the user's rating of a finished game; `content` is the ratings' JSON text. */
+  static async gameSettleScore(content: string, gameSerial: string, roomSerial: string): Promise<BaseResponse<GameSettleScoreEntity>> {
+    const reply = await VDHttpRequest.post(`${japi}gameSettle/score`, true, { gameSerial, roomSerial, content });
+    return typedResponse(reply, (data) => GameSettleScoreEntity.fromJson(objectOf(data)));
   }
 
   /** A game's rank groups and seasons; a refusal is toasted by the client. */

@@ -43,7 +43,7 @@ afterEach(() => {
 });
 
 describe('init', () => {
-  it('keeps the version record, asks the host to download and adds the pictures and captions', async () => {
+  it('keeps the version record, asks the host to download and replaces the pictures and captions', async () => {
     vi.spyOn(GameApi, 'gameVersionInfo').mockResolvedValue(
       new BaseResponse(0, '', version({ resourceVersion: '7', resourceUrl: 'https://res/x.zip', showUrls: '[{"img":"https://i/1.png","description":"one"},{"img":"https://i/2.png"}]' })),
     );
@@ -52,7 +52,10 @@ describe('init', () => {
     await logic.init('kq_bombduck', { roomId: 'r1', roomSerial: null, source: 5 });
     expect(logic).toMatchObject({ gameCode: 'kq_bombduck', gameCodeObs: 'kq_bombduck', roomId: 'r1', roomSerial: null, source: 5 });
     expect(downloads).toEqual([{ name: 'downloadCocosGameResource', para: { gameCode: 'kq_bombduck', version: '7', url: 'https://res/x.zip' } }]);
-    expect(logic.imgList).toEqual(['https://i/0.png', 'https://i/1.png', 'https://i/2.png']);
+    expect(logic.imgList).toEqual(['https://i/1.png', 'https://i/2.png']);
+    expect(logic.descList).toEqual(['one', '']);
+    await logic.init('kq_bombduck', { roomId: 'r1', roomSerial: null, source: 5 });
+    expect(logic.imgList).toEqual(['https://i/1.png', 'https://i/2.png']);
     expect(logic.descList).toEqual(['one', '']);
   });
 

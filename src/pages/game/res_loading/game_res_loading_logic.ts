@@ -154,6 +154,10 @@ export class GameResLoadingLogic extends Controller {
 
   private keepVersionInfo(info: GameVersionInfoEntity): void {
     this.versionInfo = info;
+    // A later start-up replaces the pictures of an earlier one instead of adding to them.
+    this.imgList.splice(0);
+    this.descList.splice(0);
+    this.currentIndex = 0;
     for (const item of showUrlItems(info.showUrls)) {
       this.imgList.push(item.img);
       this.descList.push(item.description);

@@ -50,6 +50,22 @@ describe('SettlementInProgressView.show', () => {
     expect(screen.queryByTestId('settlement-in-progress-close')).toBeNull();
   });
 
+  it('restarts the wait of the open overlay on a second showing instead of stacking another', async () => {
+    render(<OverlayHost />);
+    act(() => {
+      void SettlementInProgressView.show();
+    });
+    await act(() => vi.advanceTimersByTimeAsync(4000));
+    act(() => {
+      void SettlementInProgressView.show();
+    });
+    expect(overlays.stack.filter((entry) => entry.tag === settlementInProgressTag)).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(4000));
+    expect(screen.queryByTestId('settlement-in-progress-close')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.getByTestId('settlement-in-progress-close')).toBeInTheDocument();
+  });
+
   it('closes from outside by its tag before the button appeared', async () => {
     const shown = SettlementInProgressView.show();
     act(() => overlays.dismiss(settlementInProgressTag));

@@ -83,6 +83,8 @@ async function show(): Promise<void> {
   const logic = registry.put(SettlementInProgressLogic, new SettlementInProgressLogic(), { permanent: true });
   logic.resetState();
   logic.startTimer();
+  // Already showing: the restarted wait is all a second showing does, no second overlay.
+  if (overlays.isShown(settlementInProgressTag)) return;
   await overlays.showDialog(() => <SettlementInProgressContent />, {
     tag: settlementInProgressTag,
     barrierColor: 'rgba(0, 0, 0, 0.7)',

@@ -245,7 +245,8 @@ export class VoiceRoomApi {
   }
 
   static async setDeleteRoomManager(managerUid: string, roomId: string): Promise<BaseResponse<JsonValue>> {
-    return untyped(await post(`${japi}room/op/removeManager`, { roomId, managerUid }, { needLoading: true, showToast: true }));
+    // The managers page tells a refusal itself, once.
+    return untyped(await post(`${japi}room/op/removeManager`, { roomId, managerUid }, { needLoading: true, showToast: false }));
   }
 
   /** The current user gives up being a manager of that room. */

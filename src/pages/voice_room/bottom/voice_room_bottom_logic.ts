@@ -6,16 +6,18 @@ import { registry } from '../../../core/registry';
 import { bottomBarPort } from '../../../manager/voice_room_ports';
 import { storage } from '../../../core/storage';
 import { MethodChannelManager } from '../../../host/method_channel_manager';
-import { NimManager } from '../../../manager/nim_manager';
 import { noRoomInfo, VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { WebControllerManager } from '../../../manager/web_controller_manager';
 import { StatisticsEntity } from '../../../user/model/statistics_entity';
 import { println, textOf } from '../../../util/print';
 import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
+import { VoiceRoomHomeLogic } from '../voice_room_home_logic';
 
 /** The keyboard counts as open this long after it hid, so its closing does not swipe the pages. */
 export const keyboardSettleMs = 1000;
-const switchTipKey = 'hasShowSwitchPageTip';
+export const switchTipKey = 'hasShowSwitchPageTip';
+/** The page-switch tip stays this long after the host reports the eight-ball game playing. */
+export const switchTipMs = 5000;
 
 /** The statistics category of a room screen page. */
 export function pageCategory(pageIndex: number): string {
@@ -32,6 +34,8 @@ export class VoiceRoomBottomLogic extends Controller {
   isSwitchPanelShown = false;
   /** Unseen seat applications; the queue button carries a dot while above 0. */
   micApplyCount = 0;
+  /** The microphone switch is on its way: a second tap sends nothing. */
+  micBusy = false;
 
   #keyboardTimer: (() => void) | undefined;
 
@@ -41,8 +45,12 @@ export class VoiceRoomBottomLogic extends Controller {
       hasShownSwitchTip: observable,
       isSwitchPanelShown: observable,
       micApplyCount: observable,
+      micBusy: observable,
       setMikeApplyCount: action,
       delayStopAnim: action,
+      showSwitchPanel: action,
+      switchPage: action,
+      setMicBusy: action,
     });
   }
 
@@ -90,13 +98,50 @@ export class VoiceRoomBottomLogic extends Controller {
 
   /** Five seconds later the page-switch tip has done its work, for good. */
   delayStopAnim(): void {
-    this.later(5000, action(() => {
-      this.hasShownSwitchTip = true;
-      storage.setBool(switchTipKey, true);
-    }));
+    this.later(switchTipMs, action(() => this.#tipDone()));
   }
 
-  /** Text from the host's input box: to the web game while it asks for it, else to the chat room. */
+  showSwitchPanel(): void {
+    this.isSwitchPanelShown = true;
+  }
+
+  /** An arrow of the switch panel: back to the buttons, over to the editor (0) or the chat page (2). */
+  switchPage(index: number): void {
+    this.isSwitchPanelShown = false;
+    VoiceRoomHomeLogic.findLogic()?.pageController.jumpToPage(index);
+    this.#tipDone();
+  }
+
+  /**
+   * The microphone switch. Closing switches the host's microphone off whatever
+   * the server answers; opening shows it on only once both took it.
+   */
+  async clickMic(category: string): Promise<void> {
+    if (this.micBusy) return;
+    this.setMicBusy(true);
+    const session = VoiceRoomManager.shared();
+    try {
+      if (this.micOpen) {
+        this.setMicOpen(false);
+        await session.mic.closeMic();
+      } else if (await session.openMic()) {
+        this.setMicOpen(true);
+      }
+    } catch (error) {
+      println(`microphone switch failed: ${textOf(error)}`);
+    } finally {
+      this.setMicBusy(false);
+    }
+    MethodChannelManager.instance.sendStatistics(
+      StatisticsEntity.create({ category, label: '麦克风操作', value: JSON.stringify({ status: this.micOpen ? '2' : '1' }) }),
+    );
+  }
+
+  setMicBusy(busy: boolean): void {
+    this.micBusy = busy;
+  }
+
+  /** Text from the host's input box: to the web game while it asks for it, else to the chat room through the session. */
   sendMessage(content: string, faceUrl: string, aitList: string): void {
     const manager = WebControllerManager.shared();
     if (this.isGameInputMode) {
@@ -105,9 +150,16 @@ export class VoiceRoomBottomLogic extends Controller {
     }
     const gameSerial = this.roomInfoDetailEntity.gameInfo?.gameSerial ?? null;
     if (this.roomInfoDetailEntity.roomInfo?.gameCode === 'kq_draw_and_guess' && gameSerial) manager.callHandler('chat_text', content);
-    void NimManager.sendMessage(content, gameSerial, { faceUrl, aitList });
+    VoiceRoomManager.shared()
+      .mic.sendMessage(content, faceUrl, aitList)
+      .catch((error: unknown) => println(`sendMessage failed: ${textOf(error)}`));
     const category = faceUrl !== '' ? '普通表情' : aitList !== '' ? '@消息' : null;
     if (category !== null) MethodChannelManager.instance.sendStatistics(StatisticsEntity.create({ category }));
+  }
+
+  #tipDone(): void {
+    this.hasShownSwitchTip = true;
+    storage.setBool(switchTipKey, true);
   }
 
   /** The host's two settings the bar follows. */

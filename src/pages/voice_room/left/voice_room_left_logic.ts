@@ -8,6 +8,9 @@ import { VoiceRoomManager } from '../../../manager/voice_room_manager';
 import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { println, textOf } from '../../../util/print';
 import { VoiceRoomHomeLogic } from '../voice_room_home_logic';
+import { openBlackListPage } from '../voice_room_black_list/voice_room_black_list_view';
+import { openManagerPage } from '../voice_room_manager/voice_room_manager_view';
+import { VoiceRoomSetAnnouncementPage } from '../voice_room_setting/voice_room_set_announcement_page';
 
 /** The room editor page's controller: the owner's avatar. */
 export class VoiceRoomLeftLogic extends Controller {
@@ -45,22 +48,23 @@ export class VoiceRoomLeftLogic extends Controller {
     return Constant.userId === VoiceRoomDateCenter.shared().roomInfo.roomInfo?.ownerUid;
   }
 
-  // What the room editor's controls open; the room tools will put their dialogs, sheets and pages here.
+  // What the room editor's controls open.
 
+  /** The room-name editor takes its place here. */
   editRoomName(roomName: string): void {
     println(`编辑房间名称 ${roomName}`);
   }
 
-  openAnnouncement(_roomInfo: VoiceRoomInfoEntity, pageType: number): void {
-    println(`房间公告 pageType=${pageType}`);
+  openAnnouncement(roomInfo: VoiceRoomInfoEntity, pageType: number): void {
+    void VoiceRoomSetAnnouncementPage.showBottom(roomInfo, pageType);
   }
 
   openBlackList(roomId: string): void {
-    println(`黑名单 ${roomId}`);
+    openBlackListPage(roomId);
   }
 
   openManagers(): void {
-    println('房间管理员');
+    openManagerPage();
   }
 
   backToMiddleVoiceRoomPage(): void {

@@ -34,6 +34,8 @@ const SeatCell = observer(function SeatCell(props: {
         alignItems: 'center',
         flexShrink: 0,
         boxSizing: 'border-box',
+        // The rows of seats laid over a game column pass taps between them on to the centre buttons.
+        pointerEvents: 'auto',
         ...props.style,
       }}
     >
@@ -160,7 +162,7 @@ const TwoColumns = observer(function TwoColumns(props: {
 }) {
   const withGame = Boolean(props.info.roomInfo?.gameCode);
   const column = (seats: number[]): ReactNode => (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: props.gap ?? 0 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: props.gap ?? 0, pointerEvents: 'auto' }}>
       {(withGame ? seats : []).map((i) => (
         <SeatCell key={i} info={props.info} seatIndex={i} width={64} boxWidth={props.cellWidth} boxHeight={props.cellHeight} />
       ))}
@@ -169,7 +171,19 @@ const TwoColumns = observer(function TwoColumns(props: {
   return (
     <div data-testid={props.testId} style={{ position: 'relative', width: '100%', height: '100%' }}>
       <GameColumn info={props.info} logoStyle={{ marginTop: props.logoTop }} />
-      <div style={{ position: 'absolute', top: 11, left: 15, right: 15, height: props.areaHeight, display: 'flex', justifyContent: 'space-between' }}>
+      {/* Only the seat columns take taps: the centre buttons between them stay reachable. */}
+      <div
+        style={{
+          position: 'absolute',
+          top: 11,
+          left: 15,
+          right: 15,
+          height: props.areaHeight,
+          display: 'flex',
+          justifyContent: 'space-between',
+          pointerEvents: 'none',
+        }}
+      >
         {column(props.left)}
         {column(props.right)}
       </div>
@@ -227,7 +241,7 @@ export const VoiceRoomMicPositionFivePage = observer(function VoiceRoomMicPositi
   return (
     <div data-testid="VoiceRoomMicPositionFivePage" style={{ position: 'relative', width: '100%', height: '100%' }}>
       <GameColumn info={info} logoStyle={{ paddingTop: 25 }} />
-      <div style={{ position: 'absolute', top: -12, left: 0, right: 0, display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
+      <div style={{ position: 'absolute', top: -12, left: 0, right: 0, display: 'flex', justifyContent: 'center', alignItems: 'flex-start', pointerEvents: 'none' }}>
         {range(0, 5).map((i) => (
           <SeatCell key={i} info={info} seatIndex={i} width={64} boxWidth={cellWidth} boxHeight={104} style={{ ...cells[i], alignItems: 'flex-start' }} />
         ))}
@@ -257,7 +271,7 @@ export const VoiceRoomMicPositionTwoPage = observer(function VoiceRoomMicPositio
   return (
     <div data-testid="VoiceRoomMicPositionTwoPage" style={{ position: 'relative', width: '100%', height: '100%' }}>
       <GameColumn info={info} />
-      <div style={{ position: 'absolute', top: 11, left: 27, right: 27, height: 312, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <div style={{ position: 'absolute', top: 11, left: 27, right: 27, height: 312, display: 'flex', alignItems: 'center', justifyContent: 'space-between', pointerEvents: 'none' }}>
         <SeatCell info={info} seatIndex={0} width={64} boxWidth={px(66)} boxHeight={px(102)} style={{ alignItems: 'flex-end' }} />
         <SeatCell info={info} seatIndex={1} width={64} boxWidth={px(66)} boxHeight={px(90)} style={{ alignItems: 'flex-end' }} />
       </div>

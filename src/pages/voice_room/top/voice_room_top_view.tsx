@@ -1,21 +1,30 @@
 import { useLayoutEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DebouncedButton } from '../../../common_ui/debounced_button';
+import { Constant } from '../../../constant/constant';
 import { overlays } from '../../../core/overlays';
 import { useController } from '../../../core/use_controller';
 import { jsonNumberValue } from '../../../json/lossless';
 import { MethodChannelManager } from '../../../host/method_channel_manager';
+import { MikeEmojiManager } from '../../../manager/mike_emoji_manager';
 import { UserRoleVoiceRoom, VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { WebControllerManager } from '../../../manager/web_controller_manager';
 import { StatisticsEntity } from '../../../user/model/statistics_entity';
+import { println, textOf } from '../../../util/print';
 import { R } from '../../../util/r';
 import { px } from '../../../util/vd_extension';
 import { GameDetailMixin } from '../../game/widget/game_detail_mixin';
+import { MicActionBottomSheet } from '../alert/mic_action_bottom_sheet';
+import { UserCardAlertView } from '../alert/user_card_alert_view';
 import { pageCategory } from '../bottom/voice_room_bottom_logic';
+import { VoiceRoomLeftLogic } from '../left/voice_room_left_logic';
+import { SeatEmojiLayer } from '../widget/user/avatar_and_frame_view';
 import type { VoiceRoomInfoEntity, VoiceRoomInfoMikes } from '../model/voice_room_info_entity';
 import { VoiceRoomBtnCollectView } from '../widget/voice_room_btn_collect_view';
 import { VoiceRoomHomeLogic } from '../voice_room_home_logic';
-import { VoiceRoomTopViewLogic } from './voice_room_top_view_logic';
+import { safeAreaInsets } from '../safe_area';
+import { roomNoticeTag, VoiceRoomTopViewLogic } from './voice_room_top_view_logic';
+import { openRoomMembers } from '../room_members/room_members_page';
 import styles from './voice_room_top_view.module.css';
 
 export interface VoiceRoomTopViewProps {
@@ -56,6 +65,7 @@ export const VoiceRoomTopView = observer(function VoiceRoomTopView({ info, pageI
         <div className={styles.slot} style={{ width: pageIndex !== 1 ? 32 : 0 }}>
           <DebouncedButton
             testId="top-back"
+            label="返回房间"
             onTap={() => {
               VoiceRoomHomeLogic.findLogic()?.pageController.jumpToPage(1);
               sendEvent(pageCategory(pageIndex), '返回房间');
@@ -79,18 +89,27 @@ export const VoiceRoomTopView = observer(function VoiceRoomTopView({ info, pageI
         <div className={styles.flex} />
         {userRoom ? (
           <>
-            <VipSeat info={info} index={0} />
-            <VipSeat info={info} index={1} />
+            <VipSeat info={info} index={0} logic={logic} pageIndex={pageIndex} />
+            <VipSeat info={info} index={1} logic={logic} pageIndex={pageIndex} />
           </>
         ) : null}
-        <DebouncedButton testId="top-online" className={styles.online} onTap={() => sendEvent(pageCategory(pageIndex), '成员列表')}>
+        <DebouncedButton
+          testId="top-online"
+          label="成员列表"
+          className={styles.online}
+          onTap={() => {
+            void openRoomMembers(logic.roomInfoDetailEntity);
+            sendEvent(pageCategory(pageIndex), '成员列表');
+          }}
+        >
           {logic.getOnlineCount(info.memberTotal)}
         </DebouncedButton>
         <div className={styles.slot} style={{ width: pageIndex === 1 ? 32 : 0, marginLeft: 4 }}>
           <DebouncedButton
             testId="top-exit"
+            label="退出房间"
             onTap={() => {
-              logic.exitRoom();
+              void logic.exitRoom();
               sendEvent('房间详情页', '退出房间');
             }}
           >
@@ -104,8 +123,12 @@ export const VoiceRoomTopView = observer(function VoiceRoomTopView({ info, pageI
             testId="top-notice"
             className={styles.pill}
             onTap={() => {
-              if (session.currentRole === UserRoleVoiceRoom.roomOwner) sendEvent(pageCategory(pageIndex), '房间公告');
-              showNotice(room?.roomAnnounce ?? '');
+              if (session.currentRole === UserRoleVoiceRoom.roomOwner) {
+                VoiceRoomLeftLogic.findLogic().openAnnouncement(info, pageIndex);
+                sendEvent(pageCategory(pageIndex), '房间公告');
+              } else {
+                showNotice(logic, room?.roomAnnounce);
+              }
             }}
           >
             {R.img('images/voice_room/voice_room_icon_notice.png', { width: 16, height: 16 })}
@@ -123,6 +146,7 @@ export const VoiceRoomTopView = observer(function VoiceRoomTopView({ info, pageI
         {showIntro ? (
           <DebouncedButton
             className={styles.pill}
+            testId="top-intro"
             style={{ height: 20, borderRadius: 10, opacity: pageIndex === 1 ? 1 : 0, transition: 'opacity 250ms' }}
             onTap={() => void GameDetailMixin.showGameIntroAlert(room?.gameCode ?? '')}
           >
@@ -135,14 +159,27 @@ export const VoiceRoomTopView = observer(function VoiceRoomTopView({ info, pageI
   );
 });
 
-function showNotice(text: string): void {
+/** The announcement card for members; a tap outside it or on its close button closes it. */
+function showNotice(logic: VoiceRoomTopViewLogic, text: string | null | undefined): void {
+  if (overlays.isShown(roomNoticeTag)) return;
   void overlays.showDialog(
     () => (
-      <div className={styles.notice} data-testid="top-notice-card">
-        {text}
+      <div className={styles.noticeLayer} onClick={() => logic.removeOverlay()} data-testid="top-notice-layer">
+        <div className={styles.notice} style={{ top: safeAreaInsets().top + 94 }} onClick={(event) => event.stopPropagation()} data-testid="top-notice-card">
+          <div className={styles.noticeHeader}>
+            <div style={{ width: 42 }} />
+            <div className={styles.flex} />
+            <span className={styles.noticeTitle}>房间公告</span>
+            <div className={styles.flex} />
+            <DebouncedButton label="关闭" testId="top-notice-close" onTap={() => logic.removeOverlay()} style={{ opacity: 0.75 }}>
+              {R.img('images/common/common_close.png', { width: 32, height: 32 })}
+            </DebouncedButton>
+          </div>
+          <div className={styles.noticeText}>{text ? text : '暂无公告'}</div>
+        </div>
       </div>
     ),
-    { tag: 'room_notice', barrierColor: 'rgba(0, 0, 0, 0.3)' },
+    { tag: roomNoticeTag, barrierColor: 'transparent', barrierDismissible: false },
   );
 }
 
@@ -175,18 +212,61 @@ function vipLook(info: VoiceRoomInfoEntity, seat: VoiceRoomInfoMikes | undefined
   return { picture: avatar, label: '', background: 'transparent', color: '#FFFFFFFF', border: '0.5px solid transparent' };
 }
 
-const VipSeat = observer(function VipSeat({ info, index }: { info: VoiceRoomInfoEntity; index: number }) {
+interface VipSeatProps {
+  info: VoiceRoomInfoEntity;
+  index: 0 | 1;
+  logic: VoiceRoomTopViewLogic;
+  pageIndex: number;
+}
+
+/** A user on the seat opens the user's card; an empty seat opens the staff's sheet, or takes the seat. */
+function tapVipSeat(info: VoiceRoomInfoEntity, seat: VoiceRoomInfoMikes | undefined, pageIndex: number): void {
+  const session = VoiceRoomManager.shared();
+  // Nobody sits on a seat whose user id is below 1.
+  const userId = (seat?.userId ?? 0) >= 1 ? (seat?.userId ?? null) : null;
+  const position = seat?.position ?? 100;
+  if (userId !== null) {
+    void UserCardAlertView.show(userId, session.roomInfoDetailEntity?.roomInfo?.gameCode);
+    return;
+  }
+  if (session.currentRole !== UserRoleVoiceRoom.normal) {
+    MicActionBottomSheet.show(position, false, session.userOnMic(Constant.userId), pageIndex, { micType: 2 });
+    return;
+  }
+  if (info.roomInfo?.mikeType === 2 && session.userOnMic(Constant.userId)) return;
+  session.mic.upMic(position, { type: 2 }).catch((error: unknown) => println(`upMic failed: ${textOf(error)}`));
+}
+
+const VipSeat = observer(function VipSeat({ info, index, logic, pageIndex }: VipSeatProps) {
   const seats = info.vipMikes ?? [];
   const seat = seats.length >= 2 ? seats[index] : undefined;
   const look = vipLook(info, seat);
+  const userId = (seat?.userId ?? 0) >= 1 ? (seat?.userId ?? null) : null;
+  const emoji = userId === null ? undefined : MikeEmojiManager.shared().mikeEmojiMap.get(userId);
+  const wave = logic.isSpeaking(index) && seat?.voiceStatus === 1;
   return (
-    <div className={styles.vip} data-testid={`top-vip-${index}`}>
+    <DebouncedButton
+      className={styles.vip}
+      testId={`top-vip-${index}`}
+      label={look.label === '' ? '专属麦位' : look.label}
+      onTap={() => tapVipSeat(info, seat, pageIndex)}
+    >
+      {wave ? (
+        <div className={styles.vipWave} style={{ opacity: logic.waveOpacity(index) }} data-testid={`top-vip-wave-${index}`}>
+          {R.img('images/voice_room/mic_voice_animation.webp', { width: 56, height: 56 })}
+        </div>
+      ) : null}
       {R.img(look.picture, { width: 32, height: 32, borderRadius: 16, fit: 'cover' })}
       {look.label !== '' ? (
         <span className={styles.vipLabel} style={{ background: look.background, color: look.color, border: look.border }}>
           {look.label}
         </span>
       ) : null}
-    </div>
+      {emoji !== undefined && userId !== null ? (
+        <div className={styles.vipEmoji}>
+          <SeatEmojiLayer key={emoji} userId={userId} address={emoji} />
+        </div>
+      ) : null}
+    </DebouncedButton>
   );
 });

@@ -22,31 +22,31 @@ export class VoiceRoomBtnCollectLogic extends Controller {
     VoiceRoomManager.shared().updateRoomInfo({ notCollected });
   }
 
+  /** A request is on its way: a second tap sends nothing. */
+  busy = false;
+
   /**
-   * 0 collects the room, 1 uncollects it. Whatever the server answered, the
-   * button then shows the new state and the toast confirms it.
+   * 0 collects the room, 1 uncollects it. Only an accepted request changes the
+   * state and toasts; a refusal is shown by the client and changes nothing.
    */
   async setCollect(notCollected: number | null | undefined, roomId: string | null | undefined): Promise<void> {
-    let next: number;
-    if (notCollected === 0) {
-      await settle(VoiceRoomManagerServices.setRoomCollect(roomId));
-      next = 1;
-    } else if (notCollected === 1) {
-      await settle(VoiceRoomManagerServices.setRoomUnCollect(roomId));
-      next = 0;
-    } else {
-      return;
+    if (this.busy || roomId === null || roomId === undefined) return;
+    if (notCollected !== 0 && notCollected !== 1) return;
+    this.busy = true;
+    let accepted: boolean;
+    try {
+      const reply = notCollected === 0 ? VoiceRoomManagerServices.setRoomCollect(roomId) : VoiceRoomManagerServices.setRoomUnCollect(roomId);
+      accepted = (await reply) !== undefined;
+    } catch (error) {
+      println(`collect failed: ${textOf(error)}`);
+      accepted = false;
+    } finally {
+      this.busy = false;
     }
+    if (!accepted) return;
+    const next = notCollected === 0 ? 1 : 0;
     this.setCollected(next);
     overlays.toast(next === 1 ? '收藏成功' : '取消收藏成功');
-  }
-}
-
-async function settle(request: Promise<unknown>): Promise<void> {
-  try {
-    await request;
-  } catch (error) {
-    println(`collect failed: ${textOf(error)}`);
   }
 }
 

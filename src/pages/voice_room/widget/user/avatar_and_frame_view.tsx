@@ -62,11 +62,16 @@ const FrameLayer = observer(function FrameLayer({ address }: { address: string }
   );
 });
 
-// Plays the user's seat emoji once, then takes the entry out of the map (every avatar of the user follows).
-const SeatEmojiLayer = observer(function SeatEmojiLayer({ userId, address }: { userId: number; address: string }) {
+/** A seat emoji's picture comes from another user's message: only a web address is shown. */
+export function isWebAddress(address: string): boolean {
+  return /^https?:\/\//i.test(address);
+}
+
+/** Plays the user's seat emoji once, then takes the entry out of the map (every avatar of the user follows). */
+export const SeatEmojiLayer = observer(function SeatEmojiLayer({ userId, address }: { userId: number; address: string }) {
   const [clip, setClip] = useState<GifClip | null>(null);
   const [playing, setPlaying] = useState(false);
-  const source = imageSourceUrl(address);
+  const source = isWebAddress(address) ? imageSourceUrl(address) : null;
 
   useEffect(() => {
     if (source === null) {

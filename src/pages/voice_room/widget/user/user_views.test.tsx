@@ -94,6 +94,21 @@ describe('AvatarAndFrameView', () => {
     expect(screen.queryAllByTestId('seat-emoji')).toHaveLength(0);
   });
 
+  it.each(['images/voice_room/vip_mic_icon.png', 'data:image/gif;base64,R0lGODlh', 'httpx://cdn.example.com/a.gif'])(
+    'shows no seat emoji from another user that is not a web address (%s), and drops it',
+    async (address) => {
+      const fetchGif = vi.fn(async () => new Response(gifWithDelays([50])));
+      vi.stubGlobal('fetch', fetchGif);
+      render(<AvatarAndFrameView size={40} userId={7} />);
+      await act(async () => {
+        seatEmojis.map.set(7, address);
+      });
+      expect(screen.queryByTestId('seat-emoji')).toBeNull();
+      expect(fetchGif).not.toHaveBeenCalled();
+      expect(seatEmojis.urlFor(7)).toBeUndefined();
+    },
+  );
+
   it('keeps a newer emoji that replaced the one that finished', async () => {
     vi.useFakeTimers();
     vi.stubGlobal('fetch', vi.fn(async () => new Response(gifWithDelays([10]))));

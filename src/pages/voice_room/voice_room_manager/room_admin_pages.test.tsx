@@ -1,0 +1,235 @@
+// The channel loads the whole module in the order the app does.
+import '../../../host/method_channel_manager';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { blacklistOf } from '../../../../sandbox/handlers/blacklist';
+import { navigator } from '../../../core/navigator';
+import { NavigatorView } from '../../../core/navigator_view';
+import { OverlayHost } from '../../../core/overlay_host';
+import { VoiceRoomDateCenter } from '../../../manager/voice_room_date_center';
+import { VoiceRoomManager } from '../../../manager/voice_room_manager';
+import { ownRoom, startRoomSession } from '../../../test/room_session_test_kit';
+import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
+import { settle } from '../../../test/settle';
+import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
+import { openBlackListPage } from '../voice_room_black_list/voice_room_black_list_view';
+import { VoiceRoomSetAnnouncementPage } from '../voice_room_setting/voice_room_set_announcement_page';
+import { openManagerPage } from './voice_room_manager_view';
+
+let fixture: RoomSessionFixture;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  fixture = startRoomSession();
+  VoiceRoomDateCenter.resetInstance();
+  const session = VoiceRoomManager.shared();
+  session.roomSerial = ownRoom.roomSerial;
+  session.roomId = ownRoom.roomId;
+  render(
+    <>
+      <NavigatorView />
+      <OverlayHost />
+    </>,
+  );
+});
+
+afterEach(() => {
+  act(() => fixture.close());
+  vi.useRealTimers();
+});
+
+const world = () => fixture.sandbox.world;
+const room = () => world().rooms[0];
+
+async function pass(ms = 600): Promise<void> {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+  await settle();
+}
+
+async function tap(element: HTMLElement): Promise<void> {
+  fireEvent.click(element);
+  await pass();
+}
+
+function roomInfoWith(roomAnnounce: string): VoiceRoomInfoEntity {
+  return VoiceRoomInfoEntity.fromJson({ roomInfo: { roomId: ownRoom.roomId, roomSerial: ownRoom.roomSerial, roomAnnounce, ownerUid: 10086001 } });
+}
+
+describe('the announcement sheet', () => {
+  async function openSheet(announce: string, pageType = 0): Promise<void> {
+    act(() => void VoiceRoomSetAnnouncementPage.showBottom(roomInfoWith(announce), pageType));
+    await pass(0);
+  }
+  const field = () => screen.getByRole('textbox', { name: '公告' });
+  const typeText = (text: string): void => void fireEvent.change(field(), { target: { value: text } });
+
+  it('starts from the given announcement, publishes the typed text and closes once saved', async () => {
+    await openSheet('欢迎');
+    expect((field() as HTMLTextAreaElement).value).toBe('欢迎');
+    typeText('今晚八点开黑');
+    expect(screen.getByTestId('announcement-counter').textContent).toBe('6/300');
+    await tap(screen.getByText('发布'));
+    expect(room().roomInfo.roomAnnounce).toBe('今晚八点开黑');
+    expect(fixture.toasts).toContain('发布成功');
+    expect(screen.queryByTestId('announcement-sheet')).toBeNull();
+  });
+
+  it.each([
+    ['', 'an empty text'],
+    ['   ', 'a text of blanks'],
+  ])('clears with %j (%s): only the clear flag travels', async (text) => {
+    await openSheet('旧公告');
+    typeText(text);
+    await tap(screen.getByText('发布'));
+    const [save] = fixture.requestsTo('room/save');
+    expect(save.params.restEmptyColumn).toBe('roomAnnounce');
+    expect(save.params.roomAnnounce).toBeUndefined();
+    expect(room().roomInfo.roomAnnounce).toBe('');
+  });
+
+  it('keeps the sheet and the text when the save is refused, and sends one save per tap', async () => {
+    await openSheet('');
+    world().me.userId = 10086005; // not staff: the sandbox refuses
+    typeText('不会丢');
+    fireEvent.click(screen.getByText('发布'));
+    await pass();
+    expect(fixture.requestsTo('room/save')).toHaveLength(1);
+    expect(screen.getByTestId('announcement-sheet')).toBeTruthy();
+    expect((field() as HTMLTextAreaElement).value).toBe('不会丢');
+    expect(fixture.toasts).not.toContain('发布成功');
+  });
+
+  it('stops at 300 characters', async () => {
+    await openSheet('');
+    typeText('字'.repeat(320));
+    expect(screen.getByTestId('announcement-counter').textContent).toBe('300/300');
+  });
+
+  it.each([
+    [0, '房间编辑页'],
+    [2, '房间聊天页'],
+    [1, '房间详情页'],
+  ])('page type %i reports under %s', async (pageType, category) => {
+    await openSheet('x', pageType);
+    await tap(screen.getByText('发布'));
+    const events = fixture.callsOf('sendStatisticsData').map((call) => (call.args as { para: Record<string, unknown> }).para);
+    expect(events).toContainEqual(expect.objectContaining({ category, label: '房间公告发布' }));
+  });
+});
+
+describe('the blacklist page', () => {
+  it('lists the room\u2019s barred users and lifts one after the confirmation, then shows the empty view', async () => {
+    blacklistOf(world(), ownRoom.roomId).push({ userId: 10086003, createTime: '2025-12-20 10:00:00' });
+    act(() => openBlackListPage(ownRoom.roomId));
+    await pass();
+    const row = screen.getByTestId('room-admin-row');
+    expect(row.dataset.userId).toBe('10086003');
+    await tap(within(row).getByText('移出'));
+    expect(screen.getByText('是否确认取消该用户的黑名单？')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('alert-confirm'));
+    fireEvent.click(screen.getByTestId('alert-confirm'));
+    await pass();
+    expect(fixture.requestsTo('blacklist/remove')).toHaveLength(1);
+    expect(fixture.requestsTo('blacklist/remove')[0].params.roomId).toBe(ownRoom.roomId);
+    expect(fixture.toasts).toContain('已成功移出黑名单');
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByTestId('common-alert')).toBeNull();
+  });
+
+  it('a failed load-more keeps the page: the next pull asks for the same page again', async () => {
+    const rows = blacklistOf(world(), ownRoom.roomId);
+    for (let i = 0; i < 25; i += 1) rows.push({ userId: 10086002, createTime: '2025-12-20 10:00:00' });
+    act(() => openBlackListPage(ownRoom.roomId));
+    await pass();
+    const { VoiceRoomBlackListLogic } = await import('../voice_room_black_list/voice_room_black_list_logic');
+    const logic = VoiceRoomBlackListLogic.findLogic(ownRoom.roomId)!;
+    expect(logic.blackListRows).toHaveLength(20);
+    const realRooms = world().rooms;
+    world().rooms = [];
+    await act(() => logic.onLoading());
+    expect(logic.pageIndex).toBe(1);
+    world().rooms = realRooms;
+    await act(() => logic.onLoading());
+    const pages = fixture.requestsTo('room/op/blacklist').map((request) => request.params.page);
+    expect(pages).toEqual(['1', '2', '2']);
+    expect(logic.blackListRows).toHaveLength(25);
+    expect(logic.refreshController.loadStatus).toBe('noMore');
+  });
+});
+
+describe('the manager pages', () => {
+  async function openManagers(): Promise<void> {
+    act(() => openManagerPage());
+    await pass();
+  }
+
+  it('lists the managers, appoints a member after the confirmation and shows them on return', async () => {
+    await openManagers();
+    expect(screen.getByText('1个管理员')).toBeTruthy();
+    await tap(screen.getByText('添加管理员', { selector: '[data-testid="add-manager-button"]' }));
+    const candidates = within(screen.getByTestId('add-manager-page')).getAllByTestId('room-admin-row');
+    // Owner (the viewer) and the manager offer nothing; Kiko can be appointed.
+    const byId = (id: string) => candidates.find((node) => node.dataset.userId === id)!;
+    expect(within(byId('10086001')).queryByText('添加')).toBeNull();
+    expect(within(byId('10086002')).getByText('已添加')).toBeTruthy();
+    await tap(within(byId('10086003')).getByText('添加'));
+    expect(screen.getByTestId('common-alert').textContent).toContain('添加为房间管理员？');
+    await tap(screen.getByTestId('alert-confirm'));
+    expect(fixture.toasts).toContain('添加成功');
+    expect(within(byId('10086003')).getByText('已添加')).toBeTruthy();
+    expect(room().managers).toEqual([10086002, 10086003]);
+    act(() => navigator.back());
+    await pass();
+    expect(screen.getByText('2个管理员')).toBeTruthy();
+  });
+
+  it('refuses a fifth manager with the limit alert', async () => {
+    room().managers = [10086002, 10086003, 10086004, 10086005];
+    await openManagers();
+    await tap(screen.getByTestId('add-manager-button'));
+    expect(screen.getByText('无法管理员')).toBeTruthy();
+    expect(navigator.currentRoute).toBe('/voice_room_manager');
+  });
+
+  it('stops at four on the add page too', async () => {
+    room().managers = [10086002, 10086004, 10086005];
+    room().mikes[3].userId = 10086006;
+    room().mikes[4].userId = 10086007;
+    await openManagers();
+    await tap(screen.getByTestId('add-manager-button'));
+    const rows = () => within(screen.getByTestId('add-manager-page')).getAllByTestId('room-admin-row');
+    const offered = rows().filter((node) => within(node).queryByText('添加') !== null);
+    expect(offered.length).toBeGreaterThanOrEqual(2);
+    await tap(within(offered[0]).getByText('添加'));
+    await tap(screen.getByTestId('alert-confirm'));
+    await tap(within(offered[1]).getByText('添加'));
+    expect(screen.getByText('无法管理员')).toBeTruthy();
+    expect(fixture.requestsTo('room/op/addManager')).toHaveLength(1);
+  });
+
+  it('removes a manager after the confirmation and tells a failure once', async () => {
+    await openManagers();
+    await tap(screen.getByText('删除'));
+    await tap(screen.getByTestId('alert-confirm'));
+    expect(fixture.toasts).toContain('删除成功');
+    expect(screen.getByText('暂无管理员，快去添加吧')).toBeTruthy();
+    expect(room().managers).toEqual([]);
+  });
+
+  it('a refused removal is told once, and the list stays', async () => {
+    await openManagers();
+    room().managers = [];
+    await tap(screen.getByText('删除'));
+    await tap(screen.getByTestId('alert-confirm'));
+    expect(fixture.toasts).toEqual(['删除失败']);
+    expect(screen.getByText('1个管理员')).toBeTruthy();
+  });
+
+  it('a viewer who is not the owner sees the list only', async () => {
+    const own = room();
+    own.roomInfo.ownerUid = 10086009;
+    await openManagers();
+    expect(screen.queryByText('删除')).toBeNull();
+    expect(screen.queryByTestId('add-manager-button')).toBeNull();
+  });
+});
