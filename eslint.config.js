@@ -5,7 +5,7 @@ import mobx from 'eslint-plugin-mobx';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'e2e/artifacts/**', 'public/**'] },
+  { ignores: ['dist/**', 'dist-preview/**', 'node_modules/**', 'coverage/**', 'e2e/artifacts/**', 'public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import '../src/json/registry_entries';
-import { parseJson, stringifyJson } from '../src/json/lossless';
+import { nativeSourceText, parseJson, parseJsonNative, parseJsonPortable, stringifyJson } from '../src/json/lossless';
 import type { JsonObject, JsonValue } from '../src/json/lossless';
 import { TargetUserInfoEntity } from '../src/user/model/target_user_info_entity';
 import { UserInfoEntity } from '../src/user/model/user_info_entity';
@@ -58,6 +58,13 @@ describe('decoding a room-sized reply (40 profiles)', () => {
   });
   bench('JSON.parse (baseline)', () => {
     JSON.parse(roomText);
+  });
+  bench('parseJsonPortable (lossless-json, the fallback)', () => {
+    parseJsonPortable(roomText);
+  });
+  // Every number read from its source text, as for a reply holding 5.0 or a 64-bit id.
+  bench.skipIf(!nativeSourceText)('parseJsonNative (source texts)', () => {
+    parseJsonNative(roomText);
   });
 });
 

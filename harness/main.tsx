@@ -8,9 +8,13 @@ const host = createHarnessHost(frame, location.origin);
 // Set before any module page loads: the page looks for it in its parent.
 window.simulatedHost = host;
 
-createRoot(document.getElementById('panel')!).render(<HostPanel host={host} />);
-createRoot(document.getElementById('log')!).render(<CallLog host={host} />);
+const params = new URLSearchParams(location.search);
+// `?bare`: no host panel and no call log, which redraw on every call (the benchmarks measure the module alone).
+if (!params.has('bare')) {
+  createRoot(document.getElementById('panel')!).render(<HostPanel host={host} />);
+  createRoot(document.getElementById('log')!).render(<CallLog host={host} />);
+}
 createRoot(document.getElementById('native-views')!).render(<NativeViewStandIns host={host} frame={frame} />);
 
 // A browser test drives the start itself; a person gets the developer start at once.
-if (!new URLSearchParams(location.search).has('manual')) void host.start({ entry: 'main' });
+if (!params.has('manual')) void host.start({ entry: 'main' });

@@ -1,11 +1,16 @@
-import { main, mainEntrance, mainGiftCatalog } from './app/entry_points';
 import { entryPointFromQuery } from './util/initial_route';
 import type { EntryPointName } from './util/initial_route';
 import { connectHost } from './host/connect_host';
 import { installDesignUnit } from './util/vd_extension';
 import { println, textOf } from './util/print';
+import { announceModuleStarted } from './util/module_started';
 
-const entryPoints: Record<EntryPointName, () => void | Promise<void>> = { mainEntrance, mainGiftCatalog, main };
+// Each entry point loads only its own code: the gift catalog's never loads the page table.
+const entryPoints: Record<EntryPointName, () => Promise<void>> = {
+  mainEntrance: () => import('./app/entry_points').then((m) => m.mainEntrance()),
+  mainGiftCatalog: () => import('./app/gift_catalog_entry').then((m) => m.mainGiftCatalog()),
+  main: () => import('./app/entry_points').then((m) => m.main()),
+};
 
 async function start(): Promise<void> {
   const entry = entryPointFromQuery();
@@ -20,6 +25,7 @@ async function start(): Promise<void> {
     const dev = await import('./app/dev_support');
     dev.reportStarted(entry);
   }
+  announceModuleStarted(entry);
 }
 
 start().catch((error: unknown) => {

@@ -109,4 +109,11 @@ describe('mainGiftCatalog', () => {
     await expect(host.callModule('giftCatalogSetup', { targetUserId: 3 })).resolves.toBeNull();
     expect(overlays.loadingConfig).toEqual(appLoadingConfig);
   });
+
+  it('answers the full module\'s host calls too, loading their code on the first of them', async () => {
+    act(() => mainGiftCatalog());
+    await expect(host.callModule('hideUIKitView')).resolves.toBe(true);
+    await expect(host.callModule('giftCatalogSetup', { targetUserId: 3 })).resolves.toBeNull();
+    await expect(host.callModule('noSuchMethod')).resolves.toBeNull();
+  });
 });

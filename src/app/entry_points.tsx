@@ -3,9 +3,10 @@ import { AssetChecker } from '../util/asset_checker';
 import { println, textOf } from '../util/print';
 import { configLoading } from './config_loading';
 import { wireModule } from './wire_module';
-import { buildAppRoot, giftCatalogApp, mainApp } from './main_app';
+import { buildAppRoot, mainApp } from './main_app';
 import { developerRefreshConfig } from '../common_ui/refresh/refresh_configuration';
-import { RouteNames } from './routes';
+import { navigator } from '../core/navigator';
+import { preloadRoute, RouteNames } from './routes';
 import { runApp } from './run_app';
 import { requestEdgeToEdge, setLightStatusBar } from './system_ui';
 
@@ -13,12 +14,15 @@ import { requestEdgeToEdge, setLightStatusBar } from './system_ui';
 export async function mainEntrance(): Promise<void> {
   println('mainEntrance 入口');
   runApp(mainApp());
+  // The first page's code loads beside the manifest, so the host's first call finds its page built.
+  const firstPage = preloadRoute(navigator.currentRoute).catch((error: unknown) => println(`first page could not be loaded: ${textOf(error)}`));
   try {
     await AssetChecker.preloadAssets();
   } catch (error) {
     // Without the handler the host could never drive the module: log and go on.
     println(`AssetManifest.json could not be read: ${textOf(error)}`);
   }
+  await firstPage;
   await mainEntranceInit();
 }
 
@@ -31,14 +35,7 @@ export async function mainEntranceInit(): Promise<void> {
   setLightStatusBar();
 }
 
-/** The host's entry point for the gift catalog alone; the host configures it with `giftCatalogSetup`. */
-export function mainGiftCatalog(): void {
-  println('mainGiftCatalog 入口');
-  runApp(giftCatalogApp());
-  configLoading();
-  wireModule();
-  MethodChannelManager.instance.initPlatformChannel();
-}
+export { mainGiftCatalog } from './gift_catalog_entry';
 
 /** The developer start on the developer page; it never takes host calls. */
 export function main(): void {

@@ -11,7 +11,7 @@ import { installFakePlatform, resetCore } from '../test/test_support';
 import type { FakePlatform } from '../test/test_support';
 import { HostArgumentError } from '../host/host_transport';
 import { JsonReal } from '../json/lossless';
-import { Routes } from './routes';
+import { preloadRoute, Routes } from './routes';
 import { wireModule } from './wire_module';
 import { ActivitySignLogic } from '../pages/activity/widget/activity_sign_logic';
 import { FamilyApplyLogic } from '../pages/family/family_apply_logic';
@@ -283,6 +283,8 @@ describe('the work of each initial route', () => {
     void navigator.to('/other', () => null);
     await dispatchHostCall('flutterInit', { initRoute: '/family_detail', famNo: 'F7' });
     expect(navigator.pages.map((page) => page.name)).toEqual(['/family_detail']);
+    // The page's own chunk, loaded: its element then carries the family's arguments.
+    await preloadRoute('/family_detail');
     const element = navigator.buildPage(navigator.pages[0]) as ReactElement<Record<string, unknown>>;
     expect(element.props).toEqual({ famNo: 'F7', fromList: false });
   });

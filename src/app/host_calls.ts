@@ -1,4 +1,4 @@
-import { flutterInitBackgroundLoads, giftCatalogSetupHooks, hideUIKitViewHooks, hostMethods, initialRouteWork } from '../host/host_call_table';
+import { flutterInitBackgroundLoads, giftCatalogSetupHooks, hideUIKitViewHooks, hostMethods, initialRouteWork, setHostCallLoader } from '../host/host_call_table';
 import { registerDispatcherHostCalls } from '../manager/host_call_dispatcher';
 import { loadMemberLevelsInBackground } from '../manager/vdr_member_levels_manager';
 import { VoiceLeftRoomManager } from '../manager/voice_left_room_manager';
@@ -25,6 +25,7 @@ function registerStartupLoads(): void {
  * takes calls. Filling it again starts from empty tables, so it may run more than once.
  */
 export function registerHostCalls(): void {
+  setHostCallLoader(null);
   hostMethods.clear();
   initialRouteWork.clear();
   flutterInitBackgroundLoads.length = 0;

@@ -4,7 +4,6 @@ import { navigator } from '../core/navigator';
 import { NavigatorView } from '../core/navigator_view';
 import { OverlayHost } from '../core/overlay_host';
 import { Themes } from '../constant/themes';
-import { GiftCatalogPage } from '../pages/gift/gift_catalog_page';
 import { println } from '../util/print';
 import { hostInitialRoute } from '../util/initial_route';
 import { appRefreshConfig, RefreshConfiguration } from '../common_ui/refresh/refresh_configuration';
@@ -46,22 +45,6 @@ const AppFrame = observer(function AppFrame() {
   return (
     <div className={`app-root ${Themes.voiceRoomTheme.className}`} data-testid="app-root">
       <NavigatorView />
-      <OverlayHost />
-    </div>
-  );
-});
-
-/** The gift catalog app: its one page, no page table, no theme. */
-export function giftCatalogApp(): ReactNode {
-  return <GiftCatalogFrame />;
-}
-
-const GiftCatalogFrame = observer(function GiftCatalogFrame() {
-  return (
-    <div className="app-root" data-testid="app-root">
-      <div className="app-single-page" data-route={RouteNames.giftCatalog} data-testid={`page-${RouteNames.giftCatalog}`}>
-        <GiftCatalogPage />
-      </div>
       <OverlayHost />
     </div>
   );

@@ -1,26 +1,41 @@
 import { createElement } from 'react';
+import { observer } from 'mobx-react-lite';
 import { CommonLoadingPage } from '../common_ui/common_widgets';
 import { PageState } from '../common_ui/page_state';
 import type { RouteDefinition } from '../core/navigator';
-import { ActivitySignPage } from '../pages/activity/widget/activity_sign_page';
-import { FamilyApplyPage } from '../pages/family/family_apply_page';
-import { FamilyChatSettingPage } from '../pages/family/family_chat_setting_page';
-import { FamilyDetailPage } from '../pages/family/family_detail_page';
-import { FamilyHomePage } from '../pages/family/family_home_page';
-import { FamilyMemberListPage } from '../pages/family/family_member_list_page';
 import { famNoOfArgs, FamilyRouteNames, isFamilyDetailArgs, isFamilyMemberListArgs } from '../pages/family/family_routes';
-import { FamilySettingPage, isFamilySettingArgs } from '../pages/family/family_setting_page';
-import { FamilySquarePage } from '../pages/family/family_square_page';
-import { GameResLoadingPage } from '../pages/game/res_loading/game_res_loading_page';
-import { GameDetailPage } from '../pages/game/widget/game_detail/game_detail_page';
-import { GameListPage } from '../pages/game_list/view/game_list_page';
-import { GiftCatalogPage } from '../pages/gift/gift_catalog_page';
-import { MeowStarView } from '../pages/meow_star/meow_star_view';
-import { MyHomePage } from '../pages/test/my_home_page';
 import { MyRoomBinding } from '../pages/voice_room/my_room/my_room_binding';
-import { MyRoomPage } from '../pages/voice_room/my_room/my_room_page';
-import { VoiceRoomCreateView } from '../pages/voice_room/voice_room_create/voice_room_create_view';
-import { VoiceRoomHomePage } from '../pages/voice_room/voice_room_home_page';
+import { lazyPage } from './lazy_page';
+
+// Each page is its own chunk, loaded when its route is first built (the initial route's before
+// the host can call: see `preloadRoute`), so an entry point loads only what it shows.
+const pages = {
+  myHome: lazyPage(() => import('../pages/test/my_home_page').then((m) => m.MyHomePage)),
+  giftCatalog: lazyPage(() => import('../pages/gift/gift_catalog_page').then((m) => m.GiftCatalogPage)),
+  voiceRoomHome: lazyPage(() => import('../pages/voice_room/voice_room_home_page').then((m) => m.VoiceRoomHomePage)),
+  myRoom: lazyPage(() => import('../pages/voice_room/my_room/my_room_page').then((m) => m.MyRoomPage)),
+  createRoom: lazyPage(() => import('../pages/voice_room/voice_room_create/voice_room_create_view').then((m) => m.VoiceRoomCreateView)),
+  gameDetail: lazyPage(() => import('../pages/game/widget/game_detail/game_detail_page').then((m) => m.GameDetailPage)),
+  gameResLoading: lazyPage(() => import('../pages/game/res_loading/game_res_loading_page').then((m) => m.GameResLoadingPage)),
+  activitySign: lazyPage(() => import('../pages/activity/widget/activity_sign_page').then((m) => m.ActivitySignPage)),
+  gameList: lazyPage(() => import('../pages/game_list/view/game_list_page').then((m) => m.GameListPage)),
+  meowStar: lazyPage(() => import('../pages/meow_star/meow_star_view').then((m) => m.MeowStarView)),
+  familyHome: lazyPage(() => import('../pages/family/family_home_page').then((m) => m.FamilyHomePage)),
+  familyApply: lazyPage(() => import('../pages/family/family_apply_page').then((m) => m.FamilyApplyPage)),
+  familyChatSetting: lazyPage(() => import('../pages/family/family_chat_setting_page').then((m) => m.FamilyChatSettingPage)),
+  familyDetail: lazyPage(() => import('../pages/family/family_detail_page').then((m) => m.FamilyDetailPage)),
+  familySquare: lazyPage(() => import('../pages/family/family_square_page').then((m) => m.FamilySquarePage)),
+  // Without a family to set (no arguments) the settings show the error view.
+  familySetting: lazyPage(() =>
+    import('../pages/family/family_setting_page').then(
+      ({ FamilySettingPage, isFamilySettingArgs }) =>
+        observer(function FamilySettingRoute({ args }: { args: unknown }) {
+          return isFamilySettingArgs(args) ? createElement(FamilySettingPage, { famNo: args.famNo }) : createElement(CommonLoadingPage, { pageState: PageState.error, child: null });
+        }),
+    ),
+  ),
+  familyMemberList: lazyPage(() => import('../pages/family/family_member_list_page').then((m) => m.FamilyMemberListPage)),
+};
 
 /** Route names of the module's pages; hosts and pages navigate with these texts. */
 export const RouteNames = {
@@ -49,38 +64,41 @@ export const RouteNames = {
 
 function buildRoutes(): RouteDefinition[] {
   return [
-    { name: RouteNames.home, page: () => createElement(MyHomePage) },
-    { name: RouteNames.giftCatalog, page: () => createElement(GiftCatalogPage) },
-    { name: RouteNames.voiceRoomHome, page: () => createElement(VoiceRoomHomePage) },
-    { name: RouteNames.myRoom, page: () => createElement(MyRoomPage), binding: () => MyRoomBinding.dependencies() },
-    { name: RouteNames.createRoom, page: () => createElement(VoiceRoomCreateView) },
-    { name: RouteNames.gameDetail, page: () => createElement(GameDetailPage) },
-    { name: RouteNames.gameResLoading, page: () => createElement(GameResLoadingPage) },
-    { name: RouteNames.activitySign, page: () => createElement(ActivitySignPage) },
-    { name: RouteNames.gameList, page: () => createElement(GameListPage) },
-    { name: RouteNames.meowStar, page: () => createElement(MeowStarView) },
-    { name: RouteNames.familyHome, page: () => createElement(FamilyHomePage) },
-    { name: RouteNames.familyApply, page: (args) => createElement(FamilyApplyPage, { famNo: famNoOfArgs(args) }) },
-    { name: RouteNames.familyChatSetting, page: () => createElement(FamilyChatSettingPage) },
+    { name: RouteNames.home, page: () => pages.myHome.build({}), preload: pages.myHome.load },
+    { name: RouteNames.giftCatalog, page: () => pages.giftCatalog.build({}), preload: pages.giftCatalog.load },
+    { name: RouteNames.voiceRoomHome, page: () => pages.voiceRoomHome.build({}), preload: pages.voiceRoomHome.load },
+    { name: RouteNames.myRoom, page: () => pages.myRoom.build({}), preload: pages.myRoom.load, binding: () => MyRoomBinding.dependencies() },
+    { name: RouteNames.createRoom, page: () => pages.createRoom.build({}), preload: pages.createRoom.load },
+    { name: RouteNames.gameDetail, page: () => pages.gameDetail.build({}), preload: pages.gameDetail.load },
+    { name: RouteNames.gameResLoading, page: () => pages.gameResLoading.build({}), preload: pages.gameResLoading.load },
+    { name: RouteNames.activitySign, page: () => pages.activitySign.build({}), preload: pages.activitySign.load },
+    { name: RouteNames.gameList, page: () => pages.gameList.build({}), preload: pages.gameList.load },
+    { name: RouteNames.meowStar, page: () => pages.meowStar.build({}), preload: pages.meowStar.load },
+    { name: RouteNames.familyHome, page: () => pages.familyHome.build({}), preload: pages.familyHome.load },
+    { name: RouteNames.familyApply, page: (args) => pages.familyApply.build({ famNo: famNoOfArgs(args) }), preload: pages.familyApply.load },
+    { name: RouteNames.familyChatSetting, page: () => pages.familyChatSetting.build({}), preload: pages.familyChatSetting.load },
     // Without a family (the host's first route, before its start-up call names one) only the loading view shows.
     {
       name: RouteNames.familyDetail,
       page: (args) =>
         isFamilyDetailArgs(args)
-          ? createElement(FamilyDetailPage, { famNo: args.famNo, fromList: args.fromList === true })
+          ? pages.familyDetail.build({ famNo: args.famNo, fromList: args.fromList === true })
           : createElement(CommonLoadingPage, { pageState: PageState.loading, child: createElement('div', { style: { flex: 1 } }) }),
+      preload: pages.familyDetail.load,
     },
-    { name: RouteNames.familySquare, page: () => createElement(FamilySquarePage) },
+    { name: RouteNames.familySquare, page: () => pages.familySquare.build({}), preload: pages.familySquare.load },
     {
       name: RouteNames.familySetting,
-      page: (args) => (isFamilySettingArgs(args) ? createElement(FamilySettingPage, { famNo: args.famNo }) : createElement(CommonLoadingPage, { pageState: PageState.error, child: null })),
+      page: (args) => pages.familySetting.build({ args }),
+      preload: pages.familySetting.load,
     },
     {
       name: RouteNames.familyMemberList,
       page: (args) =>
         isFamilyMemberListArgs(args)
-          ? createElement(FamilyMemberListPage, { family: args.family })
+          ? pages.familyMemberList.build({ family: args.family })
           : createElement(CommonLoadingPage, { pageState: PageState.error, child: null }),
+      preload: pages.familyMemberList.load,
     },
   ];
 }
@@ -93,4 +111,9 @@ export class Routes {
     Routes.#routes ??= Object.freeze(buildRoutes());
     return Routes.#routes;
   }
+}
+
+/** Loads the page of a route of the table; resolves at once for a name without one. */
+export function preloadRoute(name: string): Promise<void> {
+  return Routes.routes.find((route) => route.name === name)?.preload?.() ?? Promise.resolve();
 }

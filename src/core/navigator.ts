@@ -6,6 +6,8 @@ export interface RouteDefinition {
   page: (args: unknown) => ReactNode;
   /** Runs each time the route is opened, after its page is on top. */
   binding?: () => void;
+  /** Loads the page's code ahead of its first build (a page in a chunk of its own). */
+  preload?: () => Promise<void>;
 }
 
 export interface PageEntry {

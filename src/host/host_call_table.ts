@@ -24,9 +24,37 @@ export const giftCatalogSetupHooks: (() => void)[] = [];
 /** Runs when the host hides the module's views, before the reply true. */
 export const hideUIKitViewHooks: (() => void)[] = [];
 
+let loadRest: (() => Promise<void>) | null = null;
+let loadingRest: Promise<void> | null = null;
+
+/**
+ * An entry point that registers only its own rows names how the others are loaded: a call of a
+ * method not in the table waits for that load once, then is looked up again. Null: none to load.
+ */
+export function setHostCallLoader(load: (() => Promise<void>) | null): void {
+  loadRest = load;
+  loadingRest = null;
+}
+
+async function loadedHandlerOf(load: () => Promise<void>, method: string): Promise<HostMethodHandler | undefined> {
+  loadingRest ??= load().then(
+    () => {
+      if (loadRest === load) loadRest = null;
+    },
+    (error: unknown) => {
+      // The next call tries again.
+      loadingRest = null;
+      throw error;
+    },
+  );
+  await loadingRest;
+  return hostMethods.get(method);
+}
+
 /** The reply for one host call; throws (an error reply) on a wrongly typed argument. Unknown methods answer null. */
 export async function dispatchHostCall(method: string, args: unknown): Promise<unknown> {
-  const handler = hostMethods.get(method);
+  // A known method runs at once, as before any loader existed.
+  const handler = hostMethods.get(method) ?? (loadRest ? await loadedHandlerOf(loadRest, method) : undefined);
   if (!handler) return null;
   return (await handler(args)) ?? null;
 }

@@ -8,14 +8,24 @@ import {
   jsonField,
   jsonIntegerValue,
   jsonNumberValue,
+  hasNumberPlainParseLoses,
   jsonReal,
+  nativeSourceText,
   parseJson,
+  parseJsonNative,
+  parseJsonPortable,
   stringifyJson,
   topLevelNumberText,
 } from './lossless';
 import type { JsonObject } from './lossless';
 
-describe('parseJson', () => {
+// The engine's decoder and the portable one, on the same texts. The unit tests' Node turns the
+// engine's source text on where it is not on by default (vitest.config.ts).
+describe.each([
+  ['as the module calls it', parseJson],
+  ['on the engine with source texts', parseJsonNative],
+  ['portable', parseJsonPortable],
+])('parseJson %s', (_name, parseJson) => {
   it('keeps integers beyond 2^53 exact', () => {
     const value = parseJson('{"uid": 9007199254740993, "neg": -9223372036854775808}') as JsonObject;
     expect(value.uid).toBe(9007199254740993n);
@@ -60,6 +70,50 @@ describe('parseJson', () => {
   it('throws a SyntaxError on text that is not JSON', () => {
     expect(() => parseJson('{"a": }')).toThrow(SyntaxError);
     expect(() => parseJson('')).toThrow(SyntaxError);
+  });
+});
+
+describe('the decoders', () => {
+  const texts = [
+    '{"code":0,"data":[{"id":"100200300","uid":9007199254740993,"charm":5,"score":5.0,"rate":0.75,"big":1e400,"neg":-0,"flags":[true,false,null],"nested":{"a":{"b":[1,2.50,-3e-2]}}}],"message":"成功 \\u0041 \\ud83d\\ude00"}',
+    '[-9223372036854775808, 18446744073709551615, 1E2, 0, 0.0, 12345678901234567890.5]',
+    '{"2": "b", "1": "a", "x": {"__proto__": 1}, "x": [], "": ""}',
+    '"text"',
+    '  42  ',
+  ];
+
+  const shape = (value: unknown): unknown =>
+    value !== null && typeof value === 'object' && !(value instanceof JsonReal)
+      ? [Object.getPrototypeOf(value), Object.keys(value).map((k) => [k, shape((value as Record<string, unknown>)[k])])]
+      : [typeof value, Object.is(value, -0)];
+
+  it.each(texts.flatMap((text) => [
+    ['on the engine', text, parseJsonNative],
+    ['as the module calls it', text, parseJson],
+  ] as const))('decode %s as the portable one does: %s', (_name, text, decode) => {
+    const portable = parseJsonPortable(text);
+    const decoded = decode(text);
+    expect(decoded).toEqual(portable);
+    expect(stringifyJson(decoded)).toBe(stringifyJson(portable));
+    expect(shape(decoded)).toEqual(shape(portable));
+  });
+
+  it.each([
+    ['{"a":5.0}', true],
+    ['[1e3]', true],
+    ['[-0.00]', true],
+    ['{"id":9007199254740993}', true],
+    ['[123456789012345.99999999]', true],
+    ['{"a":0.05,"b":1.50,"c":-0,"d":123456789012345}', false],
+    ['{"v":"1.0.0","room":"7c1e5a9b3d2f","n":"12345678901234567890","t":true}', false],
+    ['{"s":"say \\"5.0\\"","n":2}', false],
+  ])('the plain engine decoder is left for %s: %s', (text, left) => {
+    expect(hasNumberPlainParseLoses(text)).toBe(left);
+    expect(parseJson(text)).toEqual(parseJsonPortable(text));
+  });
+
+  it('the engine decodes where it gives the source text', () => {
+    expect(nativeSourceText).toBe(true);
   });
 });
 

@@ -115,6 +115,79 @@ function dropPrototypes(value: unknown): void {
 
 /** Decodes JSON text; throws a `SyntaxError` for text that is not JSON. */
 export function parseJson(text: string): JsonValue {
+  if (!hasNumberPlainParseLoses(text)) return parseJsonPlain(text);
+  return nativeSourceText ? parseJsonNative(text) : parseJsonPortable(text);
+}
+
+const stringLiterals = /"(?:[^"\\]|\\.)*"/g;
+// Outside strings: an exponent, a fraction of zeros only (5.0), or 16 digits or more, where a
+// whole real or an integer beyond 2^53 may hide. Every other literal reads the same from `JSON.parse`.
+const numberPlainParseLoses = /[0-9][eE]|\.0+(?![0-9])|[0-9.]{16,}/;
+
+/** True when plain `JSON.parse` may lose what a number's text says (see `numberPlainParseLoses`); also for some texts where it does not. */
+export function hasNumberPlainParseLoses(text: string): boolean {
+  return numberPlainParseLoses.test(text.replace(stringLiterals, '""'));
+}
+
+/** Null prototypes, and -0 (only from an integer literal "-0" here) read as 0. */
+function normalizePlain(value: object): void {
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      if (item !== null && typeof item === 'object') normalizePlain(item);
+      else if (item === 0) value[i] = 0;
+    }
+    return;
+  }
+  Object.setPrototypeOf(value, null);
+  const record = value as Record<string, unknown>;
+  for (const key in record) {
+    const item = record[key];
+    if (item !== null && typeof item === 'object') normalizePlain(item);
+    else if (item === 0) record[key] = 0;
+  }
+}
+
+/** The engine's plain `JSON.parse`, for texts `hasNumberPlainParseLoses` lets through. */
+export function parseJsonPlain(text: string): JsonValue {
+  const value: unknown = JSON.parse(text);
+  if (value !== null && typeof value === 'object') normalizePlain(value);
+  return (value === 0 ? 0 : value) as JsonValue;
+}
+
+type SourceReviver = (this: unknown, key: string, value: unknown, context?: { source?: string }) => unknown;
+
+/** The engine hands a reviver each number's own text (`context.source`), so `JSON.parse` can decode losslessly. */
+export const nativeSourceText: boolean = (() => {
+  let seen: string | undefined;
+  try {
+    JSON.parse('[5.0]', ((_key, value, context) => {
+      if (typeof value === 'number') seen = context?.source;
+      return value;
+    }) as SourceReviver);
+  } catch {
+    return false;
+  }
+  return seen === '5.0';
+})();
+
+// Runs once per value, innermost first: numbers are read from their own text, objects lose their prototype.
+const sourceReviver: SourceReviver = (_key, value, context) => {
+  if (typeof value === 'number') {
+    const source = context?.source;
+    return source === undefined ? value : parseNumberLiteral(source);
+  }
+  if (value !== null && typeof value === 'object' && !Array.isArray(value)) Object.setPrototypeOf(value, null);
+  return value;
+};
+
+/** The decoder on the engine's `JSON.parse` with each number's source text; only where `nativeSourceText`. */
+export function parseJsonNative(text: string): JsonValue {
+  return JSON.parse(text, sourceReviver as (key: string, value: unknown) => unknown) as JsonValue;
+}
+
+/** The decoder for engines without source text in revivers (older WebViews); same values as `parseJsonNative`. */
+export function parseJsonPortable(text: string): JsonValue {
   const value = parse(text, null, {
     parseNumber: parseNumberLiteral,
     onDuplicateKey: (info) => info.newValue,

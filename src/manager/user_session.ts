@@ -35,6 +35,17 @@ export class UserSession {
    * Profiles of the comma-separated ids: from memory, in the cache's order,
    * when every id is cached; otherwise all of them fetched, in the server's order.
    */
+  /** True when `getUserInfoFromCache(userIds)` would answer from the cache, sending nothing. */
+  static isCached(userIds: string, alsoCached: Iterable<string> = []): boolean {
+    if (userIds === '') return true;
+    const cached = new Set([...UserSession.cacheUserInfoList.map(idText), ...alsoCached]);
+    try {
+      return userIds.split(',').every((piece) => cached.has(canonicalId(piece)));
+    } catch {
+      return false;
+    }
+  }
+
   static async getUserInfoFromCache(userIds: string): Promise<TargetUserInfoEntity[] | undefined> {
     if (userIds === '') return undefined;
     const cachedIds = UserSession.cacheUserInfoList.map(idText).filter((id): id is string => id !== undefined);

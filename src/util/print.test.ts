@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JsonReal } from '../json/lossless';
-import { printBudgetChars, printControl, println, redact, textOf } from './print';
+import { printBudgetChars, printControl, println, printQueueMaxChars, printQueueMaxLines, redact, textOf } from './print';
 
 afterEach(() => {
   printControl.reset();
@@ -81,6 +81,27 @@ describe('println', () => {
     vi.advanceTimersByTime(1);
     expect(lines).toHaveLength(count);
     expect(lines.map((l) => Number(l.split(' ')[0]))).toEqual([...Array(count).keys()]);
+  });
+
+  it.each([
+    ['lines', printQueueMaxLines * 3, 20],
+    ['characters', 600, 2000],
+  ])('bounds the waiting %s: the oldest waiting lines give way to one line that counts them', (_bound, count, width) => {
+    vi.useFakeTimers();
+    const lines: string[] = [];
+    printControl.setSink((line) => lines.push(line));
+    for (let i = 0; i < count; i++) println(`${i} ${'x'.repeat(width)}`);
+    const firstBurst = lines.length;
+    expect(printControl.pending).toBeLessThanOrEqual(printQueueMaxLines);
+    expect(printControl.pending * (width + 5)).toBeLessThanOrEqual(printQueueMaxChars + width + 5);
+    const dropped = count - firstBurst - printControl.pending;
+    expect(dropped).toBeGreaterThan(0);
+    vi.advanceTimersByTime(60_000);
+    expect(lines[firstBurst]).toBe(`(${dropped} log lines dropped)`);
+    const numbers = lines.filter((l) => !l.startsWith('(')).map((l) => Number(l.split(' ')[0]));
+    // What was printed at once, then the newest lines in order.
+    expect(numbers).toEqual([...[...Array(firstBurst).keys()], ...Array.from({ length: count - firstBurst - dropped }, (_, i) => firstBurst + dropped + i)]);
+    expect(printControl.pending).toBe(0);
   });
 
   it('keeps going when the sink throws', () => {

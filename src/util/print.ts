@@ -13,11 +13,21 @@ export function println(...parts: unknown[]): void {
 /** Characters released per window; the rest waits for the next window. */
 export const printBudgetChars = 12 * 1024;
 export const printWindowMs = 1000;
+/**
+ * At most this many lines (and characters) wait: in a long burst the oldest waiting lines give
+ * way, and one line in their place says how many, so memory and the log's delay stay bounded.
+ */
+export const printQueueMaxLines = 1000;
+export const printQueueMaxChars = 256 * 1024;
 
 type PrintSink = (line: string) => void;
 
 class ThrottledPrinter {
+  // Lines from #head on wait; the array is compacted now and then rather than shifted per line.
   #queue: string[] = [];
+  #head = 0;
+  #queuedChars = 0;
+  #dropped = 0;
   #used = 0;
   #windowStart = 0;
   #timer: ReturnType<typeof setTimeout> | undefined;
@@ -26,7 +36,31 @@ class ThrottledPrinter {
 
   enqueue(line: string): void {
     this.#queue.push(line);
+    this.#queuedChars += line.length;
+    while (this.pending > printQueueMaxLines || (this.#queuedChars > printQueueMaxChars && this.pending > 1)) this.#dropOldest();
     this.#drain();
+  }
+
+  #dropOldest(): void {
+    this.#queuedChars -= this.#queue[this.#head].length;
+    this.#head += 1;
+    this.#dropped += 1;
+  }
+
+  #next(): string {
+    if (this.#dropped > 0) {
+      const note = `(${this.#dropped} log lines dropped)`;
+      this.#dropped = 0;
+      return note;
+    }
+    const line = this.#queue[this.#head];
+    this.#head += 1;
+    this.#queuedChars -= line.length;
+    if (this.#head >= 1024 && this.#head * 2 >= this.#queue.length) {
+      this.#queue = this.#queue.slice(this.#head);
+      this.#head = 0;
+    }
+    return line;
   }
 
   setSink(sink: PrintSink | null): void {
@@ -39,13 +73,16 @@ class ThrottledPrinter {
   }
 
   get pending(): number {
-    return this.#queue.length;
+    return this.#queue.length - this.#head;
   }
 
   reset(): void {
     clearTimeout(this.#timer);
     this.#timer = undefined;
     this.#queue = [];
+    this.#head = 0;
+    this.#queuedChars = 0;
+    this.#dropped = 0;
     this.#used = 0;
     this.#windowStart = 0;
     this.#sink = this.#fallback;
@@ -58,8 +95,8 @@ class ThrottledPrinter {
       this.#windowStart = now;
       this.#used = 0;
     }
-    while (this.#queue.length > 0 && this.#used < printBudgetChars) {
-      const line = this.#queue.shift()!;
+    while ((this.pending > 0 || this.#dropped > 0) && this.#used < printBudgetChars) {
+      const line = this.#next();
       this.#used += line.length;
       try {
         this.#sink(line);
@@ -67,7 +104,7 @@ class ThrottledPrinter {
         // A broken console must not break the caller.
       }
     }
-    if (this.#queue.length > 0) {
+    if (this.pending > 0 || this.#dropped > 0) {
       const wait = Math.max(0, this.#windowStart + printWindowMs - now);
       this.#timer = setTimeout(() => {
         this.#timer = undefined;

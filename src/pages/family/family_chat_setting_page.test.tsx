@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { loadAllPages } from '../../test/pages';
 import { japiUrl } from '../../../sandbox/world';
 import { Routes } from '../../app/routes';
 import { Constant } from '../../constant/constant';
@@ -13,6 +14,9 @@ import type { RoomSessionFixture } from '../../test/room_session_test_kit';
 import { FamilyChatSettingLogic } from './family_chat_setting_logic';
 
 let fixture: RoomSessionFixture;
+
+// The table's pages have chunks of their own.
+beforeAll(() => loadAllPages(), 60_000);
 
 beforeEach(() => {
   fixture = startRoomSession();

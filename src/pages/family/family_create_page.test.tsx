@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loadAllPages } from '../../test/pages';
 import { japiUrl } from '../../../sandbox/world';
 import { Routes } from '../../app/routes';
 import { Constant } from '../../constant/constant';
@@ -17,6 +18,9 @@ import { FamilyRouteNames } from './family_routes';
 import { limitedEdit } from './family_text_limit';
 
 let fixture: RoomSessionFixture;
+
+// The table's pages have chunks of their own.
+beforeAll(() => loadAllPages(), 60_000);
 
 beforeEach(() => {
   fixture = startRoomSession();

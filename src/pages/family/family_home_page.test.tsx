@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loadAllPages } from '../../test/pages';
 import { dailyCall } from '../../../sandbox/fixtures/families';
 import type { SandboxFamily } from '../../../sandbox/fixtures/families';
 import { japiUrl } from '../../../sandbox/world';
@@ -35,6 +36,9 @@ beforeAll(() => {
   };
 });
 afterAll(() => restoreOffsetParent());
+
+// The table's pages have chunks of their own.
+beforeAll(() => loadAllPages(), 60_000);
 
 beforeEach(() => {
   fixture = startRoomSession();

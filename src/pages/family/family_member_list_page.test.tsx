@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { loadAllPages } from '../../test/pages';
 import { japiUrl } from '../../../sandbox/world';
 import { Routes } from '../../app/routes';
 import { Constant } from '../../constant/constant';
@@ -15,6 +16,9 @@ import { openFamilyDetail } from './family_routes';
 import { FamilyMemberAllEntity } from './model/family_member_all_entity';
 
 let fixture: RoomSessionFixture;
+
+// The table's pages have chunks of their own.
+beforeAll(() => loadAllPages(), 60_000);
 
 beforeEach(() => {
   fixture = startRoomSession();

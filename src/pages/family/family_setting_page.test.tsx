@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { delay, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loadAllPages } from '../../test/pages';
 import { japiUrl } from '../../../sandbox/world';
 import { Routes } from '../../app/routes';
 import { Constant } from '../../constant/constant';
@@ -16,6 +17,9 @@ import { FamilySettingLogic } from './family_setting_logic';
 import { FamilyEntity } from './model/family_entity';
 
 let fixture: RoomSessionFixture;
+
+// The table's pages have chunks of their own.
+beforeAll(() => loadAllPages(), 60_000);
 
 beforeEach(() => {
   fixture = startRoomSession();

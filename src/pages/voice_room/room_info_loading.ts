@@ -83,22 +83,63 @@ function seatsWithExclusive(mikes: VoiceRoomInfoMikes[], vipMikes: VoiceRoomInfo
   return [...mikes, ...(vipMikes ?? [])];
 }
 
+/** Profile look-ups of seat lists, by list: the ids asked for ("" for none) and the answer (null: not asked). */
+export interface SeatLookups {
+  ids: string[];
+  profiles: (Promise<TargetUserInfoEntity[] | undefined> | null)[];
+}
+
+/** The ids of the seats that have a user id (0 included), in seat order, joined with ",". */
+function seatIds(seats: readonly { userId: number | null }[] | null | undefined): string {
+  return (seats ?? []).filter((seat) => seat.userId !== null).map((seat) => String(seat.userId)).join(',');
+}
+
+/**
+ * Starts the look-up of each list of ids, taking over those of `reuse` that ask for the same ids. A
+ * list a request of its own would not serve (every id cached or asked for by an earlier list) waits
+ * for the earlier look-ups and is then answered from the cache, as when they ran one after another.
+ */
+function startSeatLookups(ids: readonly string[], reuse: SeatLookups | null): SeatLookups {
+  let before: Promise<unknown> = Promise.resolve();
+  const profiles = ids.map((list, index) => {
+    if (list === '') return null;
+    const earlier = ids.slice(0, index).flatMap((text) => (text === '' ? [] : text.split(',')));
+    const lookup =
+      (reuse?.ids[index] === list ? reuse.profiles[index] : null) ??
+      (UserSession.isCached(list, earlier) ? before.then(() => UserSession.getUserInfoFromCache(list)) : UserSession.getUserInfoFromCache(list));
+    // A failure is read where the answer is applied; one that is never applied stays quiet.
+    before = lookup.catch(() => undefined);
+    return lookup;
+  });
+  return { ids: [...ids], profiles };
+}
+
+/**
+ * The seat look-ups of the held record, started ahead of their step (the game start may wait on
+ * the network first); the step takes them over while the seats stay the same.
+ */
+export function startEarlySeatLookups(held: VoiceRoomInfoEntity | null): SeatLookups | null {
+  return held ? startSeatLookups([seatIds(held.mikes), seatIds(held.vipMikes)], null) : null;
+}
+
 /**
  * The seated users' profiles from the user cache, for the ordinary and then the exclusive
  * seats; a seat whose user is not in the answer keeps its profile. False when the screen
- * closed meanwhile.
+ * closed meanwhile. The look-ups go out together where each needs a request of its own, and
+ * those `early` started for the same ids are taken over.
  */
-export async function loadSeatProfiles(session: VoiceRoomManager, isClosed: () => boolean): Promise<boolean> {
+export async function loadSeatProfiles(session: VoiceRoomManager, isClosed: () => boolean, early: SeatLookups | null = null): Promise<boolean> {
   const held = session.roomInfoDetailEntity;
   if (!held) return true;
   const found = new Map<VoiceRoomInfoMikes, TargetUserInfoEntity>();
-  for (const seats of [held.mikes, held.vipMikes]) {
-    if (!seats) continue;
-    const ids = seats.filter((seat) => seat.userId !== null).map((seat) => String(seat.userId));
-    if (ids.length === 0) continue;
+  const lists = [held.mikes, held.vipMikes];
+  const lookups = startSeatLookups(lists.map(seatIds), early);
+  for (const [index, seats] of lists.entries()) {
+    const lookup = lookups.profiles[index];
+    if (!seats || !lookup) continue;
     let profiles;
     try {
-      profiles = await UserSession.getUserInfoFromCache(ids.join(','));
+      profiles = await lookup;
     } catch (error) {
       println(`seat profiles failed: ${textOf(error)}`);
       profiles = undefined;

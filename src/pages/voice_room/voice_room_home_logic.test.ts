@@ -218,6 +218,26 @@ describe('loading the room information', () => {
     expect(names).toEqual(['晚风小夜曲', '阿猫不吃鱼', 'Kiko', '山海']);
   });
 
+  it('asks for the seats\u2019 profiles, both seat lists at once, while the game\u2019s version is on its way', async () => {
+    vi.spyOn(WebControllerManager.shared(), 'switchCocosGame').mockResolvedValue();
+    let release!: () => void;
+    const versionHeld = new Promise<void>((resolve) => (release = resolve));
+    // Answers nothing itself: once released, the sandbox's own handler answers.
+    fixture.sandbox.server.use(http.all(japiUrl('/japi/pex/vandro/gameDetail/gameVer'), async () => void (await versionHeld)));
+    const logic = openScreen();
+    await advance(500);
+    expect(fixture.requestsTo('gameDetail/gameVer')).toHaveLength(1);
+    const asked = (): string[] => fixture.requestsTo('user/other/profiles').map((request) => request.params.user_ids);
+    expect(asked()).toEqual(['10086001,10086002,10086003,0,0,0,0,0,0,10086004', '0,10086004']);
+    expect(logic.pageState).toBe(PageState.loading);
+    release();
+    await advance(0);
+    const names = (logic.roomInfoDetailEntity.mikes ?? []).filter((m) => (m.userId ?? 0) > 0).map((m) => m.userInfoEntity?.displayName);
+    expect(names).toEqual(['晚风小夜曲', '阿猫不吃鱼', 'Kiko', '山海']);
+    expect(asked()).toHaveLength(2);
+    expect(logic.pageState).toBe(PageState.showContent);
+  });
+
   it('tells the loaded web game who sits where, on whole and seat loads only', async () => {
     WebControllerManager.shared().isGameLoadFinished = true;
     const logic = await openAndLoad();

@@ -31,7 +31,8 @@ import { mikeUsersInfo } from './mike_users_info';
 import type { LuckyBagEntity } from './model/lucky_bag_entity';
 import type { VoiceRoomInfoEntity, VoiceRoomInfoMikes } from './model/voice_room_info_entity';
 import { followGameState, startRoomGame } from './room_game_start';
-import { fetchRoomInfo, loadSeatProfiles, mergeRoomInfo } from './room_info_loading';
+import { fetchRoomInfo, loadSeatProfiles, mergeRoomInfo, startEarlySeatLookups } from './room_info_loading';
+import type { SeatLookups } from './room_info_loading';
 import { RoomLuckyBag } from './room_lucky_bag';
 import { alignMicrophone } from './room_microphone_alignment';
 import { RoomPageController } from './room_page_controller';
@@ -361,6 +362,7 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
     const reply = await fetchRoomInfo(session, roomSerial, version);
     if (this.isClosed) return;
 
+    let early: SeatLookups | null = null;
     if (reply !== undefined) {
       mergeRoomInfo(session, version, reply, () => void this.checkSupportGame());
       if (version === 6) sendRoomInfoEvent(reply);
@@ -372,6 +374,9 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
       }
       this.later(afterLoadDelayMs, () => session.fetchHistoryMessage());
       if (version === 0) {
+        // The seats' profiles are asked for while the game start may wait on the game's version;
+        // the profile step below takes those answers when the seats are still the same.
+        early = startEarlySeatLookups(session.roomInfoDetailEntity);
         await startRoomGame(this.#gameScreen, reply, isFirst);
         if (this.isClosed) return;
       }
@@ -385,7 +390,7 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
     if (session.micChanges === micChangesAtRequest) alignMicrophone(session, isFirst, !this.roomViewHidden);
     else println('loadRoomInfoDetail: 麦克风状态已变化，跳过本次对齐');
 
-    if (!(await loadSeatProfiles(session, () => this.isClosed))) return;
+    if (!(await loadSeatProfiles(session, () => this.isClosed, early))) return;
 
     const held = this.roomInfoDetailEntity;
     if (version === 0 || version === 3) {

@@ -1,0 +1,380 @@
+import { afterAll, beforeAll, describe, inject, it } from 'vitest';
+import type { Browser, Frame, Page } from 'playwright-core';
+import {
+  benchSettings,
+  fmt,
+  frameTimes,
+  gzipSizeOf,
+  launchBenchBrowser,
+  longTaskFigures,
+  median,
+  moduleFrameOf,
+  openBareHarness,
+  printTable,
+  quantile,
+  takeLongTasks,
+  throttle,
+  trackModuleScripts,
+  watchLongTasks,
+} from './measure';
+import type { Row } from './measure';
+
+// Figures only: nothing here fails on a time. Settings: BENCH_CPU=1,4 BENCH_RUNS=5
+// BENCH_BURST_SECONDS=60 BENCH_BURST_RATE=50 (see measure.ts).
+
+/** The first sandbox room: owned by the signed-in test user, seats 0, 1 and 2 taken. */
+const room = { roomId: '7c1e5a9b3d2f4e6a8b0c1d2e3f4a5b6c', roomSerial: 'a41f0c9e8d7b6a5f4e3d2c1b0a9f8e7d' };
+/** A seated user's profile name: once it shows, the seats show their users. */
+const seatedName = '阿猫不吃鱼';
+
+type HarnessWindow = Window & {
+  simulatedHost: {
+    start(options: { entry: string; initRoute?: string }): Promise<void>;
+    callModule(method: string, args?: unknown): Promise<unknown>;
+    initArgs(overrides?: Record<string, unknown>): Record<string, unknown>;
+  };
+};
+
+const baseUrl = inject('baseUrl');
+let browser: Browser;
+const tables = new Map<string, Row[]>();
+
+function addRow(table: string, row: Row): void {
+  const rows = tables.get(table) ?? [];
+  rows.push(row);
+  tables.set(table, rows);
+}
+
+beforeAll(async () => {
+  browser = await launchBenchBrowser(inject('chromiumPath'));
+});
+
+afterAll(async () => {
+  await browser?.close();
+  for (const [title, rows] of tables) printTable(title, rows);
+});
+
+async function start(page: Page, entry: string, initRoute: string): Promise<number> {
+  const began = Date.now();
+  await page.evaluate((o) => (window as unknown as HarnessWindow).simulatedHost.start(o), { entry, initRoute });
+  return Date.now() - began;
+}
+
+/** Frame clock times of the preview start-up: the module script's load start and the end of its entry point. */
+function previewTimes(frame: Frame): Promise<{ moduleLoadStart: number; started: number }> {
+  return frame.evaluate(() => (window as unknown as { __previewTimes: { moduleLoadStart: number; started: number } }).__previewTimes);
+}
+
+/**
+ * Sends `flutterInit` for the room from inside the module's frame and waits, frame by frame,
+ * until a seated user's name is in the seats; answers the frame-clock time of the call and of that frame.
+ */
+function initRoomUntilSeatNames(frame: Frame, args: Record<string, unknown>): Promise<{ sent: number; shown: number }> {
+  return frame.evaluate(
+    ([initArgs, name]) =>
+      new Promise<{ sent: number; shown: number }>((resolve, reject) => {
+        const host = (window.parent as unknown as HarnessWindow).simulatedHost;
+        const sent = performance.now();
+        const limit = sent + 30_000;
+        const look = (now: number): void => {
+          const names = document.querySelectorAll('[data-testid="seat-area"] [data-testid="mic-seat-name"]');
+          if ([...names].some((el) => el.textContent === name)) return resolve({ sent, shown: now });
+          if (now > limit) return reject(new Error('no seat names within 30 s'));
+          requestAnimationFrame(look);
+        };
+        host.callModule('flutterInit', initArgs).then(() => requestAnimationFrame(look), reject);
+      }),
+    [args, seatedName] as const,
+  );
+}
+
+/** Opens the room on a fresh harness with the CPU slowed `rate` times; answers the page and its figures. */
+async function openRoom(rate: number): Promise<{ page: Page; row: Row; scripts: () => string[] }> {
+  const page = await openBareHarness(browser, baseUrl);
+  const scripts = trackModuleScripts(page);
+  await throttle(page, rate);
+  const startMs = await start(page, 'mainEntrance', '/voice_room_home');
+  const frame = moduleFrameOf(page);
+  const times = await previewTimes(frame);
+  await watchLongTasks(frame);
+  const args = await page.evaluate((o) => (window as unknown as HarnessWindow).simulatedHost.initArgs(o), {
+    initRoute: '/voice_room_home',
+    roomId: room.roomId,
+    roomSerial: room.roomSerial,
+    source: 0,
+  });
+  const { sent, shown } = await initRoomUntilSeatNames(frame, args);
+  const long = longTaskFigures(await takeLongTasks(frame, sent));
+  return {
+    page,
+    scripts,
+    row: {
+      startMs,
+      moduleStartMs: times.started - times.moduleLoadStart,
+      seatNamesMs: shown - sent,
+      longTasks: long.count,
+      maxTaskMs: long.max,
+      blockingMs: long.blocking,
+    },
+  };
+}
+
+interface BurstFigures {
+  sent: number;
+  frames: number[];
+  longTasks: number[];
+  /** Arrival → first frame with the line in the visible list, per line that was drawn. */
+  latencies: number[];
+  neverDrawn: number;
+  lastDrawnAfterMs: number;
+  lastVisibleAtEnd: boolean;
+  rows: number;
+  heapBefore: number;
+  heapAfter: number;
+}
+
+/**
+ * Pushes chat lines as the host does (`message`), `rate` per second for `seconds`, from inside
+ * the frame; watches the visible list (the main page's) for each line's marker and records frame
+ * intervals, long tasks, rows in the document and the heap.
+ */
+function chatBurst(frame: Frame, rate: number, seconds: number): Promise<BurstFigures> {
+  return frame.evaluate(
+    ([perSecond, duration]) =>
+      new Promise<BurstFigures>((resolve) => {
+        const host = (window.parent as unknown as HarnessWindow).simulatedHost;
+        const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
+        const heapBefore = memory?.usedJSHeapSize ?? 0;
+        const total = Math.round(perSecond * duration);
+        const sentAt: number[] = [];
+        const drawnAt = new Map<number, number>();
+        const pending: Node[] = [];
+        const frames: number[] = [];
+        const longTasks: number[] = [];
+        const senders = ['10086002', '10086003', '10086004', '10086005'];
+        const marker = /§(\d+)§/g;
+        const listSelector = '[data-testid="message-list-1"]';
+
+        const longObserver = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) longTasks.push(entry.duration);
+        });
+        longObserver.observe({ type: 'longtask' });
+        const mutations = new MutationObserver((records) => {
+          // A reused row changes its text in place; a new one is added.
+          for (const record of records) {
+            if (record.type === 'characterData') pending.push(record.target);
+            else for (const node of record.addedNodes) pending.push(node);
+          }
+        });
+        mutations.observe(document.body, { childList: true, subtree: true, characterData: true });
+
+        let sent = 0;
+        const began = performance.now();
+        const send = (): void => {
+          const due = Math.min(total, Math.floor(((performance.now() - began) / 1000) * perSecond) + 1);
+          while (sent < due) {
+            const n = sent;
+            sent += 1;
+            sentAt[n] = performance.now();
+            void host.callModule('message', {
+              userId: senders[n % senders.length],
+              msgType: 0,
+              content: `第${n}条 §${n}§`,
+              faceUrl: '',
+              aitList: '',
+              status: 1,
+              index: -1,
+            });
+          }
+          if (sent >= total) clearInterval(sender);
+        };
+        const sender = setInterval(send, 5);
+        send();
+
+        let last = performance.now();
+        let quietSince = 0;
+        const finish = (): void => {
+          longObserver.disconnect();
+          mutations.disconnect();
+          const latencies = [...drawnAt.entries()].map(([n, at]) => at - sentAt[n]);
+          const lastDrawn = drawnAt.get(total - 1);
+          const list = document.querySelector(listSelector);
+          resolve({
+            sent,
+            frames,
+            longTasks,
+            latencies,
+            neverDrawn: total - drawnAt.size,
+            lastDrawnAfterMs: lastDrawn === undefined ? Number.NaN : lastDrawn - sentAt[total - 1],
+            lastVisibleAtEnd: (list?.textContent ?? '').includes(`§${total - 1}§`),
+            rows: document.querySelectorAll('[data-testid="message-row"]').length,
+            heapBefore,
+            heapAfter: memory?.usedJSHeapSize ?? 0,
+          });
+        };
+        const step = (now: number): void => {
+          frames.push(now - last);
+          last = now;
+          for (const node of pending.splice(0)) {
+            const element = node instanceof Element ? node : node.parentElement;
+            if (!element?.isConnected || !element.closest(listSelector)) continue;
+            for (const found of (node.textContent ?? '').matchAll(marker)) {
+              const n = Number(found[1]);
+              if (!drawnAt.has(n)) drawnAt.set(n, now);
+            }
+          }
+          if (sent >= total) {
+            quietSince ||= now;
+            // Done once the last line is drawn, or ten seconds after the last was sent.
+            if (drawnAt.has(total - 1) || now - quietSince > 10_000) return finish();
+          }
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    [rate, seconds] as const,
+  );
+}
+
+function burstRow(rate: number, figures: BurstFigures): Row {
+  const long = longTaskFigures(figures.longTasks);
+  return {
+    cpu: `${rate}x`,
+    sent: figures.sent,
+    frameP50: fmt(quantile(figures.frames, 0.5), 1),
+    frameP95: fmt(quantile(figures.frames, 0.95), 1),
+    frameP99: fmt(quantile(figures.frames, 0.99), 1),
+    longTasks: long.count,
+    maxTaskMs: fmt(long.max),
+    toScreenP50: fmt(quantile(figures.latencies, 0.5)),
+    toScreenP95: fmt(quantile(figures.latencies, 0.95)),
+    neverDrawn: figures.neverDrawn,
+    lastDrawnMs: fmt(figures.lastDrawnAfterMs),
+    followsAtEnd: figures.lastVisibleAtEnd ? 'yes' : 'no',
+    rowsInDom: figures.rows,
+    heapMiB: fmt(figures.heapAfter / 2 ** 20, 1),
+    heapGrowthMiB: fmt((figures.heapAfter - figures.heapBefore) / 2 ** 20, 1),
+  };
+}
+
+function frameRow(label: string, rate: number, frames: number[]): Row {
+  return {
+    screen: label,
+    cpu: `${rate}x`,
+    frames: frames.length,
+    p50: fmt(quantile(frames, 0.5), 1),
+    p95: fmt(quantile(frames, 0.95), 1),
+    p99: fmt(quantile(frames, 0.99), 1),
+    over50ms: frames.filter((t) => t > 50).length,
+  };
+}
+
+function gzipKiB(urls: readonly string[]): string {
+  return fmt(urls.reduce((sum, url) => sum + gzipSizeOf(url), 0) / 1024, 1);
+}
+
+describe('on the production build', () => {
+  it('starts the room and shows its seats', async () => {
+    for (const rate of benchSettings.rates) {
+      const runs: Row[] = [];
+      for (let run = 0; run < benchSettings.runs; run += 1) {
+        const { page, row } = await openRoom(rate);
+        runs.push(row);
+        await page.close();
+      }
+      const mid = (key: string): string => fmt(median(runs.map((r) => Number(r[key]))));
+      addRow(`Room start (median of ${benchSettings.runs}; start = harness start() → handler installed; module = its script's load → handler; seats = flutterInit → seat names drawn)`, {
+        cpu: `${rate}x`,
+        startMs: mid('startMs'),
+        moduleStartMs: mid('moduleStartMs'),
+        seatNamesMs: mid('seatNamesMs'),
+        longTasks: mid('longTasks'),
+        maxTaskMs: mid('maxTaskMs'),
+        blockingMs: mid('blockingMs'),
+        seatNamesRuns: runs.map((r) => fmt(Number(r.seatNamesMs))).join(' '),
+      });
+    }
+  });
+
+  it('takes chat bursts in the room', async () => {
+    const title = `Chat bursts (${benchSettings.burstRate}/s for ${benchSettings.burstSeconds} s, then 500 in one second; times in ms)`;
+    for (const rate of benchSettings.rates) {
+      const { page } = await openRoom(rate);
+      const frame = moduleFrameOf(page);
+      // The first-visit guide covers the room; a person closes it before chatting.
+      await frame.getByTestId('new-guide').click({ timeout: 5000 }).catch(() => undefined);
+      addRow(title, { burst: `${benchSettings.burstRate}/s`, ...burstRow(rate, await chatBurst(frame, benchSettings.burstRate, benchSettings.burstSeconds)) });
+      await page.close();
+      const fresh = await openRoom(rate);
+      const freshFrame = moduleFrameOf(fresh.page);
+      await freshFrame.getByTestId('new-guide').click({ timeout: 5000 }).catch(() => undefined);
+      addRow(title, { burst: '500 in 1 s', ...burstRow(rate, await chatBurst(freshFrame, 500, 1)) });
+      await fresh.page.close();
+    }
+  });
+
+  it('moves the game list\'s and the discovery page\'s rows', async () => {
+    const title = 'Moving rows (frame intervals over 3 s, ms)';
+    for (const rate of benchSettings.rates) {
+      const page = await openBareHarness(browser, baseUrl);
+      await start(page, 'mainEntrance', '/game_list');
+      const args = await page.evaluate(() => (window as unknown as HarnessWindow).simulatedHost.initArgs({ initRoute: '/game_list' }));
+      await page.evaluate((a) => (window as unknown as HarnessWindow).simulatedHost.callModule('flutterInit', a), args);
+      const frame = moduleFrameOf(page);
+      await frame.getByTestId('game-list-card').nth(3).waitFor({ timeout: 15_000 });
+      await throttle(page, rate);
+      await frame.getByTestId('game-list-card').nth(2).scrollIntoViewIfNeeded();
+      addRow(title, frameRow('game list, combined card in view', rate, await frameTimes(frame, 3000)));
+      await frame.getByRole('button', { name: '六款游戏任你选' }).click();
+      await frame.getByTestId('GameListDetailCombinePage').waitFor();
+      // Its rows start half a second after the page is ready.
+      await page.waitForTimeout(700);
+      addRow(title, frameRow('combined group page', rate, await frameTimes(frame, 3000)));
+      await page.close();
+
+      const discovery = await openBareHarness(browser, baseUrl);
+      await start(discovery, 'mainEntrance', '/meow_star');
+      const discoveryArgs = await discovery.evaluate(() => (window as unknown as HarnessWindow).simulatedHost.initArgs({ initRoute: '/meow_star' }));
+      await discovery.evaluate((a) => (window as unknown as HarnessWindow).simulatedHost.callModule('flutterInit', a), discoveryArgs);
+      const discoveryFrame = moduleFrameOf(discovery);
+      await discoveryFrame.getByTestId('meow-star-row-1').getByTestId('meow-star-card').first().waitFor({ timeout: 15_000 });
+      await throttle(discovery, rate);
+      await discovery.waitForTimeout(500);
+      addRow(title, frameRow('discovery page', rate, await frameTimes(discoveryFrame, 3000)));
+      await discovery.close();
+    }
+  });
+
+  it('loads only what each entry point shows', async () => {
+    const title = 'JavaScript each entry point loads (gzip KiB, the module\'s own files)';
+    const cases: { label: string; entry: string; initRoute: string; show: (page: Page) => Promise<void> }[] = [
+      {
+        label: 'mainEntrance, room',
+        entry: 'mainEntrance',
+        initRoute: '/voice_room_home',
+        show: async (page) => {
+          const args = await page.evaluate((o) => (window as unknown as HarnessWindow).simulatedHost.initArgs(o), { initRoute: '/voice_room_home', ...room, source: 0 });
+          await initRoomUntilSeatNames(moduleFrameOf(page), args);
+        },
+      },
+      { label: 'mainGiftCatalog', entry: 'mainGiftCatalog', initRoute: '', show: (page) => page.waitForTimeout(1000) },
+      { label: 'mainEntrance, game list', entry: 'mainEntrance', initRoute: '/game_list', show: (page) => moduleFrameOf(page).getByTestId('game-list-card').first().waitFor().then(() => undefined) },
+      { label: 'mainEntrance, discovery', entry: 'mainEntrance', initRoute: '/meow_star', show: (page) => page.waitForTimeout(1500) },
+      { label: 'main (developer page)', entry: 'main', initRoute: '', show: (page) => page.waitForTimeout(1000) },
+    ];
+    for (const c of cases) {
+      const page = await openBareHarness(browser, baseUrl);
+      const scripts = trackModuleScripts(page);
+      await start(page, c.entry, c.initRoute);
+      const atStart = scripts();
+      if (c.entry === 'mainEntrance' && c.initRoute !== '/voice_room_home') {
+        const args = await page.evaluate((o) => (window as unknown as HarnessWindow).simulatedHost.initArgs(o), { initRoute: c.initRoute });
+        await page.evaluate((a) => (window as unknown as HarnessWindow).simulatedHost.callModule('flutterInit', a), args);
+      }
+      await c.show(page);
+      const all = scripts();
+      addRow(title, { entry: c.label, files: all.length, atStartKiB: gzipKiB(atStart), shownKiB: gzipKiB(all) });
+      await page.close();
+    }
+  });
+});

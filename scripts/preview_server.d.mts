@@ -1,0 +1,2 @@
+export function previewModulePage(html: string): string;
+export function startPreviewServer(options?: { port?: number; host?: string }): Promise<{ url: string; close(): Promise<void> }>;
