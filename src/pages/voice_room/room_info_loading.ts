@@ -115,11 +115,14 @@ function startSeatLookups(ids: readonly string[], reuse: SeatLookups | null): Se
 }
 
 /**
- * The seat look-ups of the held record, started ahead of their step (the game start may wait on
- * the network first); the step takes them over while the seats stay the same.
+ * The seat look-ups of a whole reply, started before it is merged (the game start may wait on
+ * the network, and the seats' first draw fills the network with images); the profile step
+ * takes them over while the held seats ask for the same ids. The ordinary list ends with the
+ * exclusive seats, as the merge leaves it.
  */
-export function startEarlySeatLookups(held: VoiceRoomInfoEntity | null): SeatLookups | null {
-  return held ? startSeatLookups([seatIds(held.mikes), seatIds(held.vipMikes)], null) : null;
+export function startReplySeatLookups(reply: VoiceRoomInfoEntity): SeatLookups {
+  const held = reply.mikes === null ? null : [...reply.mikes, ...(reply.vipMikes ?? [])];
+  return startSeatLookups([seatIds(held), seatIds(reply.vipMikes)], null);
 }
 
 /**
