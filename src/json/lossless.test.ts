@@ -134,14 +134,17 @@ describe('the decoders', () => {
     fc.string().map((text) => JSON.stringify(text)),
     fc.constantFrom('"5.0"', '"\\u0000"', '"\\u00005.0"', '"\\\\"', '"a\\"b"', '"1e3 \\\\u0000"'),
   );
+  const space = fc.constantFrom('', '', ' ', '\n\t ');
   const { json: jsonText } = fc.letrec<{ json: string }>((tie) => ({
     json: fc.oneof(
       { depthSize: 'small', withCrossShrink: true },
       numberText,
       stringText,
       fc.constantFrom('true', 'false', 'null'),
-      fc.array(tie('json'), { maxLength: 4 }).map((items) => `[ ${items.join(' ,')}]`),
-      fc.array(fc.tuple(stringText, tie('json')), { maxLength: 4 }).map((entries) => `{${entries.map(([k, v]) => `${k}:${v}`).join(',')}}`),
+      fc.array(fc.tuple(space, tie('json'), space), { maxLength: 4 }).map((items) => `[${items.map((part) => part.join('')).join(',')}]`),
+      fc
+        .array(fc.tuple(stringText, space, tie('json'), space), { maxLength: 4 })
+        .map((entries) => `{${entries.map(([k, s, v, t]) => `${k}:${s}${v}${t}`).join(',')}}`),
     ),
   }));
 

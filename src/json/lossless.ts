@@ -123,11 +123,19 @@ function dropPrototypes(value: unknown): void {
  * mark itself takes the decoder on source texts, or the portable one.
  */
 export function parseJson(text: string): JsonValue {
+  if (!maybeLossyNumber.test(text)) return parseJsonPlain(text);
   const lossy = lossyNumbers(text);
   if (lossy === null) return parseJsonPlain(text);
   if (!lossy.markInStrings) return parseMarked(text, lossy.offsets);
   return nativeSourceText ? parseJsonNative(text) : parseJsonPortable(text);
 }
+
+/**
+ * A quick first look, faster than the scan: a value (after ":", "," or "[", or the whole text)
+ * that is a number literal `lossyNumbers` would find, followed by what may follow a value. Every
+ * such literal outside strings matches; one inside a string may match too, and the scan decides.
+ */
+const maybeLossyNumber = /(?:^|[:,[])\s*-?(?:[0-9]+(?:\.0+|(?:\.[0-9]+)?[eE][-+]?[0-9]+)|[0-9.]{16,})\s*(?:[,}\]]|$)/;
 
 /** The number literals plain `JSON.parse` would lose, as start and end offsets in turn. */
 interface LossyNumbers {
@@ -196,7 +204,7 @@ function lossyNumbers(text: string): LossyNumbers | null {
 
 /** True when plain `JSON.parse` may lose what a number's text says (see `lossyNumbers`). */
 export function hasNumberPlainParseLoses(text: string): boolean {
-  return lossyNumbers(text) !== null;
+  return maybeLossyNumber.test(text) && lossyNumbers(text) !== null;
 }
 
 /** A decoded string that starts with this character is a marked number literal. */
