@@ -55,19 +55,20 @@ export function assetManifestPlugin(publicDir: string): Plugin {
 
 /**
  * Development only: "/" shows the developer harness, and the sandbox's
- * service worker script is served from the msw package (never copied into dist).
+ * service worker scripts are served from the sandbox and the msw package (never copied into dist).
  */
-export function devHarnessPlugin(workerScript: string): Plugin {
+export function devHarnessPlugin(workerScripts: Readonly<Record<string, string>>): Plugin {
   return {
     name: 'vdr-dev-harness',
     apply: 'serve',
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const path = req.url?.split('?')[0];
-        if (path === '/mockServiceWorker.js') {
+        const script = path !== undefined && Object.hasOwn(workerScripts, path) ? workerScripts[path] : undefined;
+        if (script) {
           res.setHeader('Content-Type', 'text/javascript');
           res.setHeader('Cache-Control', 'no-store');
-          res.end(readFileSync(workerScript));
+          res.end(readFileSync(script));
           return;
         }
         if (path === '/') req.url = '/harness/index.html' + (req.url?.slice(1) ?? '');
@@ -79,14 +80,18 @@ export function devHarnessPlugin(workerScript: string): Plugin {
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const publicDir = fileURLToPath(new URL('./public', import.meta.url));
-const workerScript = fileURLToPath(new URL('./node_modules/msw/lib/mockServiceWorker.js', import.meta.url));
+/** The sandbox's service worker, which brings in msw's. */
+export const sandboxWorkerScripts = {
+  '/sandboxServiceWorker.js': fileURLToPath(new URL('./sandbox/service_worker.js', import.meta.url)),
+  '/mockServiceWorker.js': fileURLToPath(new URL('./node_modules/msw/lib/mockServiceWorker.js', import.meta.url)),
+};
 
 export default defineConfig({
   root,
   // Relative addresses: the host loads dist/ from its packaged assets, under any path.
   base: './',
   publicDir,
-  plugins: [react(), assetManifestPlugin(publicDir), devHarnessPlugin(workerScript)],
+  plugins: [react(), assetManifestPlugin(publicDir), devHarnessPlugin(sandboxWorkerScripts)],
   // Both pages are scanned up front, so no dependency is discovered (and the page reloaded) mid-session.
   optimizeDeps: { entries: ['index.html', 'harness/**/*.html'] },
   server: {

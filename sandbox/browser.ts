@@ -2,7 +2,7 @@ import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
 import { recordOf } from './requests';
 import type { SandboxRequest } from './requests';
-import { setActiveWorld } from './world';
+import { sandboxSettings, setActiveWorld } from './world';
 import type { SandboxWorld } from './world';
 
 export interface BrowserSandboxOptions {
@@ -21,7 +21,7 @@ export async function startSandboxWorker(options: BrowserSandboxOptions): Promis
     });
   });
   await worker.start({
-    serviceWorker: { url: '/mockServiceWorker.js' },
+    serviceWorker: { url: `/sandboxServiceWorker.js?paths=${[sandboxSettings.apiPath, sandboxSettings.japiPath].join(',')}` },
     onUnhandledRequest: 'bypass',
     quiet: true,
   });

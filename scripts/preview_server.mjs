@@ -10,7 +10,11 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(root, 'dist');
 const previewDist = join(root, 'dist-preview');
-const workerScript = join(root, 'node_modules', 'msw', 'lib', 'mockServiceWorker.js');
+// The sandbox's service worker, which brings in msw's.
+const workerScripts = {
+  '/sandboxServiceWorker.js': join(root, 'sandbox', 'service_worker.js'),
+  '/mockServiceWorker.js': join(root, 'node_modules', 'msw', 'lib', 'mockServiceWorker.js'),
+};
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -65,7 +69,7 @@ export async function startPreviewServer({ port = 4173, host = '127.0.0.1' } = {
       };
       if (path === '/') return send(200, types['.html'], await readFile(join(previewDist, 'harness', 'index.html')));
       if (path === '/index.html') return send(200, types['.html'], previewModulePage(await readFile(join(dist, 'index.html'), 'utf8')));
-      if (path === '/mockServiceWorker.js') return send(200, types['.js'], await readFile(workerScript));
+      if (Object.hasOwn(workerScripts, path)) return send(200, types['.js'], await readFile(workerScripts[path]));
       const file = await fileAt([inside(previewDist, path), inside(dist, path)]);
       if (!file) return send(404, 'text/plain; charset=utf-8', 'not found');
       send(200, types[extname(file)] ?? 'application/octet-stream', await readFile(file));
