@@ -14,7 +14,14 @@ export const benchSettings = {
   burstSeconds: Math.max(1, Number(process.env.BENCH_BURST_SECONDS ?? 60)),
   /** Messages per second of the steady burst. */
   burstRate: Math.max(1, Number(process.env.BENCH_BURST_RATE ?? 50)),
+  /** Sections to run (start, bursts, rows, bundles), all when unset: `BENCH_ONLY=bursts`. */
+  only: (process.env.BENCH_ONLY ?? '').split(',').map((s) => s.trim()).filter((s) => s !== ''),
 };
+
+/** Whether the section named `name` runs in this run. */
+export function runsSection(name: string): boolean {
+  return benchSettings.only.length === 0 || benchSettings.only.includes(name);
+}
 
 export function launchBenchBrowser(executablePath: string): Promise<Browser> {
   const flags = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--enable-precise-memory-info'];

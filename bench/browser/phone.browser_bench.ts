@@ -12,6 +12,7 @@ import {
   openBareHarness,
   printTable,
   quantile,
+  runsSection,
   takeLongTasks,
   throttle,
   trackModuleScripts,
@@ -20,7 +21,7 @@ import {
 import type { Row } from './measure';
 
 // Figures only: nothing here fails on a time. Settings: BENCH_CPU=1,4 BENCH_RUNS=5
-// BENCH_BURST_SECONDS=60 BENCH_BURST_RATE=50 (see measure.ts).
+// BENCH_BURST_SECONDS=60 BENCH_BURST_RATE=50 BENCH_ONLY=start,bursts,rows,bundles (see measure.ts).
 
 /** The first sandbox room: owned by the signed-in test user, seats 0, 1 and 2 taken. */
 const room = { roomId: '7c1e5a9b3d2f4e6a8b0c1d2e3f4a5b6c', roomSerial: 'a41f0c9e8d7b6a5f4e3d2c1b0a9f8e7d' };
@@ -274,7 +275,7 @@ function gzipKiB(urls: readonly string[]): string {
 }
 
 describe('on the production build', () => {
-  it('starts the room and shows its seats', async () => {
+  it.runIf(runsSection('start'))('starts the room and shows its seats', async () => {
     for (const rate of benchSettings.rates) {
       const runs: Row[] = [];
       for (let run = 0; run < benchSettings.runs; run += 1) {
@@ -296,7 +297,7 @@ describe('on the production build', () => {
     }
   });
 
-  it('takes chat bursts in the room', async () => {
+  it.runIf(runsSection('bursts'))('takes chat bursts in the room', async () => {
     const title = `Chat bursts (${benchSettings.burstRate}/s for ${benchSettings.burstSeconds} s, then 500 in one second; times in ms)`;
     for (const rate of benchSettings.rates) {
       const { page } = await openRoom(rate);
@@ -313,7 +314,7 @@ describe('on the production build', () => {
     }
   });
 
-  it('moves the game list\'s and the discovery page\'s rows', async () => {
+  it.runIf(runsSection('rows'))('moves the game list\'s and the discovery page\'s rows', async () => {
     const title = 'Moving rows (frame intervals over 3 s, ms)';
     for (const rate of benchSettings.rates) {
       const page = await openBareHarness(browser, baseUrl);
@@ -345,7 +346,7 @@ describe('on the production build', () => {
     }
   });
 
-  it('loads only what each entry point shows', async () => {
+  it.runIf(runsSection('bundles'))('loads only what each entry point shows', async () => {
     const title = 'JavaScript each entry point loads (gzip KiB, the module\'s own files)';
     const cases: { label: string; entry: string; initRoute: string; show: (page: Page) => Promise<void> }[] = [
       {

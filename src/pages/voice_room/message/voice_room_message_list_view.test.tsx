@@ -40,6 +40,8 @@ function line(messageType: number, fill: Partial<VoiceRoomMessageEntity>): Voice
 function listWith(...messages: VoiceRoomMessageEntity[]): VoiceRoomMessageListLogic {
   const logic = registry.put(VoiceRoomMessageListLogic, new VoiceRoomMessageListLogic(1), { tag: '1' });
   for (const message of messages) logic.addMessage(message);
+  // The view hears of new rows once per frame.
+  logic.takeFrame();
   return logic;
 }
 
@@ -212,6 +214,7 @@ describe('the list\'s buttons and the settlement row', () => {
       logic.setScrollState({ attached: true, atEnd: false });
       logic.addMessage(line(0, { content: 'x' }));
       logic.addMessage(line(0, { content: 'y' }));
+      logic.takeFrame();
     });
     const buttons = screen.getAllByRole('button').filter((b) => ['有新消息', '有人@我'].includes(b.textContent ?? ''));
     expect(buttons.map((b) => b.textContent)).toEqual(['有新消息', '有人@我']);
