@@ -232,3 +232,50 @@ describe('the list\'s buttons and the settlement row', () => {
     expect(open).toHaveBeenCalledWith('kq_bombduck', 'g&1=2+3%4', 'r 1', '1');
   });
 });
+
+describe('a list off screen', () => {
+  let report: ((entries: Partial<IntersectionObserverEntry>[]) => void) | undefined;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+          report = callback;
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('draws nothing new while messages pour in, catches up once they stop, and is current when shown', () => {
+    const logic = listWith(line(0, { content: '第一条' }));
+    render(<VoiceRoomMessageListView listType={1} />);
+    // A page beside the shown one touches the viewport's edge: intersecting, with nothing of it seen.
+    act(() => report?.([{ isIntersecting: true, intersectionRatio: 0 }]));
+    const texts = (): string[] => screen.getAllByTestId('message-text').map((node) => node.textContent ?? '');
+    for (let i = 0; i < 5; i += 1) {
+      act(() => {
+        logic.addMessage(line(0, { content: `刷屏 ${i}` }));
+        vi.advanceTimersByTime(50);
+      });
+    }
+    expect(texts()).toEqual(['第一条']);
+    act(() => {
+      vi.advanceTimersByTime(250);
+    });
+    expect(texts()).toHaveLength(6);
+    act(() => {
+      logic.addMessage(line(0, { content: '最新' }));
+      vi.advanceTimersByTime(20);
+    });
+    expect(texts()).not.toContain('最新');
+    act(() => report?.([{ isIntersecting: true, intersectionRatio: 1 }]));
+    expect(texts()).toContain('最新');
+  });
+});

@@ -89,7 +89,7 @@ function measureDrawnRow(element: Element, entry: ResizeObserverEntry | undefine
 }
 
 /** Rows that came while the list was off screen are drawn once they have stopped coming for this long. */
-const offScreenCatchUpMs = 1000;
+const offScreenCatchUpMs = 200;
 
 /**
  * Whether the element is on screen (a page scrolled aside or hidden is not).
@@ -100,10 +100,14 @@ function useOnScreen(ref: RefObject<HTMLElement | null>): boolean {
   useEffect(() => {
     const el = ref.current;
     if (!el || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      const last = entries[entries.length - 1];
-      if (last) setOnScreen(last.isIntersecting);
-    });
+    // A page beside the one shown touches the viewport's edge: that counts as intersecting, with nothing of it seen.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const last = entries[entries.length - 1];
+        if (last) setOnScreen(last.isIntersecting && last.intersectionRatio > 0);
+      },
+      { threshold: [0, 0.01] },
+    );
     observer.observe(el);
     return () => observer.disconnect();
   }, [ref]);
@@ -178,18 +182,57 @@ const MessageRows = observer(function MessageRows({ logic, listType, rows, live 
     measureElement: measureDrawnRow,
     paddingStart: px(10),
     overscan: 6,
-    // A reader's row stays put when older rows go; at the end, new rows are followed.
-    anchorTo: 'end',
-    followOnAppend: true,
-    scrollEndThreshold: endSlack,
+    // A resize or scroll redraws with the next render, never one render per row.
+    useFlushSync: false,
     initialRect: { width: 360, height: 400 },
     observeElementRect: observeListBox,
   });
 
+  // At the end the list follows new rows; scrolled up, the reader's row stays put when older rows go.
+  const following = useRef(true);
+  const previous = useRef(rows);
+  let droppedHeight = 0;
+  if (previous.current !== rows) {
+    const dropped = rows.length === 0 ? 0 : previous.current.indexOf(rows[0]);
+    for (let i = 0; i < dropped; i += 1) droppedHeight += virtualizer.itemSizeCache.get(rowKey(previous.current[i])) ?? estimatedRowHeight(previous.current[i], px(1));
+    previous.current = rows;
+  }
+  const pin = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    if (!following.current) {
+      if (droppedHeight > 0) el.scrollTop -= droppedHeight;
+      return;
+    }
+    // To the end once per frame, however many drawings and corrections the frame had.
+    if (pin.current !== null) return;
+    pin.current = requestAnimationFrame(() => {
+      pin.current = null;
+      if (!following.current) return;
+      byUser.current = false;
+      el.scrollTop = el.scrollHeight;
+    });
+  });
+  useEffect(
+    () => () => {
+      if (pin.current !== null) cancelAnimationFrame(pin.current);
+    },
+    [],
+  );
+
+  // Only the user's own scrolling leaves the end: the list's corrections and rows that came meanwhile do not.
+  const byUser = useRef(false);
+  const userScrolls = (): void => {
+    byUser.current = true;
+  };
   const report = (): void => {
     const el = scroller.current;
     if (!el) return;
-    logic.setScrollState({ attached: true, atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - endSlack });
+    const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - endSlack;
+    if (atEnd) following.current = true;
+    else if (byUser.current) following.current = false;
+    logic.setScrollState({ attached: true, atEnd: atEnd || following.current });
   };
 
   useLayoutEffect(() => {
@@ -207,10 +250,15 @@ const MessageRows = observer(function MessageRows({ logic, listType, rows, live 
     // The rows drawn may be older than the controller's: find the row itself.
     const index = request.align >= 1 ? rows.length - 1 : request.target ? rows.indexOf(request.target) : -1;
     if (index < 0) return;
+    const el = scroller.current;
+    byUser.current = false;
     if (request.align >= 1) {
-      virtualizer.scrollToIndex(index, { align: 'end' });
+      // The newest row's end is the list's end.
+      following.current = true;
+      if (el) el.scrollTop = el.scrollHeight;
       return;
     }
+    following.current = false;
     // The row's leading edge plus `align` of its height comes to the top edge (the list stops at its end).
     const start = virtualizer.getOffsetForIndex(index, 'start')?.[0] ?? 0;
     const size = virtualizer.measurementsCache[index]?.size ?? 0;
@@ -219,13 +267,23 @@ const MessageRows = observer(function MessageRows({ logic, listType, rows, live 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [request]);
 
+  // Off screen the buttons stay as they were last drawn.
+  const buttons = useRef({ unread: false, hasMention: false });
+  if (live) buttons.current = { unread: logic.unreadCount > 0, hasMention: logic.mentionMessages.length > 0 };
+  const { unread, hasMention } = buttons.current;
   const highlighted = live ? logic.highlightMessage : null;
-  const unread = live && logic.unreadCount > 0;
-  const hasMention = live && logic.mentionMessages.length > 0;
   const items = virtualizer.getVirtualItems();
   return (
     <>
-      <div ref={scroller} className={styles.scroller} onScroll={report}>
+      <div
+        ref={scroller}
+        className={styles.scroller}
+        onScroll={report}
+        onWheel={userScrolls}
+        onTouchMove={userScrolls}
+        onPointerDown={userScrolls}
+        onKeyDown={userScrolls}
+      >
         <div className={styles.inner} style={{ height: virtualizer.getTotalSize() }}>
           {/* Rows stack in flow under the first one's offset, so a row whose estimate was off never overlaps the next. */}
           <div className={styles.window} style={{ transform: `translateY(${items[0]?.start ?? 0}px)` }}>
