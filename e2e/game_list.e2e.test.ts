@@ -68,6 +68,15 @@ describe('the game list', () => {
     // Back on the list, it reports its opening again.
     await frame.getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => statistics({ eventName: 'gamelist_open' })).toEqual([{}, {}]);
+
+    // The combined card opens the combined group page, whose two rows move once it is ready.
+    await frame.getByRole('button', { name: '六款游戏任你选' }).click();
+    await frame.getByTestId('GameListDetailCombinePage').waitFor();
+    for (const row of ['combine-row-1', 'combine-row-2']) {
+      const start = await rowOffset(frame, row);
+      await expect.poll(() => rowOffset(frame, row), { timeout: 5000 }).toBeGreaterThan(start + 10);
+    }
+    await screenshot(page, 'game_list_combined_page');
   });
 
   it('"开玩" opens a current game\'s detail page and an outdated one\'s resource page', async () => {

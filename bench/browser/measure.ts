@@ -14,11 +14,11 @@ export const benchSettings = {
   burstSeconds: Math.max(1, Number(process.env.BENCH_BURST_SECONDS ?? 60)),
   /** Messages per second of the steady burst. */
   burstRate: Math.max(1, Number(process.env.BENCH_BURST_RATE ?? 50)),
-  /** Sections to run (start, bursts, rows, bundles), all when unset: `BENCH_ONLY=bursts`. */
+  /** Sections to run (start, chat, rows, bundle), comma-separated; all when unset. */
   only: (process.env.BENCH_ONLY ?? '').split(',').map((s) => s.trim()).filter((s) => s !== ''),
 };
 
-/** Whether the section named `name` runs in this run. */
+/** Whether the section named `name` runs in this run (`BENCH_ONLY`). */
 export function runsSection(name: string): boolean {
   return benchSettings.only.length === 0 || benchSettings.only.includes(name);
 }

@@ -11,8 +11,8 @@ import {
   moduleFrameOf,
   openBareHarness,
   printTable,
-  quantile,
   runsSection,
+  quantile,
   takeLongTasks,
   throttle,
   trackModuleScripts,
@@ -21,7 +21,7 @@ import {
 import type { Row } from './measure';
 
 // Figures only: nothing here fails on a time. Settings: BENCH_CPU=1,4 BENCH_RUNS=5
-// BENCH_BURST_SECONDS=60 BENCH_BURST_RATE=50 BENCH_ONLY=start,bursts,rows,bundles (see measure.ts).
+// BENCH_BURST_SECONDS=60 BENCH_BURST_RATE=50 BENCH_ONLY=start,chat,rows,bundle (see measure.ts).
 
 /** The first sandbox room: owned by the signed-in test user, seats 0, 1 and 2 taken. */
 const room = { roomId: '7c1e5a9b3d2f4e6a8b0c1d2e3f4a5b6c', roomSerial: 'a41f0c9e8d7b6a5f4e3d2c1b0a9f8e7d' };
@@ -258,7 +258,23 @@ function burstRow(rate: number, figures: BurstFigures): Row {
   };
 }
 
-function frameRow(label: string, rate: number, frames: number[]): Row {
+/** Where a moving row stands, in pixels: its track's offset, or its own scroll position. */
+function rowPosition(frame: Frame, testId: string): Promise<number> {
+  return frame.evaluate((id) => {
+    const track = document.querySelector<HTMLElement>(`[data-testid="${id}-track"]`);
+    if (track !== null) return Math.abs(Number(/translate3d\((-?[\d.]+)px/.exec(track.style.transform)?.[1] ?? 'NaN'));
+    return document.querySelector(`[data-testid="${id}"]`)?.scrollLeft ?? Number.NaN;
+  }, testId);
+}
+
+/** Frame intervals over `ms` while the row moves, with how far it moved (a still row would make the figures meaningless). */
+async function movingRowFrames(frame: Frame, testId: string, ms: number): Promise<{ frames: number[]; movedPx: number }> {
+  const before = await rowPosition(frame, testId);
+  const frames = await frameTimes(frame, ms);
+  return { frames, movedPx: Math.abs((await rowPosition(frame, testId)) - before) };
+}
+
+function frameRow(label: string, rate: number, { frames, movedPx }: { frames: number[]; movedPx: number }): Row {
   return {
     screen: label,
     cpu: `${rate}x`,
@@ -266,7 +282,9 @@ function frameRow(label: string, rate: number, frames: number[]): Row {
     p50: fmt(quantile(frames, 0.5), 1),
     p95: fmt(quantile(frames, 0.95), 1),
     p99: fmt(quantile(frames, 0.99), 1),
+    max: fmt(Math.max(...frames), 1),
     over50ms: frames.filter((t) => t > 50).length,
+    rowMovedPx: fmt(movedPx),
   };
 }
 
@@ -297,7 +315,7 @@ describe('on the production build', () => {
     }
   });
 
-  it.runIf(runsSection('bursts'))('takes chat bursts in the room', async () => {
+  it.runIf(runsSection('chat'))('takes chat bursts in the room', async () => {
     const title = `Chat bursts (${benchSettings.burstRate}/s for ${benchSettings.burstSeconds} s, then 500 in one second; times in ms)`;
     for (const rate of benchSettings.rates) {
       const { page } = await openRoom(rate);
@@ -325,12 +343,12 @@ describe('on the production build', () => {
       await frame.getByTestId('game-list-card').nth(3).waitFor({ timeout: 15_000 });
       await throttle(page, rate);
       await frame.getByTestId('game-list-card').nth(2).scrollIntoViewIfNeeded();
-      addRow(title, frameRow('game list, combined card in view', rate, await frameTimes(frame, 3000)));
+      addRow(title, frameRow('game list, combined card in view', rate, await movingRowFrames(frame, 'list-row-2-1', 3000)));
       await frame.getByRole('button', { name: '六款游戏任你选' }).click();
       await frame.getByTestId('GameListDetailCombinePage').waitFor();
       // Its rows start half a second after the page is ready.
       await page.waitForTimeout(700);
-      addRow(title, frameRow('combined group page', rate, await frameTimes(frame, 3000)));
+      addRow(title, frameRow('combined group page', rate, await movingRowFrames(frame, 'combine-row-1', 3000)));
       await page.close();
 
       const discovery = await openBareHarness(browser, baseUrl);
@@ -341,12 +359,12 @@ describe('on the production build', () => {
       await discoveryFrame.getByTestId('meow-star-row-1').getByTestId('meow-star-card').first().waitFor({ timeout: 15_000 });
       await throttle(discovery, rate);
       await discovery.waitForTimeout(500);
-      addRow(title, frameRow('discovery page', rate, await frameTimes(discoveryFrame, 3000)));
+      addRow(title, frameRow('discovery page', rate, await movingRowFrames(discoveryFrame, 'meow-star-row-1', 3000)));
       await discovery.close();
     }
   });
 
-  it.runIf(runsSection('bundles'))('loads only what each entry point shows', async () => {
+  it.runIf(runsSection('bundle'))('loads only what each entry point shows', async () => {
     const title = 'JavaScript each entry point loads (gzip KiB, the module\'s own files)';
     const cases: { label: string; entry: string; initRoute: string; show: (page: Page) => Promise<void> }[] = [
       {

@@ -192,8 +192,23 @@ export class JsonConvert {
   convert<T extends JsonRecord>(value: unknown, type: RecordClass<T>): T | null;
   convert(value: unknown, type: string): unknown;
   convert(value: unknown, type: string | RecordClass): unknown {
+    switch (type) {
+      case 'int':
+        return convertInt(value);
+      case 'String':
+        return convertString(value);
+      case 'bool':
+        return convertBool(value);
+      case 'double':
+        return convertDouble(value);
+      default:
+        return this.convertByName(value, typeof type === 'string' ? type : recordTypeName(type));
+    }
+  }
+
+  /** `convert` by the rules, without the shortcuts of the scalar converters. */
+  convertByName(value: unknown, typeName: string): unknown {
     if (value === null || value === undefined) return null;
-    const typeName = typeof type === 'string' ? type : recordTypeName(type);
     const same = valueOfType(value, typeName, this.convertFuncMap);
     if (same !== undefined) return same;
     try {
@@ -256,9 +271,57 @@ export class JsonConvert {
     return factory(Object.assign(newJsonObject(), value));
   }
 
-  private logFailure(typeName: string, error: unknown): void {
+  /** The log line of a failed conversion to `typeName`. */
+  logFailure(typeName: string, error: unknown): void {
     jsonLog.write(`asT<${typeName}> ${errorText(error)} ${stackOf(error)}`);
   }
+}
+
+/** The value of a text of 1 to 15 decimal digits after an optional minus, else null. */
+function shortDigitsValue(text: string): number | null {
+  const length = text.length;
+  let i = text.charCodeAt(0) === 45 ? 1 : 0;
+  if (length === i || length - i > 15) return null;
+  for (; i < length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 48 || c > 57) return null;
+  }
+  return Number(text) + 0;
+}
+
+// The scalar conversions of every field. Each takes the common kinds of value at once and
+// leaves every other value to the converter's general rule, so results and log lines stay
+// the rule's own.
+
+/** `jsonConvert.convert(value, 'int')`. */
+export function convertInt(value: unknown): number | null {
+  if (typeof value === 'number') {
+    if (Number.isSafeInteger(value)) return value + 0;
+  } else if (typeof value === 'string') {
+    const digits = shortDigitsValue(value);
+    if (digits !== null) return digits;
+  }
+  return jsonConvert.convertByName(value, 'int') as number | null;
+}
+
+/** `jsonConvert.convert(value, 'String')`. */
+export function convertString(value: unknown): string | null {
+  return typeof value === 'string' ? value : (jsonConvert.convertByName(value, 'String') as string | null);
+}
+
+/** `jsonConvert.convert(value, 'bool')`. */
+export function convertBool(value: unknown): boolean | null {
+  if (typeof value === 'boolean') return value;
+  // Of the texts, "1" and "true" are true; "0" and every other text false.
+  if (typeof value === 'string') return value === '1' || value === 'true';
+  return jsonConvert.convertByName(value, 'bool') as boolean | null;
+}
+
+/** `jsonConvert.convert(value, 'double')`. */
+export function convertDouble(value: unknown): number | null {
+  // A whole number reads through its digits, so -0 becomes 0.
+  if (typeof value === 'number' && Number.isFinite(value)) return value + 0;
+  return jsonConvert.convertByName(value, 'double') as number | null;
 }
 
 /** The global converter; its registry is made on first use. */

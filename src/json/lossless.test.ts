@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   JsonNumberText,
@@ -12,6 +13,7 @@ import {
   jsonReal,
   nativeSourceText,
   parseJson,
+  parseJsonMarked,
   parseJsonNative,
   parseJsonPortable,
   stringifyJson,
@@ -24,6 +26,7 @@ import type { JsonObject } from './lossless';
 describe.each([
   ['as the module calls it', parseJson],
   ['on the engine with source texts', parseJsonNative],
+  ['on the engine with marked literals', parseJsonMarked],
   ['portable', parseJsonPortable],
 ])('parseJson %s', (_name, parseJson) => {
   it('keeps integers beyond 2^53 exact', () => {
@@ -80,6 +83,12 @@ describe('the decoders', () => {
     '{"2": "b", "1": "a", "x": {"__proto__": 1}, "x": [], "": ""}',
     '"text"',
     '  42  ',
+    '5.0',
+    ' [ 1e3 , -0 , 0.0 ] ',
+    // Texts that look like the mark in the engine's marked decoding.
+    '{"a":"\\u0000 5.0","b":5.0,"c":["\\u00001.0",2.0]}',
+    '{"a":"\\\\u0000","b":1.0,"c":"\\\\"}',
+    '{"a":"\\u0000","b":1}',
   ];
 
   const shape = (value: unknown): unknown =>
@@ -111,6 +120,54 @@ describe('the decoders', () => {
     expect(hasNumberPlainParseLoses(text)).toBe(left);
     expect(parseJson(text)).toEqual(parseJsonPortable(text));
   });
+
+  const numberText = fc.oneof(
+    fc.integer().map(String),
+    fc.bigInt({ min: -(2n ** 64n), max: 2n ** 64n }).map(String),
+    fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
+    fc.tuple(fc.integer({ min: -999, max: 999 }), fc.stringMatching(/^[0-9]{1,20}$/), fc.constantFrom('', 'e5', 'E-2', 'e+400')).map(
+      ([whole, digits, exponent]) => `${whole}.${digits}${exponent}`,
+    ),
+    fc.constantFrom('-0', '0.0', '-0.0', '1e400', '5.00', '9007199254740993', '1234567890123456.0'),
+  );
+  const stringText = fc.oneof(
+    fc.string().map((text) => JSON.stringify(text)),
+    fc.constantFrom('"5.0"', '"\\u0000"', '"\\u00005.0"', '"\\\\"', '"a\\"b"', '"1e3 \\\\u0000"'),
+  );
+  const space = fc.constantFrom('', '', ' ', '\n\t ');
+  const { json: jsonText } = fc.letrec<{ json: string }>((tie) => ({
+    json: fc.oneof(
+      { depthSize: 'small', withCrossShrink: true },
+      numberText,
+      stringText,
+      fc.constantFrom('true', 'false', 'null'),
+      fc.array(fc.tuple(space, tie('json'), space), { maxLength: 4 }).map((items) => `[${items.map((part) => part.join('')).join(',')}]`),
+      fc
+        .array(fc.tuple(stringText, space, tie('json'), space), { maxLength: 4 })
+        .map((entries) => `{${entries.map(([k, s, v, t]) => `${k}:${s}${v}${t}`).join(',')}}`),
+    ),
+  }));
+
+  it('decode any JSON text as the portable one does', () => {
+    fc.assert(
+      fc.property(jsonText, (text) => {
+        const portable = parseJsonPortable(text);
+        for (const decoded of [parseJson(text), parseJsonNative(text)]) {
+          expect(stringifyJson(decoded)).toBe(stringifyJson(portable));
+          expect(shape(decoded)).toEqual(shape(portable));
+        }
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it.each(['{"a": 01.0}', '[1.0.0]', '[-]', '[1e]', '[5.0 6.0]', '{"a":"\\u0000" 1.0}', '[1.0'])(
+    'refuse the text %s that is not JSON',
+    (text) => {
+      expect(() => parseJson(text)).toThrow(SyntaxError);
+      expect(() => parseJsonPortable(text)).toThrow(SyntaxError);
+    },
+  );
 
   it('the engine decodes where it gives the source text', () => {
     expect(nativeSourceText).toBe(true);

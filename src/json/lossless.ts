@@ -113,20 +113,105 @@ function dropPrototypes(value: unknown): void {
   }
 }
 
-/** Decodes JSON text; throws a `SyntaxError` for text that is not JSON. */
+/**
+ * Decodes JSON text; throws a `SyntaxError` for text that is not JSON.
+ *
+ * One scan finds the number literals that plain `JSON.parse` would read differently (a whole
+ * real, an exponent, 16 digits or more). Without any, the engine's plain decoder is exact.
+ * Otherwise those literals are handed to `JSON.parse` as marked strings and read from their own
+ * text afterwards, so the engine still does the parsing; a text whose strings could hold the
+ * mark itself takes the decoder on source texts, or the portable one.
+ */
 export function parseJson(text: string): JsonValue {
-  if (!hasNumberPlainParseLoses(text)) return parseJsonPlain(text);
+  if (!maybeLossyNumber.test(text)) return parseJsonPlain(text);
+  const lossy = lossyNumbers(text);
+  if (lossy === null) return parseJsonPlain(text);
+  if (!lossy.markInStrings) return parseMarked(text, lossy.offsets);
   return nativeSourceText ? parseJsonNative(text) : parseJsonPortable(text);
 }
 
-const stringLiterals = /"(?:[^"\\]|\\.)*"/g;
-// Outside strings: an exponent, a fraction of zeros only (5.0), or 16 digits or more, where a
-// whole real or an integer beyond 2^53 may hide. Every other literal reads the same from `JSON.parse`.
-const numberPlainParseLoses = /[0-9][eE]|\.0+(?![0-9])|[0-9.]{16,}/;
+/**
+ * A quick first look, faster than the scan: a value (after ":", "," or "[", or the whole text)
+ * that is a number literal `lossyNumbers` would find, followed by what may follow a value. Every
+ * such literal outside strings matches; one inside a string may match too, and the scan decides.
+ */
+const maybeLossyNumber = /(?:^|[:,[])\s*-?(?:[0-9]+(?:\.0+|(?:\.[0-9]+)?[eE][-+]?[0-9]+)|[0-9.]{16,})\s*(?:[,}\]]|$)/;
 
-/** True when plain `JSON.parse` may lose what a number's text says (see `numberPlainParseLoses`); also for some texts where it does not. */
+/** The number literals plain `JSON.parse` would lose, as start and end offsets in turn. */
+interface LossyNumbers {
+  readonly offsets: number[];
+  /** A string holds a "\u0000" escape, which would read like the mark. */
+  readonly markInStrings: boolean;
+}
+
+// Character codes the scan looks at.
+const QUOTE = 34;
+const BACKSLASH = 92;
+const LETTER_U = 117;
+const ZERO = 48;
+const NINE = 57;
+const DOT = 46;
+const MINUS = 45;
+const PLUS = 43;
+const LOWER_E = 101;
+const UPPER_E = 69;
+
+/**
+ * Finds, outside strings, the number literals whose plain `JSON.parse` value would not show
+ * what the text says: an exponent, a fraction of zeros only (5.0) or 16 digits or more (an
+ * integer beyond 2^53, or a real that rounds to a whole value). Every other literal reads the
+ * same from plain `JSON.parse`. Null when there are none. Invalid text is left to `JSON.parse`.
+ */
+function lossyNumbers(text: string): LossyNumbers | null {
+  const length = text.length;
+  let offsets: number[] | null = null;
+  let markInStrings = false;
+  for (let i = 0; i < length; i++) {
+    let c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      for (i++; i < length; i++) {
+        c = text.charCodeAt(i);
+        if (c === QUOTE) break;
+        if (c === BACKSLASH) {
+          if (text.charCodeAt(i + 1) === LETTER_U && text.startsWith('0000', i + 2)) markInStrings = true;
+          i++;
+        }
+      }
+    } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
+      const start = i;
+      let digits = 0;
+      let fraction = false;
+      let wholeFraction = true;
+      let exponent = false;
+      for (; i < length; i++) {
+        c = text.charCodeAt(i);
+        if (c >= ZERO && c <= NINE) {
+          digits++;
+          if (fraction && c !== ZERO) wholeFraction = false;
+        } else if (c === DOT) fraction = true;
+        else if (c === LOWER_E || c === UPPER_E) exponent = true;
+        else if (c !== MINUS && c !== PLUS) break;
+      }
+      if (exponent || digits >= 16 || (fraction && wholeFraction)) {
+        // Only a valid literal is marked; anything else stays for `JSON.parse` to refuse.
+        if (numberLiteral.test(text.slice(start, i))) (offsets ??= []).push(start, i);
+      }
+      i--;
+    }
+  }
+  return offsets === null ? null : { offsets, markInStrings };
+}
+
+/** True when plain `JSON.parse` may lose what a number's text says (see `lossyNumbers`). */
 export function hasNumberPlainParseLoses(text: string): boolean {
-  return numberPlainParseLoses.test(text.replace(stringLiterals, '""'));
+  return maybeLossyNumber.test(text) && lossyNumbers(text) !== null;
+}
+
+/** A decoded string that starts with this character is a marked number literal. */
+const MARK = 0;
+
+function markedValue(value: string): JsonValue {
+  return value.charCodeAt(0) === MARK ? parseNumberLiteral(value.slice(1)) : value;
 }
 
 /** Null prototypes, and -0 (only from an integer literal "-0" here) read as 0. */
@@ -148,11 +233,57 @@ function normalizePlain(value: object): void {
   }
 }
 
+/** As `normalizePlain`, and each marked string read back as its number. */
+function normalizeMarked(value: object): void {
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      if (item !== null && typeof item === 'object') normalizeMarked(item);
+      else if (typeof item === 'string') value[i] = markedValue(item);
+      else if (item === 0) value[i] = 0;
+    }
+    return;
+  }
+  Object.setPrototypeOf(value, null);
+  const record = value as Record<string, unknown>;
+  for (const key in record) {
+    const item = record[key];
+    if (item !== null && typeof item === 'object') normalizeMarked(item);
+    else if (typeof item === 'string') record[key] = markedValue(item);
+    else if (item === 0) record[key] = 0;
+  }
+}
+
 /** The engine's plain `JSON.parse`, for texts `hasNumberPlainParseLoses` lets through. */
 export function parseJsonPlain(text: string): JsonValue {
   const value: unknown = JSON.parse(text);
   if (value !== null && typeof value === 'object') normalizePlain(value);
   return (value === 0 ? 0 : value) as JsonValue;
+}
+
+function parseMarked(text: string, offsets: readonly number[]): JsonValue {
+  let marked = '';
+  let from = 0;
+  for (let k = 0; k < offsets.length; k += 2) {
+    marked += `${text.slice(from, offsets[k])}"\\u0000${text.slice(offsets[k], offsets[k + 1])}"`;
+    from = offsets[k + 1];
+  }
+  marked += text.slice(from);
+  const value: unknown = JSON.parse(marked);
+  if (typeof value === 'string') return markedValue(value);
+  if (value !== null && typeof value === 'object') normalizeMarked(value);
+  return (value === 0 ? 0 : value) as JsonValue;
+}
+
+/**
+ * The decoder on the engine's plain `JSON.parse` with marked number literals, for any text
+ * whose strings hold no "\u0000" escape (it throws an `Error` for one that does).
+ */
+export function parseJsonMarked(text: string): JsonValue {
+  const lossy = lossyNumbers(text);
+  if (lossy === null) return parseJsonPlain(text);
+  if (lossy.markInStrings) throw new Error('a string holds the mark');
+  return parseMarked(text, lossy.offsets);
 }
 
 type SourceReviver = (this: unknown, key: string, value: unknown, context?: { source?: string }) => unknown;

@@ -1,5 +1,5 @@
 import type { ElementSpec, Field, FieldSpec, RecordThunk, ScalarTypeName } from './fields';
-import { jsonConvert, textForm } from './json_convert';
+import { convertBool, convertDouble, convertInt, convertString, jsonConvert, textForm } from './json_convert';
 import { jsonLog } from './json_log';
 import {
   isJsonInteger,
@@ -55,6 +55,15 @@ export type RecordDescription<T> =
 
 type FieldEntry = readonly [name: string, shape: FieldSpec];
 
+/** Reads one present, non-null value of a field; null leaves a tolerant field at its default. */
+type ValueReader = (value: JsonValue) => unknown;
+
+interface FieldReader {
+  readonly name: string;
+  readonly key: string;
+  readonly read: ValueReader;
+}
+
 interface CompiledDescription {
   readonly typeName: string;
   readonly style: MappingStyle;
@@ -64,6 +73,8 @@ interface CompiledDescription {
   readonly afterRead?: (record: JsonRecord, json: JsonObject) => void;
   readonly write?: (record: JsonRecord) => JsonMap;
   readonly textForm: 'json' | 'fields' | ((record: JsonRecord) => string);
+  /** The field readers, made on the first read (nested classes are given lazily). */
+  readers: readonly FieldReader[] | null;
 }
 
 /** A failure the mapping rules call for (a bad list, a strict type error, a missing key). */
@@ -137,6 +148,7 @@ export function describeRecord<T extends JsonRecord>(
     afterRead: description.afterRead as CompiledDescription['afterRead'],
     write: description.write as CompiledDescription['write'],
     textForm: (description.textForm ?? 'json') as CompiledDescription['textForm'],
+    readers: null,
   });
   if (description.registered) registerRecord(description.typeName, recordClass);
 }
@@ -347,8 +359,142 @@ function presentValue(json: JsonObject, key: string): JsonValue | undefined {
   return value === null ? undefined : value;
 }
 
+const scalarReaders: Record<ScalarTypeName, ValueReader> = {
+  int: convertInt,
+  double: convertDouble,
+  String: convertString,
+  bool: convertBool,
+};
+
+/**
+ * `jsonConvert.convert(value, typeName)` for a registered record class: the object goes
+ * straight to the mapping, and everything else (and a class the registry does not hold under
+ * the name) takes the converter's way.
+ */
+function registeredRecordReader(recordClass: RecordClass): ValueReader {
+  const typeName = recordTypeName(recordClass);
+  const target = descriptionOf(recordClass);
+  // The registry's factory gets a copy of the object; only a hook of the record could tell.
+  const copies = target.read !== undefined || target.afterRead !== undefined;
+  return (value) => {
+    if (!isJsonObject(value) || jsonConvert.convertFuncMap.recordClass(typeName) !== recordClass) {
+      return jsonConvert.convert(value, typeName);
+    }
+    try {
+      return readRecord(recordClass, copies ? Object.assign(newJsonObject(), value) : value);
+    } catch (error) {
+      jsonConvert.logFailure(typeName, error);
+      return null;
+    }
+  };
+}
+
+function directRecordReader(d: CompiledDescription, key: string, recordClass: RecordClass, reason: string): ValueReader {
+  return (value) => {
+    if (!isJsonObject(value)) fail(d, key, reason);
+    return readRecord(recordClass, value);
+  };
+}
+
+function tolerantElementReader(d: CompiledDescription, shape: FieldSpec & { kind: 'list' }): ValueReader {
+  const element = shape.element;
+  if (!isRecordElement(element)) {
+    if (element !== 'Map') return scalarReaders[element];
+    return (item) => jsonConvert.convert(item, 'Map');
+  }
+  if (shape.direct) return directRecordReader(d, shape.key, element(), 'a list element is not an object');
+  return registeredRecordReader(element());
+}
+
+function tolerantReader(d: CompiledDescription, shape: Exclude<FieldSpec, { kind: 'local' }>): ValueReader {
+  switch (shape.kind) {
+    case 'scalar':
+      return scalarReaders[shape.type];
+    case 'record':
+      return shape.direct ? directRecordReader(d, shape.key, shape.record(), 'not an object') : registeredRecordReader(shape.record());
+    case 'list': {
+      if (shape.form === 'safe' || shape.form === 'lenient') break;
+      const readElement = tolerantElementReader(d, shape);
+      const mapped = shape.form === 'mapped';
+      return (value) => {
+        if (!Array.isArray(value)) fail(d, shape.key, 'not a list');
+        const result = new Array<unknown>(value.length);
+        for (let i = 0; i < value.length; i++) {
+          const converted = readElement(value[i]);
+          if (converted === null && mapped) fail(d, shape.key, 'a list element does not convert');
+          result[i] = converted;
+        }
+        return result;
+      };
+    }
+    default:
+      break;
+  }
+  return (value) => readTolerantValue(d, shape, value);
+}
+
+function strictReader(d: CompiledDescription, shape: Exclude<FieldSpec, { kind: 'local' }>): ValueReader {
+  if (shape.kind === 'scalar') {
+    const { key, type } = shape;
+    if (type === 'int') return (value) => (typeof value === 'number' && Number.isSafeInteger(value) ? value + 0 : strictScalar(d, key, type, value));
+    if (type === 'String') return (value) => (typeof value === 'string' ? value : strictScalar(d, key, type, value));
+    return (value) => strictScalar(d, key, type, value);
+  }
+  return (value) => readStrictValue(d, shape, value);
+}
+
+function readersOf(d: CompiledDescription): readonly FieldReader[] {
+  if (d.readers !== null) return d.readers;
+  const readers: FieldReader[] = [];
+  for (const [name, shape] of d.fields) {
+    if (shape.kind === 'local') continue;
+    readers.push({ name, key: shape.key, read: d.style === 'strict' ? strictReader(d, shape) : tolerantReader(d, shape) });
+  }
+  d.readers = readers;
+  return readers;
+}
+
 /** Maps a decoded object into a new record of the class, by the class's description. */
 export function readRecord<T extends JsonRecord>(recordClass: RecordClass<T>, json: JsonObject): T {
+  const d = descriptionOf(recordClass);
+  if (!isJsonObject(json)) throw new JsonMappingError(`${d.typeName}: not a JSON object`);
+  let record: T;
+  if (d.read !== undefined) {
+    record = d.read(json) as T;
+  } else {
+    const readers = readersOf(d);
+    // Decoded objects have no prototype, so a plain read sees own keys only.
+    const bare = Object.getPrototypeOf(json) === null;
+    if (d.style === 'strict') {
+      const values = new Array<unknown>(readers.length);
+      for (let i = 0; i < readers.length; i++) {
+        const reader = readers[i];
+        const value = bare ? json[reader.key] : presentValue(json, reader.key);
+        values[i] = value === undefined || value === null ? undefined : reader.read(value);
+      }
+      record = new recordClass();
+      for (let i = 0; i < readers.length; i++) {
+        if (values[i] !== undefined) (record as unknown as Fields)[readers[i].name] = values[i];
+      }
+    } else {
+      record = new recordClass();
+      for (const reader of readers) {
+        const value = bare ? json[reader.key] : presentValue(json, reader.key);
+        if (value === undefined || value === null) continue;
+        const converted = reader.read(value);
+        if (converted !== null) (record as unknown as Fields)[reader.name] = converted;
+      }
+    }
+  }
+  d.afterRead?.(record, json);
+  return record;
+}
+
+/**
+ * The same mapping read field by field from the descriptions, with no compiled readers: the
+ * rules in their plainest form, which `readRecord` must agree with on every input.
+ */
+export function readRecordByRules<T extends JsonRecord>(recordClass: RecordClass<T>, json: JsonObject): T {
   const d = descriptionOf(recordClass);
   if (!isJsonObject(json)) throw new JsonMappingError(`${d.typeName}: not a JSON object`);
   let record: T;

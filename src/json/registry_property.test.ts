@@ -2,14 +2,20 @@ import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import './registry_entries';
 import type { FieldSpec } from './fields';
-import { jsonConvert } from './json_convert';
+import { convertBool, convertDouble, convertInt, convertString, jsonConvert } from './json_convert';
 import { jsonLog } from './json_log';
 import { isJsonObject, parseJson, realText, stringifyJson } from './lossless';
-import { describedFields, JsonMappingError } from './record';
+import type { JsonObject, JsonWritable } from './lossless';
+import { describedFields, JsonMappingError, JsonRecord, readRecord, readRecordByRules } from './record';
 import type { RecordClass } from './record';
 
+let logLines: string[];
+
 beforeEach(() => {
-  vi.spyOn(jsonLog, 'write').mockImplementation(() => undefined);
+  logLines = [];
+  vi.spyOn(jsonLog, 'write').mockImplementation((line) => {
+    logLines.push(line);
+  });
 });
 
 const registry = jsonConvert.convertFuncMap;
@@ -154,6 +160,65 @@ describe('convertListNotNull', () => {
         else expect(Array.isArray(list)).toBe(true);
       }),
       { numRuns: 300 },
+    );
+  });
+});
+
+/** Every described record the registered ones reach, registered or not (nested by their fields). */
+function reachableRecords(): RecordClass[] {
+  const found = new Set<RecordClass>();
+  const visit = (recordClass: RecordClass): void => {
+    if (found.has(recordClass)) return;
+    found.add(recordClass);
+    for (const { shape } of describedFields(recordClass)) {
+      if (shape.kind === 'record') visit(shape.record());
+      if (shape.kind === 'list' && typeof shape.element === 'function') visit(shape.element());
+    }
+  };
+  for (const [, recordClass] of registered) visit(recordClass);
+  return [...found];
+}
+
+/** What a mapping gave, as text: the JSON of its result, or the error; with the log lines it wrote. */
+function outcome(read: () => unknown): string[] {
+  logLines = [];
+  let result: string;
+  try {
+    const value = read();
+    result = stringifyJson(value instanceof JsonRecord ? value.toJson() : (value as JsonWritable));
+  } catch (error) {
+    result = `${(error as Error).name}: ${(error as Error).message}`;
+  }
+  // Stack traces name the functions on the way, which differ by design.
+  return [result, ...logLines.map((line) => line.split(' at ')[0])];
+}
+
+describe('the compiled readers', () => {
+  it.each(reachableRecords().map((recordClass) => [recordClass.name, recordClass] as const))(
+    '%s reads arbitrary JSON as the plain rules do',
+    (_name, recordClass) => {
+      fc.assert(
+        fc.property(objectFor(recordClass), (text) => {
+          const json = parseJson(text) as JsonObject;
+          expect(outcome(() => readRecord(recordClass, json))).toEqual(outcome(() => readRecordByRules(recordClass, json)));
+        }),
+        { numRuns: 100 },
+      );
+    },
+  );
+
+  it.each([
+    ['int', convertInt],
+    ['double', convertDouble],
+    ['String', convertString],
+    ['bool', convertBool],
+  ] as const)('convert to %s gives what the general rule gives, with the same log lines', (type, convert) => {
+    fc.assert(
+      fc.property(fc.oneof(scalarText, anyJsonText, fc.constantFrom('"-"', '"-0"', '"0012"', '"123456789012345"', '"1234567890123456"', '"-1"', '"+1"', '" 1"')), (text) => {
+        const value = parseJson(text);
+        expect(outcome(() => convert(value))).toEqual(outcome(() => jsonConvert.convertByName(value, type)));
+      }),
+      { numRuns: 500 },
     );
   });
 });

@@ -115,23 +115,26 @@ function startSeatLookups(ids: readonly string[], reuse: SeatLookups | null): Se
 }
 
 /**
- * The seat look-ups of the held record, started ahead of their step (the game start may wait on
- * the network first); the step takes them over while the seats stay the same.
+ * The seat look-ups of a whole reply, started before it is merged (the game start may wait on
+ * the network, and the seats' first draw fills the network with images); the profile step
+ * takes them over while the held seats ask for the same ids. The ordinary list ends with the
+ * exclusive seats, as the merge leaves it.
  */
-export function startEarlySeatLookups(held: VoiceRoomInfoEntity | null): SeatLookups | null {
-  return held ? startSeatLookups([seatIds(held.mikes), seatIds(held.vipMikes)], null) : null;
+export function startReplySeatLookups(reply: VoiceRoomInfoEntity): SeatLookups {
+  const held = reply.mikes === null ? null : [...reply.mikes, ...(reply.vipMikes ?? [])];
+  return startSeatLookups([seatIds(held), seatIds(reply.vipMikes)], null);
 }
 
 /**
  * The seated users' profiles from the user cache, for the ordinary and then the exclusive
- * seats; a seat whose user is not in the answer keeps its profile. False when the screen
+ * seats; a seat whose user is not in the answer keeps its profile. Each list's profiles are
+ * shown as soon as its answer is in, before the next list's is awaited. False when the screen
  * closed meanwhile. The look-ups go out together where each needs a request of its own, and
  * those `early` started for the same ids are taken over.
  */
 export async function loadSeatProfiles(session: VoiceRoomManager, isClosed: () => boolean, early: SeatLookups | null = null): Promise<boolean> {
   const held = session.roomInfoDetailEntity;
   if (!held) return true;
-  const found = new Map<VoiceRoomInfoMikes, TargetUserInfoEntity>();
   const lists = [held.mikes, held.vipMikes];
   const lookups = startSeatLookups(lists.map(seatIds), early);
   for (const [index, seats] of lists.entries()) {
@@ -146,14 +149,19 @@ export async function loadSeatProfiles(session: VoiceRoomManager, isClosed: () =
     }
     if (isClosed()) return false;
     if (!profiles || profiles.length === 0) continue;
+    const found = new Map<VoiceRoomInfoMikes, TargetUserInfoEntity>();
     for (const seat of seats) {
       if (seat.userId === null || seat.userId < 1) continue;
       const profile = profiles.find((p) => p.id === seat.userId);
       if (profile && profile !== seat.userInfoEntity) found.set(seat, profile);
     }
+    if (found.size > 0) applySeatProfiles(session, found);
   }
-  if (found.size === 0) return true;
-  // The exclusive seats sit in both lists: one copy per seat keeps the two lists in step.
+  return true;
+}
+
+/** Gives the seats their found profiles; the exclusive seats sit in both lists, one copy per seat keeps the two in step. */
+function applySeatProfiles(session: VoiceRoomManager, found: Map<VoiceRoomInfoMikes, TargetUserInfoEntity>): void {
   const copies = new Map<VoiceRoomInfoMikes, VoiceRoomInfoMikes>();
   const withProfile = (seat: VoiceRoomInfoMikes): VoiceRoomInfoMikes => {
     const profile = found.get(seat);
@@ -166,5 +174,4 @@ export async function loadSeatProfiles(session: VoiceRoomManager, isClosed: () =
     return copy;
   };
   session.updateRoomInfo((current) => ({ mikes: current.mikes?.map(withProfile) ?? null, vipMikes: current.vipMikes?.map(withProfile) ?? null }));
-  return true;
 }

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { roomScreenWorld } from '../../../sandbox/handlers/room_info';
 import type { RoomJson } from '../../../sandbox/fixtures/rooms';
-import { japiUrl } from '../../../sandbox/world';
+import { apiUrl, japiUrl } from '../../../sandbox/world';
 import { Constant } from '../../constant/constant';
 import { setConnectivity } from '../../core/connectivity';
 import type { Connectivity } from '../../core/connectivity';
@@ -235,6 +235,26 @@ describe('loading the room information', () => {
     const names = (logic.roomInfoDetailEntity.mikes ?? []).filter((m) => (m.userId ?? 0) > 0).map((m) => m.userInfoEntity?.displayName);
     expect(names).toEqual(['晚风小夜曲', '阿猫不吃鱼', 'Kiko', '山海']);
     expect(asked()).toHaveLength(2);
+    expect(logic.pageState).toBe(PageState.showContent);
+  });
+
+  it('shows the ordinary seats\u2019 profiles while the exclusive seats\u2019 are still on their way', async () => {
+    let release!: () => void;
+    const exclusiveHeld = new Promise<void>((resolve) => (release = resolve));
+    // Holds only the exclusive seats' look-up; once released, the sandbox's own handler answers.
+    fixture.sandbox.server.use(
+      http.get(apiUrl('/api/v3/user/other/profiles'), async ({ request }) => {
+        if (new URL(request.url).searchParams.get('user_ids') === '0,10086004') await exclusiveHeld;
+      }),
+    );
+    const logic = openScreen();
+    await advance(500);
+    const named = (): (string | null | undefined)[] => (logic.roomInfoDetailEntity.mikes ?? []).filter((m) => (m.userId ?? 0) > 0).map((m) => m.userInfoEntity?.displayName);
+    expect(named()).toEqual(['晚风小夜曲', '阿猫不吃鱼', 'Kiko', '山海']);
+    expect(logic.pageState).toBe(PageState.loading);
+    release();
+    await advance(0);
+    expect(named()).toEqual(['晚风小夜曲', '阿猫不吃鱼', 'Kiko', '山海']);
     expect(logic.pageState).toBe(PageState.showContent);
   });
 

@@ -31,7 +31,7 @@ import { mikeUsersInfo } from './mike_users_info';
 import type { LuckyBagEntity } from './model/lucky_bag_entity';
 import type { VoiceRoomInfoEntity, VoiceRoomInfoMikes } from './model/voice_room_info_entity';
 import { followGameState, startRoomGame } from './room_game_start';
-import { fetchRoomInfo, loadSeatProfiles, mergeRoomInfo, startEarlySeatLookups } from './room_info_loading';
+import { fetchRoomInfo, loadSeatProfiles, mergeRoomInfo, startReplySeatLookups } from './room_info_loading';
 import type { SeatLookups } from './room_info_loading';
 import { RoomLuckyBag } from './room_lucky_bag';
 import { alignMicrophone } from './room_microphone_alignment';
@@ -62,6 +62,21 @@ export interface LoadRoomInfoOptions {
   version?: number;
   /** The screen's first load and a re-entry's refresh. */
   isFirst?: boolean;
+}
+
+/**
+ * Resolves in a later task, once what this one started (a request) has left. A message rather
+ * than a timer: it waits for no clock (timers are clamped, and stopped in tests with a fake clock).
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 const firstLoadDelayMs = 500;
@@ -363,6 +378,14 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
     if (this.isClosed) return;
 
     let early: SeatLookups | null = null;
+    if (reply !== undefined && version === 0) {
+      // The seats' profiles are asked for before the reply is shown: their requests leave ahead of
+      // the first draw (and its images) and travel while the game start may wait on the game's
+      // version; the profile step below takes those answers when the seats are still the same.
+      early = startReplySeatLookups(reply);
+      await nextTask();
+      if (this.isClosed) return;
+    }
     if (reply !== undefined) {
       mergeRoomInfo(session, version, reply, () => void this.checkSupportGame());
       if (version === 6) sendRoomInfoEvent(reply);
@@ -374,9 +397,6 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
       }
       this.later(afterLoadDelayMs, () => session.fetchHistoryMessage());
       if (version === 0) {
-        // The seats' profiles are asked for while the game start may wait on the game's version;
-        // the profile step below takes those answers when the seats are still the same.
-        early = startEarlySeatLookups(session.roomInfoDetailEntity);
         await startRoomGame(this.#gameScreen, reply, isFirst);
         if (this.isClosed) return;
       }

@@ -51,7 +51,7 @@ export class VoiceRoomLeftLogic extends Controller {
 
   // What the room editor's controls open.
 
-  /** The room-name editor takes its place here. */
+  /** The owner's name dialog; it saves and closes itself. */
   editRoomName(roomName: string): void {
     void EditRoomNameAlertView.show(roomName);
   }

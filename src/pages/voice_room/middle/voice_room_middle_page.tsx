@@ -16,6 +16,7 @@ import { logicalPx, physicalPx, px } from '../../../util/vd_extension';
 import { GameCode } from '../../game/constant/game_code';
 import { GameConfig } from '../../game/constant/game_config';
 import { SharkLoadingView } from '../../game/widget/shark_loading_view';
+import { useAfterFirstPaint } from '../after_first_paint';
 import { VoiceRoomMessageListView } from '../message/voice_room_message_list_view';
 import { seatLayoutFor } from '../mic/voice_room_mic_position_layouts';
 import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
@@ -67,7 +68,12 @@ export function seatAreaOf(info: VoiceRoomInfoEntity, screenWidth: number, topIn
 export const VoiceRoomMiddlePage = observer(function VoiceRoomMiddlePage({ pageState, roomInfoDetailEntity }: VoiceRoomMiddlePageProps) {
   const [firstOfScreen] = useState(() => !registry.isRegistered(VoiceRoomMiddleLogic));
   const logic = useController(VoiceRoomMiddleLogic, () => new VoiceRoomMiddleLogic());
-  const [home] = useState(() => VoiceRoomHomeLogic.findLogic());
+  const [home] = useState(() => {
+    // Built for a room with a seat style, the page shows its content from its first frame: the
+    // loading view would only flash (and fetch the animation player for nothing).
+    if (roomInfoDetailEntity.roomInfo?.mikeStyle !== null && roomInfoDetailEntity.roomInfo?.mikeStyle !== undefined) logic.setPageState(PageState.showContent);
+    return VoiceRoomHomeLogic.findLogic();
+  });
   useEffect(() => {
     if (firstOfScreen) MethodChannelManager.instance.sendStatistics(StatisticsEntity.create({ eventName: 'roomdetails_open' }));
   }, [firstOfScreen]);
@@ -109,6 +115,8 @@ const MiddleBody = observer(function MiddleBody({ info }: { info: VoiceRoomInfoE
   const gameShown = (webGame && web.isGameStarted) || (sudGame && sud.isShowGame);
   const layout = seatLayoutFor(info);
   const loading = web.isShowLoading || sud.isShowLoading;
+  // The seats come first; the message list and the game's loading view follow once they show.
+  const belowSeats = useAfterFirstPaint();
   return (
     <>
       {webGame ? (
@@ -130,10 +138,12 @@ const MiddleBody = observer(function MiddleBody({ info }: { info: VoiceRoomInfoE
           </div>
         </div>
       )}
-      <MessageArea info={info} gameCode={gameCode} messageTop={area.messageTop} topInset={insets.top} />
-      <div className={styles.layer} style={{ opacity: loading ? 1 : 0, transition: 'opacity 300ms', pointerEvents: loading ? 'auto' : 'none' }}>
-        <SharkLoadingView gameCode={gameCode} />
-      </div>
+      {belowSeats ? <MessageArea info={info} gameCode={gameCode} messageTop={area.messageTop} topInset={insets.top} /> : null}
+      {belowSeats ? (
+        <div className={styles.layer} style={{ opacity: loading ? 1 : 0, transition: 'opacity 300ms', pointerEvents: loading ? 'auto' : 'none' }}>
+          <SharkLoadingView gameCode={gameCode} />
+        </div>
+      ) : null}
     </>
   );
 });

@@ -9,17 +9,7 @@ import { VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { StatisticsEntity } from '../../../user/model/statistics_entity';
 import { CacheController } from '../../../util/cache_controller';
 import { println, textOf } from '../../../util/print';
-
-const roomNamePattern = /^[\u4e00-\u9fa5a-zA-Z_][\u4e00-\u9fa5a-zA-Z0-9_]*$/;
-
-/** The validation message of a room name; "" when it is valid. */
-export function roomNameError(text: string): string {
-  if (text.length === 0) return '房间名称不能为空';
-  if (!roomNamePattern.test(text)) return '不能数字开头，只能包含汉字、字母、数字或下划线';
-  if (text.length < 4) return '长度不能小于4个字符';
-  if (text.length > 14) return '长度不能大于14个字符';
-  return '';
-}
+import { roomNameError } from '../widget/room_name_rules';
 
 /** The delay before the name field takes the focus (the keyboard opens). */
 export const createFocusDelayMs = 300;

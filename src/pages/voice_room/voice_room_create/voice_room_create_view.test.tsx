@@ -12,7 +12,8 @@ import { settle } from '../../../test/settle';
 import { VoiceLeftRoomManager } from '../../../manager/voice_left_room_manager';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { createSelectorTag, VoiceRoomGameSelectorLogic } from '../voice_room_setting/voice_room_game_selector_logic';
-import { createFocusDelayMs, roomNameError, VoiceRoomCreateLogic } from './voice_room_create_logic';
+import { roomNameError } from '../widget/room_name_rules';
+import { createFocusDelayMs, VoiceRoomCreateLogic } from './voice_room_create_logic';
 import { VoiceRoomCreateView } from './voice_room_create_view';
 
 let fixture: RoomSessionFixture;

@@ -12,6 +12,7 @@ import { callHostBack } from '../../host_back';
 import { safeAreaInsets } from '../safe_area';
 import { createSelectorTag, VoiceRoomGameSelectorLogic } from '../voice_room_setting/voice_room_game_selector_logic';
 import { VoiceRoomGameWithMicSlotsLogic, VoiceRoomGameWithMicSlotsPage } from '../voice_room_setting/voice_room_game_with_mic_slots_page';
+import { roomNameMaxLength } from '../widget/room_name_rules';
 import { VoiceRoomCreateLogic } from './voice_room_create_logic';
 import styles from './voice_room_create_view.module.css';
 
@@ -66,9 +67,9 @@ export const VoiceRoomCreateView = observer(function VoiceRoomCreateView() {
             aria-label="房间名称"
             placeholder="这里填写房间名称"
             enterKeyHint="send"
-            maxLength={14}
+            maxLength={roomNameMaxLength}
             value={logic.roomName}
-            onChange={(event) => logic.onUserEdit(event.target.value.slice(0, 14))}
+            onChange={(event) => logic.onUserEdit(event.target.value.slice(0, roomNameMaxLength))}
           />
         </div>
         <div className={styles.label} style={{ paddingTop: 30 }}>
