@@ -7,7 +7,8 @@ import { SimulatedHost } from '../host/simulated_host';
 import { MethodChannelManager } from '../host/method_channel_manager';
 import { AssetChecker } from '../util/asset_checker';
 import { printControl } from '../util/print';
-import { main, mainEntrance, mainGiftCatalog } from './entry_points';
+import { main, mainEntrance } from './entry_points';
+import { mainGiftCatalog } from './gift_catalog_entry';
 import { stopApp } from './run_app';
 
 let host: SimulatedHost;

@@ -35,8 +35,6 @@ export async function mainEntranceInit(): Promise<void> {
   setLightStatusBar();
 }
 
-export { mainGiftCatalog } from './gift_catalog_entry';
-
 /** The developer start on the developer page; it never takes host calls. */
 export function main(): void {
   println('main函数入口');

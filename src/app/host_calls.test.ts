@@ -39,7 +39,8 @@ import { UserCardAlertView } from '../pages/voice_room/alert/user_card_alert_vie
 import { VoiceRoomTopViewLogic } from '../pages/voice_room/top/voice_room_top_view_logic';
 import { printControl } from '../util/print';
 import { GameColorConfigManager } from '../manager/game_color_config_manager';
-import { dispatchHostCall, flutterInitBackgroundLoads, giftCatalogSetupHooks, initialRouteWork } from '../host/host_call_table';
+import { dispatchHostCall, flutterInitBackgroundLoads, giftCatalogSetupHooks, hostMethods, initialRouteWork } from '../host/host_call_table';
+import { lazyFeatures } from './host_calls';
 import { MethodChannelManager } from '../host/method_channel_manager';
 import { SudGameManager } from '../manager/sud_game_manager';
 import { VoiceRoomManager } from '../manager/voice_room_manager';
@@ -565,5 +566,27 @@ describe('giftCatalogSetup', () => {
   it('fails on a target user that is not whole, after storing the user', async () => {
     await expect(dispatchHostCall('giftCatalogSetup', { userId: 5, targetUserId: 1.5 })).rejects.toThrow(HostArgumentError);
     expect(values()).toMatchObject({ userId: 5, targetUserId: 0 });
+  });
+});
+
+describe('the features loaded at first use', () => {
+  it('each registers exactly the methods and initial routes it is named by, none of them at start', async () => {
+    // The tables as the start fills them, before any call loaded a feature.
+    wireModule();
+    const eagerMethods = new Map(hostMethods);
+    try {
+      for (const feature of lazyFeatures) {
+        for (const method of feature.methods) expect(eagerMethods.has(method)).toBe(false);
+        for (const route of feature.routes) expect(defaultRouteWork.has(route)).toBe(false);
+        hostMethods.clear();
+        initialRouteWork.clear();
+        await feature.load();
+        expect([...hostMethods.keys()].sort()).toEqual([...feature.methods].sort());
+        expect([...initialRouteWork.keys()].sort()).toEqual([...feature.routes].sort());
+      }
+    } finally {
+      hostMethods.clear();
+      for (const [method, handler] of eagerMethods) hostMethods.set(method, handler);
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { Constant } from '../constant/constant';
 import { HostArgs } from '../host/host_args';
-import { flutterInitBackgroundLoads, hideUIKitViewHooks, hostMethods, initialRouteWork } from '../host/host_call_table';
+import { flutterInitBackgroundLoads, hideUIKitViewHooks, hostMethods, initialRouteWorkOf } from '../host/host_call_table';
 import { step } from '../util/in_background';
 import { println, redact, textOf } from '../util/print';
 import { SudGameManager } from './sud_game_manager';
@@ -27,7 +27,9 @@ async function flutterInit(raw: unknown): Promise<null> {
   if (initRoute === undefined) return null;
   Constant.initRoute = initRoute;
   println(`flutterInit initRoute = ${initRoute}`);
-  await initialRouteWork.get(initRoute)?.(args);
+  // A route of a feature loaded at first use waits for that load, then its work runs as always.
+  const work = await initialRouteWorkOf(initRoute);
+  await work?.(args);
   return null;
 }
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxInitArgs } from '../../../sandbox/world';
-import { mainEntrance, mainGiftCatalog } from '../../app/entry_points';
+import { mainEntrance } from '../../app/entry_points';
+import { mainGiftCatalog } from '../../app/gift_catalog_entry';
 import { stopApp } from '../../app/run_app';
 import { Constant } from '../../constant/constant';
 import { navigator } from '../../core/navigator';
