@@ -8,10 +8,7 @@ import { GameDownloadAlertLogic } from '../pages/game/download/game_download_ale
 import { GameDownloadAlertView } from '../pages/game/download/game_download_alert_view';
 import { OtherBigSettlementLogic } from '../pages/game/settlement/other_big_settlement_logic';
 import { ScoreBigSettlementLogic } from '../pages/game/settlement/score_big_settlement_logic';
-import { OtherBigSettlementPage } from '../pages/game/settlement/other_big_settlement_page';
 import { OtherSmallSettlementView } from '../pages/game/settlement/other_small_settlement_view';
-import { SettlementInProgressView } from '../pages/game/settlement/settlement_in_progress_view';
-import { RoomBottomPropView } from '../pages/voice_room/alert/room_bottom_prop_view';
 import { UserCardAlertView } from '../pages/voice_room/alert/user_card_alert_view';
 import { inBackground } from '../util/in_background';
 import { registerHostCalls } from './host_calls';
@@ -23,7 +20,8 @@ let detachAll: (() => void) | null = null;
  * registry and the ports that live as long as the module (the room session
  * for the HTTP client and the native routes, the download dialog, the
  * settlement views, the screens a web game opens). Every entry point runs it before the channel starts; it
- * may run again (tests), replacing what it attached before.
+ * may run again (tests), replacing what it attached before. The sheets and pages a port opens
+ * load at their first opening, so the room's start does not carry them.
  */
 export function wireModule(): void {
   registerHostCalls();
@@ -36,6 +34,7 @@ export function wireModule(): void {
       currentRoomSerial: () => VoiceRoomManager.current?.roomSerial ?? null,
     }),
     downloadDialogPort.attach({
+      // Stays loaded with the room: the host's download reports reach the dialog as soon as it is asked for.
       show: (gameCode, onDone) => void GameDownloadAlertView.showDialog(gameCode, onDone),
       close: (gameCode) => GameDownloadAlertLogic.closeGameDownloadDialog(gameCode),
       progress: (gameCode, percent) => GameDownloadAlertLogic.findLogic(gameCode)?.downloadProgressChange(percent),
@@ -43,15 +42,26 @@ export function wireModule(): void {
     }),
     webGameViewsPort.attach({
       openUserCard: (userId, gameCode) => inBackground(UserCardAlertView.show(userId, gameCode), 'user card'),
-      openGamePropsBuy: (serialNo, useUid) => inBackground(RoomBottomPropView.showAlert(serialNo, useUid), 'game prop sheet'),
+      openGamePropsBuy: (serialNo, useUid) =>
+        inBackground(
+          import('../pages/voice_room/alert/room_bottom_prop_view').then((m) => m.RoomBottomPropView.showAlert(serialNo, useUid)),
+          'game prop sheet',
+        ),
       isBigSettlementOpen: () => OtherBigSettlementLogic.findLogic() !== undefined,
-      showSettlementInProgress: () => inBackground(SettlementInProgressView.show(), 'settlement in progress'),
+      showSettlementInProgress: () =>
+        inBackground(
+          import('../pages/game/settlement/settlement_in_progress_view').then((m) => m.SettlementInProgressView.show()),
+          'settlement in progress',
+        ),
       removeRatingOverlay: () => ScoreBigSettlementLogic.findLogic().removeOverlay(),
     }),
     settlementPort.attach({
       smallSettlementView: (gameCode, settlement) => OtherSmallSettlementView.view(gameCode, settlement),
       showBigSettlement: (gameCode, gameSerial, roomSerial, mode) =>
-        inBackground(OtherBigSettlementPage.show(gameCode, gameSerial, roomSerial, mode), 'big settlement'),
+        inBackground(
+          import('../pages/game/settlement/other_big_settlement_page').then((m) => m.OtherBigSettlementPage.show(gameCode, gameSerial, roomSerial, mode)),
+          'big settlement',
+        ),
     }),
   ];
   detachAll = () => {

@@ -12,7 +12,6 @@ import { VoiceRoomBottomLogic } from './bottom/voice_room_bottom_logic';
 import { VoiceRoomCreateLogic } from './voice_room_create/voice_room_create_logic';
 import { createSelectorTag, VoiceRoomGameSelectorLogic } from './voice_room_setting/voice_room_game_selector_logic';
 import { MyRoomController } from './my_room/my_room_controller';
-import { openRoomMembers, roomMembersMentionType } from './room_members/room_members_page';
 import { VoiceRoomTopViewLogic } from './top/voice_room_top_view_logic';
 import { VoiceRoomHomeLogic } from './voice_room_home_logic';
 import { voiceRoomHomeRoute } from './voice_room_home_page';
@@ -83,10 +82,12 @@ function sendInputMessage(raw: unknown): null {
   return null;
 }
 
-function showAitChoose(): null {
+async function showAitChoose(): Promise<null> {
   const topBar = VoiceRoomTopViewLogic.findLogic();
   if (!topBar) return null;
   const roomInfo = topBar.roomInfoDetailEntity;
+  // The picker's code loads at its first use; the reply still comes once it is pushed.
+  const { openRoomMembers, roomMembersMentionType } = await import('./room_members/room_members_page');
   inBackground(openRoomMembers(roomInfo, roomMembersMentionType), 'member picker');
   return null;
 }

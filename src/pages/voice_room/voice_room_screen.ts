@@ -10,7 +10,6 @@ import { UserItemLogic } from './room_members/user_item_logic';
 import { mikeUsersInfo } from './mike_users_info';
 import type { VoiceRoomHomeLogic } from './voice_room_home_logic';
 import { ApplyUpMikeBanner } from './widget/apply_up_mike_banner';
-import { ChooseMicView } from './widget/choose_mic_view';
 
 /** The room screen as the room session reaches it; `VoiceRoomHomeLogic` attaches it while it is registered. */
 export function roomScreenOf(logic: VoiceRoomHomeLogic): RoomScreen {
@@ -24,7 +23,12 @@ export function roomScreenOf(logic: VoiceRoomHomeLogic): RoomScreen {
     addUserEntry: (entry) => logic.addUserEntry(entry),
     getAllSpareMikes: () => logic.getAllSpareMikes(),
     isApplyUpMike: () => logic.isApplyUpMike(),
-    chooseMic: (user, onChosen) => ChooseMicView.showAlert(user, onChosen),
+    // Asked for by taps and by the room's events alike: every ask is kept, in order.
+    chooseMic: (user, onChosen) => {
+      import('./widget/choose_mic_view')
+        .then((m) => m.ChooseMicView.showAlert(user, onChosen))
+        .catch((error: unknown) => println(`seat chooser could not be loaded: ${textOf(error)}`));
+    },
     showApplyUpMikeBanner: (applicant, onChoose) =>
       overlays.showToast(() => createElement(ApplyUpMikeBanner, { applicant, onChoose }), { bottom: `${px(263)}px` }),
     markInvited: (userId) => UserItemLogic.findLogic(userId)?.setInvited(true),

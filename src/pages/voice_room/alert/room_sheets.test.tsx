@@ -68,6 +68,8 @@ const sentMessages = () =>
 describe('the game prop sheet', () => {
   async function openProps(serialNo = 'g-1', useUid = '10086005'): Promise<RoomBottomPropController> {
     act(() => webGameViewsPort.current.openGamePropsBuy(serialNo, useUid));
+    // The sheet's code loads at its first opening.
+    await vi.waitFor(() => RoomBottomPropController.to);
     await settle();
     return RoomBottomPropController.to;
   }

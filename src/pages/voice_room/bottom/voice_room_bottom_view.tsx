@@ -1,9 +1,8 @@
-import { RoomBottomEmojiView } from '../alert/room_bottom_emoji_view';
-import { RoomBottomMoreDrawerView } from '../alert/room_bottom_more_drawer_view';
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DebouncedButton } from '../../../common_ui/debounced_button';
 import { Constant } from '../../../constant/constant';
+import { openLazily } from '../../../core/lazy_open';
 import { useController } from '../../../core/use_controller';
 import { MethodChannelManager } from '../../../host/method_channel_manager';
 import { NativeRouteManager } from '../../../host/native_route_manager';
@@ -12,8 +11,6 @@ import { VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { StatisticsEntity } from '../../../user/model/statistics_entity';
 import { println, textOf } from '../../../util/print';
 import { packagedAssetUrl, R } from '../../../util/r';
-import { RoomBottomMicModelView } from '../alert/room_bottom_mic_model_view';
-import { RoomBottomMicQueueView } from '../alert/room_bottom_mic_queue_view';
 import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { pageCategory, VoiceRoomBottomLogic } from './voice_room_bottom_logic';
 import styles from './voice_room_bottom_view.module.css';
@@ -98,7 +95,8 @@ export const VoiceRoomBottomView = observer(function VoiceRoomBottomView({ pageI
               onTap={() => {
                 println(`更多 isRoomOwner=${me === info.roomInfo?.ownerUid}`);
                 sendEvent(category, '更多');
-                void RoomBottomMoreDrawerView.showAlert(me === info.roomInfo?.ownerUid);
+                const isRoomOwner = me === info.roomInfo?.ownerUid;
+                void openLazily('more sheet', () => import('../alert/room_bottom_more_drawer_view'), (m) => void m.RoomBottomMoreDrawerView.showAlert(isRoomOwner));
               }}
             >
               {R.img('images/voice_room/icon_bottom_more_shark.png', { width: 32, height: 32 })}
@@ -108,7 +106,7 @@ export const VoiceRoomBottomView = observer(function VoiceRoomBottomView({ pageI
               {R.img('images/voice_room/icon_bottom_gift.webp', { width: 32, height: 32 })}
             </DebouncedButton>
             {Constant.mikeEmojisStatus === 1 && seated && !sud.isShowGame ? (
-              <DebouncedButton testId="bottom-emoji" label="表情" onTap={() => void RoomBottomEmojiView.showAlert()} style={{ marginLeft: 8 }}>
+              <DebouncedButton testId="bottom-emoji" label="表情" onTap={() => void openLazily('emoji sheet', () => import('../alert/room_bottom_emoji_view'), (m) => void m.RoomBottomEmojiView.showAlert())} style={{ marginLeft: 8 }}>
                 {R.img('images/voice_room/icon_bottom_emoji.png', { width: 32, height: 32 })}
               </DebouncedButton>
             ) : null}
@@ -134,8 +132,8 @@ export const VoiceRoomBottomView = observer(function VoiceRoomBottomView({ pageI
                 testId="bottom-queue"
                 onTap={() => {
                   const mikeType = session.roomInfoDetailEntity?.roomInfo?.mikeType ?? 1;
-                  if (mikeType === 2) new RoomBottomMicQueueView().showAlert();
-                  else new RoomBottomMicModelView(mikeType).showAlert();
+                  if (mikeType === 2) void openLazily('mic queue', () => import('../alert/room_bottom_mic_queue_view'), (m) => new m.RoomBottomMicQueueView().showAlert());
+                  else void openLazily('mic model', () => import('../alert/room_bottom_mic_model_view'), (m) => new m.RoomBottomMicModelView(mikeType).showAlert());
                   logic.setMikeApplyCount(0);
                 }}
               >

@@ -216,12 +216,13 @@ describe('the buttons', () => {
     expect(screen.queryByRole('button', { name: '准备' })).toBeNull();
   });
 
-  it('asks a ready player of a system room before cancelling', () => {
+  it('asks a ready player of a system room before cancelling', async () => {
     const info = systemRoom({ status: 2 }, { gameStatus: 1, startDuration: 10 });
     session(info);
     render(<VoiceRoomMainCenterGameButtonsView info={info} />);
     fireEvent.click(screen.getByRole('button', { name: '取消准备' }));
-    expect(overlays.isShown(cancelReadyTag)).toBe(true);
+    // The dialog's code loads at its first opening.
+    await vi.waitFor(() => expect(overlays.isShown(cancelReadyTag)).toBe(true));
     expect(fixture.requestsTo('mike/handle')).toHaveLength(0);
   });
 });

@@ -1,12 +1,12 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { Constant } from '../../../constant/constant';
 import { Controller } from '../../../core/controller';
+import { openLazily } from '../../../core/lazy_open';
 import { registry } from '../../../core/registry';
 import { jsonNumberValue } from '../../../json/lossless';
 import { noRoomInfo } from '../../../manager/voice_room_manager';
 import { VoiceRoomManagerServices } from '../../../manager/voice_room_manager_services';
 import { println, textOf } from '../../../util/print';
-import { RoomMatchCancelReadyAlertView } from '../alert/room_match_cancel_ready_alert_view';
 import { seatSession } from '../mic/seat_session';
 import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 
@@ -226,7 +226,7 @@ export class VoiceRoomMainCenterGameButtonsLogic extends Controller {
 
   clickMatchCancelReady(info: VoiceRoomInfoEntity): void {
     const gameCode = info.roomInfo?.gameCode;
-    if (gameCode) void RoomMatchCancelReadyAlertView.show(gameCode);
+    if (gameCode) void openLazily('cancel-ready dialog', () => import('../alert/room_match_cancel_ready_alert_view'), (m) => m.RoomMatchCancelReadyAlertView.show(gameCode));
   }
 
   async clickStartGame(): Promise<void> {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Constant } from '../../../constant/constant';
 import { Controller } from '../../../core/controller';
+import { openLazily } from '../../../core/lazy_open';
 import { registry } from '../../../core/registry';
 import { UserSession } from '../../../manager/user_session';
 import { VoiceRoomDateCenter } from '../../../manager/voice_room_date_center';
@@ -8,10 +9,6 @@ import { VoiceRoomManager } from '../../../manager/voice_room_manager';
 import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { println, textOf } from '../../../util/print';
 import { VoiceRoomHomeLogic } from '../voice_room_home_logic';
-import { EditRoomNameAlertView } from '../widget/edit_room_name_alert_view';
-import { openBlackListPage } from '../voice_room_black_list/voice_room_black_list_view';
-import { openManagerPage } from '../voice_room_manager/voice_room_manager_view';
-import { VoiceRoomSetAnnouncementPage } from '../voice_room_setting/voice_room_set_announcement_page';
 
 /** The room editor page's controller: the owner's avatar. */
 export class VoiceRoomLeftLogic extends Controller {
@@ -53,19 +50,19 @@ export class VoiceRoomLeftLogic extends Controller {
 
   /** The owner's name dialog; it saves and closes itself. */
   editRoomName(roomName: string): void {
-    void EditRoomNameAlertView.show(roomName);
+    void openLazily('room name editor', () => import('../widget/edit_room_name_alert_view'), (m) => void m.EditRoomNameAlertView.show(roomName));
   }
 
   openAnnouncement(roomInfo: VoiceRoomInfoEntity, pageType: number): void {
-    void VoiceRoomSetAnnouncementPage.showBottom(roomInfo, pageType);
+    void openLazily('announcement sheet', () => import('../voice_room_setting/voice_room_set_announcement_page'), (m) => void m.VoiceRoomSetAnnouncementPage.showBottom(roomInfo, pageType));
   }
 
   openBlackList(roomId: string): void {
-    openBlackListPage(roomId);
+    void openLazily('black list', () => import('../voice_room_black_list/voice_room_black_list_view'), (m) => m.openBlackListPage(roomId));
   }
 
   openManagers(): void {
-    openManagerPage();
+    void openLazily('managers page', () => import('../voice_room_manager/voice_room_manager_view'), (m) => m.openManagerPage());
   }
 
   backToMiddleVoiceRoomPage(): void {

@@ -11,7 +11,6 @@ import { WebControllerManager } from '../../../manager/web_controller_manager';
 import { println, textOf } from '../../../util/print';
 import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import type { VoiceRoomHomeLogic } from '../voice_room_home_logic';
-import { ActiveCollectAlertView, activeCollectAlertTag } from '../widget/active_collect_alert_view';
 import { VoiceRoomBtnCollectLogic } from '../widget/voice_room_btn_collect_view';
 
 /** Games whose page is never preloaded into the web game view. */
@@ -106,7 +105,15 @@ export class VoiceRoomMiddleLogic extends PageStateMixin(Controller) {
     } catch (error) {
       println(`collect prompt owner failed: ${textOf(error)}`);
     }
+    let prompt;
+    try {
+      prompt = await import('../widget/active_collect_alert_view');
+    } catch (error) {
+      println(`collect prompt could not be loaded: ${textOf(error)}`);
+      return;
+    }
     if (this.isClosed) return;
+    const { ActiveCollectAlertView, activeCollectAlertTag } = prompt;
     void ActiveCollectAlertView.showAlert({
       avatarUrl: owner?.avatar ?? '',
       name: owner?.displayName ?? '',

@@ -223,10 +223,15 @@ describe('the exit and the members page', () => {
     expect(labels()).toEqual(['退出房间', '退出房间取消']);
   });
 
-  it('opens the members page of the room', () => {
+  it('opens the members page of the room once for a quick second tap while its code loads', async () => {
     render(<VoiceRoomTopView info={inRoom()} pageIndex={1} />);
     fireEvent.click(screen.getByRole('button', { name: '成员列表' }));
-    expect(navigator.currentRoute).toBe('/room_members');
-    expect(labels()).toEqual(['成员列表']);
+    // The debounced button lets a second tap through after its pause; the page is not loaded yet.
+    act(() => void vi.advanceTimersByTime(1000));
+    fireEvent.click(screen.getByRole('button', { name: '成员列表' }));
+    await vi.waitFor(() => expect(navigator.currentRoute).toBe('/room_members'));
+    await settle();
+    expect(navigator.pages.filter((page) => page.name === '/room_members')).toHaveLength(1);
+    expect(labels()).toEqual(['成员列表', '成员列表']);
   });
 });

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DebouncedButton } from '../../../common_ui/debounced_button';
 import { Constant } from '../../../constant/constant';
+import { openLazily } from '../../../core/lazy_open';
 import { overlays } from '../../../core/overlays';
 import { useController } from '../../../core/use_controller';
 import { jsonNumberValue } from '../../../json/lossless';
@@ -13,7 +14,6 @@ import { StatisticsEntity } from '../../../user/model/statistics_entity';
 import { println, textOf } from '../../../util/print';
 import { R } from '../../../util/r';
 import { px } from '../../../util/vd_extension';
-import { GameDetailMixin } from '../../game/widget/game_detail_mixin';
 import { MicActionBottomSheet } from '../alert/mic_action_bottom_sheet';
 import { UserCardAlertView } from '../alert/user_card_alert_view';
 import { pageCategory } from '../bottom/voice_room_bottom_logic';
@@ -24,7 +24,6 @@ import { VoiceRoomBtnCollectView } from '../widget/voice_room_btn_collect_view';
 import { VoiceRoomHomeLogic } from '../voice_room_home_logic';
 import { safeAreaInsets } from '../safe_area';
 import { roomNoticeTag, VoiceRoomTopViewLogic } from './voice_room_top_view_logic';
-import { openRoomMembers } from '../room_members/room_members_page';
 import styles from './voice_room_top_view.module.css';
 
 export interface VoiceRoomTopViewProps {
@@ -98,7 +97,7 @@ export const VoiceRoomTopView = observer(function VoiceRoomTopView({ info, pageI
           label="成员列表"
           className={styles.online}
           onTap={() => {
-            void openRoomMembers(logic.roomInfoDetailEntity);
+            void openLazily('member list', () => import('../room_members/room_members_page'), (m) => m.openRoomMembers(logic.roomInfoDetailEntity));
             sendEvent(pageCategory(pageIndex), '成员列表');
           }}
         >
@@ -148,7 +147,7 @@ export const VoiceRoomTopView = observer(function VoiceRoomTopView({ info, pageI
             className={styles.pill}
             testId="top-intro"
             style={{ height: 20, borderRadius: 10, opacity: pageIndex === 1 ? 1 : 0, transition: 'opacity 250ms' }}
-            onTap={() => void GameDetailMixin.showGameIntroAlert(room?.gameCode ?? '')}
+            onTap={() => void openLazily('game introduction', () => import('../../game/widget/game_detail_mixin'), (m) => m.GameDetailMixin.showGameIntroAlert(room?.gameCode ?? ''))}
           >
             {R.img('images/voice_room/voice_room_icon_gameplay_introduce.svg', { width: 16, height: 16 })}
             <span>玩法介绍</span>
