@@ -238,9 +238,10 @@ describe('the tips', () => {
     expect(box === null ? null : [box.textContent]).toEqual(shown);
   });
 
-  it('rotates two or more', () => {
+  it('rotates two or more, the first standing still until the swiper is loaded', async () => {
     act(() => VoiceRoomDateCenter.shared().setGameTipsList(['准备后等待房主开始', '人满自动开局']));
     render(<VoiceRoomMainCenterGameButtonsView info={infoOf(ownRoomJson())} />);
-    expect(screen.getByTestId('center-tips').textContent).toContain('人满自动开局');
+    expect(screen.getByTestId('center-tips').textContent).toContain('准备后等待房主开始');
+    await vi.waitFor(() => expect(screen.getByTestId('center-tips').textContent).toContain('人满自动开局'));
   });
 });

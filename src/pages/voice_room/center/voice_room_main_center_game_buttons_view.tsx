@@ -1,6 +1,5 @@
-import { useLayoutEffect } from 'react';
+import { lazy, Suspense, useLayoutEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Swiper } from 'antd-mobile';
 import { DebouncedButton } from '../../../common_ui/debounced_button';
 import { useController } from '../../../core/use_controller';
 import { VoiceRoomDateCenter } from '../../../manager/voice_room_date_center';
@@ -78,7 +77,10 @@ export const VoiceRoomMainCenterGameButtonsView = observer(function VoiceRoomMai
   );
 });
 
-/** The current game's tips: one stands still, more rotate upwards every five seconds. */
+// The swiper is drawn only once tips rotate, after the room's first draw: its code loads then.
+const GameTipsSwiper = lazy(() => import('./game_tips_swiper').then((m) => ({ default: m.GameTipsSwiper })));
+
+/** The current game's tips: one stands still, more rotate upwards every five seconds (the first stands still until the swiper loaded). */
 const GameTips = observer(function GameTips({ gameCode }: { gameCode: string }) {
   const tips = VoiceRoomDateCenter.shared().gameTipsList;
   const box = { width: px(180), height: px(34) };
@@ -92,24 +94,15 @@ const GameTips = observer(function GameTips({ gameCode }: { gameCode: string }) 
   }
   return (
     <div className={styles.tips} style={box} data-testid="center-tips">
-      <Swiper
-        key={gameCode}
-        direction="vertical"
-        autoplay
-        autoplayInterval={tipIntervalMs}
-        loop
-        indicator={false}
-        allowTouchMove={false}
-        style={{ '--height': `${box.height}px`, height: box.height, width: box.width }}
+      <Suspense
+        fallback={
+          <div className={styles.tips} style={box}>
+            <span className={styles.tip}>{tips[0]}</span>
+          </div>
+        }
       >
-        {tips.map((tip, i) => (
-          <Swiper.Item key={i}>
-            <div className={styles.tips} style={box}>
-              <span className={styles.tip}>{tip}</span>
-            </div>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+        <GameTipsSwiper key={gameCode} tips={tips} box={box} intervalMs={tipIntervalMs} />
+      </Suspense>
     </div>
   );
 });
