@@ -28,5 +28,7 @@ describe('a burst of 500 room messages', () => {
   bench('decode, map and append to a message list', () => {
     const list = new VoiceRoomMessageListLogic(1);
     for (const text of burst) list.addMessage(VoiceRoomMessageEntity.fromJson(parseJson(text) as JsonObject));
+    // The list's frame: what the view is told, once for the whole burst.
+    list.takeFrame();
   });
 });

@@ -42,50 +42,8 @@ const pictures = [
   ['images/family/icon_family_apply_agree.webp', 56, 56, 'applyAgree'],
 ];
 
-/* global document */
-// Runs in the page: one canvas drawing per picture, returned as a data URL.
-function paint([path, width, height, drawing, arg]) {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const g = canvas.getContext('2d');
-  const w = width;
-  const h = height;
-  const circle = (x, y, r, fill) => {
-    g.beginPath();
-    g.arc(x, y, r, 0, Math.PI * 2);
-    g.fillStyle = fill;
-    g.fill();
-  };
-  const round = (x, y, rw, rh, r, fill) => {
-    g.beginPath();
-    g.roundRect(x, y, rw, rh, r);
-    g.fillStyle = fill;
-    g.fill();
-  };
-  const stroke = (points, color, lineWidth) => {
-    g.beginPath();
-    points.forEach(([x, y], i) => (i === 0 ? g.moveTo(x, y) : g.lineTo(x, y)));
-    g.strokeStyle = color;
-    g.lineWidth = lineWidth;
-    g.lineCap = 'round';
-    g.lineJoin = 'round';
-    g.stroke();
-  };
-  const star = (cx, cy, outer, inner, fill) => {
-    g.beginPath();
-    for (let i = 0; i < 10; i++) {
-      const r = i % 2 === 0 ? outer : inner;
-      const a = -Math.PI / 2 + (i * Math.PI) / 5;
-      const x = cx + r * Math.cos(a);
-      const y = cy + r * Math.sin(a);
-      if (i === 0) g.moveTo(x, y);
-      else g.lineTo(x, y);
-    }
-    g.closePath();
-    g.fillStyle = fill;
-    g.fill();
-  };
+// Runs in the page: paints one picture with the shared helpers.
+function draw({ g, w, h, linear, circle, ring, round, line, cross, star, person, text }, [, , , drawing, arg]) {
   const megaphone = (color) => {
     g.fillStyle = color;
     g.beginPath();
@@ -97,12 +55,7 @@ function paint([path, width, height, drawing, arg]) {
     g.lineTo(w * 0.16, h * 0.6);
     g.closePath();
     g.fill();
-    stroke([[w * 0.82, h * 0.36], [w * 0.88, h * 0.5], [w * 0.82, h * 0.64]], color, w * 0.06);
-  };
-  const linear = (x0, y0, x1, y1, stops) => {
-    const gradient = g.createLinearGradient(x0, y0, x1, y1);
-    stops.forEach((color, i) => gradient.addColorStop(i / (stops.length - 1), color));
-    return gradient;
+    line([[w * 0.82, h * 0.36], [w * 0.88, h * 0.5], [w * 0.82, h * 0.64]], color, w * 0.06);
   };
   switch (drawing) {
     case 'square':
@@ -124,17 +77,13 @@ function paint([path, width, height, drawing, arg]) {
       break;
     case 'defaultLogo':
       round(0, 0, w, h, 20, linear(0, 0, w, h, ['#6B4BD8', '#3A2A78']));
-      circle(w * 0.5, h * 0.42, w * 0.16, '#FFFFFF99');
-      g.fillStyle = '#FFFFFF99';
-      g.beginPath();
-      g.ellipse(w * 0.5, h * 0.82, w * 0.3, h * 0.2, 0, Math.PI, 0);
-      g.fill();
+      person(w * 0.5, h * 0.42, w * 0.16, h * 0.82, w * 0.3, h * 0.2, '#FFFFFF99');
       break;
     case 'gameIcon':
       circle(w / 2, h / 2, w * 0.48, linear(0, 0, w, h, [`hsl(${arg}, 80%, 68%)`, `hsl(${arg}, 70%, 42%)`]));
       circle(w * 0.36, h * 0.42, w * 0.08, '#FFFFFF');
       circle(w * 0.64, h * 0.42, w * 0.08, '#FFFFFF');
-      stroke([[w * 0.34, h * 0.64], [w * 0.5, h * 0.72], [w * 0.66, h * 0.64]], '#FFFFFF', w * 0.07);
+      line([[w * 0.34, h * 0.64], [w * 0.5, h * 0.72], [w * 0.66, h * 0.64]], '#FFFFFF', w * 0.07);
       break;
     case 'megaphone':
       megaphone('#FFFFFF');
@@ -157,7 +106,7 @@ function paint([path, width, height, drawing, arg]) {
     }
     case 'checked':
       circle(w / 2, h / 2, w * 0.46, '#34C77B');
-      stroke([[w * 0.28, h * 0.52], [w * 0.44, h * 0.68], [w * 0.74, h * 0.36]], '#FFFFFF', w * 0.1);
+      line([[w * 0.28, h * 0.52], [w * 0.44, h * 0.68], [w * 0.74, h * 0.36]], '#FFFFFF', w * 0.1);
       break;
     case 'callButton':
       round(0, 0, w, h, h / 2, linear(0, 0, w, 0, ['#C138FF', '#7542FF']));
@@ -166,36 +115,20 @@ function paint([path, width, height, drawing, arg]) {
       round(0, 0, w, h, h / 2, linear(0, 0, w, 0, ['#C138FF', '#7542FF']));
       break;
     case 'rewardGain':
-      g.font = `bold ${Math.round(h * 0.6)}px sans-serif`;
-      g.textAlign = 'center';
-      g.textBaseline = 'middle';
-      g.fillStyle = linear(0, 0, 0, h, ['#FFF1A8', '#FFB23F']);
-      g.fillText('恭喜获得', w / 2, h / 2);
+      text('恭喜获得', w / 2, h / 2, Math.round(h * 0.6), linear(0, 0, 0, h, ['#FFF1A8', '#FFB23F']));
       break;
     case 'roomId':
       round(w * 0.1, h * 0.2, w * 0.8, h * 0.6, 3, '#FFFFFF80');
-      g.font = `bold ${Math.round(h * 0.46)}px sans-serif`;
-      g.textAlign = 'center';
-      g.textBaseline = 'middle';
-      g.fillStyle = '#1E1540';
-      g.fillText('ID', w / 2, h / 2 + 1);
+      text('ID', w / 2, h / 2 + 1, Math.round(h * 0.46), '#1E1540');
       break;
     case 'magnifier':
-      g.beginPath();
-      g.arc(w * 0.44, h * 0.44, w * 0.24, 0, Math.PI * 2);
-      g.strokeStyle = arg;
-      g.lineWidth = w * 0.09;
-      g.stroke();
-      stroke([[w * 0.62, h * 0.62], [w * 0.82, h * 0.82]], arg, w * 0.1);
+      ring(w * 0.44, h * 0.44, w * 0.24, arg, w * 0.09);
+      line([[w * 0.62, h * 0.62], [w * 0.82, h * 0.82]], arg, w * 0.1);
       break;
     case 'plusBadge':
-      g.beginPath();
-      g.arc(w / 2, h / 2, w * 0.36, 0, Math.PI * 2);
-      g.strokeStyle = '#FFFFFF';
-      g.lineWidth = w * 0.07;
-      g.stroke();
-      stroke([[w * 0.5, h * 0.32], [w * 0.5, h * 0.68]], '#FFFFFF', w * 0.08);
-      stroke([[w * 0.32, h * 0.5], [w * 0.68, h * 0.5]], '#FFFFFF', w * 0.08);
+      ring(w / 2, h / 2, w * 0.36, '#FFFFFF', w * 0.07);
+      line([[w * 0.5, h * 0.32], [w * 0.5, h * 0.68]], '#FFFFFF', w * 0.08);
+      line([[w * 0.32, h * 0.5], [w * 0.68, h * 0.5]], '#FFFFFF', w * 0.08);
       break;
     case 'banner':
       round(0, 0, w, h, 24, linear(0, 0, w, h, ['#5B2BB0', '#2A1760']));
@@ -205,14 +138,9 @@ function paint([path, width, height, drawing, arg]) {
       circle(w / 2, h / 2, w * 0.46, linear(0, 0, w, h, [`hsl(${arg}, 85%, 70%)`, `hsl(${arg}, 70%, 45%)`]));
       round(w * 0.3, h * 0.3, w * 0.4, h * 0.4, w * 0.08, '#FFFFFFCC');
       break;
-    case 'quote': {
-      g.font = `bold ${Math.round(h * 1.2)}px serif`;
-      g.textAlign = 'center';
-      g.textBaseline = 'middle';
-      g.fillStyle = '#C08BFF';
-      g.fillText(arg === 'left' ? '“' : '”', w / 2, h * 0.72);
+    case 'quote':
+      text(arg === 'left' ? '“' : '”', w / 2, h * 0.72, Math.round(h * 1.2), '#C08BFF', { family: 'serif' });
       break;
-    }
     case 'coverPlaceholder':
       round(0, 0, w, h, 24, '#FFFFFF14');
       g.setLineDash([8, 6]);
@@ -222,8 +150,8 @@ function paint([path, width, height, drawing, arg]) {
       g.roundRect(2, 2, w - 4, h - 4, 22);
       g.stroke();
       g.setLineDash([]);
-      stroke([[w * 0.5, h * 0.34], [w * 0.5, h * 0.66]], '#FFFFFF99', w * 0.05);
-      stroke([[w * 0.34, h * 0.5], [w * 0.66, h * 0.5]], '#FFFFFF99', w * 0.05);
+      line([[w * 0.5, h * 0.34], [w * 0.5, h * 0.66]], '#FFFFFF99', w * 0.05);
+      line([[w * 0.34, h * 0.5], [w * 0.66, h * 0.5]], '#FFFFFF99', w * 0.05);
       break;
     case 'fish':
       g.fillStyle = '#FFB347';
@@ -239,13 +167,9 @@ function paint([path, width, height, drawing, arg]) {
       circle(w * 0.3, h * 0.45, w * 0.05, '#5A2D00');
       break;
     case 'invite':
-      circle(w * 0.42, h * 0.34, w * 0.16, '#FFFFFF');
-      g.fillStyle = '#FFFFFF';
-      g.beginPath();
-      g.ellipse(w * 0.42, h * 0.86, w * 0.3, h * 0.3, 0, Math.PI, 0);
-      g.fill();
-      stroke([[w * 0.78, h * 0.3], [w * 0.78, h * 0.58]], '#FFFFFF', w * 0.08);
-      stroke([[w * 0.64, h * 0.44], [w * 0.92, h * 0.44]], '#FFFFFF', w * 0.08);
+      person(w * 0.42, h * 0.34, w * 0.16, h * 0.86, w * 0.3, h * 0.3, '#FFFFFF');
+      line([[w * 0.78, h * 0.3], [w * 0.78, h * 0.58]], '#FFFFFF', w * 0.08);
+      line([[w * 0.64, h * 0.44], [w * 0.92, h * 0.44]], '#FFFFFF', w * 0.08);
       break;
     case 'order': {
       // Two stacked triangles; the lit one points the way the list runs (1: largest first).
@@ -273,19 +197,16 @@ function paint([path, width, height, drawing, arg]) {
     }
     case 'applyRefuse':
       circle(w / 2, h / 2, w * 0.48, '#FFFFFF26');
-      stroke([[w * 0.34, h * 0.34], [w * 0.66, h * 0.66]], '#FFFFFF', w * 0.08);
-      stroke([[w * 0.66, h * 0.34], [w * 0.34, h * 0.66]], '#FFFFFF', w * 0.08);
+      cross(w * 0.34, h * 0.34, w * 0.66, h * 0.66, '#FFFFFF', w * 0.08);
       break;
     case 'applyAgree':
       circle(w / 2, h / 2, w * 0.48, linear(0, 0, w, h, ['#C138FF', '#7542FF']));
-      stroke([[w * 0.28, h * 0.52], [w * 0.44, h * 0.68], [w * 0.74, h * 0.36]], '#FFFFFF', w * 0.08);
+      line([[w * 0.28, h * 0.52], [w * 0.44, h * 0.68], [w * 0.74, h * 0.36]], '#FFFFFF', w * 0.08);
       break;
     default:
       throw new Error(`no drawing ${drawing}`);
   }
-  const type = path.endsWith('.webp') ? 'image/webp' : 'image/png';
-  return canvas.toDataURL(type, 0.9);
 }
 
-await paintPictures(pictures, paint);
+await paintPictures(pictures, draw);
 console.warn(`drew ${pictures.length} family pictures`);

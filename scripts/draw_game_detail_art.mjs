@@ -1,9 +1,8 @@
 // Draws the game detail pages' stand-in skins, icons and colour files into public/images/
 // (run: node scripts/draw_game_detail_art.mjs). Pictures are painted on a canvas in Chromium,
 // which also encodes the .webp files; the labels of the skin buttons are part of the pictures.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { paintPictures } from './paint_in_chromium.mjs';
-import { skinCodes } from './game_codes.mjs';
+import { paintPictures, writePublic } from './paint_in_chromium.mjs';
+import { skinCodes, skinHue } from './game_codes.mjs';
 
 // Hues follow the room art's order of skins, so a game's pages share its colours.
 const gameNames = {
@@ -18,7 +17,6 @@ const gameNames = {
 };
 const detailCodes = Object.keys(gameNames);
 const introPages = 3;
-const hueOf = (code) => (250 + skinCodes.indexOf(code) * 29) % 360;
 
 // [path, width, height, drawing, hue, text]; sizes are twice the design size.
 const pictures = [
@@ -27,7 +25,7 @@ const pictures = [
   ['images/voice_room/icon_detail_explain.webp', 48, 48, 'icon', 0, 'explain'],
 ];
 for (const code of detailCodes) {
-  const hue = hueOf(code);
+  const hue = skinHue(code);
   const at = (name) => `images/${code}/${name}_${code}.webp`;
   pictures.push(
     [at('detail_bg'), 720, 1560, 'background', hue],
@@ -50,37 +48,8 @@ for (const code of detailCodes) {
   );
 }
 
-/* global document */
-// Runs in the page: one canvas drawing per picture, returned as a data URL.
-function paint([, width, height, drawing, hue, text]) {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const g = canvas.getContext('2d');
-  const w = width;
-  const h = height;
-  const hsl = (hh, s, l, a = 1) => `hsla(${hh}, ${s}%, ${l}%, ${a})`;
-  const round = (x, y, rw, rh, r, fill) => {
-    g.beginPath();
-    g.roundRect(x, y, rw, rh, r);
-    g.fillStyle = fill;
-    g.fill();
-  };
-  const circle = (x, y, r, fill) => {
-    g.beginPath();
-    g.arc(x, y, r, 0, Math.PI * 2);
-    g.fillStyle = fill;
-    g.fill();
-  };
-  const stroke = (points, color, lineWidth) => {
-    g.beginPath();
-    points.forEach(([x, y], i) => (i === 0 ? g.moveTo(x, y) : g.lineTo(x, y)));
-    g.strokeStyle = color;
-    g.lineWidth = lineWidth;
-    g.lineCap = 'round';
-    g.lineJoin = 'round';
-    g.stroke();
-  };
+// Runs in the page: paints one picture with the shared helpers.
+function draw({ g, w, h, hsl, linear, radial, cover, circle, ring, round, line, cross, seeded }, [, , , drawing, hue, text]) {
   const label = (t, x, y, size, color = '#FFFFFF') => {
     g.font = `bold ${size}px "Noto Sans CJK SC", "Noto Serif CJK SC", sans-serif`;
     g.textAlign = 'center';
@@ -91,25 +60,13 @@ function paint([, width, height, drawing, hue, text]) {
     g.fillStyle = color;
     g.fillText(t, x, y);
   };
-  const glow = (x, y, r, color) => {
-    const grad = g.createRadialGradient(x, y, 0, x, y, r);
-    grad.addColorStop(0, color);
-    grad.addColorStop(1, 'rgba(0,0,0,0)');
-    g.fillStyle = grad;
-    g.fillRect(0, 0, w, h);
-  };
+  const glow = (x, y, r, color) => cover(radial(x, y, 0, x, y, r, [color, 'rgba(0,0,0,0)']));
   switch (drawing) {
     case 'background': {
-      const base = g.createLinearGradient(0, 0, 0, h);
-      base.addColorStop(0, hsl(hue, 60, 22));
-      base.addColorStop(0.6, hsl((hue + 25) % 360, 55, 12));
-      base.addColorStop(1, hsl((hue + 45) % 360, 50, 7));
-      g.fillStyle = base;
-      g.fillRect(0, 0, w, h);
+      cover(linear(0, 0, 0, h, [[0, hsl(hue, 60, 22)], [0.6, hsl((hue + 25) % 360, 55, 12)], [1, hsl((hue + 45) % 360, 50, 7)]]));
       glow(w * 0.2, h * 0.1, w * 0.6, hsl((hue + 30) % 360, 85, 60, 0.35));
       glow(w * 0.85, h * 0.45, w * 0.55, hsl(hue, 85, 55, 0.25));
-      let state = hue * 131 + 7;
-      const random = () => (state = (state * 16807) % 2147483647) / 2147483647;
+      const random = seeded(hue * 131 + 7);
       for (let i = 0; i < 70; i++) circle(random() * w, random() * h * 0.8, random() * 2.4 + 0.6, `rgba(255,255,255,${0.1 + random() * 0.45})`);
       break;
     }
@@ -122,9 +79,7 @@ function paint([, width, height, drawing, hue, text]) {
       break;
     }
     case 'button': {
-      const band = g.createLinearGradient(0, 0, 0, h);
-      band.addColorStop(0, hsl(hue, 90, 66));
-      band.addColorStop(1, hsl(hue, 85, 46));
+      const band = linear(0, 0, 0, h, [hsl(hue, 90, 66), hsl(hue, 85, 46)]);
       round(2, 6, w - 4, h - 8, (h - 8) / 2, hsl(hue, 70, 28));
       round(2, 2, w - 4, h - 10, (h - 10) / 2, band);
       round(w * 0.12, 8, w * 0.76, h * 0.22, h * 0.11, 'rgba(255,255,255,0.3)');
@@ -132,12 +87,7 @@ function paint([, width, height, drawing, hue, text]) {
       break;
     }
     case 'card': {
-      round(4, 8, w - 8, h - 12, 28, hsl(hue, 45, 18, 0.92));
-      g.strokeStyle = hsl(hue, 80, 70, 0.8);
-      g.lineWidth = 3;
-      g.beginPath();
-      g.roundRect(4, 8, w - 8, h - 12, 28);
-      g.stroke();
+      round(4, 8, w - 8, h - 12, 28, hsl(hue, 45, 18, 0.92), hsl(hue, 80, 70, 0.8), 3);
       glow(w * 0.15, h * 0.5, h * 0.7, hsl(hue, 90, 60, 0.25));
       break;
     }
@@ -145,10 +95,7 @@ function paint([, width, height, drawing, hue, text]) {
       round(0, 0, w, h, w / 2, 'rgba(255,255,255,0.35)');
       break;
     case 'tabBar': {
-      const band = g.createLinearGradient(0, 0, 0, h);
-      band.addColorStop(0, hsl(hue, 45, 16, 0.96));
-      band.addColorStop(1, hsl(hue, 45, 10, 1));
-      g.fillStyle = band;
+      g.fillStyle = linear(0, 0, 0, h, [hsl(hue, 45, 16, 0.96), hsl(hue, 45, 10, 1)]);
       g.fillRect(0, 8, w, h - 8);
       g.fillStyle = hsl(hue, 80, 65, 0.8);
       g.fillRect(0, 6, w, 3);
@@ -181,21 +128,13 @@ function paint([, width, height, drawing, hue, text]) {
         round(s * 0.62, s * 0.42, s * 0.14, s * 0.32, 3, ink);
       } else {
         round(s * 0.3, s * 0.24, s * 0.4, s * 0.52, 5, ink);
-        for (let i = 0; i < 3; i++) stroke([[s * 0.38, s * (0.36 + i * 0.12)], [s * 0.62, s * (0.36 + i * 0.12)]], on ? hsl(hue, 85, 58) : '#333', 4);
+        for (let i = 0; i < 3; i++) line([[s * 0.38, s * (0.36 + i * 0.12)], [s * 0.62, s * (0.36 + i * 0.12)]], on ? hsl(hue, 85, 58) : '#333', 4);
       }
       break;
     }
     case 'popup': {
-      round(6, 6, w - 12, h - 12, 36, hsl(hue, 45, 16, 0.98));
-      g.strokeStyle = hsl(hue, 80, 68, 0.9);
-      g.lineWidth = 4;
-      g.beginPath();
-      g.roundRect(6, 6, w - 12, h - 12, 36);
-      g.stroke();
-      const header = g.createLinearGradient(0, 0, w, 0);
-      header.addColorStop(0, hsl(hue, 80, 52));
-      header.addColorStop(1, hsl((hue + 30) % 360, 80, 58));
-      round(w * 0.2, 34, w * 0.6, 84, 42, header);
+      round(6, 6, w - 12, h - 12, 36, hsl(hue, 45, 16, 0.98), hsl(hue, 80, 68, 0.9), 4);
+      round(w * 0.2, 34, w * 0.6, 84, 42, linear(0, 0, w, 0, [hsl(hue, 80, 52), hsl((hue + 30) % 360, 80, 58)]));
       label(text, w / 2, 76, 40);
       break;
     }
@@ -208,12 +147,7 @@ function paint([, width, height, drawing, hue, text]) {
       g.stroke();
       break;
     case 'intro': {
-      round(20, 20, w - 40, h - 40, 40, hsl(hue, 45, 18, 0.97));
-      g.strokeStyle = hsl(hue, 80, 68, 0.9);
-      g.lineWidth = 4;
-      g.beginPath();
-      g.roundRect(20, 20, w - 40, h - 40, 40);
-      g.stroke();
+      round(20, 20, w - 40, h - 40, 40, hsl(hue, 45, 18, 0.97), hsl(hue, 80, 68, 0.9), 4);
       label(text, w / 2, 120, 44);
       for (let i = 0; i < 6; i++) round(90, 220 + i * 100, w - 180, 40, 20, `rgba(255,255,255,${0.12 + (i % 2) * 0.06})`);
       glow(w / 2, h * 0.8, w * 0.4, hsl(hue, 90, 60, 0.3));
@@ -221,28 +155,19 @@ function paint([, width, height, drawing, hue, text]) {
     }
     case 'close':
       circle(w / 2, h / 2, w * 0.42, 'rgba(0,0,0,0.45)');
-      stroke([[w * 0.34, h * 0.34], [w * 0.66, h * 0.66]], '#FFFFFF', 6);
-      stroke([[w * 0.66, h * 0.34], [w * 0.34, h * 0.66]], '#FFFFFF', 6);
+      cross(w * 0.34, h * 0.34, w * 0.66, h * 0.66, '#FFFFFF', 6);
       break;
     case 'icon': {
       const ink = '#FFFFFF';
       if (text === 'search') {
-        g.beginPath();
-        g.arc(w * 0.44, h * 0.44, w * 0.22, 0, Math.PI * 2);
-        g.strokeStyle = ink;
-        g.lineWidth = 4;
-        g.stroke();
-        stroke([[w * 0.61, h * 0.61], [w * 0.8, h * 0.8]], ink, 4.5);
+        ring(w * 0.44, h * 0.44, w * 0.22, ink, 4);
+        line([[w * 0.61, h * 0.61], [w * 0.8, h * 0.8]], ink, 4.5);
       } else if (text === 'house') {
-        stroke([[w * 0.16, h * 0.48], [w * 0.5, h * 0.18], [w * 0.84, h * 0.48]], ink, 4);
-        stroke([[w * 0.26, h * 0.42], [w * 0.26, h * 0.82], [w * 0.74, h * 0.82], [w * 0.74, h * 0.42]], ink, 4);
+        line([[w * 0.16, h * 0.48], [w * 0.5, h * 0.18], [w * 0.84, h * 0.48]], ink, 4);
+        line([[w * 0.26, h * 0.42], [w * 0.26, h * 0.82], [w * 0.74, h * 0.82], [w * 0.74, h * 0.42]], ink, 4);
         round(w * 0.42, h * 0.58, w * 0.16, h * 0.24, 2, ink);
       } else {
-        g.beginPath();
-        g.arc(w / 2, h / 2, w * 0.36, 0, Math.PI * 2);
-        g.strokeStyle = ink;
-        g.lineWidth = 4;
-        g.stroke();
+        ring(w / 2, h / 2, w * 0.36, ink, 4);
         label('?', w / 2, h * 0.52, w * 0.46);
       }
       break;
@@ -250,12 +175,11 @@ function paint([, width, height, drawing, hue, text]) {
     default:
       throw new Error(`no drawing ${drawing}`);
   }
-  return canvas.toDataURL('image/webp', 0.8);
 }
 
 // The colour file of a game: "key: value" lines, colours as Color.fromRGBO(r, g, b, opacity).
 function colourFile(code) {
-  const hue = hueOf(code);
+  const hue = skinHue(code);
   const rgb = (l, s = 70) => {
     const a = (s / 100) * Math.min(l / 100, 1 - l / 100);
     const f = (n) => {
@@ -282,9 +206,6 @@ function colourFile(code) {
   ].join('\n');
 }
 
-await paintPictures(pictures, paint);
-for (const code of skinCodes) {
-  mkdirSync(`public/images/${code}`, { recursive: true });
-  writeFileSync(`public/images/${code}/txt.txt`, colourFile(code));
-}
+await paintPictures(pictures, draw, { quality: 0.8 });
+for (const code of skinCodes) writePublic(`images/${code}/txt.txt`, colourFile(code));
 console.warn(`drew ${pictures.length} game detail pictures and ${skinCodes.length} colour files`);

@@ -24,52 +24,18 @@ const pictures = [
 
 const medal = { 1: ['#FFE27A', '#F5A623'], 2: ['#E6EEF7', '#9AA8BA'], 3: ['#FFC9A0', '#C9773E'] };
 
-/* global document */
-// Runs in the page: one canvas drawing per picture, returned as a data URL.
-function paint([path, width, height, drawing, arg, medals]) {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const g = canvas.getContext('2d');
-  const w = width;
-  const h = height;
-  const round = (x, y, rw, rh, r, fill) => {
-    g.beginPath();
-    g.roundRect(x, y, rw, rh, r);
-    g.fillStyle = fill;
-    g.fill();
-  };
-  const stroke = (points, color, lineWidth) => {
-    g.beginPath();
-    points.forEach(([x, y], i) => (i === 0 ? g.moveTo(x, y) : g.lineTo(x, y)));
-    g.strokeStyle = color;
-    g.lineWidth = lineWidth;
-    g.lineCap = 'round';
-    g.lineJoin = 'round';
-    g.stroke();
-  };
-  const text = (value, x, y, size, color, weight = 700) => {
-    g.font = `${weight} ${size}px sans-serif`;
-    g.fillStyle = color;
-    g.textAlign = 'center';
-    g.textBaseline = 'middle';
-    g.fillText(value, x, y);
-  };
-  const vertical = (top, bottom, colors) => {
-    const gradient = g.createLinearGradient(0, top, 0, bottom);
-    colors.forEach((c, i) => gradient.addColorStop(i / (colors.length - 1), c));
-    return gradient;
-  };
+// Runs in the page: paints one picture with the shared helpers.
+function draw({ g, w, h, linear, circle, ring, round, line, cross, text }, [, , , drawing, arg, medals]) {
   switch (drawing) {
     case 'chevronDown':
-      stroke([[w * 0.3, h * 0.4], [w / 2, h * 0.6], [w * 0.7, h * 0.4]], 'rgba(255,255,255,0.75)', 4);
+      line([[w * 0.3, h * 0.4], [w / 2, h * 0.6], [w * 0.7, h * 0.4]], 'rgba(255,255,255,0.75)', 4);
       break;
     case 'emptyBox': {
       g.fillStyle = 'rgba(116,68,255,0.18)';
       g.beginPath();
       g.ellipse(w / 2, h * 0.86, w * 0.3, h * 0.06, 0, 0, Math.PI * 2);
       g.fill();
-      round(w * 0.3, h * 0.36, w * 0.4, h * 0.44, 18, vertical(h * 0.36, h * 0.8, ['#6A4BD1', '#3A2A7A']));
+      round(w * 0.3, h * 0.36, w * 0.4, h * 0.44, 18, linear(0, h * 0.36, 0, h * 0.8, ['#6A4BD1', '#3A2A7A']));
       g.fillStyle = '#8E73F0';
       g.beginPath();
       g.moveTo(w * 0.3, h * 0.36);
@@ -87,18 +53,12 @@ function paint([path, width, height, drawing, arg, medals]) {
     }
     case 'result': {
       const [label, light, deep] = arg;
-      const band = g.createLinearGradient(0, 0, w, 0);
-      band.addColorStop(0, light);
-      band.addColorStop(1, deep);
-      round(4, 8, w - 8, h - 16, (h - 16) / 2, band);
-      text(label, w / 2, h / 2 + 2, h * 0.46, '#FFFFFF', 900);
+      round(4, 8, w - 8, h - 16, (h - 16) / 2, linear(0, 0, w, 0, [light, deep]));
+      text(label, w / 2, h / 2 + 2, h * 0.46, '#FFFFFF', { weight: 900 });
       break;
     }
     case 'sex':
-      g.beginPath();
-      g.arc(w / 2, h / 2, w / 2 - 1, 0, Math.PI * 2);
-      g.fillStyle = arg;
-      g.fill();
+      circle(w / 2, h / 2, w / 2 - 1, arg);
       g.lineWidth = 2;
       g.strokeStyle = '#FFFFFF';
       g.stroke();
@@ -106,22 +66,18 @@ function paint([path, width, height, drawing, arg, medals]) {
       break;
     case 'podiumCard': {
       const [light, deep] = medals[arg];
-      round(0, 0, w, h, 24, vertical(0, h, [`${light}55`, 'rgba(52,52,74,0.9)']));
+      round(0, 0, w, h, 24, linear(0, 0, 0, h, [`${light}55`, 'rgba(52,52,74,0.9)']));
       g.lineWidth = 4;
       g.strokeStyle = `${deep}AA`;
       g.beginPath();
       g.roundRect(2, 2, w - 4, h - 4, 22);
       g.stroke();
-      text(String(arg), w / 2, h * 0.88, h * 0.12, `${light}99`, 900);
+      text(String(arg), w / 2, h * 0.88, h * 0.12, `${light}99`, { weight: 900 });
       break;
     }
     case 'podiumFrame': {
       const [light, deep] = medals[arg];
-      g.beginPath();
-      g.arc(w / 2, h / 2, w / 2 - 8, 0, Math.PI * 2);
-      g.lineWidth = 14;
-      g.strokeStyle = vertical(0, h, [light, deep]);
-      g.stroke();
+      ring(w / 2, h / 2, w / 2 - 8, linear(0, 0, 0, h, [light, deep]), 14);
       g.fillStyle = light;
       g.beginPath();
       g.moveTo(w * 0.3, h * 0.14);
@@ -131,16 +87,12 @@ function paint([path, width, height, drawing, arg, medals]) {
       g.lineTo(w * 0.7, h * 0.14);
       g.fill();
       round(w * 0.38, h * 0.84, w * 0.24, h * 0.14, h * 0.07, deep);
-      text(String(arg), w / 2, h * 0.915, h * 0.11, '#FFFFFF', 900);
+      text(String(arg), w / 2, h * 0.915, h * 0.11, '#FFFFFF', { weight: 900 });
       break;
     }
     case 'close':
-      g.beginPath();
-      g.arc(w / 2, h / 2, w / 2 - 2, 0, Math.PI * 2);
-      g.fillStyle = 'rgba(0,0,0,0.35)';
-      g.fill();
-      stroke([[w * 0.34, h * 0.34], [w * 0.66, h * 0.66]], '#FFFFFF', 6);
-      stroke([[w * 0.66, h * 0.34], [w * 0.34, h * 0.66]], '#FFFFFF', 6);
+      circle(w / 2, h / 2, w / 2 - 2, 'rgba(0,0,0,0.35)');
+      cross(w * 0.34, h * 0.34, w * 0.66, h * 0.66, '#FFFFFF', 6);
       break;
     case 'heart':
       g.fillStyle = '#F573FF';
@@ -153,26 +105,21 @@ function paint([path, width, height, drawing, arg, medals]) {
     case 'vip': {
       const hue = 40 + arg * 28;
       round(2, h * 0.18, w - 4, h * 0.64, h * 0.32, `hsl(${hue}, 85%, 55%)`);
-      text(`V${arg}`, w / 2, h / 2 + 1, h * 0.42, '#FFFFFF', 900);
+      text(`V${arg}`, w / 2, h / 2 + 1, h * 0.42, '#FFFFFF', { weight: 900 });
       break;
     }
     case 'myRoomButton': {
-      const band = g.createLinearGradient(0, 0, w, 0);
-      band.addColorStop(0, `hsl(${arg}, 90%, 66%)`);
-      band.addColorStop(1, `hsl(${(arg + 40) % 360}, 85%, 52%)`);
-      round(12, h * 0.16, w - 24, h * 0.68, h * 0.34, band);
-      text('我的房间', w / 2, h / 2 + 2, h * 0.26, '#FFFFFF', 800);
+      round(12, h * 0.16, w - 24, h * 0.68, h * 0.34, linear(0, 0, w, 0, [`hsl(${arg}, 90%, 66%)`, `hsl(${(arg + 40) % 360}, 85%, 52%)`]));
+      text('我的房间', w / 2, h / 2 + 2, h * 0.26, '#FFFFFF', { weight: 800 });
       break;
     }
     default:
       throw new Error(`no drawing ${drawing}`);
   }
-  const type = path.endsWith('.webp') ? 'image/webp' : 'image/png';
-  return canvas.toDataURL(type, 0.9);
 }
 
 await paintPictures(
   pictures.map(([file, width, height, drawing, arg = null]) => [file, width, height, drawing, arg, medal]),
-  paint,
+  draw,
 );
 console.warn(`drew ${pictures.length} game page pictures`);

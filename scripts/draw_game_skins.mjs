@@ -3,9 +3,7 @@
 // scripts/draw_game_skins.mjs). The colour files come from draw_game_detail_art.mjs. The pictures
 // are painted on a canvas in Chromium, which also encodes the .webp files.
 import { paintPictures } from './paint_in_chromium.mjs';
-import { skinCodes } from './game_codes.mjs';
-
-const hueOf = (i) => (250 + i * 29) % 360;
+import { skinCodes, skinHue } from './game_codes.mjs';
 
 // [name, width, height, drawing]; sizes are twice the design size.
 const skinPictures = [
@@ -20,85 +18,36 @@ const skinPictures = [
 ];
 
 const pictures = [
-  ...skinCodes.flatMap((code, i) =>
-    skinPictures.map(([name, width, height, drawing]) => [`images/${code}/${name}_${code}.webp`, width, height, drawing, hueOf(i)]),
+  ...skinCodes.flatMap((code) =>
+    skinPictures.map(([name, width, height, drawing]) => [`images/${code}/${name}_${code}.webp`, width, height, drawing, skinHue(code)]),
   ),
   ['images/common/common_close.png', 64, 64, 'close', 0],
 ];
 
-/* global document */
-// Runs in the page: one canvas drawing per picture, returned as a data URL.
-function paint([path, width, height, drawing, hue]) {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const g = canvas.getContext('2d');
-  const w = width;
-  const h = height;
-  const hsl = (hh, s, l, a = 1) => `hsla(${hh}, ${s}%, ${l}%, ${a})`;
-  const round = (x, y, rw, rh, r, fill) => {
-    g.beginPath();
-    g.roundRect(x, y, rw, rh, r);
-    g.fillStyle = fill;
-    g.fill();
-  };
+// Runs in the page: paints one picture with the shared helpers.
+function draw({ w, h, hsl, linear, cover, circle, round, bubbles, closeButton }, [, , , drawing, hue]) {
   switch (drawing) {
-    case 'background': {
-      const grad = g.createLinearGradient(0, 0, 0, h);
-      grad.addColorStop(0, hsl(hue, 45, 16));
-      grad.addColorStop(1, hsl((hue + 40) % 360, 50, 8));
-      g.fillStyle = grad;
-      g.fillRect(0, 0, w, h);
-      for (let i = 0; i < 14; i++) {
-        g.beginPath();
-        g.arc((i * 97) % w, (i * 211) % h, 20 + (i % 4) * 18, 0, Math.PI * 2);
-        g.fillStyle = hsl((hue + i * 7) % 360, 70, 60, 0.08);
-        g.fill();
-      }
+    case 'background':
+      cover(linear(0, 0, 0, h, [hsl(hue, 45, 16), hsl((hue + 40) % 360, 50, 8)]));
+      bubbles(14, hue);
       break;
-    }
-    case 'badge': {
-      g.beginPath();
-      g.arc(w / 2, h / 2, w * 0.46, 0, Math.PI * 2);
-      g.fillStyle = hsl(hue, 70, 55);
-      g.fill();
-      g.beginPath();
-      g.arc(w / 2, h / 2, w * 0.3, 0, Math.PI * 2);
-      g.fillStyle = hsl((hue + 50) % 360, 90, 80, 0.9);
-      g.fill();
+    case 'badge':
+      circle(w / 2, h / 2, w * 0.46, hsl(hue, 70, 55));
+      circle(w / 2, h / 2, w * 0.3, hsl((hue + 50) % 360, 90, 80, 0.9));
       break;
-    }
     case 'button':
     case 'buttonMuted': {
-      const grad = g.createLinearGradient(0, 0, w, 0);
       const l = drawing === 'button' ? 58 : 38;
-      grad.addColorStop(0, hsl(hue, 80, l));
-      grad.addColorStop(1, hsl((hue + 30) % 360, 80, l - 8));
-      round(4, 4, w - 8, h - 8, (h - 8) / 2, grad);
+      round(4, 4, w - 8, h - 8, (h - 8) / 2, linear(0, 0, w, 0, [hsl(hue, 80, l), hsl((hue + 30) % 360, 80, l - 8)]));
       break;
     }
-    case 'close': {
-      g.beginPath();
-      g.arc(w / 2, h / 2, w * 0.44, 0, Math.PI * 2);
-      g.fillStyle = 'rgba(255,255,255,0.16)';
-      g.fill();
-      g.strokeStyle = '#FFFFFF';
-      g.lineWidth = 5;
-      g.lineCap = 'round';
-      g.beginPath();
-      g.moveTo(w * 0.36, h * 0.36);
-      g.lineTo(w * 0.64, h * 0.64);
-      g.moveTo(w * 0.64, h * 0.36);
-      g.lineTo(w * 0.36, h * 0.64);
-      g.stroke();
+    case 'close':
+      closeButton();
       break;
-    }
     default:
       throw new Error(`no drawing ${drawing}`);
   }
-  const type = path.endsWith('.webp') ? 'image/webp' : 'image/png';
-  return canvas.toDataURL(type, 0.85);
 }
 
-await paintPictures(pictures, paint);
+await paintPictures(pictures, draw, { quality: 0.85 });
 console.warn(`drew ${pictures.length} skin pictures`);

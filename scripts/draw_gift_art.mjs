@@ -27,73 +27,24 @@ const pictures = [
   ['images/zw_care_shark/room_list_care_zw_care_shark.webp', 36, 36, 'gameBadge', 200],
 ];
 
-/* global document */
-// Runs in the page: one canvas drawing per picture, returned as a data URL.
-function paint([path, width, height, drawing, arg]) {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const g = canvas.getContext('2d');
-  const w = width;
-  const h = height;
-  const star = (cx, cy, outer, inner, fill) => {
-    g.beginPath();
-    for (let i = 0; i < 10; i++) {
-      const r = i % 2 === 0 ? outer : inner;
-      const a = -Math.PI / 2 + (i * Math.PI) / 5;
-      g.lineTo(cx + r * Math.cos(a), cy + r * Math.sin(a));
-    }
-    g.closePath();
-    g.fillStyle = fill;
-    g.fill();
-  };
-  const round = (x, y, rw, rh, r, fill) => {
-    g.beginPath();
-    g.roundRect(x, y, rw, rh, r);
-    g.fillStyle = fill;
-    g.fill();
-  };
+// Runs in the page: paints one picture with the shared helpers.
+function draw({ g, w, h, linear, radial, cover, circle, ring, round, star, seeded }, [, , , drawing, arg]) {
   const dots = (count, start, maxR, alpha) => {
-    let s = start;
-    const rnd = () => {
-      s = (s * 16807) % 2147483647;
-      return s / 2147483647;
-    };
+    const rnd = seeded(start);
     for (let i = 0; i < count; i++) {
-      g.beginPath();
-      g.arc(rnd() * w, rnd() * h, rnd() * maxR + 0.5, 0, Math.PI * 2);
-      g.fillStyle = `rgba(255, 255, 255, ${alpha * (0.3 + rnd() * 0.7)})`;
-      g.fill();
+      circle(rnd() * w, rnd() * h, rnd() * maxR + 0.5, `rgba(255, 255, 255, ${alpha * (0.3 + rnd() * 0.7)})`);
     }
   };
   switch (drawing) {
-    case 'nightSky': {
-      const sky = g.createLinearGradient(0, 0, 0, h);
-      sky.addColorStop(0, '#2a1456');
-      sky.addColorStop(0.7, '#1d0f3c');
-      sky.addColorStop(1, '#180d2b');
-      g.fillStyle = sky;
-      g.fillRect(0, 0, w, h);
+    case 'nightSky':
+      cover(linear(0, 0, 0, h, [[0, '#2a1456'], [0.7, '#1d0f3c'], [1, '#180d2b']]));
       dots(140, 7, 2.2, 0.8);
       break;
-    }
-    case 'halo': {
-      const glow = g.createRadialGradient(w / 2, h * 0.38, 10, w / 2, h * 0.38, w * 0.45);
-      glow.addColorStop(0, 'rgba(196, 146, 255, 0.55)');
-      glow.addColorStop(1, 'rgba(196, 146, 255, 0)');
-      g.fillStyle = glow;
-      g.fillRect(0, 0, w, h);
+    case 'halo':
+      cover(radial(w / 2, h * 0.38, 10, w / 2, h * 0.38, w * 0.45, ['rgba(196, 146, 255, 0.55)', 'rgba(196, 146, 255, 0)']));
       break;
-    }
     case 'avatarFrame': {
-      g.lineWidth = 10;
-      const ring = g.createLinearGradient(0, 0, w, h);
-      ring.addColorStop(0, '#ffd3f6');
-      ring.addColorStop(1, '#9b6bff');
-      g.strokeStyle = ring;
-      g.beginPath();
-      g.arc(w / 2, h / 2, w * 0.3, 0, Math.PI * 2);
-      g.stroke();
+      ring(w / 2, h / 2, w * 0.3, linear(0, 0, w, h, ['#ffd3f6', '#9b6bff']), 10);
       star(w / 2, h * 0.12, 18, 8, '#ffe27a');
       star(w * 0.18, h * 0.72, 10, 4, '#ffb4f3');
       star(w * 0.82, h * 0.72, 10, 4, '#ffb4f3');
@@ -101,18 +52,12 @@ function paint([path, width, height, drawing, arg]) {
     }
     case 'pedestal': {
       const on = arg === 'selected';
-      const base = g.createLinearGradient(0, h * 0.55, 0, h);
-      base.addColorStop(0, on ? '#d9a8ff' : '#6d5a9a');
-      base.addColorStop(1, on ? '#7b3fd6' : '#3b2f5c');
-      g.fillStyle = base;
+      g.fillStyle = linear(0, h * 0.55, 0, h, [on ? '#d9a8ff' : '#6d5a9a', on ? '#7b3fd6' : '#3b2f5c']);
       g.beginPath();
       g.ellipse(w / 2, h * 0.8, w * 0.42, h * 0.16, 0, 0, Math.PI * 2);
       g.fill();
       if (on) {
-        const beam = g.createLinearGradient(0, 0, 0, h * 0.8);
-        beam.addColorStop(0, 'rgba(255, 220, 255, 0)');
-        beam.addColorStop(1, 'rgba(255, 220, 255, 0.45)');
-        g.fillStyle = beam;
+        g.fillStyle = linear(0, 0, 0, h * 0.8, ['rgba(255, 220, 255, 0)', 'rgba(255, 220, 255, 0.45)']);
         g.fillRect(w * 0.2, 0, w * 0.6, h * 0.8);
       }
       break;
@@ -163,10 +108,7 @@ function paint([path, width, height, drawing, arg]) {
       break;
     }
     case 'cardFront': {
-      const face = g.createLinearGradient(0, 0, 0, h);
-      face.addColorStop(0, '#4a2b86');
-      face.addColorStop(1, '#2a1850');
-      round(0, 0, w, h, 24, face);
+      round(0, 0, w, h, 24, linear(0, 0, 0, h, ['#4a2b86', '#2a1850']));
       g.strokeStyle = 'rgba(255, 190, 246, 0.55)';
       g.lineWidth = 3;
       g.beginPath();
@@ -175,10 +117,7 @@ function paint([path, width, height, drawing, arg]) {
       break;
     }
     case 'cardBack': {
-      const back = g.createLinearGradient(0, 0, w, h);
-      back.addColorStop(0, '#7b3fd6');
-      back.addColorStop(1, '#2e1a66');
-      round(0, 0, w, h, 32, back);
+      round(0, 0, w, h, 32, linear(0, 0, w, h, ['#7b3fd6', '#2e1a66']));
       g.strokeStyle = 'rgba(255, 226, 122, 0.8)';
       g.lineWidth = 6;
       g.beginPath();
@@ -191,24 +130,14 @@ function paint([path, width, height, drawing, arg]) {
       star(w / 2, h / 2, w / 2 - 1, w / 6, '#fff2a8');
       break;
     case 'planet': {
-      const sky = g.createLinearGradient(0, 0, 0, h);
-      sky.addColorStop(0, '#221146');
-      sky.addColorStop(1, '#0e0a24');
-      g.fillStyle = sky;
-      g.fillRect(0, 0, w, h);
+      cover(linear(0, 0, 0, h, ['#221146', '#0e0a24']));
       dots(220, 11, 2.4, 0.7);
-      const planet = g.createRadialGradient(w * 0.7, h * 0.86, 20, w * 0.7, h * 0.9, w * 0.6);
-      planet.addColorStop(0, '#8e5cff');
-      planet.addColorStop(1, 'rgba(142, 92, 255, 0)');
-      g.fillStyle = planet;
+      g.fillStyle = radial(w * 0.7, h * 0.86, 20, w * 0.7, h * 0.9, w * 0.6, ['#8e5cff', 'rgba(142, 92, 255, 0)']);
       g.fillRect(0, h * 0.55, w, h * 0.45);
       break;
     }
     case 'userCard': {
-      const card = g.createLinearGradient(0, 0, w, 0);
-      card.addColorStop(0, 'rgba(122, 74, 220, 0.9)');
-      card.addColorStop(1, 'rgba(60, 38, 120, 0.9)');
-      round(0, 0, w, h, 32, card);
+      round(0, 0, w, h, 32, linear(0, 0, w, 0, ['rgba(122, 74, 220, 0.9)', 'rgba(60, 38, 120, 0.9)']));
       g.strokeStyle = 'rgba(255, 255, 255, 0.18)';
       g.lineWidth = 2;
       g.beginPath();
@@ -216,16 +145,9 @@ function paint([path, width, height, drawing, arg]) {
       g.stroke();
       break;
     }
-    case 'avatarRing': {
-      const ring = g.createLinearGradient(0, 0, w, h);
-      ring.addColorStop(0, '#ffd3f6');
-      ring.addColorStop(1, '#8a5cff');
-      g.fillStyle = ring;
-      g.beginPath();
-      g.arc(w / 2, h / 2, w / 2, 0, Math.PI * 2);
-      g.fill();
+    case 'avatarRing':
+      circle(w / 2, h / 2, w / 2, linear(0, 0, w, h, ['#ffd3f6', '#8a5cff']));
       break;
-    }
     case 'gameBadge':
       round(0, 0, w, h, w / 2, `hsl(${arg}, 70%, 55%)`);
       star(w / 2, h / 2, w * 0.32, w * 0.14, '#ffffff');
@@ -233,9 +155,7 @@ function paint([path, width, height, drawing, arg]) {
     default:
       throw new Error(`no drawing ${drawing}`);
   }
-  const type = path.endsWith('.webp') ? 'image/webp' : 'image/png';
-  return canvas.toDataURL(type, 0.9);
 }
 
-await paintPictures(pictures, paint);
+await paintPictures(pictures, draw);
 console.warn(`drew ${pictures.length} gift catalog and discovery pictures`);

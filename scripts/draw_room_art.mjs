@@ -1,22 +1,7 @@
 // Draws the room screen's stand-in art into public/images/ (run: node scripts/draw_room_art.mjs).
 // Raster pictures are painted on a canvas in Chromium, which also encodes the .webp files.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { paintPictures } from './paint_in_chromium.mjs';
-
-const skinCodes = [
-  'chat_friend',
-  'cp_mike',
-  'heart_match',
-  'zw_care_shark',
-  'kq_bombduck',
-  'kq_draw_and_guess',
-  'kq_liars_bar',
-  'kq_secret_painter',
-  'sud_eight_ball',
-  'sud_ludo',
-  'zw_pirate',
-];
+import { paintPictures, writePublic } from './paint_in_chromium.mjs';
+import { skinCodes } from './game_codes.mjs';
 
 // [path, width, height, drawing, argument]; sizes are twice the design size.
 const pictures = [
@@ -75,37 +60,8 @@ const svgs = {
     '<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16" viewBox="0 0 16 16"><rect x="2.5" y="2" width="11" height="12" rx="2" fill="none" stroke="#FFFFFF" stroke-width="1.3"/><path d="M5 5.5h6M5 8h6M5 10.5h3.5" stroke="#FFFFFF" stroke-width="1.2" stroke-linecap="round"/></svg>',
 };
 
-/* global document */
-// Runs in the page: one canvas drawing per picture, returned as a data URL.
-function paint([path, width, height, drawing, arg]) {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const g = canvas.getContext('2d');
-  const w = width;
-  const h = height;
-  const hsl = (hue, s, l, a = 1) => `hsla(${hue}, ${s}%, ${l}%, ${a})`;
-  const circle = (x, y, r, fill) => {
-    g.beginPath();
-    g.arc(x, y, r, 0, Math.PI * 2);
-    g.fillStyle = fill;
-    g.fill();
-  };
-  const round = (x, y, rw, rh, r, fill) => {
-    g.beginPath();
-    g.roundRect(x, y, rw, rh, r);
-    g.fillStyle = fill;
-    g.fill();
-  };
-  const stroke = (points, color, lineWidth) => {
-    g.beginPath();
-    points.forEach(([x, y], i) => (i === 0 ? g.moveTo(x, y) : g.lineTo(x, y)));
-    g.strokeStyle = color;
-    g.lineWidth = lineWidth;
-    g.lineCap = 'round';
-    g.lineJoin = 'round';
-    g.stroke();
-  };
+// Runs in the page: paints one picture with the shared helpers.
+function draw({ g, w, h, hsl, linear, radial, cover, circle, ring, round, line, cross, text, seeded }, [, , , drawing, arg]) {
   const mic = (cx, cy, s, color, crossed) => {
     round(cx - s * 0.18, cy - s * 0.38, s * 0.36, s * 0.52, s * 0.18, color);
     g.beginPath();
@@ -113,8 +69,8 @@ function paint([path, width, height, drawing, arg]) {
     g.strokeStyle = color;
     g.lineWidth = s * 0.08;
     g.stroke();
-    stroke([[cx, cy + s * 0.26], [cx, cy + s * 0.4]], color, s * 0.08);
-    if (crossed) stroke([[cx - s * 0.34, cy - s * 0.36], [cx + s * 0.34, cy + s * 0.36]], '#FF6383', s * 0.09);
+    line([[cx, cy + s * 0.26], [cx, cy + s * 0.4]], color, s * 0.08);
+    if (crossed) line([[cx - s * 0.34, cy - s * 0.36], [cx + s * 0.34, cy + s * 0.36]], '#FF6383', s * 0.09);
   };
   const gift = (cx, cy, s, color) => {
     round(cx - s * 0.36, cy - s * 0.12, s * 0.72, s * 0.46, s * 0.06, color);
@@ -124,30 +80,16 @@ function paint([path, width, height, drawing, arg]) {
   };
   switch (drawing) {
     case 'background': {
-      const base = g.createLinearGradient(0, 0, 0, h);
-      base.addColorStop(0, hsl(arg, 55, 16));
-      base.addColorStop(0.55, hsl((arg + 20) % 360, 50, 10));
-      base.addColorStop(1, hsl((arg + 40) % 360, 45, 6));
-      g.fillStyle = base;
-      g.fillRect(0, 0, w, h);
+      cover(linear(0, 0, 0, h, [[0, hsl(arg, 55, 16)], [0.55, hsl((arg + 20) % 360, 50, 10)], [1, hsl((arg + 40) % 360, 45, 6)]]));
       for (const [x, y, r, a] of [[0.15, 0.12, 0.55, 0.35], [0.9, 0.4, 0.5, 0.25], [0.3, 0.85, 0.6, 0.2]]) {
-        const glow = g.createRadialGradient(x * w, y * h, 0, x * w, y * h, r * w);
-        glow.addColorStop(0, hsl((arg + 30) % 360, 80, 55, a));
-        glow.addColorStop(1, hsl(arg, 80, 40, 0));
-        g.fillStyle = glow;
-        g.fillRect(0, 0, w, h);
+        cover(radial(x * w, y * h, 0, x * w, y * h, r * w, [hsl((arg + 30) % 360, 80, 55, a), hsl(arg, 80, 40, 0)]));
       }
-      let state = arg * 97 + 13;
-      const random = () => ((state = (state * 16807) % 2147483647) / 2147483647);
+      const random = seeded(arg * 97 + 13);
       for (let i = 0; i < 90; i++) circle(random() * w, random() * h * 0.7, random() * 2.2 + 0.6, `rgba(255,255,255,${0.15 + random() * 0.5})`);
       break;
     }
     case 'logo': {
-      const glow = g.createRadialGradient(w / 2, h / 2, 10, w / 2, h / 2, h * 0.5);
-      glow.addColorStop(0, hsl(arg, 85, 62, 0.55));
-      glow.addColorStop(1, hsl(arg, 85, 40, 0));
-      g.fillStyle = glow;
-      g.fillRect(0, 0, w, h);
+      cover(radial(w / 2, h / 2, 10, w / 2, h / 2, h * 0.5, [hsl(arg, 85, 62, 0.55), hsl(arg, 85, 40, 0)]));
       round(w / 2 - 150, h / 2 - 60, 300, 120, 60, hsl(arg, 70, 45, 0.9));
       round(w / 2 - 132, h / 2 - 44, 264, 88, 44, hsl((arg + 25) % 360, 80, 62));
       for (let i = 0; i < 3; i++) circle(w / 2 - 70 + i * 70, h / 2, 20, i === 1 ? '#FFD468' : 'rgba(255,255,255,0.85)');
@@ -180,15 +122,11 @@ function paint([path, width, height, drawing, arg]) {
     }
     case 'ready':
       circle(w / 2, h / 2, w / 2 - 1, '#23EDB4');
-      stroke([[w * 0.28, h * 0.52], [w * 0.44, h * 0.68], [w * 0.74, h * 0.34]], '#FFFFFF', 3.5);
+      line([[w * 0.28, h * 0.52], [w * 0.44, h * 0.68], [w * 0.74, h * 0.34]], '#FFFFFF', 3.5);
       break;
     case 'wave':
       for (let i = 0; i < 3; i++) {
-        g.beginPath();
-        g.arc(w / 2, h / 2, w * (0.3 + i * 0.08), 0, Math.PI * 2);
-        g.strokeStyle = `rgba(194, 120, 255, ${0.7 - i * 0.2})`;
-        g.lineWidth = 5 - i;
-        g.stroke();
+        ring(w / 2, h / 2, w * (0.3 + i * 0.08), `rgba(194, 120, 255, ${0.7 - i * 0.2})`, 5 - i);
       }
       break;
     case 'mic':
@@ -196,11 +134,7 @@ function paint([path, width, height, drawing, arg]) {
       break;
     case 'luckyBag': {
       if (arg === 'glow') {
-        const glow = g.createRadialGradient(w / 2, h / 2, 5, w / 2, h / 2, w / 2);
-        glow.addColorStop(0, 'rgba(255, 214, 104, 0.8)');
-        glow.addColorStop(1, 'rgba(255, 214, 104, 0)');
-        g.fillStyle = glow;
-        g.fillRect(0, 0, w, h);
+        cover(radial(w / 2, h / 2, 5, w / 2, h / 2, w / 2, ['rgba(255, 214, 104, 0.8)', 'rgba(255, 214, 104, 0)']));
       }
       round(w * 0.2, h * 0.34, w * 0.6, h * 0.56, w * 0.16, '#FF5BAF');
       round(w * 0.34, h * 0.16, w * 0.32, h * 0.22, w * 0.08, '#FF6871');
@@ -213,17 +147,14 @@ function paint([path, width, height, drawing, arg]) {
         circle(x, y, 34, 'rgba(255,255,255,0.9)');
         circle(x, y, 18, 'rgba(116, 68, 255, 1)');
       };
-      stroke([[70, 180], [290, 180]], 'rgba(255,255,255,0.6)', 10);
-      stroke([[90, 150], [60, 180], [90, 210]], 'rgba(255,255,255,0.9)', 10);
-      stroke([[270, 150], [300, 180], [270, 210]], 'rgba(255,255,255,0.9)', 10);
+      line([[70, 180], [290, 180]], 'rgba(255,255,255,0.6)', 10);
+      line([[90, 150], [60, 180], [90, 210]], 'rgba(255,255,255,0.9)', 10);
+      line([[270, 150], [300, 180], [270, 210]], 'rgba(255,255,255,0.9)', 10);
       hand(180, 180);
       break;
     }
     case 'applyBanner': {
-      const band = g.createLinearGradient(0, 0, w, 0);
-      band.addColorStop(0, 'rgba(116, 68, 255, 0.95)');
-      band.addColorStop(1, 'rgba(194, 54, 255, 0.85)');
-      round(0, 0, w, h, h / 2, band);
+      round(0, 0, w, h, h / 2, linear(0, 0, w, 0, ['rgba(116, 68, 255, 0.95)', 'rgba(194, 54, 255, 0.85)']));
       break;
     }
     case 'house':
@@ -247,7 +178,7 @@ function paint([path, width, height, drawing, arg]) {
       g.lineWidth = 4.5;
       g.lineCap = 'round';
       g.stroke();
-      stroke([[w / 2, h * 0.22], [w / 2, h * 0.5]], '#FFFFFF', 4.5);
+      line([[w / 2, h * 0.22], [w / 2, h * 0.5]], '#FFFFFF', 4.5);
       break;
     case 'notice':
       g.fillStyle = '#FFFFFF';
@@ -269,14 +200,11 @@ function paint([path, width, height, drawing, arg]) {
       g.lineTo(w * 0.06, h * 0.88);
       g.closePath();
       g.fill();
-      stroke([[w / 2, h * 0.38], [w / 2, h * 0.62]], '#FFFFFF', 3);
+      line([[w / 2, h * 0.38], [w / 2, h * 0.62]], '#FFFFFF', 3);
       circle(w / 2, h * 0.75, 2, '#FFFFFF');
       break;
     case 'vipSeat': {
-      const gold = g.createLinearGradient(0, 0, w, h);
-      gold.addColorStop(0, '#FFE7AF');
-      gold.addColorStop(1, '#C9954A');
-      circle(w / 2, h / 2, w / 2 - 2, gold);
+      circle(w / 2, h / 2, w / 2 - 2, linear(0, 0, w, h, ['#FFE7AF', '#C9954A']));
       circle(w / 2, h / 2, w / 2 - 6, '#3D2A0E');
       g.fillStyle = '#FFE7AF';
       g.beginPath();
@@ -310,17 +238,14 @@ function paint([path, width, height, drawing, arg]) {
       break;
     }
     case 'upMic': {
-      const band = g.createLinearGradient(0, 0, w, 0);
-      band.addColorStop(0, '#C236FF');
-      band.addColorStop(1, '#7444FF');
-      round(0, 0, w, h, h / 2, band);
+      round(0, 0, w, h, h / 2, linear(0, 0, w, 0, ['#C236FF', '#7444FF']));
       mic(w / 2, h / 2 + 2, h * 0.55, '#FFFFFF', false);
-      stroke([[w * 0.72, h * 0.3], [w * 0.72, h * 0.7]], '#FFFFFF', 3);
-      stroke([[w * 0.62, h * 0.5], [w * 0.82, h * 0.5]], '#FFFFFF', 3);
+      line([[w * 0.72, h * 0.3], [w * 0.72, h * 0.7]], '#FFFFFF', 3);
+      line([[w * 0.62, h * 0.5], [w * 0.82, h * 0.5]], '#FFFFFF', 3);
       break;
     }
     case 'chevronDown':
-      stroke([[w * 0.25, h * 0.38], [w / 2, h * 0.62], [w * 0.75, h * 0.38]], '#FFFFFF', 2.5);
+      line([[w * 0.25, h * 0.38], [w / 2, h * 0.62], [w * 0.75, h * 0.38]], '#FFFFFF', 2.5);
       break;
     case 'spinner':
       g.beginPath();
@@ -332,7 +257,7 @@ function paint([path, width, height, drawing, arg]) {
       break;
     case 'fail':
       circle(w / 2, h / 2, w / 2 - 1, '#FF4F5E');
-      stroke([[w / 2, h * 0.25], [w / 2, h * 0.58]], '#FFFFFF', 3.5);
+      line([[w / 2, h * 0.25], [w / 2, h * 0.58]], '#FFFFFF', 3.5);
       circle(w / 2, h * 0.74, 2.2, '#FFFFFF');
       break;
     case 'giftSmall':
@@ -341,7 +266,7 @@ function paint([path, width, height, drawing, arg]) {
     case 'door':
       round(w * 0.2, h * 0.12, w * 0.5, h * 0.78, 3, '#7444FF');
       circle(w * 0.6, h * 0.52, 2.2, '#FFD468');
-      stroke([[w * 0.74, h * 0.5], [w * 0.94, h * 0.5]], '#FFD468', 2.5);
+      line([[w * 0.74, h * 0.5], [w * 0.94, h * 0.5]], '#FFD468', 2.5);
       break;
     case 'lightning':
       g.fillStyle = '#FFD468';
@@ -356,40 +281,26 @@ function paint([path, width, height, drawing, arg]) {
       g.fill();
       break;
     case 'chevronRight':
-      stroke([[w * 0.4, h * 0.28], [w * 0.62, h / 2], [w * 0.4, h * 0.72]], arg, 4);
+      line([[w * 0.4, h * 0.28], [w * 0.62, h / 2], [w * 0.4, h * 0.72]], arg, 4);
       break;
     case 'closeCircle':
       circle(w / 2, h / 2, w / 2 - 2, 'rgba(255,255,255,0.12)');
-      stroke([[w * 0.34, h * 0.34], [w * 0.66, h * 0.66]], '#FFFFFF', 4);
-      stroke([[w * 0.66, h * 0.34], [w * 0.34, h * 0.66]], '#FFFFFF', 4);
+      cross(w * 0.34, h * 0.34, w * 0.66, h * 0.66, '#FFFFFF', 4);
       break;
     case 'popup': {
-      const fill = g.createLinearGradient(0, 0, 0, h);
-      fill.addColorStop(0, hsl(arg, 55, 34));
-      fill.addColorStop(1, hsl((arg + 30) % 360, 50, 18));
-      round(8, h * 0.18, w - 16, h * 0.8, 36, fill);
-      g.strokeStyle = hsl(arg, 70, 70, 0.8);
-      g.lineWidth = 4;
-      g.stroke();
+      round(8, h * 0.18, w - 16, h * 0.8, 36, linear(0, 0, 0, h, [hsl(arg, 55, 34), hsl((arg + 30) % 360, 50, 18)]), hsl(arg, 70, 70, 0.8), 4);
       circle(w / 2, h * 0.2, h * 0.14, hsl((arg + 40) % 360, 70, 60));
       mic(w / 2, h * 0.2, h * 0.16, '#FFFFFF', true);
       break;
     }
     case 'popupButton': {
-      const [hue, text] = arg;
-      const band = g.createLinearGradient(0, 0, w, 0);
-      band.addColorStop(0, hsl(hue, 80, 62));
-      band.addColorStop(1, hsl((hue + 30) % 360, 75, 50));
-      round(2, 2, w - 4, h - 4, (h - 4) / 2, band);
-      g.fillStyle = '#FFFFFF';
-      g.font = `bold ${Math.round(h * 0.36)}px sans-serif`;
-      g.textAlign = 'center';
-      g.textBaseline = 'middle';
-      g.fillText(text, w / 2, h / 2 + 1);
+      const [hue, label] = arg;
+      round(2, 2, w - 4, h - 4, (h - 4) / 2, linear(0, 0, w, 0, [hsl(hue, 80, 62), hsl((hue + 30) % 360, 75, 50)]));
+      text(label, w / 2, h / 2 + 1, Math.round(h * 0.36), '#FFFFFF');
       break;
     }
     case 'arrow':
-      stroke(
+      line(
         arg === 'left'
           ? [[w * 0.58, h * 0.28], [w * 0.36, h / 2], [w * 0.58, h * 0.72]]
           : [[w * 0.42, h * 0.28], [w * 0.64, h / 2], [w * 0.42, h * 0.72]],
@@ -400,13 +311,8 @@ function paint([path, width, height, drawing, arg]) {
     default:
       throw new Error(`no drawing ${drawing}`);
   }
-  const type = path.endsWith('.webp') ? 'image/webp' : 'image/png';
-  return canvas.toDataURL(type, 0.9);
 }
 
-await paintPictures(pictures, paint);
-for (const [path, text] of Object.entries(svgs)) {
-  mkdirSync(dirname(`public/${path}`), { recursive: true });
-  writeFileSync(`public/${path}`, `${text}\n`);
-}
+await paintPictures(pictures, draw);
+for (const [path, text] of Object.entries(svgs)) writePublic(path, `${text}\n`);
 console.warn(`drew ${pictures.length + Object.keys(svgs).length} room pictures`);

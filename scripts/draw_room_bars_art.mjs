@@ -14,90 +14,41 @@ const pictures = [
   ['images/voice_room/icon_switch_right.webp', 108, 64, 'arrowPill', 'right'],
 ];
 
-/* global document */
-// Runs in the page: one canvas drawing per picture, returned as a data URL.
-function paint([path, width, height, drawing, arg]) {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const g = canvas.getContext('2d');
-  const w = width;
-  const h = height;
-  const round = (x, y, rw, rh, r, fill) => {
-    g.beginPath();
-    g.roundRect(x, y, rw, rh, r);
-    g.fillStyle = fill;
-    g.fill();
-  };
-  const text = (value, size, color, y = h / 2 + 1) => {
-    g.fillStyle = color;
-    g.font = `bold ${Math.round(size)}px sans-serif`;
-    g.textAlign = 'center';
-    g.textBaseline = 'middle';
-    g.fillText(value, w / 2, y);
-  };
+// Runs in the page: paints one picture with the shared helpers.
+function draw({ g, w, h, linear, radial, cover, round, line, text }, [, , , drawing, arg]) {
   const chevron = (cx, cy, size, dir, color) => {
-    g.beginPath();
     const d = dir === 'left' ? 1 : -1;
-    g.moveTo(cx + d * size * 0.5, cy - size);
-    g.lineTo(cx - d * size * 0.5, cy);
-    g.lineTo(cx + d * size * 0.5, cy + size);
-    g.strokeStyle = color;
-    g.lineWidth = size * 0.45;
-    g.lineCap = 'round';
-    g.lineJoin = 'round';
-    g.stroke();
+    line([[cx + d * size * 0.5, cy - size], [cx - d * size * 0.5, cy], [cx + d * size * 0.5, cy + size]], color, size * 0.45);
   };
   switch (drawing) {
-    case 'switchIcon': {
+    case 'switchIcon':
       round(2, 2, w - 4, h - 4, (h - 4) / 2, 'rgba(255, 255, 255, 0.16)');
       chevron(w * 0.34, h / 2, h * 0.16, 'left', '#FFFFFF');
       chevron(w * 0.66, h / 2, h * 0.16, 'right', '#FFFFFF');
       break;
-    }
-    case 'halo': {
-      const ring = g.createRadialGradient(w / 2, h / 2, Math.min(w, h) * 0.2, w / 2, h / 2, Math.min(w, h) / 2);
-      ring.addColorStop(0, 'rgba(255, 220, 92, 0)');
-      ring.addColorStop(0.7, 'rgba(255, 220, 92, 0.75)');
-      ring.addColorStop(1, 'rgba(255, 220, 92, 0)');
-      g.fillStyle = ring;
-      g.fillRect(0, 0, w, h);
+    case 'halo':
+      cover(radial(w / 2, h / 2, Math.min(w, h) * 0.2, w / 2, h / 2, Math.min(w, h) / 2, [[0, 'rgba(255, 220, 92, 0)'], [0.7, 'rgba(255, 220, 92, 0.75)'], [1, 'rgba(255, 220, 92, 0)']]));
       break;
-    }
-    case 'bubble': {
+    case 'bubble':
       round(2, 2, w - 4, h * 0.72, 18, '#FFDC5C');
       g.beginPath();
       g.moveTo(w * 0.3, h * 0.72);
       g.lineTo(w * 0.4, h - 4);
       g.lineTo(w * 0.46, h * 0.72);
       g.fill();
-      text('点我切换', h * 0.26, '#3D2A0E', h * 0.37);
+      text('点我切换', w / 2, h * 0.37, Math.round(h * 0.26), '#3D2A0E');
       break;
-    }
-    case 'panel': {
-      const band = g.createLinearGradient(0, 0, 0, h);
-      band.addColorStop(0, 'rgba(52, 52, 74, 0.95)');
-      band.addColorStop(1, 'rgba(30, 30, 46, 0.95)');
-      round(2, 2, w - 4, h - 4, (h - 4) / 2, band);
-      g.strokeStyle = 'rgba(255, 255, 255, 0.18)';
-      g.lineWidth = 2;
-      g.stroke();
+    case 'panel':
+      round(2, 2, w - 4, h - 4, (h - 4) / 2, linear(0, 0, 0, h, ['rgba(52, 52, 74, 0.95)', 'rgba(30, 30, 46, 0.95)']), 'rgba(255, 255, 255, 0.18)', 2);
       break;
-    }
-    case 'arrowPill': {
-      const band = g.createLinearGradient(0, 0, w, 0);
-      band.addColorStop(0, '#BA84FF');
-      band.addColorStop(1, '#7E70FF');
-      round(2, 2, w - 4, h - 4, (h - 4) / 2, band);
+    case 'arrowPill':
+      round(2, 2, w - 4, h - 4, (h - 4) / 2, linear(0, 0, w, 0, ['#BA84FF', '#7E70FF']));
       chevron(w / 2, h / 2, h * 0.18, arg, '#FFFFFF');
       break;
-    }
     default:
       throw new Error(`no drawing ${drawing}`);
   }
-  const type = path.endsWith('.webp') ? 'image/webp' : 'image/png';
-  return canvas.toDataURL(type, 0.9);
 }
 
-await paintPictures(pictures, paint);
+await paintPictures(pictures, draw);
 console.warn(`drew ${pictures.length} room bar pictures`);

@@ -1,9 +1,6 @@
 // Draws the room creation and room settings stand-in art into public/images/ (run: node scripts/draw_room_settings_art.mjs).
 // Pictures are painted on a canvas in Chromium, which also encodes the .webp files.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium } from './find_chromium.mjs';
+import { paintPictures } from './paint_in_chromium.mjs';
 
 // [path, width, height, drawing, argument]; sizes are twice the design size.
 const pictures = [
@@ -15,55 +12,19 @@ const pictures = [
   ['images/voice_room/voice_room_setting_mic_2.png', 326, 336, 'seats', 7],
 ];
 
-/* global document */
-// Runs in the page: one canvas drawing per picture, returned as a data URL.
-function paint([path, width, height, drawing, arg]) {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const g = canvas.getContext('2d');
-  const w = width;
-  const h = height;
-  const hsl = (hue, s, l, a = 1) => `hsla(${hue}, ${s}%, ${l}%, ${a})`;
-  const round = (x, y, rw, rh, r, fill) => {
-    g.beginPath();
-    g.roundRect(x, y, rw, rh, r);
-    g.fillStyle = fill;
-    g.fill();
-  };
-  const circle = (x, y, r, fill) => {
-    g.beginPath();
-    g.arc(x, y, r, 0, Math.PI * 2);
-    g.fillStyle = fill;
-    g.fill();
-  };
+// Runs in the page: paints one picture with the shared helpers.
+function draw({ w, h, hsl, linear, cover, circle, round }, [path, , , drawing, arg]) {
   switch (drawing) {
-    case 'header': {
-      const fade = g.createLinearGradient(0, 0, 0, h);
-      fade.addColorStop(0, hsl(265, 55, 42, 0.75));
-      fade.addColorStop(1, hsl(245, 40, 14, 0));
-      g.fillStyle = fade;
-      g.fillRect(0, 0, w, h);
+    case 'header':
+      cover(linear(0, 0, 0, h, [hsl(265, 55, 42, 0.75), hsl(245, 40, 14, 0)]));
       for (let i = 0; i < 24; i += 1) circle((i * 131) % w, (i * 71) % (h * 0.8), 2 + (i % 3), hsl(290, 80, 85, 0.3));
       break;
-    }
-    case 'activeCell': {
-      const fill = g.createLinearGradient(0, 0, w, h);
-      fill.addColorStop(0, hsl(300, 80, 60, 0.35));
-      fill.addColorStop(1, hsl(260, 80, 55, 0.2));
-      round(3, 3, w - 6, h - 6, 20, fill);
-      g.strokeStyle = hsl(295, 90, 75, 0.95);
-      g.lineWidth = 5;
-      g.stroke();
+    case 'activeCell':
+      round(3, 3, w - 6, h - 6, 20, linear(0, 0, w, h, [hsl(300, 80, 60, 0.35), hsl(260, 80, 55, 0.2)]), hsl(295, 90, 75, 0.95), 5);
       break;
-    }
-    case 'tile': {
-      round(0, 0, w, h, 24, arg ? hsl(285, 45, 30, 0.9) : hsl(245, 25, 26, 0.9));
-      g.strokeStyle = arg ? hsl(290, 90, 75, 1) : hsl(245, 20, 45, 0.6);
-      g.lineWidth = arg ? 6 : 2;
-      g.stroke();
+    case 'tile':
+      round(0, 0, w, h, 24, arg ? hsl(285, 45, 30, 0.9) : hsl(245, 25, 26, 0.9), arg ? hsl(290, 90, 75, 1) : hsl(245, 20, 45, 0.6), arg ? 6 : 2);
       break;
-    }
     case 'seats': {
       // A host's seat over six (style 1) or two rows of four (style 2), above the name line.
       const seat = (x, y, r, hue) => {
@@ -81,20 +42,7 @@ function paint([path, width, height, drawing, arg]) {
     default:
       throw new Error(`unknown drawing ${drawing} for ${path}`);
   }
-  const type = path.endsWith('.webp') ? 'image/webp' : 'image/png';
-  return canvas.toDataURL(type);
 }
 
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
-try {
-  const page = await browser.newPage();
-  for (const picture of pictures) {
-    const dataUrl = await page.evaluate(paint, picture);
-    const file = `public/${picture[0]}`;
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
-  }
-} finally {
-  await browser.close();
-}
+await paintPictures(pictures, draw, { quality: 0.8 });
 console.warn(`drew ${pictures.length} room settings pictures`);

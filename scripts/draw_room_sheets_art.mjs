@@ -22,36 +22,8 @@ const pictures = [
   ['images/voice_room/ac_close.webp', 64, 64, 'close'],
 ];
 
-/* global document */
-function paint([path, width, height, drawing, arg]) {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const g = canvas.getContext('2d');
-  const w = width;
-  const h = height;
-  const round = (x, y, rw, rh, r, fill) => {
-    g.beginPath();
-    g.roundRect(x, y, rw, rh, r);
-    g.fillStyle = fill;
-    g.fill();
-  };
-  const line = (points, color, lineWidth) => {
-    g.beginPath();
-    points.forEach(([x, y], i) => (i === 0 ? g.moveTo(x, y) : g.lineTo(x, y)));
-    g.strokeStyle = color;
-    g.lineWidth = lineWidth;
-    g.lineCap = 'round';
-    g.lineJoin = 'round';
-    g.stroke();
-  };
-  const text = (value, size, color, x = w / 2, y = h / 2) => {
-    g.fillStyle = color;
-    g.font = `bold ${size}px sans-serif`;
-    g.textAlign = 'center';
-    g.textBaseline = 'middle';
-    g.fillText(value, x, y);
-  };
+// Runs in the page: paints one picture with the shared helpers.
+function draw({ g, w, h, linear, ring, round, line, cross, star, text }, [, , , drawing, arg]) {
   switch (drawing) {
     case 'fish': {
       g.fillStyle = '#FFB547';
@@ -66,21 +38,11 @@ function paint([path, width, height, drawing, arg]) {
       break;
     }
     case 'tile':
-      round(2, 2, w - 4, h - 4, 16, arg ? 'rgba(194, 54, 255, 0.25)' : 'rgba(255, 255, 255, 0.06)');
-      if (arg) {
-        g.strokeStyle = '#C236FF';
-        g.lineWidth = 4;
-        g.beginPath();
-        g.roundRect(2, 2, w - 4, h - 4, 16);
-        g.stroke();
-      }
+      round(2, 2, w - 4, h - 4, 16, arg ? 'rgba(194, 54, 255, 0.25)' : 'rgba(255, 255, 255, 0.06)', arg ? '#C236FF' : null, 4);
       break;
     case 'action': {
       const [hue, kind] = arg;
-      const fill = g.createLinearGradient(0, 0, w, h);
-      fill.addColorStop(0, `hsl(${hue}, 80%, 65%)`);
-      fill.addColorStop(1, `hsl(${(hue + 30) % 360}, 70%, 50%)`);
-      round(0, 0, w, h, w * 0.3, fill);
+      round(0, 0, w, h, w * 0.3, linear(0, 0, w, h, [`hsl(${hue}, 80%, 65%)`, `hsl(${(hue + 30) % 360}, 70%, 50%)`]));
       const c = '#FFFFFF';
       if (kind === 'room') {
         line([[w * 0.25, h * 0.5], [w * 0.5, h * 0.28], [w * 0.75, h * 0.5]], c, 6);
@@ -106,32 +68,20 @@ function paint([path, width, height, drawing, arg]) {
           g.lineWidth = 5;
           g.stroke();
         } else {
-          line([[w * 0.6, h * 0.4], [w * 0.76, h * 0.6]], c, 5);
-          line([[w * 0.76, h * 0.4], [w * 0.6, h * 0.6]], c, 5);
+          cross(w * 0.6, h * 0.4, w * 0.76, h * 0.6, c, 5);
         }
       }
       break;
     }
-    case 'bagPanel': {
-      const fill = g.createLinearGradient(0, 0, 0, h);
-      fill.addColorStop(0, '#5B2A86');
-      fill.addColorStop(1, '#241436');
-      g.fillStyle = fill;
-      g.beginPath();
-      g.roundRect(0, 0, w, h, [32, 32, 0, 0]);
-      g.fill();
+    case 'bagPanel':
+      round(0, 0, w, h, [32, 32, 0, 0], linear(0, 0, 0, h, ['#5B2A86', '#241436']));
       break;
-    }
     case 'label':
-      text(arg[0], h * 0.62, arg[1]);
+      text(arg[0], w / 2, h / 2, h * 0.62, arg[1]);
       break;
     case 'info':
-      g.strokeStyle = 'rgba(255, 255, 255, 0.75)';
-      g.lineWidth = 2.5;
-      g.beginPath();
-      g.arc(w / 2, h / 2, w * 0.42, 0, Math.PI * 2);
-      g.stroke();
-      text('?', h * 0.6, 'rgba(255, 255, 255, 0.75)');
+      ring(w / 2, h / 2, w * 0.42, 'rgba(255, 255, 255, 0.75)', 2.5);
+      text('?', w / 2, h / 2, h * 0.6, 'rgba(255, 255, 255, 0.75)');
       break;
     case 'back':
       line([[w * 0.58, h * 0.28], [w * 0.36, h / 2], [w * 0.58, h * 0.72]], '#FFFFFF', 5);
@@ -139,38 +89,19 @@ function paint([path, width, height, drawing, arg]) {
     case 'rewardTile':
       round(0, 0, w, h, 20, 'rgba(255, 232, 163, 0.16)');
       break;
-    case 'bagButton': {
-      const fill = g.createLinearGradient(0, 0, w, 0);
-      if (arg) {
-        fill.addColorStop(0, '#FF8A3D');
-        fill.addColorStop(1, '#FF4F8B');
-      } else {
-        fill.addColorStop(0, '#6E6688');
-        fill.addColorStop(1, '#4F4966');
-      }
-      round(4, 8, w - 8, h - 16, (h - 16) / 2, fill);
+    case 'bagButton':
+      round(4, 8, w - 8, h - 16, (h - 16) / 2, linear(0, 0, w, 0, arg ? ['#FF8A3D', '#FF4F8B'] : ['#6E6688', '#4F4966']));
       break;
-    }
-    case 'star': {
-      g.fillStyle = '#FFFFFF';
-      g.beginPath();
-      for (let i = 0; i < 10; i += 1) {
-        const r = i % 2 === 0 ? w * 0.46 : w * 0.2;
-        const a = -Math.PI / 2 + (i * Math.PI) / 5;
-        g.lineTo(w / 2 + r * Math.cos(a), h / 2 + r * Math.sin(a));
-      }
-      g.fill();
+    case 'star':
+      star(w / 2, h / 2, w * 0.46, w * 0.2, '#FFFFFF');
       break;
-    }
     case 'close':
-      line([[w * 0.32, h * 0.32], [w * 0.68, h * 0.68]], 'rgba(255, 255, 255, 0.6)', 5);
-      line([[w * 0.68, h * 0.32], [w * 0.32, h * 0.68]], 'rgba(255, 255, 255, 0.6)', 5);
+      cross(w * 0.32, h * 0.32, w * 0.68, h * 0.68, 'rgba(255, 255, 255, 0.6)', 5);
       break;
     default:
       throw new Error(`no drawing ${drawing}`);
   }
-  return canvas.toDataURL(path.endsWith('.webp') ? 'image/webp' : 'image/png', 0.9);
 }
 
-await paintPictures(pictures, paint);
+await paintPictures(pictures, draw);
 console.warn(`drew ${pictures.length} room sheet pictures`);

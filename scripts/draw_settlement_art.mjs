@@ -2,26 +2,9 @@
 // page into public/images/ (run: node scripts/draw_settlement_art.mjs): the per-game skin
 // pictures of the built-in games and the shared icons. Painted on a canvas in Chromium,
 // which also encodes the files.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium } from './find_chromium.mjs';
+import { paintPictures } from './paint_in_chromium.mjs';
+import { skinCodes, skinHue } from './game_codes.mjs';
 
-const skinCodes = [
-  'chat_friend',
-  'cp_mike',
-  'heart_match',
-  'zw_care_shark',
-  'kq_bombduck',
-  'kq_draw_and_guess',
-  'kq_liars_bar',
-  'kq_secret_painter',
-  'sud_eight_ball',
-  'sud_ludo',
-  'zw_pirate',
-];
-
-const hueOf = (i) => (250 + i * 29) % 360;
 
 // [name, width, height, drawing, label]; sizes are twice the design size.
 const skinPictures = [
@@ -59,35 +42,14 @@ const shared = [
 ];
 
 const pictures = [
-  ...skinCodes.flatMap((code, i) =>
-    skinPictures.map(([name, width, height, drawing, label]) => [`images/${code}/${name}_${code}.webp`, width, height, drawing, hueOf(i), label]),
+  ...skinCodes.flatMap((code) =>
+    skinPictures.map(([name, width, height, drawing, label]) => [`images/${code}/${name}_${code}.webp`, width, height, drawing, skinHue(code), label]),
   ),
   ...shared.map(([path, width, height, drawing, label]) => [path, width, height, drawing, 40, label]),
 ];
 
-/* global document */
-// Runs in the page: one canvas drawing per picture, returned as a data URL.
-function paint([path, width, height, drawing, hue, label]) {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const g = canvas.getContext('2d');
-  const w = width;
-  const h = height;
-  const hsl = (hh, s, l, a = 1) => `hsla(${hh}, ${s}%, ${l}%, ${a})`;
-  const round = (x, y, rw, rh, r, fill) => {
-    g.beginPath();
-    g.roundRect(x, y, rw, rh, r);
-    g.fillStyle = fill;
-    g.fill();
-  };
-  const text = (t, size, colour, y = h / 2) => {
-    g.fillStyle = colour;
-    g.font = `bold ${size}px sans-serif`;
-    g.textAlign = 'center';
-    g.textBaseline = 'middle';
-    g.fillText(t, w / 2, y);
-  };
+// Runs in the page: paints one picture with the shared helpers.
+function draw({ g, w, h, hsl, linear, cover, circle, ring, round, text, bubbles, closeButton }, [, , , drawing, hue, label]) {
   const heart = (fill, stroke) => {
     g.beginPath();
     g.moveTo(w / 2, h * 0.86);
@@ -104,39 +66,27 @@ function paint([path, width, height, drawing, hue, label]) {
     }
   };
   switch (drawing) {
-    case 'background': {
-      const grad = g.createLinearGradient(0, 0, 0, h);
-      grad.addColorStop(0, hsl(hue, 45, 18));
-      grad.addColorStop(1, hsl((hue + 40) % 360, 50, 8));
-      g.fillStyle = grad;
-      g.fillRect(0, 0, w, h);
-      for (let i = 0; i < 16; i++) {
-        g.beginPath();
-        g.arc((i * 97) % w, (i * 211) % h, 20 + (i % 4) * 18, 0, Math.PI * 2);
-        g.fillStyle = hsl((hue + i * 7) % 360, 70, 60, 0.08);
-        g.fill();
-      }
+    case 'background':
+      cover(linear(0, 0, 0, h, [hsl(hue, 45, 18), hsl((hue + 40) % 360, 50, 8)]));
+      bubbles(16, hue);
       break;
-    }
-    case 'header': {
+    case 'header':
       round(70, 40, w - 140, h - 40, 40, hsl(hue, 55, 34));
       round(150, 0, w - 300, 110, 55, hsl((hue + 30) % 360, 80, 58));
-      text(label, 56, '#FFFFFF', 56);
+      text(label, w / 2, 56, 56, '#FFFFFF');
       break;
-    }
     case 'band':
       round(70, 0, w - 140, h, 0, hsl(hue, 55, 34));
       break;
     case 'footer':
       round(70, 0, w - 140, h - 20, 40, hsl(hue, 55, 34));
       break;
-    case 'card': {
+    case 'card':
       round(30, 60, w - 60, h - 90, 48, hsl(hue, 55, 30));
       round(120, 20, w - 240, 110, 55, hsl((hue + 30) % 360, 80, 58));
       round(120, 290, w - 240, 190, 28, hsl(hue, 40, 18, 0.8));
       break;
-    }
-    case 'back': {
+    case 'back':
       g.strokeStyle = '#FFFFFF';
       g.lineWidth = 8;
       g.lineCap = 'round';
@@ -146,56 +96,28 @@ function paint([path, width, height, drawing, hue, label]) {
       g.lineTo(w * 0.6, h * 0.72);
       g.stroke();
       break;
-    }
     case 'medal1':
     case 'medal2':
     case 'medal3': {
       const colour = { medal1: '#FFC93C', medal2: '#D6DEE8', medal3: '#E89A5C' }[drawing];
-      g.beginPath();
-      g.arc(w / 2, h / 2, w * 0.45, 0, Math.PI * 2);
-      g.fillStyle = colour;
-      g.fill();
-      text(label, 34, '#5A3200');
+      circle(w / 2, h / 2, w * 0.45, colour);
+      text(label, w / 2, h / 2, 34, '#5A3200');
       break;
     }
     case 'pill':
     case 'pillMuted': {
-      const grad = g.createLinearGradient(0, 0, w, 0);
       const l = drawing === 'pill' ? 62 : 42;
-      grad.addColorStop(0, hsl((hue + 180) % 360, 85, l));
-      grad.addColorStop(1, hsl((hue + 210) % 360, 85, l - 8));
-      round(2, 4, w - 4, h - 8, (h - 8) / 2, grad);
-      text(label, Math.min(h * 0.42, (w / Math.max(1, label.length)) * 0.8), '#FFFFFF');
+      round(2, 4, w - 4, h - 8, (h - 8) / 2, linear(0, 0, w, 0, [hsl((hue + 180) % 360, 85, l), hsl((hue + 210) % 360, 85, l - 8)]));
+      text(label, w / 2, h / 2, Math.min(h * 0.42, (w / Math.max(1, label.length)) * 0.8), '#FFFFFF');
       break;
     }
-    case 'coin': {
-      g.beginPath();
-      g.arc(w / 2, h / 2, w * 0.44, 0, Math.PI * 2);
-      g.fillStyle = '#FFC93C';
-      g.fill();
-      g.beginPath();
-      g.arc(w / 2, h / 2, w * 0.3, 0, Math.PI * 2);
-      g.strokeStyle = '#E89A1C';
-      g.lineWidth = 6;
-      g.stroke();
+    case 'coin':
+      circle(w / 2, h / 2, w * 0.44, '#FFC93C');
+      ring(w / 2, h / 2, w * 0.3, '#E89A1C', 6);
       break;
-    }
-    case 'close': {
-      g.beginPath();
-      g.arc(w / 2, h / 2, w * 0.44, 0, Math.PI * 2);
-      g.fillStyle = 'rgba(255,255,255,0.16)';
-      g.fill();
-      g.strokeStyle = '#FFFFFF';
-      g.lineWidth = 5;
-      g.lineCap = 'round';
-      g.beginPath();
-      g.moveTo(w * 0.36, h * 0.36);
-      g.lineTo(w * 0.64, h * 0.64);
-      g.moveTo(w * 0.64, h * 0.36);
-      g.lineTo(w * 0.36, h * 0.64);
-      g.stroke();
+    case 'close':
+      closeButton();
       break;
-    }
     case 'plate':
     case 'plateTall':
       round(2, 2, w - 4, h - 4, 32, '#FFF6FBFF');
@@ -215,7 +137,7 @@ function paint([path, width, height, drawing, hue, label]) {
       heart('#FF5B8A', null);
       g.restore();
       break;
-    case 'fish': {
+    case 'fish':
       g.beginPath();
       g.ellipse(w * 0.45, h / 2, w * 0.3, h * 0.17, 0, 0, Math.PI * 2);
       g.fillStyle = '#FFB347';
@@ -227,39 +149,21 @@ function paint([path, width, height, drawing, hue, label]) {
       g.closePath();
       g.fill();
       break;
-    }
     case 'tag':
     case 'tagGold':
     case 'tagRed': {
       const fill = { tag: '#7E70FF', tagGold: '#FFB627', tagRed: '#FF4D5E' }[drawing];
       round(2, 2, w - 4, h - 4, Math.min(w, h) / 2 - 2, fill);
-      text(label, Math.min(h * 0.5, (w / label.length) * 1.1), '#FFFFFF');
+      text(label, w / 2, h / 2, Math.min(h * 0.5, (w / label.length) * 1.1), '#FFFFFF');
       break;
     }
-    case 'dot': {
-      g.beginPath();
-      g.arc(w / 2, h / 2, w * 0.44, 0, Math.PI * 2);
-      g.fillStyle = label;
-      g.fill();
+    case 'dot':
+      circle(w / 2, h / 2, w * 0.44, label);
       break;
-    }
     default:
       throw new Error(`no drawing ${drawing}`);
   }
-  const type = path.endsWith('.webp') ? 'image/webp' : 'image/png';
-  return canvas.toDataURL(type, 0.85);
 }
 
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
-try {
-  const page = await browser.newPage();
-  for (const picture of pictures) {
-    const dataUrl = await page.evaluate(paint, picture);
-    const file = `public/${picture[0]}`;
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
-  }
-} finally {
-  await browser.close();
-}
+await paintPictures(pictures, draw, { quality: 0.85 });
 console.warn(`drew ${pictures.length} settlement pictures`);

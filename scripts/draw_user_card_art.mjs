@@ -1,23 +1,8 @@
 // Draws the in-room user card's stand-in art into public/images/ (run: node scripts/draw_user_card_art.mjs).
 // Pictures are painted on a canvas in Chromium, which also encodes the .webp files.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium } from './find_chromium.mjs';
+import { paintPictures } from './paint_in_chromium.mjs';
+import { skinCodes, skinHue } from './game_codes.mjs';
 
-const skinCodes = [
-  'chat_friend',
-  'cp_mike',
-  'heart_match',
-  'zw_care_shark',
-  'kq_bombduck',
-  'kq_draw_and_guess',
-  'kq_liars_bar',
-  'kq_secret_painter',
-  'sud_eight_ball',
-  'sud_ludo',
-  'zw_pirate',
-];
 
 // [path, width, height, drawing, argument]; sizes are twice the design size.
 const pictures = [
@@ -31,60 +16,19 @@ const pictures = [
   ['images/common/icon_chat_white.webp', 36, 36, 'glyph', 'chat'],
   ['images/common/icon_home_white.webp', 36, 36, 'glyph', 'home'],
   ['images/common/icon_more_white.webp', 36, 36, 'glyph', 'more'],
-  ...skinCodes.map((code, i) => [`images/${code}/usercard_icon_${code}.webp`, 240, 96, 'gameBadge', [(250 + i * 29) % 360, code]]),
+  ...skinCodes.map((code) => [`images/${code}/usercard_icon_${code}.webp`, 240, 96, 'gameBadge', [skinHue(code), code]]),
 ];
 
-/* global document */
-// Runs in the page: one canvas drawing per picture, returned as a data URL.
-function paint([path, width, height, drawing, arg]) {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const g = canvas.getContext('2d');
-  const w = width;
-  const h = height;
-  const hsl = (hue, s, l, a = 1) => `hsla(${hue}, ${s}%, ${l}%, ${a})`;
-  const round = (x, y, rw, rh, r, fill) => {
-    g.beginPath();
-    g.roundRect(x, y, rw, rh, r);
-    g.fillStyle = fill;
-    g.fill();
-  };
-  const line = (points, color, lineWidth) => {
-    g.beginPath();
-    points.forEach(([x, y], i) => (i === 0 ? g.moveTo(x, y) : g.lineTo(x, y)));
-    g.strokeStyle = color;
-    g.lineWidth = lineWidth;
-    g.lineCap = 'round';
-    g.lineJoin = 'round';
-    g.stroke();
-  };
-  const circle = (x, y, r, fill) => {
-    g.beginPath();
-    g.arc(x, y, r, 0, Math.PI * 2);
-    g.fillStyle = fill;
-    g.fill();
-  };
+// Runs in the page: paints one picture with the shared helpers.
+function draw({ g, w, h, hsl, linear, cover, circle, round, line, person, text }, [, , , drawing, arg]) {
   switch (drawing) {
-    case 'cardHeader': {
-      const fade = g.createLinearGradient(0, 0, 0, h);
-      fade.addColorStop(0, hsl(255, 60, 48, 0.55));
-      fade.addColorStop(1, hsl(245, 40, 22, 0));
-      g.fillStyle = fade;
-      g.fillRect(0, 0, w, h);
+    case 'cardHeader':
+      cover(linear(0, 0, 0, h, [hsl(255, 60, 48, 0.55), hsl(245, 40, 22, 0)]));
       for (let i = 0; i < 18; i += 1) circle((i * 97) % w, (i * 53) % (h * 0.7), 2 + (i % 3), hsl(270, 80, 85, 0.25));
       break;
-    }
-    case 'panel': {
-      const fill = g.createLinearGradient(0, 0, w, h);
-      fill.addColorStop(0, hsl(arg, 55, 40, 0.55));
-      fill.addColorStop(1, hsl(arg + 30, 55, 30, 0.35));
-      round(0, 0, w, h, 24, fill);
-      g.strokeStyle = hsl(arg, 70, 75, 0.35);
-      g.lineWidth = 2;
-      g.stroke();
+    case 'panel':
+      round(0, 0, w, h, 24, linear(0, 0, w, h, [hsl(arg, 55, 40, 0.55), hsl(arg + 30, 55, 30, 0.35)]), hsl(arg, 70, 75, 0.35), 2);
       break;
-    }
     case 'charm': {
       const heart = (s) => {
         g.beginPath();
@@ -98,11 +42,10 @@ function paint([path, width, height, drawing, arg]) {
       circle(w * 0.36, h * 0.34, w * 0.07, '#FFFFFF99');
       break;
     }
-    case 'giftWall': {
+    case 'giftWall':
       round(w * 0.14, h * 0.16, w * 0.72, h * 0.7, 8, '#8E7BFF');
       for (let r = 0; r < 2; r += 1) for (let c = 0; c < 2; c += 1) round(w * (0.22 + c * 0.3), h * (0.24 + r * 0.3), w * 0.26, h * 0.24, 4, '#FFD468');
       break;
-    }
     case 'glyph': {
       const white = '#FFFFFF';
       const s = w;
@@ -111,11 +54,7 @@ function paint([path, width, height, drawing, arg]) {
         round(s * 0.12, s * 0.28, s * 0.76, s * 0.16, 3, white);
         g.clearRect(s * 0.46, s * 0.28, s * 0.08, s * 0.58);
       } else if (arg === 'addFriend') {
-        circle(s * 0.4, s * 0.32, s * 0.15, white);
-        g.beginPath();
-        g.ellipse(s * 0.4, s * 0.78, s * 0.28, s * 0.2, 0, Math.PI, 0);
-        g.fillStyle = white;
-        g.fill();
+        person(s * 0.4, s * 0.32, s * 0.15, s * 0.78, s * 0.28, s * 0.2, white);
         line([[s * 0.74, s * 0.34], [s * 0.74, s * 0.6]], white, s * 0.08);
         line([[s * 0.61, s * 0.47], [s * 0.87, s * 0.47]], white, s * 0.08);
       } else if (arg === 'chat') {
@@ -141,34 +80,15 @@ function paint([path, width, height, drawing, arg]) {
     }
     case 'gameBadge': {
       const [hue, code] = arg;
-      const fill = g.createLinearGradient(0, 0, w, 0);
-      fill.addColorStop(0, hsl(hue, 65, 55, 0.9));
-      fill.addColorStop(1, hsl(hue + 40, 65, 40, 0.2));
-      round(0, 0, w, h, 16, fill);
+      round(0, 0, w, h, 16, linear(0, 0, w, 0, [hsl(hue, 65, 55, 0.9), hsl(hue + 40, 65, 40, 0.2)]));
       circle(h * 0.5, h * 0.5, h * 0.32, hsl(hue, 80, 85, 0.9));
-      g.fillStyle = '#FFFFFF';
-      g.font = `bold ${Math.round(h * 0.24)}px sans-serif`;
-      g.textBaseline = 'middle';
-      g.fillText(code.replace(/^(zw|kq|sud)_/, '').slice(0, 10), h * 0.95, h * 0.5);
+      text(code.replace(/^(zw|kq|sud)_/, '').slice(0, 10), h * 0.95, h * 0.5, Math.round(h * 0.24), '#FFFFFF', { align: 'start' });
       break;
     }
     default:
       throw new Error(`unknown drawing ${drawing}`);
   }
-  const type = path.endsWith('.webp') ? 'image/webp' : 'image/png';
-  return canvas.toDataURL(type, 0.9);
 }
 
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
-try {
-  const page = await browser.newPage();
-  for (const picture of pictures) {
-    const dataUrl = await page.evaluate(paint, picture);
-    const file = `public/${picture[0]}`;
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
-  }
-} finally {
-  await browser.close();
-}
+await paintPictures(pictures, draw);
 console.warn(`drew ${pictures.length} user card pictures`);

@@ -12,3 +12,6 @@ export const skinCodes = [
   'sud_ludo',
   'zw_pirate',
 ];
+
+/** The hue a skin's stand-in art is drawn in, so a game's pictures share their colours. */
+export const skinHue = (code) => (250 + skinCodes.indexOf(code) * 29) % 360;

@@ -14,6 +14,7 @@ import { FamilyApplyLogic, FamilyApplyStatus, FamilyApplyTabLogic } from './fami
 import { FamilyTabs } from './family_tabs';
 import type { FamilyApplyEntity } from './model/family_apply_entity';
 import styles from './family_apply.module.css';
+import frame from './family_page.module.css';
 
 /** What the handled tab says of an application. */
 export function applyStatusText(status: number | null): string {
@@ -28,9 +29,9 @@ const ApplyRow = observer(function ApplyRow({ logic, apply }: { logic: FamilyApp
   const id = apply.id;
   const busy = id !== null && logic.handling.has(id);
   return (
-    <div className={styles.row} data-testid="family-apply-row" data-apply-id={id ?? ''}>
+    <div className={`${frame.personRow} ${styles.row}`} data-testid="family-apply-row" data-apply-id={id ?? ''}>
       <DebouncedButton
-        className={styles.avatar}
+        className={frame.personAvatar}
         label={`${profile?.displayName ?? ''}的主页`}
         onTap={() => {
           if (apply.applicantUid !== null) NativeRouteManager.gotoNativePersonCenterVc(apply.applicantUid);
@@ -38,9 +39,9 @@ const ApplyRow = observer(function ApplyRow({ logic, apply }: { logic: FamilyApp
       >
         {R.img(profile?.avatar ?? null, { width: px(40), height: px(40), fit: 'cover', borderRadius: px(20) })}
       </DebouncedButton>
-      <div className={styles.lines}>
-        <div className={styles.nameLine}>
-          <UserNicknameView nickname={profile?.displayName ?? ''} memberLevel={profile?.vdrMemberLevel ?? null} className={styles.name} textStyle={{ textAlign: 'left' }} />
+      <div className={frame.personLines}>
+        <div className={frame.personNameLine}>
+          <UserNicknameView nickname={profile?.displayName ?? ''} memberLevel={profile?.vdrMemberLevel ?? null} className={frame.personName} textStyle={{ textAlign: 'left' }} />
           {gender !== 0 ? <UserGenderView gender={gender} width={px(16)} height={px(16)} /> : null}
         </div>
         <div className={styles.infoLine}>

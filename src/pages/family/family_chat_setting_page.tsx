@@ -20,6 +20,7 @@ import { FamilyRouteNames } from './family_routes';
 import type { FamilyMemberListArgs } from './family_routes';
 import { FamilyEntity, FamilyIdentity } from './model/family_entity';
 import styles from './family_chat_setting.module.css';
+import frame from './family_page.module.css';
 
 const defaultLogo = 'images/family/icon_family_default_logo.webp';
 
@@ -55,10 +56,10 @@ const MemberStrip = observer(function MemberStrip({ famNo }: { famNo: string }) 
           testId="family-chat-member"
           onTap={() => NativeRouteManager.gotoNativePersonCenterVc(member.userId ?? 0)}
         >
-          <span className={styles.memberAvatar}>
+          <span className={frame.memberAvatar}>
             {R.img(member.userProfile?.avatar ?? null, { width: px(44), height: px(44), fit: 'cover', borderRadius: px(22) })}
-            {member.identity === FamilyIdentity.leader ? <span className={`${styles.badge} ${styles.badgeLeader}`}>族长</span> : null}
-            {member.identity === FamilyIdentity.admin ? <span className={`${styles.badge} ${styles.badgeAdmin}`}>管理员</span> : null}
+            {member.identity === FamilyIdentity.leader ? <span className={`${frame.memberBadge} ${styles.badge} ${frame.badgeLeader}`}>族长</span> : null}
+            {member.identity === FamilyIdentity.admin ? <span className={`${frame.memberBadge} ${styles.badge} ${frame.badgeAdmin}`}>管理员</span> : null}
           </span>
           <UserNicknameView nickname={memberDisplayName(member)} memberLevel={member.userProfile?.vdrMemberLevel ?? null} className={styles.memberName} />
         </DebouncedButton>

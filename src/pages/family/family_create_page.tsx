@@ -10,6 +10,7 @@ import { FamilyCreateLogic, familyTextLimits } from './family_create_logic';
 import { FamilyRouteNames } from './family_routes';
 import type { FamilyEntity } from './model/family_entity';
 import styles from './family_create.module.css';
+import frame from './family_page.module.css';
 
 /** Pushes the founding screen, or with a family its profile editor. */
 export function openFamilyCreate(family?: FamilyEntity): void {
@@ -94,10 +95,10 @@ export const FamilyCreatePage = observer(function FamilyCreatePage({ familyEntit
   const edit = logic.isEdit;
   const source = logic.coverSource;
   return (
-    <div className={styles.page} data-testid={edit ? 'family-edit-page' : 'family-create-page'} onClick={hideKeyboard}>
-      <div className={styles.band} />
-      <header className={styles.appBar}>
-        <button type="button" className={styles.backButton} aria-label="返回" data-testid="family-create-back" onClick={() => logic.back()}>
+    <div className={frame.page} data-testid={edit ? 'family-edit-page' : 'family-create-page'} onClick={hideKeyboard}>
+      <div className={`${frame.band} ${styles.band}`} />
+      <header className={frame.appBar}>
+        <button type="button" className={frame.backButton} aria-label="返回" data-testid="family-create-back" onClick={() => logic.back()}>
           ‹
         </button>
       </header>

@@ -16,29 +16,30 @@ import { FamilyRouteNames } from './family_routes';
 import type { FamilyDetailArgs } from './family_routes';
 import { FamilyIdentity, isFamilyMember } from './model/family_entity';
 import styles from './family_detail.module.css';
+import frame from './family_page.module.css';
 
 const AppBar = observer(function AppBar({ logic, fromList }: { logic: FamilyDetailLogic; fromList: boolean }) {
   const role = logic.role;
   return (
-    <header className={styles.appBar}>
-      <button type="button" className={styles.iconButton} aria-label="返回" data-testid="family-detail-back" onClick={() => logic.back()}>
+    <header className={frame.appBar}>
+      <button type="button" className={`${frame.iconButton} ${styles.iconButton}`} aria-label="返回" data-testid="family-detail-back" onClick={() => logic.back()}>
         ‹
       </button>
-      <span className={styles.spacer} />
+      <span className={frame.spacer} />
       {logic.hasFamily && !fromList ? (
-        <button type="button" className={styles.iconButton} aria-label="家族广场" onClick={() => void navigator.toNamed(FamilyRouteNames.square)}>
-          {R.img('images/family/icon_family_square.webp', { className: styles.iconImage })}
+        <button type="button" className={`${frame.iconButton} ${styles.iconButton}`} aria-label="家族广场" onClick={() => void navigator.toNamed(FamilyRouteNames.square)}>
+          {R.img('images/family/icon_family_square.webp', { className: frame.iconImage })}
         </button>
       ) : null}
       {role === FamilyIdentity.leader || role === FamilyIdentity.admin ? (
-        <button type="button" className={styles.iconButton} aria-label="家族申请" onClick={() => void navigator.toNamed(FamilyRouteNames.apply, { famNo: logic.famNo })}>
-          {R.img('images/family/icon_family_notice.webp', { className: styles.iconImage })}
+        <button type="button" className={`${frame.iconButton} ${styles.iconButton}`} aria-label="家族申请" onClick={() => void navigator.toNamed(FamilyRouteNames.apply, { famNo: logic.famNo })}>
+          {R.img('images/family/icon_family_notice.webp', { className: frame.iconImage })}
           {logic.myApplicationsStatus === 1 ? <span className={styles.redDot} data-testid="family-apply-dot" /> : null}
         </button>
       ) : null}
       {isFamilyMember(role) ? (
-        <button type="button" className={styles.iconButton} aria-label="更多" onClick={() => logic.clickMore()}>
-          {R.img('images/family/icon_family_more.webp', { className: styles.iconImage })}
+        <button type="button" className={`${frame.iconButton} ${styles.iconButton}`} aria-label="更多" onClick={() => logic.clickMore()}>
+          {R.img('images/family/icon_family_more.webp', { className: frame.iconImage })}
         </button>
       ) : null}
     </header>
@@ -61,7 +62,7 @@ const Content = observer(function Content({ logic }: { logic: FamilyDetailLogic 
   return (
     <>
       <div className={styles.header}>
-        <FamilyLogo logo={family.logo} className={styles.logo} />
+        <FamilyLogo logo={family.logo} className={`${styles.logo} ${frame.logoFill}`} />
         <div>
           <div className={styles.name} data-testid="family-name">
             {family.name ?? ''}
@@ -130,8 +131,8 @@ const Content = observer(function Content({ logic }: { logic: FamilyDetailLogic 
 export const FamilyDetailPage = observer(function FamilyDetailPage({ famNo, fromList }: FamilyDetailArgs) {
   const logic = useController(FamilyDetailLogic, () => new FamilyDetailLogic(famNo), famNo);
   return (
-    <div className={styles.page} data-testid="family-detail-page" data-fam-no={famNo} data-from-list={String(fromList)}>
-      <div className={styles.band} />
+    <div className={frame.page} data-testid="family-detail-page" data-fam-no={famNo} data-from-list={String(fromList)}>
+      <div className={frame.band} />
       <AppBar logic={logic} fromList={fromList} />
       <div className={styles.scroll}>
         {logic.pageState === PageState.error ? (

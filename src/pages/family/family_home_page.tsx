@@ -10,6 +10,7 @@ import { FamilyHomeLogic } from './family_home_logic';
 import { FamilyRows } from './family_list_view';
 import { openFamilySearch } from './family_search_page';
 import styles from './family_list.module.css';
+import frame from './family_page.module.css';
 
 const bannerCells: readonly [string, string][] = [
   ['家族群聊', 'images/family/icon_family_group.webp'],
@@ -52,20 +53,20 @@ export const FamilyHomePage = observer(function FamilyHomePage() {
   const logic = useController(FamilyHomeLogic, () => new FamilyHomeLogic());
   const loaded = logic.pageState !== PageState.loading;
   return (
-    <div className={styles.page} data-testid="family-home-page">
-      <div className={styles.band} />
-      <header className={styles.appBar}>
-        <button type="button" className={styles.iconButton} aria-label="返回" data-testid="family-home-page-back" onClick={callHostBack}>
+    <div className={frame.page} data-testid="family-home-page">
+      <div className={frame.band} />
+      <header className={frame.appBar}>
+        <button type="button" className={frame.iconButton} aria-label="返回" data-testid="family-home-page-back" onClick={callHostBack}>
           ‹
         </button>
-        <span className={styles.spacer} />
+        <span className={frame.spacer} />
         {loaded ? (
           <>
-            <button type="button" className={styles.iconButton} aria-label="搜索" onClick={openFamilySearch}>
-              {R.img('images/family/icon_family_home_search.webp', { className: styles.iconImage })}
+            <button type="button" className={frame.iconButton} aria-label="搜索" onClick={openFamilySearch}>
+              {R.img('images/family/icon_family_home_search.webp', { className: frame.iconImage })}
             </button>
-            <button type="button" className={styles.iconButton} aria-label="创建家族" onClick={() => openFamilyCreate()}>
-              {R.img('images/family/icon_create_family.webp', { className: styles.iconImage })}
+            <button type="button" className={frame.iconButton} aria-label="创建家族" onClick={() => openFamilyCreate()}>
+              {R.img('images/family/icon_create_family.webp', { className: frame.iconImage })}
             </button>
           </>
         ) : null}

@@ -8,6 +8,7 @@ import { FamilyIntroEditLogic, familyIntroLimit } from './family_intro_edit_logi
 import { FamilyRouteNames } from './family_routes';
 import type { FamilyEntity } from './model/family_entity';
 import styles from './family_setting.module.css';
+import frame from './family_page.module.css';
 
 /** Pushes the introduction editor for the record the settings page shows. */
 export function openFamilyIntroEdit(family: FamilyEntity): void {
@@ -21,13 +22,13 @@ export const FamilyIntroEditPage = observer(function FamilyIntroEditPage({ famil
   const input = useRef<HTMLTextAreaElement>(null);
   useEffect(() => input.current?.focus(), []);
   return (
-    <div className={styles.page} data-testid="family-intro-edit-page">
+    <div className={frame.page} data-testid="family-intro-edit-page">
       <header className={styles.appBar}>
-        <button type="button" className={styles.backButton} aria-label="返回" data-testid="family-intro-edit-back" onClick={() => logic.back()}>
+        <button type="button" className={frame.backButton} aria-label="返回" data-testid="family-intro-edit-back" onClick={() => logic.back()}>
           ‹
         </button>
-        <span className={styles.title}>家族简介</span>
-        <DebouncedButton className={styles.action} onTap={() => void logic.updateIntro()} testId="family-intro-save">
+        <span className={frame.appBarTitle}>家族简介</span>
+        <DebouncedButton className={frame.action} onTap={() => void logic.updateIntro()} testId="family-intro-save">
           修改
         </DebouncedButton>
       </header>

@@ -8,6 +8,7 @@ import { FamilyLogo } from './family_logo';
 import { openFamilyDetail } from './family_routes';
 import type { FamilyEntity } from './model/family_entity';
 import styles from './family_list.module.css';
+import frame from './family_page.module.css';
 
 export interface FamilyListItemViewProps {
   family: FamilyEntity;
@@ -35,7 +36,7 @@ export const FamilyListItemView = observer(function FamilyListItemView({ family,
       aria-label={family.name ?? ''}
     >
       <div className={styles.top}>
-        <FamilyLogo logo={family.logo} className={styles.logo} />
+        <FamilyLogo logo={family.logo} className={`${styles.logo} ${frame.logoFill}`} />
         <div className={styles.texts}>
           <div className={styles.name} data-testid="family-list-name">
             {family.name ?? ''}

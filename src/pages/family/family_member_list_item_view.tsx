@@ -11,6 +11,7 @@ import type { FamilyEntity } from './model/family_entity';
 import { FamilyIdentity } from './model/family_entity';
 import type { FamilyMemberAllEntity } from './model/family_member_all_entity';
 import styles from './family_member_list.module.css';
+import frame from './family_page.module.css';
 
 /** The name a member row shows: the remark, else the nickname. */
 export function memberRowName(member: FamilyMemberAllEntity): string {
@@ -30,9 +31,9 @@ export const FamilyMemberListItemView = observer(function FamilyMemberListItemVi
   const logic = useController(FamilyMemberListItemLogic, () => new FamilyMemberListItemLogic());
   const name = memberRowName(member);
   return (
-    <div className={styles.row} data-testid="family-member-row" data-user-id={member.userId ?? ''}>
+    <div className={frame.personRow} data-testid="family-member-row" data-user-id={member.userId ?? ''}>
       <DebouncedButton
-        className={styles.avatar}
+        className={frame.personAvatar}
         label={`${name}的主页`}
         onTap={() => {
           if (member.userId !== null) NativeRouteManager.gotoNativePersonCenterVc(member.userId);
@@ -40,14 +41,14 @@ export const FamilyMemberListItemView = observer(function FamilyMemberListItemVi
       >
         {R.img(member.avatar, { width: px(40), height: px(40), fit: 'cover', borderRadius: px(20) })}
       </DebouncedButton>
-      <div className={styles.lines}>
-        <div className={styles.nameLine}>
-          <UserNicknameView nickname={name} className={styles.name} textStyle={{ textAlign: 'left' }} />
+      <div className={frame.personLines}>
+        <div className={frame.personNameLine}>
+          <UserNicknameView nickname={name} className={frame.personName} textStyle={{ textAlign: 'left' }} />
           {member.gender !== 0 ? <UserGenderView gender={member.gender ?? 1} width={px(16)} height={px(16)} /> : null}
         </div>
         <div className={styles.infoLine}>
-          {member.identity === FamilyIdentity.leader ? <span className={`${styles.badge} ${styles.badgeLeader}`}>族长</span> : null}
-          {member.identity === FamilyIdentity.admin ? <span className={`${styles.badge} ${styles.badgeAdmin}`}>管理员</span> : null}
+          {member.identity === FamilyIdentity.leader ? <span className={`${styles.badge} ${frame.badgeLeader}`}>族长</span> : null}
+          {member.identity === FamilyIdentity.admin ? <span className={`${styles.badge} ${frame.badgeAdmin}`}>管理员</span> : null}
           <span data-testid="family-member-total">{`总活跃：${member.totalActiveValue ?? 0}`}</span>
           <span data-testid="family-member-month">{`月活跃：${member.monthActiveValue ?? 0}`}</span>
         </div>

@@ -11,6 +11,7 @@ import type { FamilyEntity } from './model/family_entity';
 import { FamilyIdentity } from './model/family_entity';
 import type { FamilyMemberEntity } from './model/family_member_entity';
 import styles from './family_detail.module.css';
+import frame from './family_page.module.css';
 
 /** The name a tile shows: the remark when there is one (an empty remark too), else the display name. */
 export function memberDisplayName(member: FamilyMemberEntity): string {
@@ -28,10 +29,10 @@ const MemberTile = observer(function MemberTile({ member }: { member: FamilyMemb
         if (member.userId !== null) NativeRouteManager.gotoNativePersonCenterVc(member.userId);
       }}
     >
-      <div className={styles.memberAvatar}>
+      <div className={frame.memberAvatar}>
         {R.img(member.userProfile?.avatar ?? null, { width: 44, height: 44, fit: 'cover', borderRadius: 22, className: styles.memberAvatarImage })}
-        {member.identity === FamilyIdentity.leader ? <span className={`${styles.badge} ${styles.badgeLeader}`}>族长</span> : null}
-        {member.identity === FamilyIdentity.admin ? <span className={`${styles.badge} ${styles.badgeAdmin}`}>管理员</span> : null}
+        {member.identity === FamilyIdentity.leader ? <span className={`${frame.memberBadge} ${styles.badge} ${frame.badgeLeader}`}>族长</span> : null}
+        {member.identity === FamilyIdentity.admin ? <span className={`${frame.memberBadge} ${styles.badge} ${frame.badgeAdmin}`}>管理员</span> : null}
       </div>
       <span className={styles.memberName} data-testid="family-member-name">
         {name}

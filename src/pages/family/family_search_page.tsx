@@ -9,6 +9,7 @@ import { FamilyRows } from './family_list_view';
 import { FamilyRouteNames } from './family_routes';
 import { FamilySearchLogic } from './family_search_logic';
 import styles from './family_list.module.css';
+import frame from './family_page.module.css';
 
 /** Pushes the family search (from the home and the square). */
 export function openFamilySearch(): void {
@@ -22,7 +23,7 @@ export const FamilySearchPage = observer(function FamilySearchPage() {
   useEffect(() => input.current?.focus(), []);
   const families = logic.list.families;
   return (
-    <div className={styles.page} data-testid="family-search-page">
+    <div className={frame.page} data-testid="family-search-page">
       <div className={styles.searchBar}>
         <div className={styles.searchField}>
           {R.img('images/family/icon_family_search.webp', { className: styles.searchIcon })}

@@ -10,6 +10,7 @@ import { FamilySettingCharmsDialogView } from './family_setting_charms_dialog_vi
 import { FamilyJoinMode, FamilySettingLogic } from './family_setting_logic';
 import { FamilyIdentity } from './model/family_entity';
 import styles from './family_setting.module.css';
+import frame from './family_page.module.css';
 
 /** What the settings route takes. */
 export interface FamilySettingArgs {
@@ -33,7 +34,7 @@ const Rows = observer(function Rows({ logic }: { logic: FamilySettingLogic }) {
         testId="family-setting-profile"
         label="家族资料"
       >
-        <FamilyLogo logo={family.logo} className={styles.logo} />
+        <FamilyLogo logo={family.logo} className={`${styles.logo} ${frame.logoFill}`} />
         <span className={styles.name} data-testid="family-setting-name">
           {family.name ?? ''}
         </span>
@@ -83,12 +84,12 @@ const Rows = observer(function Rows({ logic }: { logic: FamilySettingLogic }) {
 export const FamilySettingPage = observer(function FamilySettingPage({ famNo }: FamilySettingArgs) {
   const logic = useController(FamilySettingLogic, () => new FamilySettingLogic(famNo), famNo);
   return (
-    <div className={styles.page} data-testid="family-setting-page">
+    <div className={frame.page} data-testid="family-setting-page">
       <header className={styles.appBar}>
-        <button type="button" className={styles.backButton} aria-label="返回" data-testid="family-setting-page-back" onClick={() => navigator.back()}>
+        <button type="button" className={frame.backButton} aria-label="返回" data-testid="family-setting-page-back" onClick={() => navigator.back()}>
           ‹
         </button>
-        <span className={styles.title}>家族设置</span>
+        <span className={frame.appBarTitle}>家族设置</span>
       </header>
       <div className={styles.body}>
         <Rows logic={logic} />

@@ -9,6 +9,7 @@ import { FamilyRows } from './family_list_view';
 import { openFamilySearch } from './family_search_page';
 import { FamilySquareLogic } from './family_square_logic';
 import styles from './family_list.module.css';
+import frame from './family_page.module.css';
 
 const Content = observer(function Content({ logic }: { logic: FamilySquareLogic }) {
   return (
@@ -30,13 +31,13 @@ const Content = observer(function Content({ logic }: { logic: FamilySquareLogic 
 export const FamilySquarePage = observer(function FamilySquarePage() {
   const logic = useController(FamilySquareLogic, () => new FamilySquareLogic());
   return (
-    <div className={styles.page} data-testid="family-square-page">
-      <div className={styles.band} />
-      <header className={styles.appBar}>
-        <button type="button" className={styles.iconButton} aria-label="返回" data-testid="family-square-page-back" onClick={() => navigator.back()}>
+    <div className={frame.page} data-testid="family-square-page">
+      <div className={frame.band} />
+      <header className={frame.appBar}>
+        <button type="button" className={frame.iconButton} aria-label="返回" data-testid="family-square-page-back" onClick={() => navigator.back()}>
           ‹
         </button>
-        <span className={styles.appBarTitle}>家族广场</span>
+        <span className={frame.appBarTitle}>家族广场</span>
       </header>
       <div className={styles.body}>
         <CommonLoadingPage pageState={logic.pageState} child={<Content logic={logic} />} />

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../../../constant/constant';
 import { registry } from '../../../core/registry';
@@ -7,7 +8,10 @@ import { UserSession } from '../../../manager/user_session';
 import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
 import { printControl } from '../../../util/print';
 import { VoiceRoomMessageEntity } from '../model/voice_room_message_entity';
-import { resendTicketFor, VoiceRoomMessageListLogic } from './voice_room_message_list_logic';
+import { messageListLimit, resendTicketFor, VoiceRoomMessageListLogic } from './voice_room_message_list_logic';
+
+/** The view hears of new rows on the next frame. */
+const frameMs = 16;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -72,17 +76,85 @@ describe('VoiceRoomMessageListLogic', () => {
   it('follows new rows at the end of the list and counts them while the user has scrolled up', () => {
     const main = list();
     main.addMessage(chat('first'));
+    vi.advanceTimersByTime(frameMs);
     expect(main.unreadCount).toBe(0);
     main.setScrollState({ attached: true, atEnd: true });
     main.addMessage(chat('second'));
-    vi.advanceTimersByTime(250);
+    vi.advanceTimersByTime(frameMs + 250);
     expect(main.scrollRequest).toMatchObject({ index: 1, align: 1, serial: 1 });
     main.setScrollState({ attached: true, atEnd: false });
     for (const text of ['a', 'b', 'c']) main.addMessage(chat(text));
-    vi.advanceTimersByTime(250);
+    vi.advanceTimersByTime(frameMs + 250);
     expect([main.unreadCount, main.scrollRequest?.serial]).toEqual([3, 1]);
     main.setScrollState({ attached: true, atEnd: true });
     expect(main.unreadCount).toBe(0);
+  });
+
+  it('takes a burst in at once but tells the view once per frame, and moves to the end once for it', () => {
+    const main = list();
+    main.setScrollState({ attached: true, atEnd: true });
+    const shown: number[] = [];
+    const stop = reaction(() => main.shownMessages, (rows) => shown.push(rows.length));
+    for (let i = 0; i < 50; i += 1) main.addMessage(chat(`第${i}条`));
+    expect([main.messages.length, shown]).toEqual([50, []]);
+    vi.advanceTimersByTime(frameMs);
+    for (let i = 50; i < 80; i += 1) main.addMessage(chat(`第${i}条`));
+    vi.advanceTimersByTime(frameMs + 250);
+    expect(shown).toEqual([50, 80]);
+    // Both frames' rows share one move, to the newest row.
+    expect(main.scrollRequest).toMatchObject({ index: 79, align: 1, serial: 1 });
+    expect(main.scrollRequest?.target).toBe(main.messages[79]);
+    stop();
+  });
+
+  describe(`keeps the newest ${messageListLimit} rows`, () => {
+    it('lets the oldest go, with their mentions, and keeps the rest in order', () => {
+      const main = list();
+      const early = chat('@晚风 早', ['10086001']);
+      const late = chat('@晚风 晚', ['10086001']);
+      main.addMessage(early);
+      for (let i = 0; i < messageListLimit - 2; i += 1) main.addMessage(chat(`第${i}条`));
+      main.addMessage(late);
+      expect([main.messages.length, main.mentionMessages]).toEqual([messageListLimit, [early, late]]);
+      main.addMessage(chat('one more'));
+      vi.advanceTimersByTime(frameMs);
+      expect(main.messages.length).toBe(messageListLimit);
+      expect([main.messages[0].content, main.messages.at(-1)?.content]).toEqual(['第0条', 'one more']);
+      expect(main.shownMessages).toEqual(main.messages);
+      // The mention that went is no longer offered; the jump goes to the one left.
+      expect(main.mentionMessages).toEqual([late]);
+      main.scrollToAitMessage();
+      expect(main.scrollRequest).toMatchObject({ index: messageListLimit - 2, align: 0.5, target: late });
+    });
+
+    it('never counts more unread rows than it holds, and never below zero', () => {
+      const main = list();
+      main.setScrollState({ attached: true, atEnd: false });
+      const burst = Array.from({ length: messageListLimit + 500 }, (_, i) => chat(`第${i}条`));
+      for (const row of burst.slice(0, 1500)) main.addMessage(row);
+      vi.advanceTimersByTime(frameMs);
+      expect(main.unreadCount).toBe(1500);
+      for (const row of burst.slice(1500)) main.addMessage(row);
+      vi.advanceTimersByTime(frameMs);
+      expect(main.unreadCount).toBe(messageListLimit);
+      main.clearMessage();
+      main.addMessage(chat('after the clear'));
+      vi.advanceTimersByTime(frameMs);
+      expect(main.unreadCount).toBe(1);
+      main.setScrollState({ attached: true, atEnd: true });
+      expect(main.unreadCount).toBe(0);
+    });
+
+    it('drops the highlight of a row that went', () => {
+      const main = list();
+      const mine = chat('@晚风 在吗', ['10086001']);
+      main.addMessage(mine);
+      main.scrollToAitMessage();
+      vi.advanceTimersByTime(250);
+      expect(main.highlightMessage).toBe(mine);
+      for (let i = 0; i < messageListLimit; i += 1) main.addMessage(chat(`第${i}条`));
+      expect([main.highlightMessage, main.highlightIndex]).toEqual([null, -1]);
+    });
   });
 
   it('cancels a pending scroll when the list closes', () => {

@@ -25,6 +25,8 @@ export interface MessageListScrollState {
 /** A move the view is asked to make: to `index` with alignment `align` (1 the row's end, 0.5 its middle, at the top edge). */
 export interface MessageListScrollRequest {
   index: number;
+  /** The row at `index` when asked: the view finds it among the rows it draws, which may be older. */
+  target: VoiceRoomMessageEntity | undefined;
   align: number;
   /** Tells two requests for the same row apart. */
   serial: number;
@@ -32,6 +34,22 @@ export interface MessageListScrollRequest {
 
 /** How long the view takes to move to a row; the mention highlight follows it. */
 export const scrollAnimationMs = 250;
+
+/**
+ * Rows a list keeps: the newest ones. A busy room sends thousands of lines an
+ * hour; older rows go, and with them their pending mentions.
+ */
+export const messageListLimit = 2000;
+
+/** Runs `fn` before the next paint; a timer where there are no frames. */
+function nextFrame(fn: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(fn);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(fn, 16);
+  return () => clearTimeout(id);
+}
 
 /**
  * One chat message reaches both lists as the same host map, but each list
@@ -68,7 +86,11 @@ export function resendTicketFor(message: VoiceRoomMessageEntity): number {
  */
 export class VoiceRoomMessageListLogic extends Controller {
   listType: number;
-  messages: VoiceRoomMessageEntity[] = [];
+  /**
+   * The rows as of the last frame: what the view draws. Rows are taken in at
+   * once (`messages`), but the view hears of them once per frame, however many came.
+   */
+  shownMessages: readonly VoiceRoomMessageEntity[] = [];
   /** Live rows that mention the current user and have not been visited yet, oldest first. */
   mentionMessages: VoiceRoomMessageEntity[] = [];
   /** Rows that arrived while the list was not at its end. */
@@ -83,6 +105,11 @@ export class VoiceRoomMessageListLogic extends Controller {
   #scroll: MessageListScrollState = { attached: false, atEnd: true };
   #scrollSerial = 0;
   #jumping = false;
+  #rows: VoiceRoomMessageEntity[] = [];
+  /** Rows appended since the last frame; they count as unread or are followed together. */
+  #arrived = 0;
+  #cancelFrame: (() => void) | null = null;
+  #cancelBottom: (() => void) | null = null;
   readonly #roomList: boolean;
 
   /** `roomList` false: a list of another page (the match page's), which the room session does not feed. */
@@ -92,7 +119,7 @@ export class VoiceRoomMessageListLogic extends Controller {
     this.#roomList = roomList;
     makeObservable<VoiceRoomMessageListLogic, 'requestScroll' | 'finishJump'>(this, {
       listType: observable,
-      messages: observableShallow,
+      shownMessages: observableRef,
       mentionMessages: observableShallow,
       unreadCount: observable,
       highlightMessage: observableRef,
@@ -113,7 +140,14 @@ export class VoiceRoomMessageListLogic extends Controller {
       clickThankSendGift: action,
       requestScroll: action,
       finishJump: action,
+      takeFrame: action,
     });
+    this.addDisposer(() => this.#cancelFrame?.());
+  }
+
+  /** Every row the list holds now, oldest first (at most `messageListLimit`). */
+  get messages(): readonly VoiceRoomMessageEntity[] {
+    return this.#rows;
   }
 
   /** The list registered under the tag of `listType` ("1" or "2"), or nothing. */
@@ -128,7 +162,7 @@ export class VoiceRoomMessageListLogic extends Controller {
 
   /** The index of the highlighted row, −1 when none. */
   get highlightIndex(): number {
-    return this.highlightMessage === null ? -1 : this.messages.indexOf(this.highlightMessage);
+    return this.highlightMessage === null ? -1 : this.#rows.indexOf(this.highlightMessage);
   }
 
   override onInit(): void {
@@ -149,7 +183,7 @@ export class VoiceRoomMessageListLogic extends Controller {
   override onReady(): void {
     const main = VoiceRoomMessageListLogic.findLogic(1);
     // The chat page opens with the conversation so far: the same records, so a flag set in one list shows in both.
-    if (this.listType === 2 && main && main !== this && this.messages.length === 0 && main.messages.length > 0) {
+    if (this.listType === 2 && main && main !== this && this.#rows.length === 0 && main.messages.length > 0) {
       this.#appendAll(main.messages);
     }
     this.later(1000, () => this.scrollToBottom());
@@ -158,8 +192,7 @@ export class VoiceRoomMessageListLogic extends Controller {
   /** Appends one row; a live row that mentions the current user is also kept as a mention. */
   addMessage(message: VoiceRoomMessageEntity, { isHistory = false }: { isHistory?: boolean } = {}): void {
     if (!isHistory && mentionsCurrentUser(message)) this.mentionMessages.push(message);
-    this.messages.push(message);
-    this.tryToScrollToBottom();
+    this.#append([message]);
   }
 
   /**
@@ -208,14 +241,15 @@ export class VoiceRoomMessageListLogic extends Controller {
    */
   replaceMessage(ticket: number, message: VoiceRoomMessageEntity): void {
     const origin = resendTickets.get(ticket);
-    const at = origin === undefined ? -1 : this.messages.findIndex((row) => originOf(row) === origin);
+    const at = origin === undefined ? -1 : this.#rows.findIndex((row) => originOf(row) === origin);
     if (at < 0) {
       this.addMessage(message);
       return;
     }
     if (origin !== undefined) origins.set(message, origin);
-    if (this.highlightMessage === this.messages[at]) this.highlightMessage = message;
-    this.messages[at] = message;
+    if (this.highlightMessage === this.#rows[at]) this.highlightMessage = message;
+    this.#rows[at] = message;
+    this.#scheduleFrame();
   }
 
   /** The opening rows of a visit: the room notice, then the announcement, each when not empty. */
@@ -224,21 +258,38 @@ export class VoiceRoomMessageListLogic extends Controller {
     const opening: VoiceRoomMessageEntity[] = [];
     if (roomNotice) opening.push(textRow(1, roomNotice));
     if (roomAnnounce) opening.push(textRow(2, `【房间公告】${roomAnnounce}`));
-    this.messages.push(...opening);
-    this.tryToScrollToBottom();
+    this.#append(opening);
   }
 
-  /** After every append: follows the newest row at the end of the list, else counts it as unread. */
-  tryToScrollToBottom(): void {
+  /**
+   * Once per frame for the rows appended since the last one (`arrived`):
+   * follows the newest row at the end of the list, else counts them as unread.
+   * The count never exceeds the rows the list holds.
+   */
+  tryToScrollToBottom(arrived = 1): void {
     println('scrollToBottom');
     if (!this.#scroll.attached) return;
-    if (!this.#scroll.atEnd) this.unreadCount += 1;
+    if (!this.#scroll.atEnd) this.unreadCount = Math.min(this.unreadCount + arrived, this.#rows.length);
     if (this.unreadCount <= 0) this.scrollToBottom();
   }
 
+  /** Moves to the newest row a quarter second later; calls meanwhile share that one move. */
   scrollToBottom(): void {
     this.unreadCount = 0;
-    this.later(scrollAnimationMs, () => this.requestScroll(this.messages.length - 1, 1));
+    if (this.#cancelBottom !== null) return;
+    this.#cancelBottom = this.later(scrollAnimationMs, () => {
+      this.#cancelBottom = null;
+      this.requestScroll(this.#rows.length - 1, 1);
+    });
+  }
+
+  /** The frame's work: the view gets the rows as they are now, and the rows that came are followed or counted. */
+  takeFrame(): void {
+    this.#cancelFrame = null;
+    this.shownMessages = this.#rows.slice();
+    const arrived = this.#arrived;
+    this.#arrived = 0;
+    if (arrived > 0) this.tryToScrollToBottom(arrived);
   }
 
   /**
@@ -249,7 +300,7 @@ export class VoiceRoomMessageListLogic extends Controller {
     if (this.#jumping) return;
     while (this.mentionMessages.length > 0) {
       const target = this.mentionMessages[0];
-      const index = this.messages.indexOf(target);
+      const index = this.#rows.indexOf(target);
       if (index >= 0) {
         this.#jumping = true;
         this.requestScroll(index, 0.5);
@@ -267,7 +318,9 @@ export class VoiceRoomMessageListLogic extends Controller {
 
   /** Empties the rows; pending mentions, the unread count and the highlight stay. */
   clearMessage(): void {
-    this.messages = [];
+    this.#rows = [];
+    this.#arrived = 0;
+    this.#scheduleFrame();
   }
 
   /** The view's report of where it stands; reaching the end by hand clears the unread count. */
@@ -287,7 +340,7 @@ export class VoiceRoomMessageListLogic extends Controller {
   /** Sets the sending status of this list's copy of `message` (0 sending, 1 sent, 2 failed). */
   setSendStatus(message: VoiceRoomMessageEntity, status: number): void {
     const origin = originOf(message);
-    const row = this.messages.find((m) => originOf(m) === origin);
+    const row = this.#rows.find((m) => originOf(m) === origin);
     if (!row) return;
     row.status = status;
     this.flagsVersion += 1;
@@ -307,20 +360,41 @@ export class VoiceRoomMessageListLogic extends Controller {
 
   /** Appends a batch at once; while the user has scrolled up, each row counts as unread. */
   #appendAll(rows: readonly VoiceRoomMessageEntity[]): void {
-    this.messages.push(...rows);
-    if (this.#scroll.attached && !this.#scroll.atEnd) this.unreadCount += rows.length - 1;
-    this.tryToScrollToBottom();
+    this.#append(rows);
+  }
+
+  /** Rows go in at once; the view and the counting wait for the next frame. */
+  #append(rows: readonly VoiceRoomMessageEntity[]): void {
+    if (rows.length === 0) return;
+    for (const row of rows) this.#rows.push(row);
+    this.#arrived += rows.length;
+    if (this.#rows.length > messageListLimit) this.#drop(this.#rows.length - messageListLimit);
+    this.#scheduleFrame();
+  }
+
+  /** Lets the oldest `count` rows go, with the mentions and the highlight that point at them. */
+  #drop(count: number): void {
+    const dropped = new Set(this.#rows.splice(0, count));
+    if (this.mentionMessages.some((m) => dropped.has(m))) this.mentionMessages = this.mentionMessages.filter((m) => !dropped.has(m));
+    if (this.highlightMessage !== null && dropped.has(this.highlightMessage)) this.highlightMessage = null;
+    // Unread rows are the newest ones: no more of them than rows left.
+    if (this.unreadCount > this.#rows.length) this.unreadCount = this.#rows.length;
+  }
+
+  #scheduleFrame(): void {
+    if (this.#cancelFrame !== null || this.isClosed) return;
+    this.#cancelFrame = nextFrame(() => this.takeFrame());
   }
 
   private finishJump(target: VoiceRoomMessageEntity): void {
     this.#jumping = false;
     if (this.mentionMessages[0] === target) this.mentionMessages.shift();
-    if (this.messages.includes(target)) this.highlightMessage = target;
+    if (this.#rows.includes(target)) this.highlightMessage = target;
   }
 
   private requestScroll(index: number, align: number): void {
     this.#scrollSerial += 1;
-    this.scrollRequest = { index, align, serial: this.#scrollSerial };
+    this.scrollRequest = { index, target: this.#rows[index], align, serial: this.#scrollSerial };
   }
 }
 

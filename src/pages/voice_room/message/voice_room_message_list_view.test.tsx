@@ -40,6 +40,8 @@ function line(messageType: number, fill: Partial<VoiceRoomMessageEntity>): Voice
 function listWith(...messages: VoiceRoomMessageEntity[]): VoiceRoomMessageListLogic {
   const logic = registry.put(VoiceRoomMessageListLogic, new VoiceRoomMessageListLogic(1), { tag: '1' });
   for (const message of messages) logic.addMessage(message);
+  // The view hears of new rows once per frame.
+  logic.takeFrame();
   return logic;
 }
 
@@ -212,6 +214,7 @@ describe('the list\'s buttons and the settlement row', () => {
       logic.setScrollState({ attached: true, atEnd: false });
       logic.addMessage(line(0, { content: 'x' }));
       logic.addMessage(line(0, { content: 'y' }));
+      logic.takeFrame();
     });
     const buttons = screen.getAllByRole('button').filter((b) => ['有新消息', '有人@我'].includes(b.textContent ?? ''));
     expect(buttons.map((b) => b.textContent)).toEqual(['有新消息', '有人@我']);
@@ -227,5 +230,52 @@ describe('the list\'s buttons and the settlement row', () => {
     render(<VoiceRoomMessageListView listType={1} />);
     fireEvent.click(screen.getByRole('button', { name: /查看详情/ }));
     expect(open).toHaveBeenCalledWith('kq_bombduck', 'g&1=2+3%4', 'r 1', '1');
+  });
+});
+
+describe('a list off screen', () => {
+  let report: ((entries: Partial<IntersectionObserverEntry>[]) => void) | undefined;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+          report = callback;
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('draws nothing new while messages pour in, catches up once they stop, and is current when shown', () => {
+    const logic = listWith(line(0, { content: '第一条' }));
+    render(<VoiceRoomMessageListView listType={1} />);
+    // A page beside the shown one touches the viewport's edge: intersecting, with nothing of it seen.
+    act(() => report?.([{ isIntersecting: true, intersectionRatio: 0 }]));
+    const texts = (): string[] => screen.getAllByTestId('message-text').map((node) => node.textContent ?? '');
+    for (let i = 0; i < 5; i += 1) {
+      act(() => {
+        logic.addMessage(line(0, { content: `刷屏 ${i}` }));
+        vi.advanceTimersByTime(50);
+      });
+    }
+    expect(texts()).toEqual(['第一条']);
+    act(() => {
+      vi.advanceTimersByTime(250);
+    });
+    expect(texts()).toHaveLength(6);
+    act(() => {
+      logic.addMessage(line(0, { content: '最新' }));
+      vi.advanceTimersByTime(20);
+    });
+    expect(texts()).not.toContain('最新');
+    act(() => report?.([{ isIntersecting: true, intersectionRatio: 1 }]));
+    expect(texts()).toContain('最新');
   });
 });

@@ -1,7 +1,9 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
-import type { KeyboardEvent, ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { KeyboardEvent, ReactNode, RefObject } from 'react';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import type { Virtualizer } from '@tanstack/react-virtual';
 import dayjs from 'dayjs';
 import { Constant } from '../../../constant/constant';
 import { useController } from '../../../core/use_controller';
@@ -15,6 +17,7 @@ import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import type { VoiceRoomMessageEntity } from '../model/voice_room_message_entity';
 import { readSettlementRowContent } from '../model/settlement_row_content';
 import { UserNicknameView } from '../widget/user/user_nickname_view';
+import { estimatedRowHeight } from './message_row_height';
 import { registeredMessageLists, resendMessage, thankGiftGiver, welcomeEnteredUser } from './message_row_actions';
 import { VoiceRoomMessageListLogic } from './voice_room_message_list_logic';
 import styles from './voice_room_message_list_view.module.css';
@@ -59,10 +62,64 @@ function onKeyTap(tap: () => void): (event: KeyboardEvent) => void {
   };
 }
 
+/** A stable key per record, so a row keeps its measured height when older rows go. */
+const rowKeys = new WeakMap<VoiceRoomMessageEntity, number>();
+let nextRowKey = 0;
+
+function rowKey(message: VoiceRoomMessageEntity | undefined): number {
+  if (!message) return -1;
+  let key = rowKeys.get(message);
+  if (key === undefined) {
+    key = nextRowKey++;
+    rowKeys.set(message, key);
+  }
+  return key;
+}
+
+/**
+ * A drawn row's height as the resize observer reports it, after layout. When
+ * a row mounts it is not laid out yet: it keeps the height it had or its
+ * estimate, and reading the layout there would force it once per row.
+ */
+function measureDrawnRow(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
+
+/** Rows that came while the list was off screen are drawn once they have stopped coming for this long. */
+const offScreenCatchUpMs = 200;
+
+/**
+ * Whether the element is on screen (a page scrolled aside or hidden is not).
+ * Answers true where the page cannot tell.
+ */
+function useOnScreen(ref: RefObject<HTMLElement | null>): boolean {
+  const [onScreen, setOnScreen] = useState(true);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    // A page beside the one shown touches the viewport's edge: that counts as intersecting, with nothing of it seen.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const last = entries[entries.length - 1];
+        if (last) setOnScreen(last.isIntersecting && last.intersectionRatio > 0);
+      },
+      { threshold: [0, 0.01] },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return onScreen;
+}
+
 /**
  * One of the room's message lists ("1" on the main room page, "2" on the chat
  * page), drawn from the controller registered under its tag. Rows are built
- * only while they are near the viewport, so a long room stays light.
+ * only while they are near the viewport, so a long room stays light. A list
+ * off screen keeps the rows it drew and does no work while messages pour in;
+ * it catches up when it shows again, or once they stop.
  */
 export const VoiceRoomMessageListView = observer(function VoiceRoomMessageListView({ listType, tag }: { listType: number; tag?: string }) {
   // A list under a tag of its own (the match page's) is not one of the room's.
@@ -71,29 +128,111 @@ export const VoiceRoomMessageListView = observer(function VoiceRoomMessageListVi
     () => new VoiceRoomMessageListLogic(listType, { roomList: tag === undefined }),
     tag ?? String(listType),
   );
-  const messages = logic.messages;
-  if (messages.length === 0) return <div className={styles.empty} data-testid={`message-list-${listType}`} />;
-  return <MessageRows logic={logic} listType={listType} />;
+  const box = useRef<HTMLDivElement>(null);
+  const onScreen = useOnScreen(box);
+  const [heldRows, setHeldRows] = useState<readonly VoiceRoomMessageEntity[] | null>(null);
+  useEffect(() => {
+    if (onScreen) {
+      setHeldRows(null);
+      return;
+    }
+    setHeldRows(logic.shownMessages);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const dispose = reaction(
+      () => logic.shownMessages,
+      () => {
+        clearTimeout(timer);
+        timer = setTimeout(() => setHeldRows(logic.shownMessages), offScreenCatchUpMs);
+      },
+    );
+    return () => {
+      dispose();
+      clearTimeout(timer);
+    };
+  }, [onScreen, logic]);
+  const live = onScreen || heldRows === null;
+  const rows = live ? logic.shownMessages : heldRows;
+  const empty = rows.length === 0;
+  return (
+    <div ref={box} className={empty ? styles.empty : styles.box} data-testid={`message-list-${listType}`}>
+      {empty ? null : <MessageRows logic={logic} listType={listType} rows={rows} live={live} />}
+    </div>
+  );
 });
 
-const MessageRows = observer(function MessageRows({ logic, listType }: { logic: VoiceRoomMessageListLogic; listType: number }) {
+interface MessageRowsProps {
+  logic: VoiceRoomMessageListLogic;
+  listType: number;
+  rows: readonly VoiceRoomMessageEntity[];
+  /** Off screen the rows read nothing of the controller, so its changes do not redraw them. */
+  live: boolean;
+}
+
+const MessageRows = observer(function MessageRows({ logic, listType, rows, live }: MessageRowsProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const messages = logic.messages;
-  const count = messages.length;
+  const drawn = useRef(rows);
+  drawn.current = rows;
+  const [getItemKey] = useState(() => (index: number) => rowKey(drawn.current[index]));
+  const [estimateSize] = useState(() => (index: number) => estimatedRowHeight(drawn.current[index], px(1)));
   const virtualizer = useVirtualizer({
-    count,
+    count: rows.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => px(40),
+    estimateSize,
+    getItemKey,
+    measureElement: measureDrawnRow,
     paddingStart: px(10),
     overscan: 6,
+    // A resize or scroll redraws with the next render, never one render per row.
+    useFlushSync: false,
     initialRect: { width: 360, height: 400 },
     observeElementRect: observeListBox,
   });
 
+  // At the end the list follows new rows; scrolled up, the reader's row stays put when older rows go.
+  const following = useRef(true);
+  const previous = useRef(rows);
+  let droppedHeight = 0;
+  if (previous.current !== rows) {
+    const dropped = rows.length === 0 ? 0 : previous.current.indexOf(rows[0]);
+    for (let i = 0; i < dropped; i += 1) droppedHeight += virtualizer.itemSizeCache.get(rowKey(previous.current[i])) ?? estimatedRowHeight(previous.current[i], px(1));
+    previous.current = rows;
+  }
+  const pin = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    if (!following.current) {
+      if (droppedHeight > 0) el.scrollTop -= droppedHeight;
+      return;
+    }
+    // To the end once per frame, however many drawings and corrections the frame had.
+    if (pin.current !== null) return;
+    pin.current = requestAnimationFrame(() => {
+      pin.current = null;
+      if (!following.current) return;
+      byUser.current = false;
+      el.scrollTop = el.scrollHeight;
+    });
+  });
+  useEffect(
+    () => () => {
+      if (pin.current !== null) cancelAnimationFrame(pin.current);
+    },
+    [],
+  );
+
+  // Only the user's own scrolling leaves the end: the list's corrections and rows that came meanwhile do not.
+  const byUser = useRef(false);
+  const userScrolls = (): void => {
+    byUser.current = true;
+  };
   const report = (): void => {
     const el = scroller.current;
     if (!el) return;
-    logic.setScrollState({ attached: true, atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - endSlack });
+    const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - endSlack;
+    if (atEnd) following.current = true;
+    else if (byUser.current) following.current = false;
+    logic.setScrollState({ attached: true, atEnd: atEnd || following.current });
   };
 
   useLayoutEffect(() => {
@@ -103,50 +242,69 @@ const MessageRows = observer(function MessageRows({ logic, listType }: { logic: 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [logic]);
 
-  const request = logic.scrollRequest;
+  const request = live ? logic.scrollRequest : null;
+  const applied = useRef(0);
   useEffect(() => {
-    if (request === null || request.index < 0 || request.index >= count) return;
+    if (request === null || request.serial === applied.current) return;
+    applied.current = request.serial;
+    // The rows drawn may be older than the controller's: find the row itself.
+    const index = request.align >= 1 ? rows.length - 1 : request.target ? rows.indexOf(request.target) : -1;
+    if (index < 0) return;
+    const el = scroller.current;
+    byUser.current = false;
     if (request.align >= 1) {
-      virtualizer.scrollToIndex(request.index, { align: 'end' });
+      // The newest row's end is the list's end.
+      following.current = true;
+      if (el) el.scrollTop = el.scrollHeight;
       return;
     }
+    following.current = false;
     // The row's leading edge plus `align` of its height comes to the top edge (the list stops at its end).
-    const start = virtualizer.getOffsetForIndex(request.index, 'start')?.[0] ?? 0;
-    const size = virtualizer.measurementsCache[request.index]?.size ?? 0;
+    const start = virtualizer.getOffsetForIndex(index, 'start')?.[0] ?? 0;
+    const size = virtualizer.measurementsCache[index]?.size ?? 0;
     virtualizer.scrollToOffset(start + request.align * size, { behavior: 'smooth' });
     // A request moves once, to the row it named.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [request]);
 
-  const highlighted = logic.highlightMessage;
-  const hasMention = logic.mentionMessages.length > 0;
+  // Off screen the buttons stay as they were last drawn.
+  const buttons = useRef({ unread: false, hasMention: false });
+  if (live) buttons.current = { unread: logic.unreadCount > 0, hasMention: logic.mentionMessages.length > 0 };
+  const { unread, hasMention } = buttons.current;
+  const highlighted = live ? logic.highlightMessage : null;
+  const items = virtualizer.getVirtualItems();
   return (
-    <div className={styles.box} data-testid={`message-list-${listType}`}>
-      <div ref={scroller} className={styles.scroller} onScroll={report}>
+    <>
+      <div
+        ref={scroller}
+        className={styles.scroller}
+        onScroll={report}
+        onWheel={userScrolls}
+        onTouchMove={userScrolls}
+        onPointerDown={userScrolls}
+        onKeyDown={userScrolls}
+      >
         <div className={styles.inner} style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((item) => {
-            const message = messages[item.index];
-            return (
-              <div
-                key={item.key}
-                ref={virtualizer.measureElement}
-                data-index={item.index}
-                className={styles.rowSlot}
-                style={{ transform: `translateY(${item.start}px)` }}
-              >
-                {message.messageType === 5 ? (
-                  <SettlementRow message={message} />
-                ) : (
-                  <MessageRow logic={logic} message={message} highlighted={message === highlighted} />
-                )}
-              </div>
-            );
-          })}
+          {/* Rows stack in flow under the first one's offset, so a row whose estimate was off never overlaps the next. */}
+          <div className={styles.window} style={{ transform: `translateY(${items[0]?.start ?? 0}px)` }}>
+            {items.map((item) => {
+              const message = rows[item.index];
+              return (
+                <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className={styles.rowSlot}>
+                  {message.messageType === 5 ? (
+                    <SettlementRow message={message} />
+                  ) : (
+                    <MessageRow logic={logic} message={message} highlighted={message === highlighted} />
+                  )}
+                </div>
+              );
+            })}
+          </div>
         </div>
       </div>
-      {logic.unreadCount > 0 || hasMention ? (
+      {unread || hasMention ? (
         <div className={listType === 1 ? styles.buttonsMiddle : styles.buttonsLow}>
-          {logic.unreadCount > 0 ? (
+          {unread ? (
             <button type="button" className={styles.pill} onClick={() => logic.scrollToBottom()} data-testid="message-unread">
               {R.img('images/voice_room/message_scroll.png', { width: 12, height: 12 })}
               <span>有新消息</span>
@@ -159,7 +317,7 @@ const MessageRows = observer(function MessageRows({ logic, listType }: { logic: 
           ) : null}
         </div>
       ) : null}
-    </div>
+    </>
   );
 });
 
