@@ -2,6 +2,7 @@ import { setupServer } from 'msw/node';
 import type { SetupServer } from 'msw/node';
 import { handlers } from './handlers';
 import { recordOf } from './requests';
+import { SandboxRouter } from './routed_handlers';
 import type { SandboxRequest } from './requests';
 import { createWorld, setActiveWorld } from './world';
 import type { SandboxWorld } from './world';
@@ -21,7 +22,7 @@ export interface NodeSandbox {
 export function startSandbox(world: SandboxWorld = createWorld()): NodeSandbox {
   setActiveWorld(world);
   const requests: SandboxRequest[] = [];
-  const server = setupServer(...handlers);
+  const server = setupServer(new SandboxRouter(handlers));
   server.events.on('request:start', ({ request }) => {
     void recordOf(request).then((record) => {
       if (record) requests.push(record);

@@ -14,3 +14,22 @@ export function useAfterFirstPaint(ready = true): boolean {
   }, [ready, shown]);
   return shown;
 }
+
+/** How long the parts below and beside the seats wait at most for the room's first load. */
+export const firstLoadWaitMs = 1000;
+
+/**
+ * True once `done` holds, or `waitMs` after `started` first held if `done` is slow to come.
+ * The room screen builds what is off screen or below the seats once the room's first load
+ * has finished (the seated users' profiles in), so that work does not delay them; a load
+ * that hangs does not keep those parts away for longer than `waitMs`.
+ */
+export function useDoneOrLater(started: boolean, done: boolean, waitMs: number): boolean {
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    if (!started || done || late) return;
+    const timer = setTimeout(() => setLate(true), waitMs);
+    return () => clearTimeout(timer);
+  }, [started, done, late, waitMs]);
+  return done || late;
+}

@@ -1,6 +1,17 @@
-/** The page's safe-area insets in logical pixels, read from the CSS environment (0 where the page has none). */
-export function safeAreaInsets(): { top: number; bottom: number } {
+type Insets = { top: number; bottom: number };
+
+let measured: Insets | null = null;
+let watching = false;
+
+/**
+ * The page's safe-area insets in logical pixels, read from the CSS environment (0 where the page
+ * has none). Read once and kept until the window changes size (a rotation, a new cut-out): the
+ * read forces the browser to work out the styles of the whole page, and many views ask for it
+ * on every draw.
+ */
+export function safeAreaInsets(): Insets {
   if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0 };
+  if (measured) return { ...measured };
   const probe = document.createElement('div');
   probe.style.cssText =
     'position:fixed;left:0;top:0;visibility:hidden;pointer-events:none;' +
@@ -10,6 +21,13 @@ export function safeAreaInsets(): { top: number; bottom: number } {
   const top = Number.parseFloat(style.paddingTop) || 0;
   const bottom = Number.parseFloat(style.paddingBottom) || 0;
   probe.remove();
+  measured = { top, bottom };
+  if (!watching) {
+    watching = true;
+    window.addEventListener('resize', () => {
+      measured = null;
+    });
+  }
   return { top, bottom };
 }
 

@@ -25,7 +25,7 @@ import { RoomBottomLuckyBagView } from './lucky_bag/room_bottom_lucky_bag_view';
 import { VoiceRoomMessageListLogic } from './message/voice_room_message_list_logic';
 import { VoiceRoomMiddlePage } from './middle/voice_room_middle_page';
 import { VoiceRoomRightPage } from './right/voice_room_right_page';
-import { useAfterFirstPaint } from './after_first_paint';
+import { firstLoadWaitMs, useAfterFirstPaint, useDoneOrLater } from './after_first_paint';
 import { roomPageCount } from './room_page_controller';
 import { NativeViewTypes, safeAreaInsets } from './safe_area';
 import { VoiceRoomTopView } from './top/voice_room_top_view';
@@ -212,9 +212,10 @@ const RoomPages = observer(function RoomPages({ logic, swipeOff }: { logic: Voic
   const scroller = useRef<HTMLDivElement>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const info = logic.roomInfoDetailEntity;
-  // The pages beside the main one are off screen: they are built once the room's first state
-  // (its seats, or the end of a failed load) has been drawn.
-  const sidePages = useAfterFirstPaint(info.mikes !== null || logic.pageState !== PageState.loading);
+  // The pages beside the main one are off screen: they are built once the room's first load
+  // has finished (seats and their users drawn, or the load failed) and that has been drawn.
+  const loaded = logic.pageState !== PageState.loading;
+  const sidePages = useAfterFirstPaint(useDoneOrLater(info.mikes !== null || loaded, loaded, firstLoadWaitMs));
 
   useLayoutEffect(() => {
     const el = scroller.current;

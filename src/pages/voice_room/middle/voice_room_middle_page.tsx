@@ -16,7 +16,7 @@ import { logicalPx, physicalPx, px } from '../../../util/vd_extension';
 import { GameCode } from '../../game/constant/game_code';
 import { GameConfig } from '../../game/constant/game_config';
 import { SharkLoadingView } from '../../game/widget/shark_loading_view';
-import { useAfterFirstPaint } from '../after_first_paint';
+import { firstLoadWaitMs, useAfterFirstPaint, useDoneOrLater } from '../after_first_paint';
 import { VoiceRoomMessageListView } from '../message/voice_room_message_list_view';
 import { seatLayoutFor } from '../mic/voice_room_mic_position_layouts';
 import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
@@ -94,7 +94,7 @@ export const VoiceRoomMiddlePage = observer(function VoiceRoomMiddlePage({ pageS
       child={
         <div className={styles.scroll} data-testid="voice-room-middle-page">
           <div ref={body} className={styles.body}>
-            <MiddleBody info={info} />
+            <MiddleBody info={info} loaded={pageState !== PageState.loading} />
           </div>
         </div>
       }
@@ -102,7 +102,7 @@ export const VoiceRoomMiddlePage = observer(function VoiceRoomMiddlePage({ pageS
   );
 });
 
-const MiddleBody = observer(function MiddleBody({ info }: { info: VoiceRoomInfoEntity }) {
+const MiddleBody = observer(function MiddleBody({ info, loaded }: { info: VoiceRoomInfoEntity; loaded: boolean }) {
   const web = WebControllerManager.shared();
   const sud = SudGameManager.shared();
   const { width: w } = logicalScreenSize();
@@ -115,8 +115,9 @@ const MiddleBody = observer(function MiddleBody({ info }: { info: VoiceRoomInfoE
   const gameShown = (webGame && web.isGameStarted) || (sudGame && sud.isShowGame);
   const layout = seatLayoutFor(info);
   const loading = web.isShowLoading || sud.isShowLoading;
-  // The seats come first; the message list and the game's loading view follow once they show.
-  const belowSeats = useAfterFirstPaint();
+  // The seats come first; the message list and the game's loading view follow once the room's
+  // first load has finished (the seated users drawn) and that has been drawn.
+  const belowSeats = useAfterFirstPaint(useDoneOrLater(true, loaded, firstLoadWaitMs));
   return (
     <>
       {webGame ? (

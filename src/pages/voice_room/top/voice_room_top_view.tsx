@@ -49,10 +49,23 @@ export const VoiceRoomTopView = observer(function VoiceRoomTopView({ info, pageI
   const room0 = info.roomInfo;
   useLayoutEffect(() => logic.follow(info), [logic, info, room0, room0?.status, room0?.closeDuration]);
   const box = useRef<HTMLDivElement>(null);
+  // Measured when the bar has been laid out (and again when its size changes), not by forcing
+  // a layout of the whole screen in the middle of each commit.
   useLayoutEffect(() => {
-    const height = box.current?.getBoundingClientRect().height ?? 0;
-    if (height > 0) WebControllerManager.shared().safeTopHeight = height + topInset;
-  });
+    const el = box.current;
+    if (!el) return;
+    const record = (): void => {
+      const height = el.getBoundingClientRect().height;
+      if (height > 0) WebControllerManager.shared().safeTopHeight = height + topInset;
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      record();
+      return;
+    }
+    const observer = new ResizeObserver(record);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [topInset]);
   const room = info.roomInfo;
   const session = VoiceRoomManager.shared();
   const userRoom = (session.roomInfoDetailEntity?.roomInfo?.ownerUid ?? 0) >= 1;
