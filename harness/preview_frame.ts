@@ -5,8 +5,9 @@ import { moduleStartedEvent } from '../src/util/module_started';
 /**
  * The preview's stand-in for the development start-up, run in the module's frame before the
  * built module: it takes the harness's bridge as `window.vdrHost`, starts the sandbox servers on
- * the harness's world and only then loads the module, whose address the preview server put in
- * this script's `data-module`. None of this is in the module's bundle.
+ * the harness's world (unless the preview server answers the sandbox itself, `data-sandbox`) and
+ * only then loads the module, whose address the preview server put in this script's
+ * `data-module`. None of this is in the module's bundle.
  */
 async function startPreview(): Promise<void> {
   // A module script has no document.currentScript.
@@ -19,7 +20,7 @@ async function startPreview(): Promise<void> {
   (window as Window & { __previewTimes?: typeof times }).__previewTimes = times;
   if (link) {
     window.vdrHost = link.bridgeFor(window);
-    await startSandboxWorker({ world: link.world, onRequest: (request) => link.recordRequest(request) });
+    if (script?.dataset.sandbox !== 'server') await startSandboxWorker({ world: link.world, onRequest: (request) => link.recordRequest(request) });
   }
   window.addEventListener(
     moduleStartedEvent,

@@ -32,12 +32,34 @@ const types = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** The module page with its script handed to the preview start-up, which loads it after the sandbox is up. */
-export function previewModulePage(html) {
+/**
+ * The module page with its script handed to the preview start-up, which loads it after the sandbox
+ * is up; with `sandboxServed` the start-up leaves the sandbox to this server and starts no worker.
+ */
+export function previewModulePage(html, { sandboxServed = false } = {}) {
   const script = /<script type="module"([^>]*) src="([^"]+)"><\/script>/;
   const found = html.match(script);
   if (!found) throw new Error('dist/index.html has no module script');
-  return html.replace(script, `<script type="module"$1 src="/harness-assets/preview_frame.js" data-module="${found[2]}"></script>`);
+  const served = sandboxServed ? ' data-sandbox="server"' : '';
+  return html.replace(script, `<script type="module"$1 src="/harness-assets/preview_frame.js" data-module="${found[2]}"${served}></script>`);
+}
+
+/** The body of a request, read whole (none for GET and HEAD). */
+async function bodyOf(req) {
+  if (req.method === 'GET' || req.method === 'HEAD') return undefined;
+  const chunks = [];
+  for await (const chunk of req) chunks.push(chunk);
+  return Buffer.concat(chunks);
+}
+
+/** A Node request as a fetch request on `origin`. */
+async function fetchRequestOf(req, origin) {
+  const headers = new Headers();
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value === undefined) continue;
+    for (const one of Array.isArray(value) ? value : [value]) headers.append(name, one);
+  }
+  return new Request(new URL(req.url ?? '/', origin), { method: req.method, headers, body: await bodyOf(req) });
 }
 
 /** The file under `dir` for a URL path, or null when the path leaves it. */
@@ -58,8 +80,14 @@ async function fileAt(candidates) {
   return null;
 }
 
-/** Starts the preview server; resolves with its address and a close function. */
-export async function startPreviewServer({ port = 4173, host = '127.0.0.1' } = {}) {
+/**
+ * Starts the preview server; resolves with its address and a close function. With `sandbox`
+ * (`answer(request)` resolving to a response or undefined, `reset()`), this process answers the
+ * sandbox's addresses, on a fresh world for each module page it serves, and the module page
+ * starts no sandbox worker of its own.
+ */
+export async function startPreviewServer({ port = 4173, host = '127.0.0.1', sandbox = null } = {}) {
+  let origin = '';
   const server = createServer((req, res) => {
     void (async () => {
       const path = new URL(req.url ?? '/', 'http://preview').pathname;
@@ -67,8 +95,18 @@ export async function startPreviewServer({ port = 4173, host = '127.0.0.1' } = {
         res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
         res.end(body);
       };
+      if (sandbox) {
+        const response = await sandbox.answer(await fetchRequestOf(req, origin));
+        if (response) {
+          res.writeHead(response.status, Object.fromEntries(response.headers));
+          return res.end(Buffer.from(await response.arrayBuffer()));
+        }
+      }
       if (path === '/') return send(200, types['.html'], await readFile(join(previewDist, 'harness', 'index.html')));
-      if (path === '/index.html') return send(200, types['.html'], previewModulePage(await readFile(join(dist, 'index.html'), 'utf8')));
+      if (path === '/index.html') {
+        sandbox?.reset();
+        return send(200, types['.html'], previewModulePage(await readFile(join(dist, 'index.html'), 'utf8'), { sandboxServed: sandbox !== null }));
+      }
       if (Object.hasOwn(workerScripts, path)) return send(200, types['.js'], await readFile(workerScripts[path]));
       const file = await fileAt([inside(previewDist, path), inside(dist, path)]);
       if (!file) return send(404, 'text/plain; charset=utf-8', 'not found');
@@ -84,8 +122,9 @@ export async function startPreviewServer({ port = 4173, host = '127.0.0.1' } = {
   });
   const address = server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
+  origin = `http://${host}:${actualPort}`;
   return {
-    url: `http://${host}:${actualPort}`,
+    url: origin,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }
