@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
-import { browserForFile, callModule, initArgs, moduleFrame, screenshot, startModule } from './journey';
+import { browserForFile, callModule, initArgs, moduleFrame, requestsTo, screenshot, startModule } from './journey';
 
 const chromium = browserForFile();
 let page: Page;
@@ -24,14 +24,7 @@ type HarnessWindow = Window & {
   };
 };
 
-function requestsTo(pathEnd: string): Promise<HarnessRequest[]> {
-  return page.evaluate(
-    (end) => (window as unknown as HarnessWindow).simulatedHost.requests.filter((r) => new URL(r.url).pathname.endsWith(end)),
-    pathEnd,
-  );
-}
-
-const toggles = async (): Promise<string[]> => (await requestsTo('sign/reminder/toggle')).map((r) => r.params.status);
+const toggles = async (): Promise<string[]> => (await requestsTo(page, 'sign/reminder/toggle')).map((r) => r.params.status);
 
 /** Opens the sign-in page as the host does: the route first, then `flutterInit` naming it. */
 async function openSignIn(): Promise<FrameLocator> {
@@ -68,7 +61,7 @@ describe('the daily sign-in', () => {
     await dialogShot('activity_sign_preview');
     await preview.getByRole('button', { name: '我知道了' }).click();
     await preview.waitFor({ state: 'detached' });
-    expect(await requestsTo('/activity/sign')).toHaveLength(0);
+    expect(await requestsTo(page, '/activity/sign')).toHaveLength(0);
 
     await frame.getByRole('button', { name: '今天' }).dblclick();
     const success = frame.getByTestId('activity-sign-success-alert');
@@ -76,7 +69,7 @@ describe('the daily sign-in', () => {
     await expect.poll(() => success.getByTestId('reward-main-line').textContent()).toBe('积分 x10');
     // The reload after the sign-in lights the star.
     await frame.getByTestId('sign-star-active').waitFor();
-    expect(await requestsTo('/activity/sign')).toHaveLength(1);
+    expect(await requestsTo(page, '/activity/sign')).toHaveLength(1);
     await dialogShot('activity_sign_success');
 
     await success.getByRole('switch', { name: '提醒我明天签到' }).click();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserForFile, callModule, initArgs, moduleFrame, screenshot, startModule } from './journey';
+import { browserForFile, callModule, initArgs, moduleFrame, requestsTo, screenshot, startModule } from './journey';
 
 const chromium = browserForFile();
 let page: Page;
@@ -27,13 +27,6 @@ function hostCalls(method: string): Promise<HarnessCall[]> {
   return page.evaluate((m) => (window as unknown as HarnessWindow).simulatedHost.calls.filter((call) => call.method === m), method);
 }
 
-function requestsTo(pathEnd: string): Promise<HarnessRequest[]> {
-  return page.evaluate(
-    (end) => (window as unknown as HarnessWindow).simulatedHost.requests.filter((r) => new URL(r.url).pathname.endsWith(end)),
-    pathEnd,
-  );
-}
-
 function roomEnterSources(): Promise<string[]> {
   return page.evaluate(() =>
     (window as unknown as HarnessWindow).simulatedHost.calls
@@ -58,9 +51,9 @@ describe('the game detail page', () => {
     // The level picture lives on the game resource server, which the sandbox does not serve: only its place shows.
     await expect.poll(() => card.getByTestId('game-level-image').count()).toBe(1);
     await expect.poll(() => card.getByTestId('game-detail-stat').count()).toBe(3);
-    expect((await requestsTo('gameDetail/userDetail')).map((r) => r.params.gameCode)).toEqual(['zw_care_shark']);
-    expect(await requestsTo('/api/v3/user/other/profiles')).not.toHaveLength(0);
-    expect(await requestsTo('/api/web/v1/section/game')).not.toHaveLength(0);
+    expect((await requestsTo(page, 'gameDetail/userDetail')).map((r) => r.params.gameCode)).toEqual(['zw_care_shark']);
+    expect(await requestsTo(page, '/api/v3/user/other/profiles')).not.toHaveLength(0);
+    expect(await requestsTo(page, '/api/web/v1/section/game')).not.toHaveLength(0);
     await expect.poll(() => frame.getByTestId('game-detail-strip').evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)');
     await screenshot(page, 'game_detail_home_tab');
 
@@ -109,7 +102,7 @@ describe('the game detail page', () => {
     await frame.getByTestId('game-detail-search-alert').getByRole('button', { name: '确定' }).click();
     await frame.getByText('请输入房间ID号！').waitFor();
     await screenshot(page, 'game_detail_search_refused');
-    expect(await requestsTo('gameDetail/search')).toHaveLength(0);
+    expect(await requestsTo(page, 'gameDetail/search')).toHaveLength(0);
 
     await field.pressSequentially('880002');
     // The dialog's buttons ignore a second tap for half a second.
@@ -117,16 +110,16 @@ describe('the game detail page', () => {
     await frame.getByTestId('game-detail-search-alert').getByRole('button', { name: '确定' }).click();
     const seats = frame.getByTestId('seat-area');
     await expect.poll(() => seats.getByTestId('mic-seat-name').allTextContents(), { timeout: 15_000 }).toEqual(['Kiko', '柚子']);
-    expect((await requestsTo('gameDetail/search')).map((r) => r.params.roomNo)).toEqual(['880002']);
+    expect((await requestsTo(page, 'gameDetail/search')).map((r) => r.params.roomNo)).toEqual(['880002']);
     expect(await roomEnterSources()).toEqual(['游戏详情-搜索房间']);
     await frame.getByTestId('new-guide').click();
     await screenshot(page, 'game_detail_entered_room');
 
     // Leaving the room pops back to the detail page, which reloads the record.
-    const loads = (await requestsTo('gameDetail/userDetail')).length;
+    const loads = (await requestsTo(page, 'gameDetail/userDetail')).length;
     await frame.getByTestId('top-exit').click();
     await frame.getByTestId('game-detail-page').waitFor({ state: 'visible', timeout: 10_000 });
-    await expect.poll(async () => (await requestsTo('gameDetail/userDetail')).length, { timeout: 10_000 }).toBe(loads + 1);
+    await expect.poll(async () => (await requestsTo(page, 'gameDetail/userDetail')).length, { timeout: 10_000 }).toBe(loads + 1);
     expect(await hostCalls('back')).toHaveLength(0);
 
     await frame.getByTestId('game-detail-back').click();

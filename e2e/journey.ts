@@ -4,6 +4,8 @@ import { chromium } from 'playwright-core';
 import type { Browser, BrowserContextOptions, FrameLocator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import type { HarnessHost, StartOptions } from '../harness/harness_host';
+import type { SandboxRequest } from '../sandbox/requests';
+import type { HostCall } from '../src/host/simulated_host';
 
 export const artifactsDir = fileURLToPath(new URL('./artifacts/', import.meta.url));
 
@@ -98,6 +100,25 @@ export function callModule(page: Page, method: string, args: unknown = null): Pr
       }
     },
     [method, args] as const,
+  );
+}
+
+/** The module's calls of the host method `method` so far, oldest first; with `name`, only that operation's. */
+export function hostCalls(page: Page, method: string, name?: string): Promise<HostCall[]> {
+  return page.evaluate(
+    ([m, n]) =>
+      (window as unknown as HarnessWindow).simulatedHost.calls.filter(
+        (call) => call.method === m && (n === null || (call.args as { name?: unknown } | null)?.name === n),
+      ),
+    [method, name ?? null] as const,
+  );
+}
+
+/** The sandbox requests so far whose path ends with `pathEnd`, oldest first. */
+export function requestsTo(page: Page, pathEnd: string): Promise<SandboxRequest[]> {
+  return page.evaluate(
+    (end) => (window as unknown as HarnessWindow).simulatedHost.requests.filter((r) => new URL(r.url).pathname.endsWith(end)),
+    pathEnd,
   );
 }
 

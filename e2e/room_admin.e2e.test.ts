@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
-import { browserForFile, callModule, initArgs, moduleFrame, screenshot, startModule } from './journey';
+import { browserForFile, callModule, initArgs, moduleFrame, requestsTo, screenshot, startModule } from './journey';
 
 const chromium = browserForFile();
 let page: Page;
@@ -21,13 +21,6 @@ type HarnessWindow = Window & {
     world: { me: { userId: number }; rooms: RoomJson[]; blacklists?: Record<string, { userId: number; createTime: string }[]> };
   };
 };
-
-function requestsTo(pathEnd: string): Promise<HarnessRequest[]> {
-  return page.evaluate(
-    (end) => (window as unknown as HarnessWindow).simulatedHost.requests.filter((r) => new URL(r.url).pathname.endsWith(end)),
-    pathEnd,
-  );
-}
 
 function roomsInWorld(): Promise<RoomJson[]> {
   return page.evaluate(() => (window as unknown as HarnessWindow).simulatedHost.world.rooms);
@@ -67,7 +60,7 @@ describe('room administration', () => {
     await frame.getByText('是否取消收藏该房间?').waitFor();
     await frame.getByText('提交').click();
     await expect.poll(() => rows(2).count()).toBe(0);
-    expect((await requestsTo('room/op/unCollect')).map((r) => r.params.roomId)).toEqual(['2b9d4f6a8c0e1a3c5e7a9c1e3a5c7e9a']);
+    expect((await requestsTo(page, 'room/op/unCollect')).map((r) => r.params.roomId)).toEqual(['2b9d4f6a8c0e1a3c5e7a9c1e3a5c7e9a']);
     expect(Number((await roomsInWorld())[1].notCollected)).toBe(0);
   });
 
@@ -137,7 +130,7 @@ describe('room administration', () => {
     await frame.getByText('是否确认取消该用户的黑名单？').waitFor();
     await frame.getByTestId('alert-confirm').click();
     await frame.getByText('暂无数据').waitFor({ timeout: 10_000 });
-    expect((await requestsTo('blacklist/remove')).map((r) => r.params)).toEqual([expect.objectContaining({ roomId: ownRoom.roomId, targetUserId: '10086005' })]);
+    expect((await requestsTo(page, 'blacklist/remove')).map((r) => r.params)).toEqual([expect.objectContaining({ roomId: ownRoom.roomId, targetUserId: '10086005' })]);
   });
 
   it('a manager gives up the role from my rooms and the row goes', async () => {

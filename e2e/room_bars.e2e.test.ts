@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserForFile, callModule, initArgs, moduleFrame, screenshot, startModule } from './journey';
+import { browserForFile, callModule, hostCalls, initArgs, moduleFrame, requestsTo, screenshot, startModule } from './journey';
 
 const chromium = browserForFile();
 let page: Page;
@@ -31,23 +31,6 @@ type HarnessWindow = Window & {
     typeInput(content: string): Promise<unknown>;
   };
 };
-
-function hostCalls(method: string, name?: string): Promise<HarnessCall[]> {
-  return page.evaluate(
-    ([m, n]) =>
-      (window as unknown as HarnessWindow).simulatedHost.calls.filter(
-        (call) => call.method === m && (n === null || (call.args as { name?: unknown } | null)?.name === n),
-      ),
-    [method, name ?? null] as const,
-  );
-}
-
-function requestsTo(pathEnd: string): Promise<HarnessRequest[]> {
-  return page.evaluate(
-    (end) => (window as unknown as HarnessWindow).simulatedHost.requests.filter((r) => new URL(r.url).pathname.endsWith(end)),
-    pathEnd,
-  );
-}
 
 type World = HarnessWindow['simulatedHost']['world'];
 
@@ -84,9 +67,9 @@ describe('the room bars', () => {
     await screenshot(page, 'room_bars_user_room');
 
     await frame.getByText('聊一聊').click();
-    await expect.poll(async () => (await hostCalls('openImInput')).length).toBe(1);
+    await expect.poll(async () => (await hostCalls(page, 'openImInput')).length).toBe(1);
     await page.evaluate(() => (window as unknown as HarnessWindow).simulatedHost.typeInput('今晚一起玩鲨鱼吗'));
-    await expect.poll(async () => (await hostCalls('chatRoomHandler', 'sendMessage')).map((c) => (c.args as { para: Json }).para)).toEqual([
+    await expect.poll(async () => (await hostCalls(page, 'chatRoomHandler', 'sendMessage')).map((c) => (c.args as { para: Json }).para)).toEqual([
       { userId: String(me), messageType: 0, content: '今晚一起玩鲨鱼吗', faceUrl: '', aitList: '', gameSerial: '', index: -1 },
     ]);
     // The host's chat room hands the sent line back; it shows in the main page's list.
@@ -96,9 +79,9 @@ describe('the room bars', () => {
     expect(await mic.getAttribute('aria-checked')).toBe('true');
     await mic.click();
     // Entering opened the microphone the room information had on; the switch closes it in the host.
-    await expect.poll(async () => (await hostCalls('voiceStatusChange', 'micStatusChange')).map((c) => (c.args as { para: unknown }).para).at(-1)).toBe(false);
+    await expect.poll(async () => (await hostCalls(page, 'voiceStatusChange', 'micStatusChange')).map((c) => (c.args as { para: unknown }).para).at(-1)).toBe(false);
     await expect.poll(() => mic.getAttribute('aria-checked')).toBe('false');
-    expect((await requestsTo('mike/handle')).map((r) => r.params.action)).toContain('MIKE_CLOSE');
+    expect((await requestsTo(page, 'mike/handle')).map((r) => r.params.action)).toContain('MIKE_CLOSE');
     await screenshot(page, 'room_bars_chat_sent');
   });
 
@@ -113,7 +96,7 @@ describe('the room bars', () => {
     expect(await frame.getByRole('button', { name: '准备' }).count()).toBe(0);
     await screenshot(page, 'room_bars_game_layout_owner');
     await start.click();
-    await expect.poll(async () => (await requestsTo('gameDetail/start')).map((r) => r.params.roomSerial), { timeout: 10_000 }).toHaveLength(1);
+    await expect.poll(async () => (await requestsTo(page, 'gameDetail/start')).map((r) => r.params.roomSerial), { timeout: 10_000 }).toHaveLength(1);
     // The world's game change comes back as a room event; the reloaded game part disables the button.
     await expect.poll(() => start.innerHTML(), { timeout: 10_000 }).toContain('btn_main_center_start_game_disabled');
   });
@@ -131,7 +114,7 @@ describe('the room bars', () => {
     await expect.poll(() => countdown.textContent(), { timeout: 10_000 }).toMatch(/^1[0-5]s$/);
     await screenshot(page, 'room_bars_system_room');
     await frame.getByRole('button', { name: '准备' }).click();
-    await expect.poll(async () => (await requestsTo('mike/handle')).map((r) => r.params.action)).toContain('MIKE_READY');
+    await expect.poll(async () => (await requestsTo(page, 'mike/handle')).map((r) => r.params.action)).toContain('MIKE_READY');
     await frame.getByRole('button', { name: '取消准备' }).waitFor({ timeout: 10_000 });
     // Ready: the player's own time is gone and the game's shows, in white.
     await expect.poll(() => countdown.textContent(), { timeout: 10_000 }).toMatch(/^(3\d|40)s$/);
@@ -157,8 +140,8 @@ describe('the room bars', () => {
     await page.waitForTimeout(600);
     await top.getByText('已收藏').click();
     await top.getByText('收藏', { exact: true }).waitFor();
-    expect((await requestsTo('room/op/collect')).length).toBe(2);
-    expect((await requestsTo('room/op/unCollect')).length).toBe(1);
+    expect((await requestsTo(page, 'room/op/collect')).length).toBe(2);
+    expect((await requestsTo(page, 'room/op/unCollect')).length).toBe(1);
   });
 
   it('asks before leaving, and "取消" sends no exit', async () => {
@@ -168,10 +151,10 @@ describe('the room bars', () => {
     await frame.getByText('是否退出当前房间').waitFor({ timeout: 10_000 });
     await frame.getByText('取消', { exact: true }).click();
     await page.waitForTimeout(500);
-    expect(await requestsTo('room/exitCheck')).toHaveLength(1);
-    expect(await requestsTo('room/exit')).toHaveLength(0);
-    const labels = (await hostCalls('sendStatisticsData')).map((c) => (c.args as { para: Json }).para.label);
+    expect(await requestsTo(page, 'room/exitCheck')).toHaveLength(1);
+    expect(await requestsTo(page, 'room/exit')).toHaveLength(0);
+    const labels = (await hostCalls(page, 'sendStatisticsData')).map((c) => (c.args as { para: Json }).para.label);
     expect(labels).toEqual(expect.arrayContaining(['退出房间', '退出房间取消']));
-    expect(await hostCalls('back')).toHaveLength(0);
+    expect(await hostCalls(page, 'back')).toHaveLength(0);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserForFile, callModule, initArgs, moduleFrame, screenshot, startModule } from './journey';
+import { browserForFile, callModule, hostCalls, initArgs, moduleFrame, requestsTo, screenshot, startModule } from './journey';
 
 const chromium = browserForFile();
 let page: Page;
@@ -30,23 +30,6 @@ type HarnessWindow = Window & {
     answer(method: string, fn: (args: unknown) => unknown): void;
   };
 };
-
-function hostCalls(method: string, name?: string): Promise<HarnessCall[]> {
-  return page.evaluate(
-    ([m, n]) =>
-      (window as unknown as HarnessWindow).simulatedHost.calls.filter(
-        (call) => call.method === m && (n === null || (call.args as { name?: unknown } | null)?.name === n),
-      ),
-    [method, name ?? null] as const,
-  );
-}
-
-function requestsTo(pathEnd: string): Promise<HarnessRequest[]> {
-  return page.evaluate(
-    (end) => (window as unknown as HarnessWindow).simulatedHost.requests.filter((r) => new URL(r.url).pathname.endsWith(end)),
-    pathEnd,
-  );
-}
 
 function seatsInWorld(): Promise<SeatJson[]> {
   return page.evaluate((index) => (window as unknown as HarnessWindow).simulatedHost.world.rooms[index].mikes, room.index);
@@ -79,10 +62,10 @@ describe('seats and leaving the room', () => {
     await frame.getByTestId('bottom-up-mic').click();
     // The seat event the world's change pushes reloads the seats; the user's name then shows on the seat the server gave.
     await expect.poll(() => seatNames.allTextContents(), { timeout: 10_000 }).toEqual(['Kiko', '柚子', '晚风小夜曲']);
-    const seatActions = async (): Promise<string[]> => (await requestsTo('mike/handle')).map((r) => r.params.action);
+    const seatActions = async (): Promise<string[]> => (await requestsTo(page, 'mike/handle')).map((r) => r.params.action);
     await expect.poll(seatActions, { timeout: 10_000 }).toEqual(['MIKE_UP', 'MIKE_OPEN']);
-    expect((await requestsTo('mike/handle'))[0].params).toMatchObject({ voiceStatus: '0', type: '1' });
-    expect((await hostCalls('voiceStatusChange', 'micStatusChange')).map((c) => (c.args as { para: unknown }).para)).toEqual([true]);
+    expect((await requestsTo(page, 'mike/handle'))[0].params).toMatchObject({ voiceStatus: '0', type: '1' });
+    expect((await hostCalls(page, 'voiceStatusChange', 'micStatusChange')).map((c) => (c.args as { para: unknown }).para)).toEqual([true]);
     expect((await seatsInWorld())[2]).toMatchObject({ userId: me, voiceStatus: 1 });
     await screenshot(page, 'room_seat_taken');
 
@@ -94,17 +77,17 @@ describe('seats and leaving the room', () => {
 
     await frame.getByTestId('top-exit').click();
     // An ordinary member leaves without a confirmation; the host hears `back` half a second after the screen empties.
-    await expect.poll(async () => (await hostCalls('back')).length, { timeout: 10_000 }).toBe(1);
-    expect((await requestsTo('room/exitCheck')).length).toBe(1);
-    expect((await requestsTo('room/exit')).map((r) => r.params.c_scene)).toEqual(['back_btn']);
-    expect(await hostCalls('chatRoomHandler', 'logoutChatRoom')).toHaveLength(1);
-    expect((await hostCalls('back'))[0].args).toBeNull();
+    await expect.poll(async () => (await hostCalls(page, 'back')).length, { timeout: 10_000 }).toBe(1);
+    expect((await requestsTo(page, 'room/exitCheck')).length).toBe(1);
+    expect((await requestsTo(page, 'room/exit')).map((r) => r.params.c_scene)).toEqual(['back_btn']);
+    expect(await hostCalls(page, 'chatRoomHandler', 'logoutChatRoom')).toHaveLength(1);
+    expect((await hostCalls(page, 'back'))[0].args).toBeNull();
     await screenshot(page, 'room_left');
 
     // Nothing further reaches the host: `back` goes once per configuration.
     await page.waitForTimeout(1_500);
-    expect(await hostCalls('back')).toHaveLength(1);
-    expect(await requestsTo('room/exit')).toHaveLength(1);
+    expect(await hostCalls(page, 'back')).toHaveLength(1);
+    expect(await requestsTo(page, 'room/exit')).toHaveLength(1);
   });
 
   it('leaves the room screen two seconds after a kick and hands back to the host', async () => {
@@ -112,18 +95,18 @@ describe('seats and leaving the room', () => {
     const kickedAt = Date.now();
     await callModule(page, 'customMessage', { msgList: [{ type: 2031, userIds: [me] }], sendTime: Math.floor(kickedAt / 1000) });
     await expect.poll(() => moduleFrame(page).getByText('你已被踢出，暂时无法进入该房间').count(), { timeout: 2_000 }).toBe(1);
-    await expect.poll(async () => (await hostCalls('back')).length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(async () => (await hostCalls(page, 'back')).length, { timeout: 10_000 }).toBe(1);
     // Two seconds for the kicked user to read the toast, half a second more for the game views to go.
     expect(Date.now() - kickedAt).toBeGreaterThanOrEqual(2_400);
     await expect.poll(() => moduleFrame(page).getByTestId('seat-area').count()).toBe(0);
     // A kick is no exit: the server is not asked, but the host's microphone is off before the host takes over.
-    expect(await requestsTo('room/exit')).toHaveLength(0);
+    expect(await requestsTo(page, 'room/exit')).toHaveLength(0);
     const calls = await page.evaluate(() => (window as unknown as HarnessWindow).simulatedHost.calls.map((c) => ({ method: c.method, para: (c.args as { para?: unknown } | null)?.para })));
     const micOff = calls.findIndex((c) => c.method === 'voiceStatusChange' && c.para === false);
     expect(micOff).toBeGreaterThanOrEqual(0);
     expect(micOff).toBeLessThan(calls.findIndex((c) => c.method === 'back'));
     await page.waitForTimeout(1_000);
-    expect(await hostCalls('back')).toHaveLength(1);
+    expect(await hostCalls(page, 'back')).toHaveLength(1);
     await screenshot(page, 'room_kicked');
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserForFile, callModule, initArgs, moduleFrame, screenshot, startModule } from './journey';
+import { browserForFile, callModule, hostCalls, initArgs, moduleFrame, requestsTo, screenshot, startModule } from './journey';
 
 const chromium = browserForFile();
 let page: Page;
@@ -36,23 +36,6 @@ type HarnessWindow = Window & {
   };
 };
 
-function hostCalls(method: string, name?: string): Promise<HarnessCall[]> {
-  return page.evaluate(
-    ([m, n]) =>
-      (window as unknown as HarnessWindow).simulatedHost.calls.filter(
-        (call) => call.method === m && (n === null || (call.args as { name?: unknown } | null)?.name === n),
-      ),
-    [method, name ?? null] as const,
-  );
-}
-
-function requestsTo(pathEnd: string): Promise<HarnessRequest[]> {
-  return page.evaluate(
-    (end) => (window as unknown as HarnessWindow).simulatedHost.requests.filter((r) => new URL(r.url).pathname.endsWith(end)),
-    pathEnd,
-  );
-}
-
 async function enterRoom(firstTime = true): Promise<void> {
   await startModule(page, { entry: 'mainEntrance', initRoute: '/voice_room_home' });
   const outcome = await callModule(page, 'flutterInit', await initArgs(page, { initRoute: '/voice_room_home', roomId: room.roomId, source: 0 }));
@@ -78,7 +61,7 @@ describe('the room sheets', () => {
     await screenshot(page, 'room_sheet_emoji');
     await emojiSheet.getByRole('button', { name: '鼓掌' }).click();
     await expect.poll(() => emojiSheet.count()).toBe(0);
-    const sent = (await hostCalls('chatRoomHandler', 'sendMessage')).map((call) => (call.args as { para: Record<string, unknown> }).para);
+    const sent = (await hostCalls(page, 'chatRoomHandler', 'sendMessage')).map((call) => (call.args as { para: Record<string, unknown> }).para);
     expect(sent).toEqual([expect.objectContaining({ messageType: 7, content: 'https://img.sandbox.invalid/emojis/emoji_5_anim.webp', userId: String(me) })]);
     // The chat room hands the message to the room's members, the sender included: the seat plays it.
     await callModule(page, 'message', { userId: String(me), msgType: 7, content: sent[0].content, faceUrl: sent[0].faceUrl, aitList: '', status: 1, index: -1 });
@@ -100,13 +83,13 @@ describe('the room sheets', () => {
     await page.waitForTimeout(500);
     await screenshot(page, 'room_sheet_rename');
     await frame.getByRole('button', { name: '确定' }).click();
-    expect(await requestsTo('room/save')).toHaveLength(0);
+    expect(await requestsTo(page, 'room/save')).toHaveLength(0);
     await field.fill('晚安小屋');
     // The dialog's buttons drop taps for half a second after the one before.
     await page.waitForTimeout(600);
     await frame.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => field.count(), { timeout: 5_000 }).toBe(0);
-    expect((await requestsTo('room/save')).map((r) => r.params.roomName)).toEqual(['晚安小屋']);
+    expect((await requestsTo(page, 'room/save')).map((r) => r.params.roomName)).toEqual(['晚安小屋']);
     // The save changes the world, whose settings event reloads the room information.
     await frame.getByText('晚安小屋').first().waitFor({ timeout: 10_000 });
 
@@ -136,7 +119,7 @@ describe('the room sheets', () => {
     await screenshot(page, 'room_sheet_lucky_bag_ready');
     await button.click();
     await expect.poll(() => sheet.count()).toBe(0);
-    await expect.poll(async () => (await requestsTo('room/luckyBagReceive')).length, { timeout: 5_000 }).toBe(1);
+    await expect.poll(async () => (await requestsTo(page, 'room/luckyBagReceive')).length, { timeout: 5_000 }).toBe(1);
     await frame.getByText('领取成功').waitFor({ timeout: 5_000 });
   });
 });

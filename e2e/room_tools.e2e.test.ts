@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
-import { browserForFile, callModule, initArgs, moduleFrame, screenshot, startModule } from './journey';
+import { browserForFile, callModule, initArgs, moduleFrame, requestsTo, screenshot, startModule } from './journey';
 
 const chromium = browserForFile();
 let page: Page;
@@ -17,13 +17,6 @@ type RoomJson = { roomInfo: Record<string, unknown>; mikes: Record<string, unkno
 type HarnessWindow = Window & {
   simulatedHost: { requests: HarnessRequest[]; calls: { method: string; args: unknown }[]; world: { me: { userId: number }; rooms: RoomJson[] } };
 };
-
-function requestsTo(pathEnd: string): Promise<HarnessRequest[]> {
-  return page.evaluate(
-    (end) => (window as unknown as HarnessWindow).simulatedHost.requests.filter((r) => new URL(r.url).pathname.endsWith(end)),
-    pathEnd,
-  );
-}
 
 function callsOf(method: string): Promise<unknown[]> {
   return page.evaluate(
@@ -55,7 +48,7 @@ describe('room members and the mention picker', () => {
 
     await list.getByTestId(`user-item-${youzi}`).getByRole('button', { name: '加好友' }).click();
     await frame.getByText('提交').click();
-    await expect.poll(() => requestsTo('/japi/social/fw/save'), { timeout: 15_000 }).toHaveLength(1);
+    await expect.poll(() => requestsTo(page, '/japi/social/fw/save'), { timeout: 15_000 }).toHaveLength(1);
     await list.getByTestId(`user-item-${youzi}`).getByRole('button', { name: '去聊天' }).waitFor();
     await frame.getByTestId('room-members-page-back').click();
     await frame.getByTestId('room-members-page').waitFor({ state: 'detached' });
@@ -90,7 +83,7 @@ describe('creating a room and changing its play mode', () => {
     await frame.getByTestId('create-room-button').click();
     await expect.poll(() => frame.getByTestId('toast').textContent(), { timeout: 15_000 }).toBe('不能数字开头，只能包含汉字、字母、数字或下划线');
     await screenshot(page, 'room_create_refused');
-    expect(await requestsTo('/room/create')).toHaveLength(0);
+    expect(await requestsTo(page, '/room/create')).toHaveLength(0);
 
     await field.fill('交友小屋');
     await frame.getByRole('button', { name: '交友' }).click();
@@ -102,8 +95,8 @@ describe('creating a room and changing its play mode', () => {
       .click({ timeout: 1_000 })
       .catch(() => undefined);
     await frame.getByTestId('voice-room-home-page').waitFor({ timeout: 15_000 });
-    expect(await requestsTo('/room/create')).toHaveLength(1);
-    expect((await requestsTo('/room/create'))[0].params).toMatchObject({ roomName: '交友小屋', mikeStyle: '1', gameCode: 'chat_friend' });
+    expect(await requestsTo(page, '/room/create')).toHaveLength(1);
+    expect((await requestsTo(page, '/room/create'))[0].params).toMatchObject({ roomName: '交友小屋', mikeStyle: '1', gameCode: 'chat_friend' });
     // Style 1: the host's seat and six.
     expect(await frame.getByTestId('voice-room-home-page').count()).toBe(1);
     const seatIds = (): Promise<string[]> =>
@@ -122,7 +115,7 @@ describe('creating a room and changing its play mode', () => {
     await frame.getByText('确定切换房间玩法为鲨鱼来了?').waitFor();
     await screenshot(page, 'room_editor_game_confirm');
     await frame.getByRole('button', { name: '确定' }).click();
-    await expect.poll(async () => (await requestsTo('room/save')).map((r) => r.params.gameCode), { timeout: 15_000 }).toEqual(['zw_care_shark']);
+    await expect.poll(async () => (await requestsTo(page, 'room/save')).map((r) => r.params.gameCode), { timeout: 15_000 }).toEqual(['zw_care_shark']);
     await expect.poll(() => editor.getByTestId('game-cell-zw_care_shark').locator('[data-selected]').count(), { timeout: 15_000 }).toBe(1);
     await editor.getByRole('button', { name: '交友' }).click();
     await frame.getByRole('button', { name: '确定' }).click();
@@ -135,7 +128,7 @@ describe('creating a room and changing its play mode', () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'room_editor_seat_style_warning');
     await frame.getByRole('button', { name: '确定' }).last().click();
-    await expect.poll(async () => (await requestsTo('room/save')).map((r) => r.params.mikeStyle ?? ''), { timeout: 15_000 }).toEqual(['', '', '2']);
+    await expect.poll(async () => (await requestsTo(page, 'room/save')).map((r) => r.params.mikeStyle ?? ''), { timeout: 15_000 }).toEqual(['', '', '2']);
     await expect.poll(() => editor.getByTestId('mic-style-row').textContent(), { timeout: 15_000 }).toContain('8麦位');
     await screenshot(page, 'room_editor_seat_style_saved');
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
-import { browserForFile, callModule, initArgs, moduleFrame, screenshot, startModule } from './journey';
+import { browserForFile, callModule, initArgs, moduleFrame, requestsTo, screenshot, startModule } from './journey';
 
 const chromium = browserForFile();
 let page: Page;
@@ -18,13 +18,6 @@ type RoomJson = { roomInfo: Record<string, unknown>; mikes: Record<string, unkno
 type HarnessWindow = Window & {
   simulatedHost: { requests: HarnessRequest[]; world: { rooms: RoomJson[]; mikeApplies?: Record<string, number[]> } };
 };
-
-function requestsTo(pathEnd: string): Promise<HarnessRequest[]> {
-  return page.evaluate(
-    (end) => (window as unknown as HarnessWindow).simulatedHost.requests.filter((r) => new URL(r.url).pathname.endsWith(end)),
-    pathEnd,
-  );
-}
 
 function worldRoom(): Promise<RoomJson> {
   return page.evaluate((index) => (window as unknown as HarnessWindow).simulatedHost.world.rooms[index], room.index);
@@ -60,7 +53,7 @@ describe('the seats of the owner\'s room', () => {
     await frame.getByRole('button', { name: '锁麦', exact: true }).click();
     // The room opens with the owner's microphone on, so MIKE_OPEN comes first.
     const seatActions = async (): Promise<string[][]> =>
-      (await requestsTo('mike/handle')).filter((r) => r.params.action !== 'MIKE_OPEN').map((r) => [r.params.action, r.params.position]);
+      (await requestsTo(page, 'mike/handle')).filter((r) => r.params.action !== 'MIKE_OPEN').map((r) => [r.params.action, r.params.position]);
     await expect.poll(seatActions).toEqual([['MIKE_LOCK', '3']]);
     expect((await worldRoom()).mikes[3].status).toBe(0);
     // The seat event the world's change pushes reloads the seats.
@@ -77,7 +70,7 @@ describe('the seats of the owner\'s room', () => {
     await frame.getByTestId('bottom-queue').click();
     await frame.getByTestId('mic-model').waitFor();
     await frame.getByText('申请上麦').click();
-    await expect.poll(async () => (await requestsTo('room/save')).map((r) => r.params.mikeType)).toEqual(['2']);
+    await expect.poll(async () => (await requestsTo(page, 'room/save')).map((r) => r.params.mikeType)).toEqual(['2']);
     await expect.poll(async () => (await worldRoom()).roomInfo.mikeType).toBe(2);
     // The settings event brings the new mode; from then on the queue button opens the queue.
     await expect.poll(() => frame.getByText('上麦权限已修改为申请上麦').count(), { timeout: 10_000 }).toBeGreaterThan(0);
@@ -101,7 +94,7 @@ describe('the seats of the owner\'s room', () => {
     await frame.getByRole('button', { name: '4号麦', exact: true }).click();
     await screenshot(page, 'seats_choose_mic');
     await frame.getByTestId('choose-mic-confirm').click();
-    await expect.poll(async () => (await requestsTo('mike/apply/agree')).map((r) => r.params)).toEqual([
+    await expect.poll(async () => (await requestsTo(page, 'mike/apply/agree')).map((r) => r.params)).toEqual([
       expect.objectContaining({ applyUid: String(applicant), position: '4', type: '1' }),
     ]);
     await expect.poll(() => queue.getByText('暂无数据').count()).toBe(1);
