@@ -14,6 +14,7 @@ import { VoiceRoomMicPositionView } from '../mic/voice_room_mic_position_view';
 import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { VoiceRoomHomeLogic } from '../voice_room_home_logic';
 import { cancelReadyTag, RoomMatchCancelReadyAlertView } from './room_match_cancel_ready_alert_view';
+import { settle } from '../../../test/settle';
 
 let fixture: RoomSessionFixture;
 
@@ -29,13 +30,6 @@ afterEach(async () => {
   act(() => fixture.close());
   vi.useRealTimers();
 });
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    // Real macrotasks (the fake clock stays put): the sandbox's replies need a few turns.
-    for (let i = 0; i < 50; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
-  });
-}
 
 /** The own room (style 1; the user owns it and sits on seat 0; seat 5 locked; exclusive seat 100 empty) as the session holds it. */
 function enterOwnRoom(role = UserRoleVoiceRoom.roomOwner): VoiceRoomInfoEntity {

@@ -21,6 +21,7 @@ import { micModelTag } from './room_bottom_mic_model_view';
 import { micQueueTag, noSpareSeatText, RoomBottomMicQueueController } from './room_bottom_mic_queue_controller';
 import { RoomBottomMicQueueView } from './room_bottom_mic_queue_view';
 import { RoomBottomMicModelView } from './room_bottom_mic_model_view';
+import { settle } from '../../../test/settle';
 
 let fixture: RoomSessionFixture;
 const nobody = 10086999;
@@ -40,13 +41,6 @@ afterEach(async () => {
   act(() => fixture.close());
   vi.useRealTimers();
 });
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    // Real macrotasks (the fake clock stays put): the sandbox's replies need a few turns.
-    for (let i = 0; i < 50; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
-  });
-}
 
 const applies = (): number[] => mikeAppliesOf(fixture.sandbox.world, ownRoom.roomSerial);
 

@@ -28,6 +28,7 @@ import { RoomBottomMoreDrawerView } from './room_bottom_more_drawer_view';
 import { gamePropTag, PropBuyController, RoomBottomPropController } from './room_bottom_prop_controller';
 import { PropType } from '../model/prop_entity';
 import { px } from '../../../util/vd_extension';
+import { settle } from '../../../test/settle';
 
 let fixture: RoomSessionFixture;
 
@@ -46,13 +47,6 @@ afterEach(async () => {
   act(() => fixture.close());
   vi.useRealTimers();
 });
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    // Real macrotasks (the fake clock stays put): the sandbox's replies need a few turns.
-    for (let i = 0; i < 50; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
-  });
-}
 
 function loadRoom(patch: (room: Record<string, unknown>) => void = () => {}): void {
   const room = structuredClone(fixture.sandbox.world.rooms[0]) as unknown as Record<string, unknown>;
