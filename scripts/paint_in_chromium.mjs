@@ -97,9 +97,9 @@ function canvasKit(g, w, h) {
     g.textBaseline = 'middle';
     g.fillText(value, x, y);
   };
-  /** A repeatable pseudo-random sequence in [0, 1) from `seed` (Park–Miller). */
-  const seeded = (seed) => {
-    let state = seed;
+  /** A repeatable pseudo-random sequence in [0, 1) from a starting number (Park–Miller). */
+  const seeded = (first) => {
+    let state = first;
     return () => (state = (state * 16807) % 2147483647) / 2147483647;
   };
   /** Faint discs of neighbouring hues scattered over a skin background. */
