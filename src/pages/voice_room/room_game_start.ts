@@ -4,6 +4,8 @@ import { VoiceRoomManager } from '../../manager/voice_room_manager';
 import { WebControllerManager } from '../../manager/web_controller_manager';
 import { println, textOf } from '../../util/print';
 import { GameApi } from '../game/api/game_api';
+import type { GameVersionInfoEntity } from '../game/model/game_version_info_entity';
+import type { BaseResponse } from '../../network/base_response';
 import type { VoiceRoomInfoEntity } from './model/voice_room_info_entity';
 
 const webGamePreloadDelayMs = 300;
@@ -19,8 +21,32 @@ export interface RoomGameScreen {
   setTouchDisabled(disabled: boolean): void;
 }
 
-/** Whole-room loads: preload or start the room's game in the Sud view or the web game view. */
-export async function startRoomGame(screen: RoomGameScreen, reply: VoiceRoomInfoEntity, isFirst: boolean): Promise<void> {
+/** The answer of a game version look-up started ahead of the game start; nothing when it failed. */
+export type EarlyGameVersion = Promise<BaseResponse<GameVersionInfoEntity> | undefined>;
+
+/**
+ * The game version look-up a first whole load's game start will await (a web game or room mode
+ * that is not running), started at once; nothing when the start will not ask for it. The reply
+ * becomes the held record as it is, so its game state is the one the start reads.
+ */
+export function startEarlyGameVersion(reply: VoiceRoomInfoEntity, isFirst: boolean): EarlyGameVersion | null {
+  const gameCode = reply.roomInfo?.gameCode;
+  if (!isFirst || !gameCode || reply.roomInfo?.gameType === 4 || reply.gameInfo?.gameStatus === 2) return null;
+  return lookUpGameVersion(gameCode);
+}
+
+function lookUpGameVersion(gameCode: string): EarlyGameVersion {
+  return GameApi.gameVersionInfo(gameCode).catch((error: unknown) => {
+    println(`gameVersionInfo failed: ${textOf(error)}`);
+    return undefined;
+  });
+}
+
+/**
+ * Whole-room loads: preload or start the room's game in the Sud view or the web game view.
+ * `early` is the version look-up `startEarlyGameVersion` started for this reply, if any.
+ */
+export async function startRoomGame(screen: RoomGameScreen, reply: VoiceRoomInfoEntity, isFirst: boolean, early: EarlyGameVersion | null = null): Promise<void> {
   const gameCode = reply.roomInfo?.gameCode;
   const gameType = reply.roomInfo?.gameType ?? null;
   if (!gameCode) return;
@@ -35,13 +61,8 @@ export async function startRoomGame(screen: RoomGameScreen, reply: VoiceRoomInfo
     screen.later(webGamePreloadDelayMs, () => WebControllerManager.shared().preLoadUrl(gameCode));
     return;
   }
-  let resourceVersion: string | null | undefined;
-  try {
-    const version = await GameApi.gameVersionInfo(gameCode);
-    resourceVersion = version.code === 0 ? version.data?.resourceVersion : undefined;
-  } catch (error) {
-    println(`gameVersionInfo failed: ${textOf(error)}`);
-  }
+  const version = await (early ?? lookUpGameVersion(gameCode));
+  const resourceVersion = version?.code === 0 ? version.data?.resourceVersion : undefined;
   if (screen.isClosed() || resourceVersion === null || resourceVersion === undefined) return;
   void WebControllerManager.shared().switchCocosGame(gameCode, resourceVersion, gameType);
 }

@@ -25,6 +25,7 @@ import { VoiceRoomInfoEntity, VoiceRoomInfoMikes } from './model/voice_room_info
 import { VoiceRoomBottomLogic } from './bottom/voice_room_bottom_logic';
 import { VoiceRoomLeftLogic } from './left/voice_room_left_logic';
 import { VoiceRoomHomeLogic } from './voice_room_home_logic';
+import { GameApi } from '../game/api/game_api';
 import { settle } from '../../test/settle';
 
 let fixture: RoomSessionFixture;
@@ -236,6 +237,27 @@ describe('loading the room information', () => {
     expect(names).toEqual(['晚风小夜曲', '阿猫不吃鱼', 'Kiko', '山海']);
     expect(asked()).toHaveLength(2);
     expect(logic.pageState).toBe(PageState.showContent);
+  });
+
+  it('asks for the game\u2019s version with the profiles, before the reply is shown, and uses that one answer', async () => {
+    const switched = vi.spyOn(WebControllerManager.shared(), 'switchCocosGame').mockResolvedValue();
+    const version = vi.spyOn(GameApi, 'gameVersionInfo');
+    const shown = vi.spyOn(VoiceRoomManager.shared(), 'setRoomInfo');
+    await openAndLoad();
+    expect(version).toHaveBeenCalledTimes(1);
+    expect(version).toHaveBeenCalledWith('zw_care_shark');
+    expect(version.mock.invocationCallOrder[0]).toBeLessThan(shown.mock.invocationCallOrder[0]);
+    expect(fixture.requestsTo('gameDetail/gameVer')).toHaveLength(1);
+    expect(switched).toHaveBeenCalledWith('zw_care_shark', '1.4.2', 1);
+  });
+
+  it('a first load whose early version request fails preloads nothing and still shows the seats', async () => {
+    const switched = vi.spyOn(WebControllerManager.shared(), 'switchCocosGame').mockResolvedValue();
+    fixture.sandbox.server.use(http.post(japiUrl('/japi/pex/vandro/gameDetail/gameVer'), () => HttpResponse.error()));
+    const logic = await openAndLoad();
+    expect(switched).not.toHaveBeenCalled();
+    expect(logic.pageState).toBe(PageState.showContent);
+    expect((logic.roomInfoDetailEntity.mikes ?? []).find((m) => m.userId === 10086002)?.userInfoEntity?.displayName).toBe('阿猫不吃鱼');
   });
 
   it('shows the ordinary seats\u2019 profiles while the exclusive seats\u2019 are still on their way', async () => {

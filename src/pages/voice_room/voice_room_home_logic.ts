@@ -30,7 +30,8 @@ import { VoiceRoomMiddleLogic } from './middle/voice_room_middle_logic';
 import { mikeUsersInfo } from './mike_users_info';
 import type { LuckyBagEntity } from './model/lucky_bag_entity';
 import type { VoiceRoomInfoEntity, VoiceRoomInfoMikes } from './model/voice_room_info_entity';
-import { followGameState, startRoomGame } from './room_game_start';
+import { followGameState, startEarlyGameVersion, startRoomGame } from './room_game_start';
+import type { EarlyGameVersion } from './room_game_start';
 import { fetchRoomInfo, loadSeatProfiles, mergeRoomInfo, startReplySeatLookups } from './room_info_loading';
 import type { SeatLookups } from './room_info_loading';
 import { RoomLuckyBag } from './room_lucky_bag';
@@ -378,11 +379,13 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
     if (this.isClosed) return;
 
     let early: SeatLookups | null = null;
+    let earlyVersion: EarlyGameVersion | null = null;
     if (reply !== undefined && version === 0) {
-      // The seats' profiles are asked for before the reply is shown: their requests leave ahead of
-      // the first draw (and its images) and travel while the game start may wait on the game's
-      // version; the profile step below takes those answers when the seats are still the same.
+      // The seats' profiles and the game's version are asked for before the reply is shown: their
+      // requests leave together, ahead of the first draw (and its images); the game start and the
+      // profile step below take those answers (the profiles when the seats are still the same).
       early = startReplySeatLookups(reply);
+      earlyVersion = startEarlyGameVersion(reply, isFirst);
       await nextTask();
       if (this.isClosed) return;
     }
@@ -397,7 +400,7 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
       }
       this.later(afterLoadDelayMs, () => session.fetchHistoryMessage());
       if (version === 0) {
-        await startRoomGame(this.#gameScreen, reply, isFirst);
+        await startRoomGame(this.#gameScreen, reply, isFirst, earlyVersion);
         if (this.isClosed) return;
       }
       followGameState(this.#gameScreen, version, reply);
