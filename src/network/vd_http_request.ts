@@ -122,6 +122,9 @@ export class VDHttpRequest {
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       transitional: { clarifyTimeoutError: true },
+      // Requests are signed by their parameters and carry no cookie token: no cookie is read
+      // (a same-origin request would otherwise wait on the asynchronous cookie store to leave).
+      withXSRFToken: false,
     });
     installRequestInspector(this.client);
   }
