@@ -110,6 +110,38 @@ describe('PlatformView', () => {
     ]);
   });
 
+  it('measures views re-rendered with the same props once in the next frame, together', async () => {
+    // A frame an earlier test asked for is let run first.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    const measured = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    const { rerender } = render(
+      <>
+        <PlatformView viewType="game" params={{ a: 1 }} />
+        <PlatformView viewType="gift" params={{ a: 1 }} />
+      </>,
+    );
+    act(() => frames.splice(0).forEach((frame) => frame(0)));
+    // The parent moved both boxes and re-rendered them with equal props: nothing is measured or told until the frame.
+    rect = { left: 10, top: 40, width: 100, height: 50 };
+    measured.mockClear();
+    rerender(
+      <>
+        <PlatformView viewType="game" params={{ a: 1 }} />
+        <PlatformView viewType="gift" params={{ a: 1 }} />
+      </>,
+    );
+    expect(measured).not.toHaveBeenCalled();
+    expect(calls.map((c) => c.name)).toEqual(['create', 'create']);
+    expect(frames).toHaveLength(1);
+    act(() => frames.splice(0).forEach((frame) => frame(0)));
+    expect(calls.slice(2).map((c) => [c.name, c.para.viewType, c.para.y])).toEqual([
+      ['update', 'game', 120],
+      ['update', 'gift', 120],
+    ]);
+  });
+
   it('reports a view on a page hidden under the top page as invisible', () => {
     navigator.setRoutes([
       { name: '/voice_room_home', page: () => <PlatformView viewType="game" /> },

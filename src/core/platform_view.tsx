@@ -95,6 +95,31 @@ function sameParams(a: Record<string, unknown>, b: Record<string, unknown>): boo
   return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]));
 }
 
+// Re-renders that leave a view's own props as they were are measured once per animation frame,
+// all views together: a measure right after each commit would force a layout per commit.
+const framePending = new Set<{ current: () => void }>();
+let frameRequested = false;
+
+function measureNextFrame(report: { current: () => void }): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    report.current();
+    return;
+  }
+  framePending.add(report);
+  if (frameRequested) return;
+  frameRequested = true;
+  requestAnimationFrame(() => {
+    frameRequested = false;
+    const due = [...framePending];
+    framePending.clear();
+    for (const pending of due) pending.current();
+  });
+}
+
+function sameOwnProps(a: PlatformViewProps, b: PlatformViewProps): boolean {
+  return a.visible === b.visible && a.opacity === b.opacity && sameParams(a.params ?? {}, b.params ?? {});
+}
+
 /**
  * Reserves a box in the layout for a native view of the host and keeps the
  * host told where it is: created on mount, updated when it moves, resizes,
@@ -107,6 +132,7 @@ export const PlatformView = observer(function PlatformView(props: PlatformViewPr
   const propsRef = useRef(props);
   const last = useRef<PlatformViewPara | null>(null);
   const report = useRef<() => void>(() => {});
+  const reported = useRef<PlatformViewProps>(props);
 
   useLayoutEffect(() => {
     propsRef.current = props;
@@ -144,9 +170,13 @@ export const PlatformView = observer(function PlatformView(props: PlatformViewPr
     // A new view type is a new native view.
   }, [id, props.viewType]);
 
-  // A change of props (visibility, opacity, params, placement by the parent) after any render.
+  // A change of its own props (visibility, opacity, params) is told at once; any other render
+  // (the parent may have moved the box) is measured in the next frame.
   useEffect(() => {
-    report.current();
+    const changed = !sameOwnProps(reported.current, props);
+    reported.current = props;
+    if (changed) report.current();
+    else measureNextFrame(report);
   });
 
   return (
