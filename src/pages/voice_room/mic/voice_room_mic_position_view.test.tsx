@@ -6,8 +6,9 @@ import { parseJson } from '../../../json/lossless';
 import type { JsonObject } from '../../../json/lossless';
 import { UserRoleVoiceRoom, VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { printControl } from '../../../util/print';
-import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
-import { VoiceRoomMicPositionView } from './voice_room_mic_position_view';
+import { VoiceRoomInfoEntity, VoiceRoomInfoMikes, VoiceRoomInfoRoomInfo } from '../model/voice_room_info_entity';
+import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
+import { sameSeatView, VoiceRoomMicPositionView } from './voice_room_mic_position_view';
 
 // Two ordinary seats and one exclusive seat appended after them, as every load leaves `mikes`.
 const room = (): VoiceRoomInfoEntity =>
@@ -43,5 +44,40 @@ describe('tapping an empty seat', () => {
     fireEvent.click(screen.getByTestId(`mic-seat-true-${seatIndex}`));
 
     expect(upMic).toHaveBeenCalledWith(position, { type });
+  });
+});
+
+describe('a seat redraws when what it shows changed', () => {
+  afterEach(() => {
+    resetCore();
+    VoiceRoomManager.current?.clear();
+  });
+
+  const copy = (info: VoiceRoomInfoEntity, fields: Partial<VoiceRoomInfoEntity>): VoiceRoomInfoEntity => Object.assign(new VoiceRoomInfoEntity(), info, fields);
+  /** A copy of the room whose seat `index` is a new record with `fields`. */
+  const withSeat = (info: VoiceRoomInfoEntity, index: number, fields: Partial<VoiceRoomInfoMikes> = {}): VoiceRoomInfoEntity =>
+    copy(info, { mikes: (info.mikes ?? []).map((seat, i) => (i === index ? Object.assign(new VoiceRoomInfoMikes(), seat, fields) : seat)) });
+
+  it.each([
+    { what: 'the same record', change: (info: VoiceRoomInfoEntity) => info, same: true },
+    { what: 'a copy with another seat replaced', change: (info: VoiceRoomInfoEntity) => withSeat(info, 0), same: true },
+    { what: 'a copy with a new member count', change: (info: VoiceRoomInfoEntity) => copy(info, { memberTotal: 12 }), same: true },
+    { what: 'its own seat replaced', change: (info: VoiceRoomInfoEntity) => withSeat(info, 1), same: false },
+    { what: 'new room settings', change: (info: VoiceRoomInfoEntity) => copy(info, { roomInfo: Object.assign(new VoiceRoomInfoRoomInfo(), info.roomInfo) }), same: false },
+    { what: 'new managers', change: (info: VoiceRoomInfoEntity) => copy(info, { managers: [] }), same: false },
+    { what: 'no seats any more', change: (info: VoiceRoomInfoEntity) => copy(info, { mikes: null }), same: false },
+  ])('$what: same drawing $same', ({ change, same }) => {
+    const info = room();
+    const props = { info, seatIndex: 1, isMain: true };
+    expect(sameSeatView(props, { ...props, info: change(info) })).toBe(same);
+  });
+
+  it('shows the profile its seat was given in a replaced room record', () => {
+    const seated = withSeat(room(), 1, { userId: 7 });
+    const { rerender } = render(<VoiceRoomMicPositionView info={seated} seatIndex={1} isMain />);
+    expect(screen.getByTestId('mic-seat-name')).toHaveTextContent('');
+    const profile = Object.assign(new TargetUserInfoEntity(), { id: 7, displayName: '阿猫不吃鱼' });
+    rerender(<VoiceRoomMicPositionView info={withSeat(seated, 1, { userInfoEntity: profile })} seatIndex={1} isMain />);
+    expect(screen.getByTestId('mic-seat-name')).toHaveTextContent('阿猫不吃鱼');
   });
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { memo, useLayoutEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DebouncedButton } from '../../../common_ui/debounced_button';
 import { Constant } from '../../../constant/constant';
@@ -52,8 +52,20 @@ function tapSeat(info: VoiceRoomInfoEntity, seatIndex: number): void {
   }
 }
 
+/**
+ * True when a seat view would draw (and answer a tap) the same with either props: what it reads
+ * of the room information is the settings, the managers and its own seat, and the session's
+ * records are replaced, never changed in place. A change elsewhere in the room (another seat's
+ * profile, the member count) leaves the seat as drawn.
+ */
+export function sameSeatView(a: VoiceRoomMicPositionViewProps, b: VoiceRoomMicPositionViewProps): boolean {
+  if (a.seatIndex !== b.seatIndex || a.isMain !== b.isMain || a.isCustomWidth !== b.isCustomWidth || a.maxWidth !== b.maxWidth) return false;
+  if (a.info === b.info) return true;
+  return a.info.roomInfo === b.info.roomInfo && a.info.managers === b.info.managers && a.info.mikes?.[a.seatIndex] === b.info.mikes?.[b.seatIndex];
+}
+
 /** One seat: avatar (or the empty or locked seat), speaking wave, ready badge, nickname and role tag. */
-export const VoiceRoomMicPositionView = observer(function VoiceRoomMicPositionView(props: VoiceRoomMicPositionViewProps) {
+export const VoiceRoomMicPositionView = memo(observer(function VoiceRoomMicPositionView(props: VoiceRoomMicPositionViewProps) {
   const { info, seatIndex, isMain } = props;
   const logic = useController(VoiceRoomMicPositionLogic, () => new VoiceRoomMicPositionLogic(), VoiceRoomMicPositionLogic.tagOf(isMain, seatIndex));
   const role = micRoleOf(info, seatIndex);
@@ -109,7 +121,7 @@ export const VoiceRoomMicPositionView = observer(function VoiceRoomMicPositionVi
       {tagInside ? null : tag}
     </DebouncedButton>
   );
-});
+}), sameSeatView);
 
 const SeatTagView = observer(function SeatTagView({ info, seatIndex, role, isMain }: { info: VoiceRoomInfoEntity; seatIndex: number; role: MicRole; isMain: boolean }) {
   const tag = seatTagOf(info, seatIndex, role);
