@@ -8,6 +8,21 @@ import { VoiceRoomInfoEntity, VoiceRoomInfoMikes } from './model/voice_room_info
 
 const roomNoticeTags = /<[^>]*>/g;
 
+/**
+ * Resolves in a later task, once what this one started (a request) has left. A message rather
+ * than a timer: it waits for no clock (timers are clamped, and stopped in tests with a fake clock).
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** The room information (or one part of it); nothing when refused or unreadable. */
 export async function fetchRoomInfo(session: VoiceRoomManager, roomSerial: string, version: number): Promise<VoiceRoomInfoEntity | undefined> {
   let reply: VoiceRoomInfoEntity | undefined;
@@ -106,7 +121,10 @@ function startSeatLookups(ids: readonly string[], reuse: SeatLookups | null): Se
     const earlier = ids.slice(0, index).flatMap((text) => (text === '' ? [] : text.split(',')));
     const lookup =
       (reuse?.ids[index] === list ? reuse.profiles[index] : null) ??
-      (UserSession.isCached(list, earlier) ? before.then(() => UserSession.getUserInfoFromCache(list)) : UserSession.getUserInfoFromCache(list));
+      (UserSession.isCached(list, earlier)
+        ? // In a task of its own: the earlier list's answer is shown first, as when the lists ran one after another.
+          before.then(nextTask).then(() => UserSession.getUserInfoFromCache(list))
+        : UserSession.getUserInfoFromCache(list));
     // A failure is read where the answer is applied; one that is never applied stays quiet.
     before = lookup.catch(() => undefined);
     return lookup;

@@ -260,6 +260,19 @@ describe('loading the room information', () => {
     expect((logic.roomInfoDetailEntity.mikes ?? []).find((m) => m.userId === 10086002)?.userInfoEntity?.displayName).toBe('阿猫不吃鱼');
   });
 
+  it('asks for the exclusive seats\u2019 remaining profiles once the ordinary seats show theirs', async () => {
+    let namedWhenAsked: (string | null | undefined)[] | undefined;
+    fixture.sandbox.server.use(
+      http.get(apiUrl('/api/v3/user/other/profiles'), ({ request }) => {
+        if (new URL(request.url).searchParams.get('user_ids') !== '0,10086004') return;
+        namedWhenAsked = (VoiceRoomManager.shared().roomInfoDetailEntity?.mikes ?? []).filter((m) => (m.userId ?? 0) > 0).map((m) => m.userInfoEntity?.displayName);
+      }),
+    );
+    const logic = await openAndLoad();
+    expect(namedWhenAsked).toEqual(['晚风小夜曲', '阿猫不吃鱼', 'Kiko', '山海']);
+    expect(logic.pageState).toBe(PageState.showContent);
+  });
+
   it('shows the ordinary seats\u2019 profiles while the exclusive seats\u2019 are still on their way', async () => {
     let release!: () => void;
     const exclusiveHeld = new Promise<void>((resolve) => (release = resolve));

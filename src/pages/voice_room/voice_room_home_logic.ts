@@ -32,7 +32,7 @@ import type { LuckyBagEntity } from './model/lucky_bag_entity';
 import type { VoiceRoomInfoEntity, VoiceRoomInfoMikes } from './model/voice_room_info_entity';
 import { followGameState, startEarlyGameVersion, startRoomGame } from './room_game_start';
 import type { EarlyGameVersion } from './room_game_start';
-import { fetchRoomInfo, loadSeatProfiles, mergeRoomInfo, startReplySeatLookups } from './room_info_loading';
+import { fetchRoomInfo, loadSeatProfiles, mergeRoomInfo, nextTask, startReplySeatLookups } from './room_info_loading';
 import type { SeatLookups } from './room_info_loading';
 import { RoomLuckyBag } from './room_lucky_bag';
 import { alignMicrophone } from './room_microphone_alignment';
@@ -63,21 +63,6 @@ export interface LoadRoomInfoOptions {
   version?: number;
   /** The screen's first load and a re-entry's refresh. */
   isFirst?: boolean;
-}
-
-/**
- * Resolves in a later task, once what this one started (a request) has left. A message rather
- * than a timer: it waits for no clock (timers are clamped, and stopped in tests with a fake clock).
- */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 const firstLoadDelayMs = 500;
