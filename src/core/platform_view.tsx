@@ -98,7 +98,7 @@ function sameParams(a: Record<string, unknown>, b: Record<string, unknown>): boo
 // Re-renders that leave a view's own props as they were are measured once per animation frame,
 // all views together: a measure right after each commit would force a layout per commit.
 const framePending = new Set<{ current: () => void }>();
-let frameRequested = false;
+let frame: number | null = null;
 
 function measureNextFrame(report: { current: () => void }): void {
   if (typeof requestAnimationFrame !== 'function') {
@@ -106,14 +106,20 @@ function measureNextFrame(report: { current: () => void }): void {
     return;
   }
   framePending.add(report);
-  if (frameRequested) return;
-  frameRequested = true;
-  requestAnimationFrame(() => {
-    frameRequested = false;
+  frame ??= requestAnimationFrame(() => {
+    frame = null;
     const due = [...framePending];
     framePending.clear();
     for (const pending of due) pending.current();
   });
+}
+
+/** A view that goes is not measured; the frame is given back once no view waits for it. */
+function forgetNextFrame(report: { current: () => void }): void {
+  framePending.delete(report);
+  if (framePending.size > 0 || frame === null) return;
+  cancelAnimationFrame(frame);
+  frame = null;
 }
 
 function sameOwnProps(a: PlatformViewProps, b: PlatformViewProps): boolean {
@@ -164,6 +170,7 @@ export const PlatformView = observer(function PlatformView(props: PlatformViewPr
       window.removeEventListener('resize', onChange);
       window.visualViewport?.removeEventListener('resize', onChange);
       report.current = () => {};
+      forgetNextFrame(report);
       send('dispose', last.current ?? first);
       last.current = null;
     };
