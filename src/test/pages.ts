@@ -1,11 +1,14 @@
 import { Routes } from '../app/routes';
+import { loadLazyViews } from '../core/lazy_view';
 
 /**
- * Loads every page of the route table. Each page has a chunk of its own; a test that opens
- * pages through the table loads them first, so a page shows at once, as the app's first page does.
+ * Loads every page of the route table, and the parts of screens that load after their first
+ * draw. Each has a chunk of its own; a test that opens pages through the table loads them first,
+ * so a page shows at once, as the app's first page does.
  */
 export async function loadAllPages(): Promise<void> {
   await Promise.all(Routes.routes.map((route) => route.preload?.()));
+  await loadLazyViews();
 }
 
 /**
