@@ -72,7 +72,37 @@ export function lazyView<M, P extends object>(what: string, load: () => Promise<
   return Object.assign(Lazy, { preload });
 }
 
-/** Loads every lazy part declared so far (tests: the parts then draw at once, as they do once loaded in the app). */
+/** Code of its own chunk, loaded at its first use. */
+export interface LazyChunk<M> {
+  /** Loads the chunk once; later calls share the first load, and a failed load may start again. */
+  load(): Promise<M>;
+  /** The module once loaded, else null. */
+  readonly loaded: M | null;
+}
+
+export function lazyChunk<M>(importChunk: () => Promise<M>): LazyChunk<M> {
+  let loaded: M | null = null;
+  let loading: Promise<M> | null = null;
+  const load = (): Promise<M> => {
+    loading ??= importChunk().then(
+      (module) => (loaded = module),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  declared.add(() => load().then(() => undefined));
+  return {
+    load,
+    get loaded() {
+      return loaded;
+    },
+  };
+}
+
+/** Loads every lazy part and chunk declared so far (tests: the parts then draw at once, as they do once loaded in the app). */
 export async function loadLazyViews(): Promise<void> {
   await Promise.all([...declared].map((preload) => preload()));
 }
