@@ -219,7 +219,12 @@ const MessageRows = observer(function MessageRows({ logic, listType, rows, live 
     for (let i = 0; i < dropped; i += 1) droppedHeight += virtualizer.itemSizeCache.get(rowKey(previous.current[i])) ?? estimatedRowHeight(previous.current[i], unit);
     previous.current = rows;
   }
-  const pin = useRef<number | null>(null);
+  if (following.current && rows.length > 0) {
+    // Following the end, the rows drawn are the end's: the list is moved there below, before the frame is
+    // painted, and its scroll then asks for no second drawing.
+    const end = Math.max(0, virtualizer.getTotalSize() - (virtualizer.scrollRect ?? virtualizer.options.initialRect).height);
+    if (virtualizer.scrollOffset !== end) virtualizer.scrollOffset = end;
+  }
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
@@ -227,21 +232,10 @@ const MessageRows = observer(function MessageRows({ logic, listType, rows, live 
       if (droppedHeight > 0) el.scrollTop -= droppedHeight;
       return;
     }
-    // To the end once per frame, however many drawings and corrections the frame had.
-    if (pin.current !== null) return;
-    pin.current = requestAnimationFrame(() => {
-      pin.current = null;
-      if (!following.current) return;
-      byUser.current = false;
-      el.scrollTop = el.scrollHeight;
-    });
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight) return;
+    byUser.current = false;
+    el.scrollTop = el.scrollHeight;
   });
-  useEffect(
-    () => () => {
-      if (pin.current !== null) cancelAnimationFrame(pin.current);
-    },
-    [],
-  );
 
   // Only the user's own scrolling leaves the end: the list's corrections and rows that came meanwhile do not.
   const byUser = useRef(false);
@@ -313,8 +307,12 @@ const MessageRows = observer(function MessageRows({ logic, listType, rows, live 
         onKeyDown={userScrolls}
       >
         <div className={styles.inner} style={{ height: virtualizer.getTotalSize() }}>
-          {/* Rows stack in flow under the first one's offset, so a row whose estimate was off never overlaps the next. */}
-          <div className={styles.window} style={{ transform: `translateY(${items[0]?.start ?? 0}px)` }}>
+          {/*
+            Rows stack in flow under the first one's offset, so a row whose estimate was off never overlaps the next.
+            The offset is room above them rather than a move: when the first row goes, the others keep their place
+            and need no repainting.
+          */}
+          <div className={styles.window} style={{ paddingTop: items[0]?.start ?? 0 }}>
             {items.map((item) => {
               const message = rows[item.index];
               return (
