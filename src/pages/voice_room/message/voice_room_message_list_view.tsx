@@ -225,13 +225,19 @@ const MessageRows = observer(function MessageRows({ logic, listType, rows, live 
     const end = Math.max(0, virtualizer.getTotalSize() - (virtualizer.scrollRect ?? virtualizer.options.initialRect).height);
     if (virtualizer.scrollOffset !== end) virtualizer.scrollOffset = end;
   }
+  // What the list was last moved to the end for: a drawing that changed neither the rows nor the sizes reads no layout.
+  const pinnedFor = useRef('');
+  const pinKey = `${rows.length}:${virtualizer.getTotalSize()}:${virtualizer.scrollRect?.height ?? 0}`;
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
     if (!following.current) {
+      pinnedFor.current = '';
       if (droppedHeight > 0) el.scrollTop -= droppedHeight;
       return;
     }
+    if (pinnedFor.current === pinKey) return;
+    pinnedFor.current = pinKey;
     if (el.scrollTop + el.clientHeight >= el.scrollHeight) return;
     byUser.current = false;
     el.scrollTop = el.scrollHeight;
