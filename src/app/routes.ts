@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { CommonLoadingPage } from '../common_ui/common_widgets';
 import { PageState } from '../common_ui/page_state';
 import type { RouteDefinition } from '../core/navigator';
-import { famNoOfArgs, FamilyRouteNames, isFamilyDetailArgs, isFamilyMemberListArgs } from '../pages/family/family_routes';
+import { famNoOfArgs, FamilyRouteNames, isFamilyDetailArgs } from '../pages/family/family_route_names';
 import { MyRoomBinding } from '../pages/voice_room/my_room/my_room_binding';
 import { lazyPage } from './lazy_page';
 
@@ -34,7 +34,15 @@ const pages = {
         }),
     ),
   ),
-  familyMemberList: lazyPage(() => import('../pages/family/family_member_list_page').then((m) => m.FamilyMemberListPage)),
+  // Without a family (no arguments) the member list shows the error view.
+  familyMemberList: lazyPage(() =>
+    Promise.all([import('../pages/family/family_member_list_page'), import('../pages/family/family_routes')]).then(
+      ([{ FamilyMemberListPage }, { isFamilyMemberListArgs }]) =>
+        observer(function FamilyMemberListRoute({ args }: { args: unknown }) {
+          return isFamilyMemberListArgs(args) ? createElement(FamilyMemberListPage, { family: args.family }) : createElement(CommonLoadingPage, { pageState: PageState.error, child: null });
+        }),
+    ),
+  ),
 };
 
 /** Route names of the module's pages; hosts and pages navigate with these texts. */
@@ -94,10 +102,7 @@ function buildRoutes(): RouteDefinition[] {
     },
     {
       name: RouteNames.familyMemberList,
-      page: (args) =>
-        isFamilyMemberListArgs(args)
-          ? pages.familyMemberList.build({ family: args.family })
-          : createElement(CommonLoadingPage, { pageState: PageState.error, child: null }),
+      page: (args) => pages.familyMemberList.build({ args }),
       preload: pages.familyMemberList.load,
     },
   ];

@@ -1,5 +1,7 @@
-// Every record module, so the record registry holds all its names from the start.
-import '../json/registry_entries';
+// The records of the room and the user register from the start; every other part's records
+// register with that part's code when it loads.
+import '../user/model/user_records';
+import '../pages/voice_room/model/voice_room_records';
 import { roomSessionPort } from '../host/room_session_port';
 import { downloadDialogPort, settlementPort, webGameViewsPort } from '../manager/game_ports';
 import { VoiceRoomManager } from '../manager/voice_room_manager';
@@ -9,7 +11,7 @@ import { GameDownloadAlertView } from '../pages/game/download/game_download_aler
 import { OtherBigSettlementLogic } from '../pages/game/settlement/other_big_settlement_logic';
 import { ScoreBigSettlementLogic } from '../pages/game/settlement/score_big_settlement_logic';
 import { OtherSmallSettlementView } from '../pages/game/settlement/other_small_settlement_view';
-import { UserCardAlertView } from '../pages/voice_room/alert/user_card_alert_view';
+import { openUserCard } from '../pages/voice_room/alert/open_user_card';
 import { inBackground } from '../util/in_background';
 import { registerHostCalls } from './host_calls';
 
@@ -41,7 +43,7 @@ export function wireModule(): void {
       complete: (gameCode, ok) => GameDownloadAlertLogic.findLogic(gameCode)?.downloadComplete(ok),
     }),
     webGameViewsPort.attach({
-      openUserCard: (userId, gameCode) => inBackground(UserCardAlertView.show(userId, gameCode), 'user card'),
+      openUserCard: (userId, gameCode) => inBackground(openUserCard(userId, gameCode), 'user card'),
       openGamePropsBuy: (serialNo, useUid) =>
         inBackground(
           import('../pages/voice_room/alert/room_bottom_prop_view').then((m) => m.RoomBottomPropView.showAlert(serialNo, useUid)),

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { InfiniteScroll } from 'antd-mobile';
+import './antd_mobile_render';
 import styles from './load_more_widget.module.css';
 
 export type LoadMoreStatus = 'idle' | 'loading' | 'failed' | 'finished';

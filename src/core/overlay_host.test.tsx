@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { unstableSetRender } from 'antd-mobile';
 import { OverlayHost } from './overlay_host';
 import { appLoadingConfig, overlays } from './overlays';
 
@@ -108,20 +107,4 @@ describe('OverlayHost', () => {
     act(() => overlays.toast('still here'));
     expect(screen.getByTestId('toast')).toHaveTextContent('still here');
   });
-});
-
-it("gives antd-mobile's imperative APIs a React 19 renderer", async () => {
-  const renderInto = unstableSetRender();
-  const container = document.createElement('div');
-  let unmount: (() => Promise<void>) | undefined;
-  act(() => {
-    unmount = renderInto(<p>antd</p>, container);
-  });
-  expect(container).toHaveTextContent('antd');
-  await act(async () => {
-    const done = unmount!();
-    vi.advanceTimersByTime(0);
-    await done;
-  });
-  expect(container).toBeEmptyDOMElement();
 });

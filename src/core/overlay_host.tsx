@@ -1,30 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot } from 'react-dom/client';
-import type { Root } from 'react-dom/client';
 import { ErrorBoundary } from './error_boundary';
 import { OverlayContext } from './page_context';
 import { overlays } from './overlays';
 import type { OverlayEntry, ToastEntry } from './overlays';
 import styles from './overlay_host.module.css';
-
-// antd-mobile's imperative APIs (Toast, Modal...) render through this; React 19 has no legacy render.
-const antdRoots = new WeakMap<Element | DocumentFragment, Root>();
-unstableSetRender((node, container) => {
-  let root = antdRoots.get(container);
-  if (!root) {
-    root = createRoot(container);
-    antdRoots.set(container, root);
-  }
-  root.render(node);
-  return async () => {
-    // Let antd-mobile finish its own closing work before the root goes away.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    root.unmount();
-    antdRoots.delete(container);
-  };
-});
 
 /** Draws the dialogs and sheets of `overlays`, then the toast, then the loading indicator. */
 export const OverlayHost = observer(function OverlayHost() {

@@ -11,7 +11,7 @@ import {
 import type { JsonObject } from './lossless';
 import { recordTypeName } from './record';
 import type { JsonRecord, RecordClass } from './record';
-import { JsonConvertClassCollection } from './registry';
+import { isRegistryTypeName, JsonConvertClassCollection, RecordNotLoadedError } from './registry';
 
 /** The value type behind each built-in type name of the converter. */
 export interface JsonScalarTypes {
@@ -176,8 +176,10 @@ function valueOfType(value: unknown, typeName: string, registry: JsonConvertClas
 }
 
 /**
- * The one converter every record mapping calls. `convert` and `convertListNotNull` never throw;
- * a failure is logged as "asT<type> error stack" and gives null (or an empty list).
+ * The one converter every record mapping calls. `convert` and `convertListNotNull` never throw
+ * on data: a failure is logged as "asT<type> error stack" and gives null (or an empty list). A
+ * record of the registry whose module has not loaded yet throws `RecordNotLoadedError` (after
+ * the same log line), so a reply read too early fails instead of losing the value unnoticed.
  */
 export class JsonConvert {
   private registry: JsonConvertClassCollection | null = null;
@@ -215,6 +217,7 @@ export class JsonConvert {
       return this._asT(value, typeName);
     } catch (error) {
       this.logFailure(typeName, error);
+      if (error instanceof RecordNotLoadedError) throw error;
       return null;
     }
   }
@@ -234,6 +237,7 @@ export class JsonConvert {
       });
     } catch (error) {
       this.logFailure(typeName, error);
+      if (error instanceof RecordNotLoadedError) throw error;
       return [];
     }
   }
@@ -266,7 +270,10 @@ export class JsonConvert {
     }
     if (typeName.startsWith('Map<')) throw new Error(`a decoded object is not a ${typeName}`);
     const factory = this.convertFuncMap.get(typeName);
-    if (factory === null) throw new Error(`${typeName} unimplemented,you can try running the app again`);
+    if (factory === null) {
+      if (isRegistryTypeName(typeName)) throw new RecordNotLoadedError(typeName);
+      throw new Error(`${typeName} unimplemented,you can try running the app again`);
+    }
     if (!isJsonObject(value)) throw new Error(`the value is not a JSON object for ${typeName}`);
     return factory(Object.assign(newJsonObject(), value));
   }

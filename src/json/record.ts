@@ -12,7 +12,7 @@ import {
   stringifyJson,
 } from './lossless';
 import type { JsonEncodable, JsonMap, JsonObject, JsonValue, JsonWritable } from './lossless';
-import { registerRecord } from './registry';
+import { RecordNotLoadedError, registerRecord } from './registry';
 
 /** A record class as the mapper sees it: constructible without arguments. */
 export type RecordClass<T extends JsonRecord = JsonRecord> = new () => T;
@@ -240,6 +240,7 @@ function readLenientList(d: CompiledDescription, shape: FieldSpec & { kind: 'lis
       try {
         return readRecord(recordClass, item);
       } catch (error) {
+        if (error instanceof RecordNotLoadedError) throw error;
         reason = errorText(error);
       }
     }
@@ -383,6 +384,7 @@ function registeredRecordReader(recordClass: RecordClass): ValueReader {
     try {
       return readRecord(recordClass, copies ? Object.assign(newJsonObject(), value) : value);
     } catch (error) {
+      if (error instanceof RecordNotLoadedError) throw error;
       jsonConvert.logFailure(typeName, error);
       return null;
     }

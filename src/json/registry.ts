@@ -4,8 +4,9 @@ import type { JsonRecord, RecordClass } from './record';
 
 /**
  * Every type name the registry may hold, in the registry's order. A record module takes its
- * slot when it is described with `registered: true`; a name nobody has described yet is simply
- * absent. Importing `registry_entries.ts` loads every record module.
+ * slot when it is described with `registered: true`, that is when its module loads; a name
+ * nobody has described yet is simply absent. Each part of the app loads its records with its
+ * code (`*_records.ts`); importing `registry_entries.ts` loads every record module.
  */
 export const registryOrder = [
   'ActivitySignListEntity',
@@ -130,11 +131,25 @@ export function registerRecord(typeName: string, recordClass: RecordClass): void
   slots[index] = recordClass;
 }
 
+/**
+ * A record of the registry was asked for by name before its module loaded (each part of the app
+ * loads its records with its own code). Unlike a name nobody implements, this is a fault of the
+ * loading, not of the data: the conversion fails loudly instead of leaving the value empty.
+ */
+export class RecordNotLoadedError extends Error {
+  override name = 'RecordNotLoadedError';
+
+  constructor(readonly typeName: RegistryTypeName) {
+    super(`${typeName} is not loaded yet: its part of the app must load its records before reading them`);
+  }
+}
+
 export type RecordFactory = (json: JsonObject) => JsonRecord;
 
 /**
  * The registry from type names to record factories, in the fixed order above. Its content is
- * the described record modules that are loaded; the app loads all of them at start.
+ * the described record modules that are loaded: the room's and the user's from the start, every
+ * other part's once that part loads.
  */
 export class JsonConvertClassCollection {
   containsKey(typeName: string): boolean {

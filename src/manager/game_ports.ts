@@ -58,3 +58,10 @@ export const webGameViewsPort = new Port<WebGameViews>('web game views', {
   showSettlementInProgress: () => {},
   removeRatingOverlay: () => {},
 });
+
+/** The match page's bottom bar while it shows: the host's input box reaches it as well as the room's. */
+export interface MatchInputBar {
+  sendMessage(content: string, faceUrl: string, aitList: string): void;
+}
+
+export const matchInputBarPort = new Port<MatchInputBar>('match input bar', { sendMessage: () => {} });

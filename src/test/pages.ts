@@ -7,3 +7,11 @@ import { Routes } from '../app/routes';
 export async function loadAllPages(): Promise<void> {
   await Promise.all(Routes.routes.map((route) => route.preload?.()));
 }
+
+/**
+ * Loads the sheets whose code loads at their first opening (the user card), so that a tap in a
+ * test opens them at once, as every opening after the first does in the app.
+ */
+export async function loadLazySheets(): Promise<void> {
+  await import('../pages/voice_room/alert/user_card_alert_view');
+}

@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { reaction, when } from 'mobx';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import '../antd_mobile_render';
 import type { PullToRefreshProps } from 'antd-mobile';
 import { RefreshController } from './refresh_controller';
 import { useRefreshConfiguration } from './refresh_configuration';

@@ -1,3 +1,5 @@
+// The records of this part register with its rows.
+import './model/activity_records';
 import { initialRouteWork } from '../../host/host_call_table';
 import { inBackground } from '../../util/in_background';
 import { ActivitySignLogic } from './widget/activity_sign_logic';

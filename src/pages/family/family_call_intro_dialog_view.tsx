@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { action, makeObservable, observable } from 'mobx';
 import { Swiper } from 'antd-mobile';
+import '../../common_ui/antd_mobile_render';
 import type { SwiperRef } from 'antd-mobile';
 import { dialogBarrier } from '../../common_ui/alert_look';
 import { DebouncedButton } from '../../common_ui/debounced_button';

@@ -2,6 +2,7 @@ import { createElement, useEffect } from 'react';
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Switch } from 'antd-mobile';
+import '../../common_ui/antd_mobile_render';
 import { DebouncedButton } from '../../common_ui/debounced_button';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/use_controller';

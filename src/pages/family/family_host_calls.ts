@@ -1,3 +1,5 @@
+// The records of this part register with its rows.
+import './model/family_records';
 import type { HostArgs } from '../../host/host_args';
 import { initialRouteWork } from '../../host/host_call_table';
 import { inBackground } from '../../util/in_background';

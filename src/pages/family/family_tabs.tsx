@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { Swiper } from 'antd-mobile';
+import '../../common_ui/antd_mobile_render';
 import type { SwiperRef } from 'antd-mobile';
 import { ImageUnderlineIndicator } from '../../common_ui/image_underline_indicator';
 import { imageSourceUrl } from '../../util/r';

@@ -1,3 +1,5 @@
+// The records of this part register with its rows.
+import './model/game_records';
 import { navigator } from '../../core/navigator';
 import { HostArgs } from '../../host/host_args';
 import { GameColorConfigManager } from '../../manager/game_color_config_manager';

@@ -1,3 +1,5 @@
+// The records of this part register with its rows.
+import './model/game_list_records';
 import { initialRouteWork } from '../../host/host_call_table';
 import { inBackground } from '../../util/in_background';
 import { GameListLogic } from './view/game_list_logic';

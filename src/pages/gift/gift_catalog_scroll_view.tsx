@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Swiper } from 'antd-mobile';
+import '../../common_ui/antd_mobile_render';
 import type { SwiperRef } from 'antd-mobile';
 import { DebouncedButton } from '../../common_ui/debounced_button';
 import { useController } from '../../core/use_controller';

@@ -1,3 +1,5 @@
+// The records of this part register with its rows.
+import './model/gift_records';
 import { Constant } from '../../constant/constant';
 import { HostArgs } from '../../host/host_args';
 import { giftCatalogSetupHooks, hostMethods } from '../../host/host_call_table';

@@ -1,3 +1,5 @@
+// The game records register with the match's rows: its replies are game records.
+import '../game/model/game_records';
 import { overlays } from '../../core/overlays';
 import { HostArgs } from '../../host/host_args';
 import { hostMethods } from '../../host/host_call_table';

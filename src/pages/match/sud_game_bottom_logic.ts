@@ -4,6 +4,7 @@ import { Controller } from '../../core/controller';
 import { overlays } from '../../core/overlays';
 import { registry } from '../../core/registry';
 import { isHostMap } from '../../host/host_args';
+import { matchInputBarPort } from '../../manager/game_ports';
 import { MethodChannelManager } from '../../host/method_channel_manager';
 import { NimManager } from '../../manager/nim_manager';
 import { UserSession } from '../../manager/user_session';
@@ -34,6 +35,7 @@ export class SudGameBottomLogic extends Controller {
   faceHost = '';
 
   #switchingMic = false;
+  #detachInputBar: (() => void) | null = null;
 
   constructor() {
     super();
@@ -42,6 +44,11 @@ export class SudGameBottomLogic extends Controller {
 
   static findLogic(): SudGameBottomLogic | undefined {
     return registry.findOrNull(SudGameBottomLogic);
+  }
+
+  override onInit(): void {
+    // The host's input box reaches the bar through the port: the room's rows do not load the match's code.
+    this.#detachInputBar = matchInputBarPort.attach(this);
   }
 
   override onReady(): void {
@@ -54,6 +61,7 @@ export class SudGameBottomLogic extends Controller {
   }
 
   override onClose(): void {
+    this.#detachInputBar?.();
     // The microphone opened here does not stay open once the page is gone.
     if (this.isMicOpen) void NimManager.openMic(false);
   }

@@ -1,3 +1,5 @@
+// The records of this part register with its rows.
+import './model/meow_star_records';
 import { initialRouteWork } from '../../host/host_call_table';
 import { inBackground } from '../../util/in_background';
 import { MeowStarLogic } from './meow_star_logic';

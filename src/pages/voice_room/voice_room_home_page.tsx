@@ -7,6 +7,7 @@ import { KeepAliveWrapper } from '../../common_ui/keep_alive_wrapper';
 import { PageState } from '../../common_ui/page_state';
 import { Constant } from '../../constant/constant';
 import { keyboard } from '../../core/keyboard';
+import { openLazily } from '../../core/lazy_open';
 import { navigator } from '../../core/navigator';
 import { PlatformView } from '../../core/platform_view';
 import { storage } from '../../core/storage';
@@ -21,7 +22,6 @@ import { px } from '../../util/vd_extension';
 import { GameSkinContainer } from '../game/widget/game_skin_container';
 import { VoiceRoomBottomView } from './bottom/voice_room_bottom_view';
 import { VoiceRoomLeftPage } from './left/voice_room_left_page';
-import { RoomBottomLuckyBagView } from './lucky_bag/room_bottom_lucky_bag_view';
 import { VoiceRoomMessageListLogic } from './message/voice_room_message_list_logic';
 import { VoiceRoomMiddlePage } from './middle/voice_room_middle_page';
 import { VoiceRoomRightPage } from './right/voice_room_right_page';
@@ -317,7 +317,7 @@ const LuckyBagFloat = observer(function LuckyBagFloat({ logic }: { logic: VoiceR
       testId="lucky-bag-float"
       onTap={() => {
         logic.retryLuckyBagFinish();
-        void RoomBottomLuckyBagView.showAlert();
+        void openLazily('lucky bag', () => import('./lucky_bag/room_bottom_lucky_bag_view'), (m) => m.RoomBottomLuckyBagView.showAlert());
       }}
       className={styles.luckyBagButton}
     >

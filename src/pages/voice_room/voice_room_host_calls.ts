@@ -3,14 +3,11 @@ import { registry } from '../../core/registry';
 import { HostArgs } from '../../host/host_args';
 import { hostMethods, initialRouteWork } from '../../host/host_call_table';
 import { roomSessionPort } from '../../host/room_session_port';
+import { matchInputBarPort } from '../../manager/game_ports';
 import { WebControllerManager } from '../../manager/web_controller_manager';
 import { inBackground } from '../../util/in_background';
 import { println, textOf } from '../../util/print';
-import { SudGameBottomLogic } from '../match/sud_game_bottom_logic';
-import { RoomBottomPropController } from './alert/room_bottom_prop_controller';
 import { VoiceRoomBottomLogic } from './bottom/voice_room_bottom_logic';
-import { VoiceRoomCreateLogic } from './voice_room_create/voice_room_create_logic';
-import { createSelectorTag, VoiceRoomGameSelectorLogic } from './voice_room_setting/voice_room_game_selector_logic';
 import { MyRoomController } from './my_room/my_room_controller';
 import { VoiceRoomTopViewLogic } from './top/voice_room_top_view_logic';
 import { VoiceRoomHomeLogic } from './voice_room_home_logic';
@@ -78,7 +75,7 @@ function sendInputMessage(raw: unknown): null {
   const faceUrl = args.requiredText('faceUrl');
   const aitList = args.requiredText('aitList');
   VoiceRoomBottomLogic.findLogic()?.sendMessage(content, faceUrl, aitList);
-  SudGameBottomLogic.findLogic()?.sendMessage(content, faceUrl, aitList);
+  matchInputBarPort.current.sendMessage(content, faceUrl, aitList);
   return null;
 }
 
@@ -92,28 +89,18 @@ async function showAitChoose(): Promise<null> {
   return null;
 }
 
-function updateCurrentUserXyg(raw: unknown): null {
-  println(`updateCurrentUserXyg arguments = ${textOf(raw)}`);
-  const pointD10 = HostArgs.of(raw, 'updateCurrentUserXyg').text('pointD10');
-  // Without an open prop sheet the lookup throws: the host gets an error reply.
-  if (pointD10 !== undefined) RoomBottomPropController.to.setBalance(pointD10);
-  return null;
-}
-
 function audioOldDeviceUnavailable(): null {
   const manager = WebControllerManager.shared();
   if (manager.isMusicPlaying) manager.musicPlayer.resume();
   return null;
 }
 
-/** The room's rows: its initial routes, the voice channel's and the chat room's calls, the host's input box. */
+/**
+ * The room's rows: its initial routes, the voice channel's and the chat room's calls, the host's
+ * input box. The room creation's route and the prop sheet's balance load with their own code.
+ */
 export function registerVoiceRoomHostCalls(): void {
   initialRouteWork.set('/voice_room_home', (args) => enterRoomFromHost(args));
-  initialRouteWork.set('/create_room', (args) => {
-    VoiceRoomCreateLogic.findLogic()?.fillDefaultName();
-    const gameCode = args.text('gameCode');
-    if (gameCode !== undefined) VoiceRoomGameSelectorLogic.findLogic(createSelectorTag)?.preselect(gameCode);
-  });
   initialRouteWork.set('/my_room', () => inBackground(MyRoomController.findLogic()?.loadMyRoomInfo(), 'my room'));
   hostMethods.set('rtc_remoteAudioStats', (args) => rtcRemoteAudioStats(args));
   hostMethods.set('rtc_joinSwChannelSuccess', (args) => rtcJoinSwChannelSuccess(args));
@@ -135,6 +122,5 @@ export function registerVoiceRoomHostCalls(): void {
   });
   hostMethods.set('sendInputMessage', sendInputMessage);
   hostMethods.set('showAitChoose', showAitChoose);
-  hostMethods.set('updateCurrentUserXyg', updateCurrentUserXyg);
   hostMethods.set('audio_oldDeviceUnavailable', audioOldDeviceUnavailable);
 }

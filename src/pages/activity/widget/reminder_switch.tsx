@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Switch } from 'antd-mobile';
+import '../../../common_ui/antd_mobile_render';
 import { onSwitchToggle, SwitchSyncController } from './switch_sync_controller';
 import styles from './reminder_switch.module.css';
 

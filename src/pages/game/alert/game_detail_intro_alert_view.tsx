@@ -1,4 +1,5 @@
 import { Swiper } from 'antd-mobile';
+import '../../../common_ui/antd_mobile_render';
 import { observer } from 'mobx-react-lite';
 import { DebouncedButton } from '../../../common_ui/debounced_button';
 import { overlays } from '../../../core/overlays';

@@ -1,4 +1,5 @@
 import { Swiper } from 'antd-mobile';
+import '../../../common_ui/antd_mobile_render';
 import { observer } from 'mobx-react-lite';
 import { useRefuseSystemBack } from '../../../core/system_back';
 import { useController } from '../../../core/use_controller';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '../../../core/overlay_host';
 import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
@@ -15,8 +15,12 @@ import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { VoiceRoomHomeLogic } from '../voice_room_home_logic';
 import { cancelReadyTag, RoomMatchCancelReadyAlertView } from './room_match_cancel_ready_alert_view';
 import { settle } from '../../../test/settle';
+import { loadLazySheets } from '../../../test/pages';
 
 let fixture: RoomSessionFixture;
+
+// The seat taps open the user card.
+beforeAll(loadLazySheets);
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });

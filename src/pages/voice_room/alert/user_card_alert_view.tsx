@@ -19,6 +19,7 @@ import { UserNicknameView } from '../widget/user/user_nickname_view';
 import { GameMatchLogic } from '../../match/game_match_logic';
 import { UserCardLogic } from './user_card_logic';
 import styles from './user_card_alert_view.module.css';
+import { provideUserCard } from './open_user_card';
 
 export const userCardTag = 'user_card';
 
@@ -234,3 +235,5 @@ type UserCardAlertViewType = typeof UserCard & {
 export const UserCardAlertView = Object.defineProperty(Object.assign(UserCard, { show, getUserIdFromThirdUid }), 'isShowing', {
   get: (): boolean => showing !== null,
 }) as UserCardAlertViewType;
+
+provideUserCard(UserCardAlertView);

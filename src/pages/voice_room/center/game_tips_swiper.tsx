@@ -1,4 +1,5 @@
 import { Swiper } from 'antd-mobile';
+import '../../../common_ui/antd_mobile_render';
 import { observer } from 'mobx-react-lite';
 import styles from './voice_room_main_center_game_buttons_view.module.css';
 

@@ -12,7 +12,7 @@ import { R } from '../../../util/r';
 import { println, textOf } from '../../../util/print';
 import { px } from '../../../util/vd_extension';
 import { webAddress } from '../../../util/web_address';
-import { UserCardAlertView } from '../alert/user_card_alert_view';
+import { openUserCard as openUserCardOf } from '../alert/open_user_card';
 import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import type { VoiceRoomMessageEntity } from '../model/voice_room_message_entity';
 import { readSettlementRowContent } from '../model/settlement_row_content';
@@ -48,7 +48,7 @@ function observeListBox(instance: { scrollElement: Element | null }, report: (re
 
 /** Opens the user card of `userId` with the room's game. */
 function openUserCard(logic: VoiceRoomMessageListLogic, userId: number): void {
-  UserCardAlertView.show(userId, logic.roomInfo()?.roomInfo?.gameCode ?? null).catch((error: unknown) =>
+  openUserCardOf(userId, logic.roomInfo()?.roomInfo?.gameCode ?? null).catch((error: unknown) =>
     println(`user card failed: ${textOf(error)}`),
   );
 }

@@ -7,7 +7,7 @@ import { println, textOf } from '../../../util/print';
 import { R } from '../../../util/r';
 import { px } from '../../../util/vd_extension';
 import { MicActionBottomSheet } from '../alert/mic_action_bottom_sheet';
-import { UserCardAlertView } from '../alert/user_card_alert_view';
+import { openUserCard } from '../alert/open_user_card';
 import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { AvatarAndFrameView } from '../widget/user/avatar_and_frame_view';
 import { UserNicknameView } from '../widget/user/user_nickname_view';
@@ -38,7 +38,7 @@ function tapSeat(info: VoiceRoomInfoEntity, seatIndex: number): void {
   const tap = seatTapOf(info, seatIndex, { role: session.currentRole, onMic: session.userOnMic(Constant.userId) });
   switch (tap.kind) {
     case 'userCard':
-      void UserCardAlertView.show(tap.userId, session.roomInfoDetailEntity?.roomInfo?.gameCode);
+      void openUserCard(tap.userId, session.roomInfoDetailEntity?.roomInfo?.gameCode);
       return;
     case 'upMic':
       session.mic.upMic(tap.position, { type: tap.type }).catch((error: unknown) => println(`upMic failed: ${textOf(error)}`));

@@ -8,7 +8,7 @@ import { NativeRouteManager } from '../../../host/native_route_manager';
 import { UserRoleVoiceRoom, VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { R } from '../../../util/r';
 import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
-import { UserCardAlertView } from '../alert/user_card_alert_view';
+import { openUserCard } from '../alert/open_user_card';
 import { UserNicknameView } from '../widget/user/user_nickname_view';
 import { memberInt, UserItemLogic, userItemTag, UserItemViewType } from './user_item_logic';
 import type { MemberItem } from './user_item_logic';
@@ -75,7 +75,7 @@ export const UserItemView = observer(function UserItemView(props: UserItemViewPr
     if (kind === UserItemViewType.blackList || kind === UserItemViewType.addRoomManager || kind === UserItemViewType.deleteRoomManager) {
       NativeRouteManager.gotoNativePersonCenterVc(userId);
     } else {
-      void UserCardAlertView.show(userId, session?.roomInfoDetailEntity?.roomInfo?.gameCode ?? null);
+      void openUserCard(userId, session?.roomInfoDetailEntity?.roomInfo?.gameCode ?? null);
     }
   };
 

@@ -15,7 +15,7 @@ import { println, textOf } from '../../../util/print';
 import { R } from '../../../util/r';
 import { px } from '../../../util/vd_extension';
 import { MicActionBottomSheet } from '../alert/mic_action_bottom_sheet';
-import { UserCardAlertView } from '../alert/user_card_alert_view';
+import { openUserCard } from '../alert/open_user_card';
 import { pageCategory } from '../bottom/voice_room_bottom_logic';
 import { VoiceRoomLeftLogic } from '../left/voice_room_left_logic';
 import { SeatEmojiLayer } from '../widget/user/avatar_and_frame_view';
@@ -238,7 +238,7 @@ function tapVipSeat(info: VoiceRoomInfoEntity, seat: VoiceRoomInfoMikes | undefi
   const userId = (seat?.userId ?? 0) >= 1 ? (seat?.userId ?? null) : null;
   const position = seat?.position ?? 100;
   if (userId !== null) {
-    void UserCardAlertView.show(userId, session.roomInfoDetailEntity?.roomInfo?.gameCode);
+    void openUserCard(userId, session.roomInfoDetailEntity?.roomInfo?.gameCode);
     return;
   }
   if (session.currentRole !== UserRoleVoiceRoom.normal) {

@@ -2,6 +2,7 @@ import { useContext, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PickerView } from 'antd-mobile';
+import '../../../../../common_ui/antd_mobile_render';
 import { DebouncedButton } from '../../../../../common_ui/debounced_button';
 import { argb } from '../../../../../constant/vd_colors';
 import { overlays } from '../../../../../core/overlays';

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { useGameCodeController } from '../use_game_code_controller';
 import { observer } from 'mobx-react-lite';
 import { Tabs } from 'antd-mobile';
+import '../../../../../common_ui/antd_mobile_render';
 import { CommonEmptyWidget } from '../../../../../common_ui/common_widgets';
 import { DebouncedButton } from '../../../../../common_ui/debounced_button';
 import { ImageUnderlineIndicator } from '../../../../../common_ui/image_underline_indicator';
