@@ -81,6 +81,16 @@ async function fileAt(candidates) {
 }
 
 /**
+ * How long a built file keeps: the module's hashed scripts and styles for good, its pictures and
+ * other packaged files a few minutes; the harness's own files (fixed names) are read anew each time.
+ */
+export function cacheControlOf(path) {
+  if (path.startsWith('/assets/')) return 'public, max-age=31536000, immutable';
+  if (path.startsWith('/harness-assets/')) return 'no-store';
+  return 'public, max-age=300';
+}
+
+/**
  * Starts the preview server; resolves with its address and a close function. With `sandbox`
  * (`answer(request)` resolving to a response or undefined, `reset()`), this process answers the
  * sandbox's addresses, on a fresh world for each module page it serves, and the module page
@@ -91,8 +101,8 @@ export async function startPreviewServer({ port = 4173, host = '127.0.0.1', sand
   const server = createServer((req, res) => {
     void (async () => {
       const path = new URL(req.url ?? '/', 'http://preview').pathname;
-      const send = (status, type, body) => {
-        res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+      const send = (status, type, body, cache = 'no-store') => {
+        res.writeHead(status, { 'Content-Type': type, 'Cache-Control': cache });
         res.end(body);
       };
       if (sandbox) {
@@ -110,7 +120,9 @@ export async function startPreviewServer({ port = 4173, host = '127.0.0.1', sand
       if (Object.hasOwn(workerScripts, path)) return send(200, types['.js'], await readFile(workerScripts[path]));
       const file = await fileAt([inside(previewDist, path), inside(dist, path)]);
       if (!file) return send(404, 'text/plain; charset=utf-8', 'not found');
-      send(200, types[extname(file)] ?? 'application/octet-stream', await readFile(file));
+      // The built files keep for a while, as a device keeps its packaged files: a picture drawn in
+      // every chat row is read once, not fetched again for each row.
+      send(200, types[extname(file)] ?? 'application/octet-stream', await readFile(file), cacheControlOf(path));
     })().catch((error) => {
       res.writeHead(500);
       res.end(String(error));

@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
+import { pictureMemory } from '../util/picture_memory';
 import { printControl } from '../util/print';
 import { detachTestPorts } from './ports';
 import { printed } from './printed';
@@ -25,6 +26,7 @@ beforeEach((context) => {
   // A test may have asked for the console (`setFallbackSink(null)`); the next one starts clean.
   printControl.setFallbackSink(toBuffer);
   printControl.reset();
+  pictureMemory.reset();
   context.onTestFailed(() => {
     const tail = printed.lines.slice(-failureLines);
     if (tail.length === 0) return;

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MethodChannelManager } from '../host/method_channel_manager';
+import { failedPictureRetryMs } from './picture_memory';
 import { imageKindOf, packagedAssetUrl, R } from './r';
 
 afterEach(() => {
@@ -75,6 +76,25 @@ describe('R.img views', () => {
     fireEvent.error(picture()!);
     expect(picture()).toBeNull();
     expect(shown()).toHaveStyle({ width: '20px', height: '20px' });
+  });
+
+  it('shows the placeholder at once for an address that failed a moment ago, and tries it again later', () => {
+    vi.useFakeTimers();
+    try {
+      const path = 'https://cdn.example.com/broken-avatar.png';
+      const first = render(R.img(path, { width: 20, height: 20, testId: 'img' }));
+      fireEvent.error(picture()!);
+      first.unmount();
+      // The next row from the same sender: no second try, no second drawing.
+      const second = render(R.img(path, { width: 20, height: 20, testId: 'img' }));
+      expect(shown()).toHaveAttribute('data-image-kind', 'placeholder');
+      second.unmount();
+      vi.advanceTimersByTime(failedPictureRetryMs);
+      render(R.img(path, { width: 20, height: 20, testId: 'img' }));
+      expect(picture()).toHaveAttribute('src', path);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('draws an SVG unclipped, containing the whole drawing unless a fit is given', () => {

@@ -3,6 +3,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PlatformView } from '../core/platform_view';
 import { MethodChannelManager } from '../host/method_channel_manager';
+import { pictureMemory } from './picture_memory';
 
 /** How a picture fills its box. */
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
@@ -116,15 +117,6 @@ function pictureStyle(fit: ImageFit | undefined, box: Box, visible: boolean): CS
   return { display: 'block', ...sized, visibility: visible ? 'visible' : 'hidden' };
 }
 
-// Addresses that loaded once show at once on the next build; the browser cache holds the bytes.
-const loadedAddresses = new Set<string>();
-const maxRemembered = 500;
-
-function remember(src: string): void {
-  if (loadedAddresses.size >= maxRemembered) loadedAddresses.clear();
-  loadedAddresses.add(src);
-}
-
 interface PictureProps {
   src: string;
   opts: ImgOptions;
@@ -135,13 +127,11 @@ interface PictureProps {
 }
 
 const Picture = observer(function Picture({ src, opts, kind, clip, hideWhileLoading }: PictureProps) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() =>
-    loadedAddresses.has(src) ? 'loaded' : 'loading',
-  );
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() => pictureMemory.stateOf(src));
   const [shownSrc, setShownSrc] = useState(src);
   if (shownSrc !== src) {
     setShownSrc(src);
-    setState(loadedAddresses.has(src) ? 'loaded' : 'loading');
+    setState(pictureMemory.stateOf(src));
   }
   const box: Box = { width: opts.width, height: opts.height };
   if (state === 'failed') {
@@ -160,10 +150,13 @@ const Picture = observer(function Picture({ src, opts, kind, clip, hideWhileLoad
         draggable={false}
         style={pictureStyle(opts.fit, box, !hideWhileLoading || state === 'loaded')}
         onLoad={() => {
-          remember(src);
+          pictureMemory.loaded(src);
           setState('loaded');
         }}
-        onError={() => setState('failed')}
+        onError={() => {
+          pictureMemory.failed(src);
+          setState('failed');
+        }}
       />
     </span>
   );
