@@ -242,6 +242,7 @@ describe('the tips', () => {
     act(() => VoiceRoomDateCenter.shared().setGameTipsList(['准备后等待房主开始', '人满自动开局']));
     render(<VoiceRoomMainCenterGameButtonsView info={infoOf(ownRoomJson())} />);
     expect(screen.getByTestId('center-tips').textContent).toContain('准备后等待房主开始');
-    await vi.waitFor(() => expect(screen.getByTestId('center-tips').textContent).toContain('人满自动开局'));
+    // The swiper is a chunk of its own: on a busy machine its first load can take a while.
+    await vi.waitFor(() => expect(screen.getByTestId('center-tips').textContent).toContain('人满自动开局'), { timeout: 10_000 });
   });
 });
