@@ -218,8 +218,10 @@ function chatBurst(frame: Frame, rate: number, seconds: number): Promise<BurstFi
           last = now;
           for (const node of pending.splice(0)) {
             const element = node instanceof Element ? node : node.parentElement;
-            if (!element?.isConnected || !element.closest(listSelector)) continue;
-            for (const found of (node.textContent ?? '').matchAll(marker)) {
+            if (!element?.isConnected) continue;
+            // A node in the list, or one that brings the whole list with it.
+            const text = element.closest(listSelector) ? node.textContent : element.querySelector(listSelector)?.textContent;
+            for (const found of (text ?? '').matchAll(marker)) {
               const n = Number(found[1]);
               if (!drawnAt.has(n)) drawnAt.set(n, now);
             }
@@ -320,13 +322,15 @@ describe('on the production build', () => {
     for (const rate of benchSettings.rates) {
       const { page } = await openRoom(rate);
       const frame = moduleFrameOf(page);
-      // The first-visit guide covers the room; a person closes it before chatting.
+      // The first-visit guide covers the room; a person closes it before chatting, in a list that is there.
       await frame.getByTestId('new-guide').click({ timeout: 5000 }).catch(() => undefined);
+      await frame.getByTestId('message-list-1').waitFor({ timeout: 15_000 });
       addRow(title, { burst: `${benchSettings.burstRate}/s`, ...burstRow(rate, await chatBurst(frame, benchSettings.burstRate, benchSettings.burstSeconds)) });
       await page.close();
       const fresh = await openRoom(rate);
       const freshFrame = moduleFrameOf(fresh.page);
       await freshFrame.getByTestId('new-guide').click({ timeout: 5000 }).catch(() => undefined);
+      await freshFrame.getByTestId('message-list-1').waitFor({ timeout: 15_000 });
       addRow(title, { burst: '500 in 1 s', ...burstRow(rate, await chatBurst(freshFrame, 500, 1)) });
       await fresh.page.close();
     }

@@ -1,7 +1,7 @@
 import { roomScreenPort } from '../manager/voice_room_ports';
 import { attachForTest } from '../test/ports';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../constant/constant';
 import { createAudioPlayer } from '../core/audio';
 import { navigator } from '../core/navigator';
@@ -45,6 +45,7 @@ import { MethodChannelManager } from '../host/method_channel_manager';
 import { SudGameManager } from '../manager/sud_game_manager';
 import { VoiceRoomManager } from '../manager/voice_room_manager';
 import { WebControllerManager } from '../manager/web_controller_manager';
+import { loadLazySheets } from '../test/pages';
 
 let logged: string[];
 let platform: FakePlatform;
@@ -55,6 +56,9 @@ const defaultRouteWork = new Map(initialRouteWork);
 const defaultLoads = [...flutterInitBackgroundLoads];
 
 const config = { base_url: 'https://api.test', app_key: 'signing-secret', headers: { a: '1' } };
+
+// The room game's dialogs open at once, as every opening after the first does in the app.
+beforeAll(() => loadLazySheets());
 
 beforeEach(() => {
   logged = [];

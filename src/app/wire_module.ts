@@ -2,20 +2,42 @@
 // register with that part's code when it loads.
 import '../user/model/user_records';
 import '../pages/voice_room/model/voice_room_records';
+import { createElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import { lazyChunk, lazyView } from '../core/lazy_view';
 import { roomSessionPort } from '../host/room_session_port';
 import { downloadDialogPort, settlementPort, webGameViewsPort } from '../manager/game_ports';
 import { VoiceRoomManager } from '../manager/voice_room_manager';
 import { roomScreenPort } from '../manager/voice_room_ports';
-import { GameDownloadAlertLogic } from '../pages/game/download/game_download_alert_logic';
-import { GameDownloadAlertView } from '../pages/game/download/game_download_alert_view';
-import { OtherBigSettlementLogic } from '../pages/game/settlement/other_big_settlement_logic';
-import { ScoreBigSettlementLogic } from '../pages/game/settlement/score_big_settlement_logic';
-import { OtherSmallSettlementView } from '../pages/game/settlement/other_small_settlement_view';
 import { openUserCard } from '../pages/voice_room/alert/open_user_card';
+import type { GameSettleSmallEntity } from '../pages/game/model/game_settle_small_entity';
 import { inBackground } from '../util/in_background';
 import { registerHostCalls } from './host_calls';
 
 let detachAll: (() => void) | null = null;
+
+const gameViews = lazyChunk(() => import('./game_views'));
+type GameViews = Awaited<ReturnType<typeof gameViews.load>>;
+
+/**
+ * Runs `use` with the game's dialogs: at once when their code is in, else once it has loaded.
+ * Calls made while it loads run afterwards in the order they came (an opening before its progress).
+ */
+function withGameViews(what: string, run: (views: GameViews) => void): void {
+  const views = gameViews.loaded;
+  if (views) run(views);
+  else inBackground(gameViews.load().then(run), what);
+}
+
+/** The small settlement card drawn in its dialog once its code is in (a dialog opened before that shows it a moment later). */
+const LazySmallSettlement = lazyView(
+  'small settlement',
+  () => gameViews.load(),
+  (views) =>
+    observer(function SmallSettlement({ gameCode, settlement }: { gameCode: string; settlement: GameSettleSmallEntity }) {
+      return views.OtherSmallSettlementView.view(gameCode, settlement);
+    }),
+);
 
 /**
  * The one place where everything is joined: the host-call rows, the record
@@ -36,11 +58,12 @@ export function wireModule(): void {
       currentRoomSerial: () => VoiceRoomManager.current?.roomSerial ?? null,
     }),
     downloadDialogPort.attach({
-      // Stays loaded with the room: the host's download reports reach the dialog as soon as it is asked for.
-      show: (gameCode, onDone) => void GameDownloadAlertView.showDialog(gameCode, onDone),
-      close: (gameCode) => GameDownloadAlertLogic.closeGameDownloadDialog(gameCode),
-      progress: (gameCode, percent) => GameDownloadAlertLogic.findLogic(gameCode)?.downloadProgressChange(percent),
-      complete: (gameCode, ok) => GameDownloadAlertLogic.findLogic(gameCode)?.downloadComplete(ok),
+      // The host's reports that come while the dialog's code loads reach it after its opening.
+      show: (gameCode, onDone) => withGameViews('download dialog', (views) => void views.GameDownloadAlertView.showDialog(gameCode, onDone)),
+      // No dialog can be open before its code is in.
+      close: (gameCode) => gameViews.loaded?.GameDownloadAlertLogic.closeGameDownloadDialog(gameCode) ?? Promise.resolve(),
+      progress: (gameCode, percent) => withGameViews('download progress', (views) => views.GameDownloadAlertLogic.findLogic(gameCode)?.downloadProgressChange(percent)),
+      complete: (gameCode, ok) => withGameViews('download end', (views) => views.GameDownloadAlertLogic.findLogic(gameCode)?.downloadComplete(ok)),
     }),
     webGameViewsPort.attach({
       openUserCard: (userId, gameCode) => inBackground(openUserCard(userId, gameCode), 'user card'),
@@ -49,19 +72,23 @@ export function wireModule(): void {
           import('../pages/voice_room/alert/room_bottom_prop_view').then((m) => m.RoomBottomPropView.showAlert(serialNo, useUid)),
           'game prop sheet',
         ),
-      isBigSettlementOpen: () => OtherBigSettlementLogic.findLogic() !== undefined,
+      // The big settlement opens only through this module, which loads these views first.
+      isBigSettlementOpen: () => gameViews.loaded?.OtherBigSettlementLogic.findLogic() !== undefined,
       showSettlementInProgress: () =>
         inBackground(
           import('../pages/game/settlement/settlement_in_progress_view').then((m) => m.SettlementInProgressView.show()),
           'settlement in progress',
         ),
-      removeRatingOverlay: () => ScoreBigSettlementLogic.findLogic().removeOverlay(),
+      removeRatingOverlay: () => gameViews.loaded?.ScoreBigSettlementLogic.findLogic().removeOverlay(),
     }),
     settlementPort.attach({
-      smallSettlementView: (gameCode, settlement) => OtherSmallSettlementView.view(gameCode, settlement),
+      smallSettlementView: (gameCode, settlement) =>
+        gameViews.loaded ? gameViews.loaded.OtherSmallSettlementView.view(gameCode, settlement) : createElement(LazySmallSettlement, { gameCode, settlement }),
       showBigSettlement: (gameCode, gameSerial, roomSerial, mode) =>
         inBackground(
-          import('../pages/game/settlement/other_big_settlement_page').then((m) => m.OtherBigSettlementPage.show(gameCode, gameSerial, roomSerial, mode)),
+          Promise.all([gameViews.load(), import('../pages/game/settlement/other_big_settlement_page')]).then(([, m]) =>
+            m.OtherBigSettlementPage.show(gameCode, gameSerial, roomSerial, mode),
+          ),
           'big settlement',
         ),
     }),

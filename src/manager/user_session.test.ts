@@ -7,6 +7,7 @@ import { configureTestClient, envelope, installFakeHost, recording, testApiBase 
 import { VDHttpRequest } from '../network/vd_http_request';
 import { UserSession } from './user_session';
 import { printControl } from '../util/print';
+import { printed } from '../test/printed';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -15,7 +16,6 @@ afterAll(() => server.close());
 let host: ReturnType<typeof installFakeHost>;
 
 beforeEach(() => {
-  printControl.setSink(() => {});
   Constant.reset();
   configureTestClient();
   VDHttpRequest.reset();
@@ -126,6 +126,31 @@ describe('UserSession.getUserInfoFromCache', () => {
     profileServer({ 1: '甲' });
     await UserSession.getUserInfoFromCache('1');
     await expect(UserSession.getUserInfoFromCache('1,abc')).rejects.toThrow('not a user id');
+  });
+
+  it('calls for the same ids while their fetch is under way share it, each logging its look-up', async () => {
+    const served = profileServer({ 4: '丁' });
+    printed.clear();
+    const answers = await Promise.all([UserSession.getUserInfoFromCache('4'), UserSession.getUserInfoFromCache('4'), UserSession.getUserInfoFromCache('4,5')]);
+    expect(served.seen.map((s) => s.query.get('user_ids'))).toEqual(['4', '4,5']);
+    expect(answers.map((list) => list?.map((p) => p.displayName))).toEqual([['丁'], ['丁'], ['丁']]);
+    // Each caller gets its own list.
+    expect(answers[0]).not.toBe(answers[1]);
+    expect(cachedIds()).toEqual([4]);
+    expect(printed.lines.filter((l) => l.startsWith('需要获取的用户Id'))).toEqual(['需要获取的用户Id = [4]', '需要获取的用户Id = [4]', '需要获取的用户Id = [4, 5]']);
+    expect(printed.lines.filter((l) => l.startsWith('已经缓存的用户Id'))).toEqual(['已经缓存的用户Id = []', '已经缓存的用户Id = []', '已经缓存的用户Id = []']);
+
+    // Once done, the next miss fetches again.
+    await UserSession.getUserInfoFromCache('5');
+    expect(served.seen).toHaveLength(3);
+  });
+
+  it('a shared fetch that fails fails every caller, and the next call tries again', async () => {
+    server.use(http.get(profiles, () => new HttpResponse(null, { status: 502 })));
+    expect(await Promise.all([UserSession.getUserInfoFromCache('1'), UserSession.getUserInfoFromCache('1')])).toEqual([undefined, undefined]);
+    const served = profileServer({ 1: '甲' });
+    expect((await UserSession.getUserInfoFromCache('1'))?.length).toBe(1);
+    expect(served.seen).toHaveLength(1);
   });
 
   it('the direct loads fetch every time and never touch the cache', async () => {

@@ -2,7 +2,7 @@ import { storage } from '../core/storage';
 import { UserApi } from '../user/net/user_api';
 import type { TargetUserInfoEntity } from '../user/model/target_user_info_entity';
 import { NativeRouteManager } from '../host/native_route_manager';
-import { println } from '../util/print';
+import { printlnLater } from '../util/print';
 
 const musicStatusKey = 'voiceRoomMusicStatus';
 const gameUiResVersionKey = 'gameUiResVersion';
@@ -29,6 +29,7 @@ export class UserSession {
   /** Empties the profile cache (tests). */
   static clearCache(): void {
     UserSession.cacheUserInfoList.length = 0;
+    UserSession.#fetching.clear();
   }
 
   /**
@@ -50,13 +51,33 @@ export class UserSession {
     if (userIds === '') return undefined;
     const cachedIds = UserSession.cacheUserInfoList.map(idText).filter((id): id is string => id !== undefined);
     const pieces = userIds.split(',');
-    println(`需要获取的用户Id = [${pieces.join(', ')}]`);
-    println(`已经缓存的用户Id = [${cachedIds.join(', ')}]`);
+    // A burst of messages logs these for every message; the texts are built only if they are written.
+    printlnLater(() => `需要获取的用户Id = [${pieces.join(', ')}]`);
+    printlnLater(() => `已经缓存的用户Id = [${cachedIds.join(', ')}]`);
     const requested = new Set(pieces.map(canonicalId));
     const cached = new Set(cachedIds);
     if ([...requested].every((id) => cached.has(id))) {
       return UserSession.cacheUserInfoList.filter((profile) => requested.has(idText(profile) ?? ''));
     }
+    // Messages of a sender not cached yet come faster than the sender's profile: they share one fetch.
+    let fetching = UserSession.#fetching.get(userIds);
+    if (fetching === undefined) {
+      fetching = UserSession.#fetchAndRemember(userIds);
+      UserSession.#fetching.set(userIds, fetching);
+      const done = fetching;
+      const forget = (): void => {
+        if (UserSession.#fetching.get(userIds) === done) UserSession.#fetching.delete(userIds);
+      };
+      done.then(forget, forget);
+    }
+    const fetched = await fetching;
+    return fetched?.slice();
+  }
+
+  /** Fetches under way, by the id text asked for. */
+  static readonly #fetching = new Map<string, Promise<TargetUserInfoEntity[] | undefined>>();
+
+  static async #fetchAndRemember(userIds: string): Promise<TargetUserInfoEntity[] | undefined> {
     const fetched = await UserSession.loadTargetUserInfo(userIds);
     if (fetched === undefined) return undefined;
     for (const profile of fetched) UserSession.#remember(profile);

@@ -2,7 +2,7 @@ import { roomScreenPort } from './voice_room_ports';
 import { attachForTest } from '../test/ports';
 import { act, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { japiUrl } from '../../sandbox/world';
 import { OverlayHost } from '../core/overlay_host';
 import { overlays } from '../core/overlays';
@@ -17,6 +17,7 @@ import type { RoomSessionFixture } from '../test/room_session_test_kit';
 import { SudGameManager } from './sud_game_manager';
 import { VoiceRoomManager } from './voice_room_manager';
 import { WebControllerManager } from './web_controller_manager';
+import { loadLazySheets } from '../test/pages';
 
 let session: RoomSessionFixture;
 const restoreScreen: (() => void)[] = [];
@@ -33,6 +34,9 @@ function phone(width: number, height: number, dpr: number): void {
     restoreScreen.push(() => (before ? Object.defineProperty(window, key, before) : delete (window as unknown as Record<string, unknown>)[key]));
   }
 }
+
+// The room game's dialogs open at once, as every opening after the first does in the app.
+beforeAll(() => loadLazySheets());
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -12,7 +12,6 @@ import { StatisticsEntity } from '../user/model/statistics_entity';
 import { println, textOf } from '../util/print';
 import { MethodChannelManager } from '../host/method_channel_manager';
 import { downloadDialogPort, GameSettlementFlag, webGameViewsPort } from './game_ports';
-import { handleBridgeMessage } from './web_game_bridge';
 import { gameStatisticsValue } from './web_game_statistics';
 import { UserSession } from './user_session';
 import { VoiceRoomManager } from './voice_room_manager';
@@ -272,6 +271,8 @@ export class WebControllerManager {
       println(`cocos_bridge ${bridgeName}: no room game is live, dropped`);
       return null;
     }
+    // The bridge's code loads with the game page's first message: a room without a web game never needs it.
+    const { handleBridgeMessage } = await import('./web_game_bridge');
     return handleBridgeMessage(this, bridgeName, data);
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JsonReal } from '../json/lossless';
-import { printBudgetChars, printControl, println, printQueueMaxChars, printQueueMaxLines, redact, textOf } from './print';
+import { printBudgetChars, printControl, println, printlnLater, printQueueMaxChars, printQueueMaxLines, redact, redactedTextOf, textOf } from './print';
 
 afterEach(() => {
   printControl.reset();
@@ -37,6 +37,20 @@ describe('redact', () => {
   });
 });
 
+describe('redactedTextOf', () => {
+  it.each([
+    ['a host chat map', { userId: '10086002', msgType: 0, content: '你好', faceUrl: '', aitList: '', status: 1, index: -1 }],
+    ['a secret at depth', { a: [{ b: { nimToken: 'n' } }], accessToken: 't' }],
+    ['an absent secret', { accessToken: null, n: 5 }],
+    ['a record', Object.assign(Object.create({ kind: 'record' }) as object, { toJson: () => ({ sign: 's', id: 1 }) })],
+    ['a loop', (() => { const loop: Record<string, unknown> = { token: 't' }; loop.self = loop; return loop; })()],
+    ['a whole real', { width: new JsonReal(1080) }],
+    ['scalars', 'plain'],
+  ])('%s reads as the redacted copy does', (_name, value) => {
+    expect(redactedTextOf(value)).toBe(textOf(redact(value)));
+  });
+});
+
 describe('textOf', () => {
   it.each([
     ['text', 'a b', 'a b'],
@@ -58,12 +72,52 @@ describe('println', () => {
     expect(lines).toEqual(['callNativeMethod action = back {"a":1}']);
   });
 
-  it('goes to console.log by default', () => {
+  it('goes to console.log by default, the lines of one task together in their order once the task is done', () => {
+    vi.useFakeTimers();
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     // The unit-test setup routes the log to a buffer; this test asks for the console itself.
     printControl.setFallbackSink(null);
     println('hello');
-    expect(log).toHaveBeenCalledWith('hello');
+    println('world');
+    expect(log).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(log.mock.calls).toEqual([['hello\nworld']]);
+    println('again');
+    vi.advanceTimersByTime(0);
+    expect(log).toHaveBeenLastCalledWith('again');
+  });
+
+  it('builds a later line only when it is written, in its place among the others', () => {
+    vi.useFakeTimers();
+    const lines: string[] = [];
+    printControl.setSink((line) => lines.push(line));
+    const built: number[] = [];
+    const wide = 'x'.repeat(1000);
+    // The budget goes first, so the later lines wait; the oldest of them then give way to the newest.
+    for (let i = 0; i < Math.ceil(printBudgetChars / 1000); i++) println(wide);
+    for (let i = 0; i < printQueueMaxLines + 10; i++) {
+      printlnLater(() => {
+        built.push(i);
+        return `later ${i}`;
+      });
+    }
+    println('last');
+    expect(built).toEqual([]);
+    vi.advanceTimersByTime(60_000);
+    expect(built[0]).toBeGreaterThan(0);
+    expect(lines.filter((l) => l.startsWith('later')).length).toBe(built.length);
+    expect(lines.slice(-2)).toEqual([`later ${printQueueMaxLines + 9}`, 'last']);
+    expect(lines.some((l) => /^\(\d+ log lines dropped\)$/.test(l))).toBe(true);
+  });
+
+  it('writes a line that fails to build as that failure', () => {
+    const lines: string[] = [];
+    printControl.setSink((line) => lines.push(line));
+    printlnLater(() => {
+      throw new Error('gone');
+    });
+    println('next');
+    expect(lines).toEqual(['(log line failed: Error: gone)', 'next']);
   });
 
   it('holds back what exceeds the budget of a second and releases it later, dropping nothing', () => {

@@ -10,6 +10,15 @@ export function println(...parts: unknown[]): void {
   printer.enqueue(parts.map(textOf).join(' '));
 }
 
+/**
+ * One line, built only when it is written: in a burst the lines that give way
+ * (see `printQueueMaxLines`) cost nothing to make. `make` must hold the values
+ * as they were when the line was logged, not read them again later.
+ */
+export function printlnLater(make: () => string): void {
+  printer.enqueue(make);
+}
+
 /** Characters released per window; the rest waits for the next window. */
 export const printBudgetChars = 12 * 1024;
 export const printWindowMs = 1000;
@@ -22,9 +31,26 @@ export const printQueueMaxChars = 256 * 1024;
 
 type PrintSink = (line: string) => void;
 
+/** A line as it waits: its text, or how to build it. */
+type QueuedLine = string | (() => string);
+
+function charsOf(line: QueuedLine): number {
+  // A line not built yet counts once it is built.
+  return typeof line === 'string' ? line.length : 0;
+}
+
+function build(line: QueuedLine): string {
+  if (typeof line === 'string') return line;
+  try {
+    return line();
+  } catch (error) {
+    return `(log line failed: ${textOf(error)})`;
+  }
+}
+
 class ThrottledPrinter {
   // Lines from #head on wait; the array is compacted now and then rather than shifted per line.
-  #queue: string[] = [];
+  #queue: QueuedLine[] = [];
   #head = 0;
   #queuedChars = 0;
   #dropped = 0;
@@ -34,15 +60,15 @@ class ThrottledPrinter {
   #fallback: PrintSink = defaultSink;
   #sink: PrintSink = defaultSink;
 
-  enqueue(line: string): void {
+  enqueue(line: QueuedLine): void {
     this.#queue.push(line);
-    this.#queuedChars += line.length;
+    this.#queuedChars += charsOf(line);
     while (this.pending > printQueueMaxLines || (this.#queuedChars > printQueueMaxChars && this.pending > 1)) this.#dropOldest();
     this.#drain();
   }
 
   #dropOldest(): void {
-    this.#queuedChars -= this.#queue[this.#head].length;
+    this.#queuedChars -= charsOf(this.#queue[this.#head]);
     this.#head += 1;
     this.#dropped += 1;
   }
@@ -53,9 +79,10 @@ class ThrottledPrinter {
       this.#dropped = 0;
       return note;
     }
-    const line = this.#queue[this.#head];
+    const queued = this.#queue[this.#head];
     this.#head += 1;
-    this.#queuedChars -= line.length;
+    this.#queuedChars -= charsOf(queued);
+    const line = build(queued);
     if (this.#head >= 1024 && this.#head * 2 >= this.#queue.length) {
       this.#queue = this.#queue.slice(this.#head);
       this.#head = 0;
@@ -114,9 +141,25 @@ class ThrottledPrinter {
   }
 }
 
+/** Lines for the console, written together after the current task. */
+let consoleLines: string[] = [];
+
+/**
+ * The console costs per call (more so while a debugger listens): the lines a
+ * task logs reach it in one call after the task, one line after the other, so
+ * no frame waits for it.
+ */
 function defaultSink(line: string): void {
+  consoleLines.push(line);
+  if (consoleLines.length === 1) setTimeout(writeConsoleLines, 0);
+}
+
+function writeConsoleLines(): void {
+  const lines = consoleLines;
+  consoleLines = [];
+  if (lines.length === 0) return;
   // eslint-disable-next-line no-console
-  console.log(line);
+  console.log(lines.join('\n'));
 }
 
 const printer = new ThrottledPrinter();
@@ -170,6 +213,29 @@ export function isSecretKey(key: string): boolean {
  */
 export function redact<T>(value: T): T {
   return redactValue(value, new WeakSet()) as T;
+}
+
+/**
+ * `textOf(redact(value))`, without the copy when nothing in `value` needs
+ * redacting: the common case of a host map of plain values.
+ */
+export function redactedTextOf(value: unknown): string {
+  return needsRedacting(value, 0) ? textOf(redact(value)) : textOf(value);
+}
+
+/** True unless `value` is plain data (texts, numbers, plain maps and lists, not too deep) without a secret key. */
+function needsRedacting(value: unknown, depth: number): boolean {
+  if (value === null || typeof value !== 'object') return false;
+  if (value instanceof JsonReal) return false;
+  // Anything else redact would change, and deep or looping values, take the full way.
+  if (depth > 8) return true;
+  if (Array.isArray(value)) return value.some((item) => needsRedacting(item, depth + 1));
+  if (!isPlainObject(value) || typeof (value as { toJson?: unknown }).toJson === 'function') return true;
+  for (const [key, item] of Object.entries(value)) {
+    if (isSecretKey(key) && item !== null && item !== undefined) return true;
+    if (needsRedacting(item, depth + 1)) return true;
+  }
+  return false;
 }
 
 function redactValue(value: unknown, seen: WeakSet<object>): unknown {

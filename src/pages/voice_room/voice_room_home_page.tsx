@@ -21,11 +21,10 @@ import { packagedAssetUrl, R } from '../../util/r';
 import { px } from '../../util/vd_extension';
 import { GameSkinContainer } from '../game/widget/game_skin_container';
 import { VoiceRoomBottomView } from './bottom/voice_room_bottom_view';
-import { VoiceRoomLeftPage } from './left/voice_room_left_page';
 import { VoiceRoomMessageListLogic } from './message/voice_room_message_list_logic';
 import { VoiceRoomMiddlePage } from './middle/voice_room_middle_page';
-import { VoiceRoomRightPage } from './right/voice_room_right_page';
 import { firstLoadWaitMs, useAfterFirstPaint, useDoneOrLater } from './after_first_paint';
+import { LazyVoiceRoomLeftPage, LazyVoiceRoomRightPage } from './lazy_room_parts';
 import { roomPageCount } from './room_page_controller';
 import { NativeViewTypes, safeAreaInsets } from './safe_area';
 import { VoiceRoomTopView } from './top/voice_room_top_view';
@@ -267,7 +266,7 @@ const RoomPages = observer(function RoomPages({ logic, swipeOff }: { logic: Voic
       data-swipe={swipeOff ? 'off' : 'on'}
     >
       <div className={styles.page} data-testid="room-page-0">
-        {sidePages ? <VoiceRoomLeftPage /> : null}
+        {sidePages ? <LazyVoiceRoomLeftPage /> : null}
       </div>
       <div className={styles.page} data-testid="room-page-1">
         <KeepAliveWrapper>
@@ -281,7 +280,7 @@ const RoomPages = observer(function RoomPages({ logic, swipeOff }: { logic: Voic
         </KeepAliveWrapper>
       </div>
       <div className={styles.page} data-testid="room-page-2">
-        {sidePages ? <VoiceRoomRightPage roomInfoDetailEntity={info} /> : null}
+        {sidePages ? <LazyVoiceRoomRightPage roomInfoDetailEntity={info} /> : null}
       </div>
     </div>
   );

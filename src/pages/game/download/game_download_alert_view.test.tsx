@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { japiUrl } from '../../../../sandbox/world';
 import { OverlayHost } from '../../../core/overlay_host';
 import { overlays } from '../../../core/overlays';
@@ -11,9 +11,13 @@ import { ownRoom, startRoomSession } from '../../../test/room_session_test_kit';
 import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
 import { GameDownloadAlertLogic } from './game_download_alert_logic';
 import { GameDownloadAlertView } from './game_download_alert_view';
+import { loadLazySheets } from '../../../test/pages';
 
 let session: RoomSessionFixture;
 const code = 'kq_bombduck';
+
+// The room game's dialogs open at once, as every opening after the first does in the app.
+beforeAll(() => loadLazySheets());
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -31,6 +31,17 @@ function linesOf(text: string): number {
  */
 export function estimatedRowHeight(message: VoiceRoomMessageEntity | undefined, unit = 1): number {
   if (!message) return rowGap + bubblePadding + lineHeight;
+  // The list asks for every row not drawn yet whenever its rows change; the texts a row is sized by never change.
+  const known = estimates.get(message);
+  if (known !== undefined && known.unit === unit) return known.height;
+  const height = estimateOf(message, unit);
+  estimates.set(message, { unit, height });
+  return height;
+}
+
+const estimates = new WeakMap<VoiceRoomMessageEntity, { unit: number; height: number }>();
+
+function estimateOf(message: VoiceRoomMessageEntity, unit: number): number {
   const sender = message.userInfoEntity?.displayName ? senderLine : 0;
   const face = message.faceUrl ? faceSize * unit : 0;
   let body: number;

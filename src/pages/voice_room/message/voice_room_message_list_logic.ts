@@ -11,7 +11,7 @@ import { UserSession } from '../../../manager/user_session';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
 import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import type { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
-import { println, redact, textOf } from '../../../util/print';
+import { println, printlnLater, redactedTextOf, textOf } from '../../../util/print';
 import { VoiceRoomMessageEntity } from '../model/voice_room_message_entity';
 
 /** Where the list view stands: the controller only needs to know whether it follows the newest row. */
@@ -201,7 +201,8 @@ export class VoiceRoomMessageListLogic extends Controller {
    * with an `index` of 0 or more is a resend coming back: it replaces its row.
    */
   async onReceiveMessage(map: Record<string, unknown>): Promise<void> {
-    println(`hrk -> onReceiveMessage ${textOf(redact(map))}`);
+    // Written as the map came: nothing changes a host map after it arrived.
+    printlnLater(() => `hrk -> onReceiveMessage ${redactedTextOf(map)}`);
     const read = readHostMessage(map);
     if (!read || read.msgType !== 0) return;
     const profiles = await UserSession.getUserInfoFromCache(read.userId);

@@ -279,3 +279,76 @@ describe('a list off screen', () => {
     expect(texts()).toContain('最新');
   });
 });
+
+describe('following the newest row', () => {
+  /** Gives the list's scroller a layout: `rows` rows of 60 px in a box 320 px high; counts the moves. */
+  function laidOut(rows: () => number): { writes: number[]; scroll: (top: number) => void } {
+    const scroller = screen.getByTestId('message-list-1').querySelector<HTMLElement>('[class*="scroller"]')!;
+    const writes: number[] = [];
+    let top = 0;
+    const max = (): number => Math.max(0, rows() * 60 - 320);
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => 320 });
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, get: () => Math.max(320, rows() * 60) });
+    Object.defineProperty(scroller, 'scrollTop', {
+      configurable: true,
+      get: () => top,
+      set: (value: number) => {
+        top = Math.min(Math.max(0, value), max());
+        writes.push(top);
+      },
+    });
+    return {
+      writes,
+      // A scroll by the user's hand: the browser moves the list, then tells it.
+      scroll: (to) => {
+        fireEvent.wheel(scroller);
+        top = to;
+        fireEvent.scroll(scroller);
+      },
+    };
+  }
+
+  it('moves to the end in the drawing that brings the rows, asks nothing more of an end it is at, and stays put once the user scrolled up', () => {
+    vi.useFakeTimers();
+    try {
+      const logic = listWith(...Array.from({ length: 10 }, (_, i) => line(0, { content: `旧 ${i}` })));
+      render(<VoiceRoomMessageListView listType={1} />);
+      const layout = laidOut(() => logic.messages.length);
+      act(() => {
+        logic.addMessage(line(0, { content: '新的一条' }));
+        logic.takeFrame();
+      });
+      // No frame has passed: the newest row is drawn and the list is already at its end.
+      expect(screen.getAllByTestId('message-text').map((n) => n.textContent)).toContain('新的一条');
+      expect(layout.writes.at(-1)).toBe(11 * 60 - 320);
+
+      // The move to the end a quarter second later finds the list there and does not move it again.
+      const moves = layout.writes.length;
+      act(() => {
+        vi.advanceTimersByTime(300);
+      });
+      expect(layout.writes).toHaveLength(moves);
+
+      // Scrolled up by hand, new rows leave the list where the user put it and count as unread.
+      act(() => layout.scroll(100));
+      act(() => {
+        logic.addMessage(line(0, { content: '又一条' }));
+        logic.takeFrame();
+        vi.advanceTimersByTime(300);
+      });
+      expect(layout.writes).toHaveLength(moves);
+      expect(logic.unreadCount).toBe(1);
+      expect(screen.getByTestId('message-unread')).toBeInTheDocument();
+
+      // The new-messages button brings the list back to its end.
+      act(() => {
+        fireEvent.click(screen.getByTestId('message-unread'));
+        vi.advanceTimersByTime(300);
+      });
+      expect(layout.writes.at(-1)).toBe(12 * 60 - 320);
+      expect(logic.unreadCount).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -88,6 +88,25 @@ function measureDrawnRow(element: Element, entry: ResizeObserverEntry | undefine
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
 }
 
+/**
+ * One design unit in pixels, read when the window's size changes rather than
+ * in every drawing of every row: reading the window's width mid-update costs a layout.
+ */
+function useDesignUnit(): number {
+  const [unit, setUnit] = useState(() => px(1));
+  useEffect(() => {
+    const update = (): void => setUnit(px(1));
+    update();
+    window.addEventListener('resize', update);
+    const stop = reaction(() => Constant.screenWidth, update);
+    return () => {
+      window.removeEventListener('resize', update);
+      stop();
+    };
+  }, []);
+  return unit;
+}
+
 /** Rows that came while the list was off screen are drawn once they have stopped coming for this long. */
 const offScreenCatchUpMs = 200;
 
@@ -173,14 +192,17 @@ const MessageRows = observer(function MessageRows({ logic, listType, rows, live 
   const drawn = useRef(rows);
   drawn.current = rows;
   const [getItemKey] = useState(() => (index: number) => rowKey(drawn.current[index]));
-  const [estimateSize] = useState(() => (index: number) => estimatedRowHeight(drawn.current[index], px(1)));
+  const unit = useDesignUnit();
+  const unitNow = useRef(unit);
+  unitNow.current = unit;
+  const [estimateSize] = useState(() => (index: number) => estimatedRowHeight(drawn.current[index], unitNow.current));
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize,
     getItemKey,
     measureElement: measureDrawnRow,
-    paddingStart: px(10),
+    paddingStart: 10 * unit,
     overscan: 6,
     // A resize or scroll redraws with the next render, never one render per row.
     useFlushSync: false,
@@ -194,32 +216,32 @@ const MessageRows = observer(function MessageRows({ logic, listType, rows, live 
   let droppedHeight = 0;
   if (previous.current !== rows) {
     const dropped = rows.length === 0 ? 0 : previous.current.indexOf(rows[0]);
-    for (let i = 0; i < dropped; i += 1) droppedHeight += virtualizer.itemSizeCache.get(rowKey(previous.current[i])) ?? estimatedRowHeight(previous.current[i], px(1));
+    for (let i = 0; i < dropped; i += 1) droppedHeight += virtualizer.itemSizeCache.get(rowKey(previous.current[i])) ?? estimatedRowHeight(previous.current[i], unit);
     previous.current = rows;
   }
-  const pin = useRef<number | null>(null);
+  if (following.current && rows.length > 0) {
+    // Following the end, the rows drawn are the end's: the list is moved there below, before the frame is
+    // painted, and its scroll then asks for no second drawing.
+    const end = Math.max(0, virtualizer.getTotalSize() - (virtualizer.scrollRect ?? virtualizer.options.initialRect).height);
+    if (virtualizer.scrollOffset !== end) virtualizer.scrollOffset = end;
+  }
+  // What the list was last moved to the end for: a drawing that changed neither the rows nor the sizes reads no layout.
+  const pinnedFor = useRef('');
+  const pinKey = `${rows.length}:${virtualizer.getTotalSize()}:${virtualizer.scrollRect?.height ?? 0}`;
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
     if (!following.current) {
+      pinnedFor.current = '';
       if (droppedHeight > 0) el.scrollTop -= droppedHeight;
       return;
     }
-    // To the end once per frame, however many drawings and corrections the frame had.
-    if (pin.current !== null) return;
-    pin.current = requestAnimationFrame(() => {
-      pin.current = null;
-      if (!following.current) return;
-      byUser.current = false;
-      el.scrollTop = el.scrollHeight;
-    });
+    if (pinnedFor.current === pinKey) return;
+    pinnedFor.current = pinKey;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight) return;
+    byUser.current = false;
+    el.scrollTop = el.scrollHeight;
   });
-  useEffect(
-    () => () => {
-      if (pin.current !== null) cancelAnimationFrame(pin.current);
-    },
-    [],
-  );
 
   // Only the user's own scrolling leaves the end: the list's corrections and rows that came meanwhile do not.
   const byUser = useRef(false);
@@ -242,30 +264,36 @@ const MessageRows = observer(function MessageRows({ logic, listType, rows, live 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [logic]);
 
-  const request = live ? logic.scrollRequest : null;
+  // The controller's moves are made as they are asked for, without drawing the list again.
   const applied = useRef(0);
   useEffect(() => {
-    if (request === null || request.serial === applied.current) return;
-    applied.current = request.serial;
-    // The rows drawn may be older than the controller's: find the row itself.
-    const index = request.align >= 1 ? rows.length - 1 : request.target ? rows.indexOf(request.target) : -1;
-    if (index < 0) return;
-    const el = scroller.current;
-    byUser.current = false;
-    if (request.align >= 1) {
-      // The newest row's end is the list's end.
-      following.current = true;
-      if (el) el.scrollTop = el.scrollHeight;
-      return;
-    }
-    following.current = false;
-    // The row's leading edge plus `align` of its height comes to the top edge (the list stops at its end).
-    const start = virtualizer.getOffsetForIndex(index, 'start')?.[0] ?? 0;
-    const size = virtualizer.measurementsCache[index]?.size ?? 0;
-    virtualizer.scrollToOffset(start + request.align * size, { behavior: 'smooth' });
-    // A request moves once, to the row it named.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [request]);
+    if (!live) return undefined;
+    return reaction(
+      () => logic.scrollRequest,
+      (request) => {
+        if (request === null || request.serial === applied.current) return;
+        applied.current = request.serial;
+        const shown = drawn.current;
+        // The rows drawn may be older than the controller's: find the row itself.
+        const index = request.align >= 1 ? shown.length - 1 : request.target ? shown.indexOf(request.target) : -1;
+        if (index < 0) return;
+        const el = scroller.current;
+        byUser.current = false;
+        if (request.align >= 1) {
+          // The newest row's end is the list's end; a list already there does not move.
+          following.current = true;
+          if (el && el.scrollTop + el.clientHeight < el.scrollHeight) el.scrollTop = el.scrollHeight;
+          return;
+        }
+        following.current = false;
+        // The row's leading edge plus `align` of its height comes to the top edge (the list stops at its end).
+        const start = virtualizer.getOffsetForIndex(index, 'start')?.[0] ?? 0;
+        const size = virtualizer.measurementsCache[index]?.size ?? 0;
+        virtualizer.scrollToOffset(start + request.align * size, { behavior: 'smooth' });
+      },
+      { fireImmediately: true },
+    );
+  }, [live, logic, virtualizer]);
 
   // Off screen the buttons stay as they were last drawn.
   const buttons = useRef({ unread: false, hasMention: false });
@@ -285,8 +313,12 @@ const MessageRows = observer(function MessageRows({ logic, listType, rows, live 
         onKeyDown={userScrolls}
       >
         <div className={styles.inner} style={{ height: virtualizer.getTotalSize() }}>
-          {/* Rows stack in flow under the first one's offset, so a row whose estimate was off never overlaps the next. */}
-          <div className={styles.window} style={{ transform: `translateY(${items[0]?.start ?? 0}px)` }}>
+          {/*
+            Rows stack in flow under the first one's offset, so a row whose estimate was off never overlaps the next.
+            The offset is room above them rather than a move: when the first row goes, the others keep their place
+            and need no repainting.
+          */}
+          <div className={styles.window} style={{ paddingTop: items[0]?.start ?? 0 }}>
             {items.map((item) => {
               const message = rows[item.index];
               return (
@@ -294,7 +326,7 @@ const MessageRows = observer(function MessageRows({ logic, listType, rows, live 
                   {message.messageType === 5 ? (
                     <SettlementRow message={message} />
                   ) : (
-                    <MessageRow logic={logic} message={message} highlighted={message === highlighted} />
+                    <MessageRow logic={logic} message={message} highlighted={message === highlighted} unit={unit} />
                   )}
                 </div>
               );
@@ -361,9 +393,11 @@ interface MessageRowProps {
   logic: VoiceRoomMessageListLogic;
   message: VoiceRoomMessageEntity;
   highlighted: boolean;
+  /** One design unit in pixels. */
+  unit: number;
 }
 
-const MessageRow = observer(function MessageRow({ logic, message, highlighted }: MessageRowProps) {
+const MessageRow = observer(function MessageRow({ logic, message, highlighted, unit }: MessageRowProps) {
   // Sending status, welcome and thanks are flags on the record; the list bumps this when one changes.
   void logic.flagsVersion;
   const color = rowColor(message.messageType);
@@ -377,7 +411,7 @@ const MessageRow = observer(function MessageRow({ logic, message, highlighted }:
     <div className={styles.row} data-testid="message-row" data-kind={message.messageType ?? ''}>
       {avatar && senderId !== null ? (
         <button type="button" className={styles.avatar} aria-label={profile?.displayName ?? '头像'} onClick={() => openUserCard(logic, senderId)}>
-          {R.img(avatar, { width: px(24), height: px(24), borderRadius: px(12), fit: 'cover' })}
+          {R.img(avatar, { width: 24 * unit, height: 24 * unit, borderRadius: 12 * unit, fit: 'cover' })}
         </button>
       ) : null}
       <div className={styles.column}>
@@ -397,9 +431,9 @@ const MessageRow = observer(function MessageRow({ logic, message, highlighted }:
         ) : null}
         <div className={styles.bubbleLine}>
           <div className={bubbleClass} onAnimationEnd={highlighted ? () => logic.clearHighlight() : undefined} data-testid="message-bubble">
-            {bubbleContent(logic, message, color, face)}
+            {bubbleContent(logic, message, color, face, unit)}
           </div>
-          <StatusIcon message={message} status={message.status} />
+          <StatusIcon message={message} status={message.status} unit={unit} />
         </div>
       </div>
     </div>
@@ -407,8 +441,8 @@ const MessageRow = observer(function MessageRow({ logic, message, highlighted }:
 });
 
 /** `status` comes as its own prop: the record's fields are not observable, and the memoised icon must see a change. */
-const StatusIcon = observer(function StatusIcon({ message, status }: { message: VoiceRoomMessageEntity; status: number | null }) {
-  const size = px(16);
+const StatusIcon = observer(function StatusIcon({ message, status, unit }: { message: VoiceRoomMessageEntity; status: number | null; unit: number }) {
+  const size = 16 * unit;
   if (status === 0) {
     return <span className={styles.status}>{R.img('images/voice_room/message_loading.webp', { width: size, height: size })}</span>;
   }
@@ -420,7 +454,7 @@ const StatusIcon = observer(function StatusIcon({ message, status }: { message: 
   );
 });
 
-function bubbleContent(logic: VoiceRoomMessageListLogic, message: VoiceRoomMessageEntity, color: string, face: string | null): ReactNode {
+function bubbleContent(logic: VoiceRoomMessageListLogic, message: VoiceRoomMessageEntity, color: string, face: string | null, unit: number): ReactNode {
   const dim = (alpha: string): string => color.slice(0, 7) + alpha;
   const me = String(Constant.userId);
   const parts: ReactNode[] = [];
@@ -473,7 +507,7 @@ function bubbleContent(logic: VoiceRoomMessageListLogic, message: VoiceRoomMessa
     case 8:
       parts.push(
         <span key="apply">
-          {R.img('images/voice_room/apply_mike_icon.png', { width: px(16), height: px(16) })}
+          {R.img('images/voice_room/apply_mike_icon.png', { width: 16 * unit, height: 16 * unit })}
           <span style={{ color: dim('BF') }}> {message.enterUserName ?? ''} </span>
           <span>申请上麦</span>
         </span>,
@@ -483,7 +517,7 @@ function bubbleContent(logic: VoiceRoomMessageListLogic, message: VoiceRoomMessa
       break;
   }
   if (message.content && !face) parts.push(<MentionText key="content" logic={logic} message={message} color={color} />);
-  if (face) parts.push(<span key="face">{R.img(face, { width: px(60), height: px(60) })}</span>);
+  if (face) parts.push(<span key="face">{R.img(face, { width: 60 * unit, height: 60 * unit })}</span>);
   return parts;
 }
 

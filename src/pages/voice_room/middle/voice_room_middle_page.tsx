@@ -17,7 +17,7 @@ import { GameCode } from '../../game/constant/game_code';
 import { GameConfig } from '../../game/constant/game_config';
 import { SharkLoadingView } from '../../game/widget/shark_loading_view';
 import { firstLoadWaitMs, useAfterFirstPaint, useDoneOrLater } from '../after_first_paint';
-import { VoiceRoomMessageListView } from '../message/voice_room_message_list_view';
+import { LazyVoiceRoomMessageListView } from '../lazy_room_parts';
 import { seatLayoutFor } from '../mic/voice_room_mic_position_layouts';
 import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { NativeViewTypes, safeAreaInsets } from '../safe_area';
@@ -194,7 +194,7 @@ const MessageArea = observer(function MessageArea(props: { info: VoiceRoomInfoEn
     <div className={styles.messageArea}>
       <div style={{ height: gap, flexShrink: 0 }} />
       <div className={styles.messageList}>
-        <VoiceRoomMessageListView listType={1} />
+        <LazyVoiceRoomMessageListView listType={1} />
         <div className={styles.giftBanner}>
           <PlatformView viewType={NativeViewTypes.giftBanner} className={styles.fill} testId="gift-banner-view-1" />
         </div>

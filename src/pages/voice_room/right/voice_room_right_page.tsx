@@ -6,7 +6,7 @@ import { useController } from '../../../core/use_controller';
 import { logicalScreenSize } from '../../../manager/web_controller_manager';
 import { println } from '../../../util/print';
 import { px } from '../../../util/vd_extension';
-import { VoiceRoomMessageListView } from '../message/voice_room_message_list_view';
+import { LazyVoiceRoomMessageListView } from '../lazy_room_parts';
 import { VoiceRoomMicPositionView } from '../mic/voice_room_mic_position_view';
 import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { NativeViewTypes, safeAreaInsets } from '../safe_area';
@@ -63,7 +63,7 @@ export const VoiceRoomRightPage = observer(function VoiceRoomRightPage({ roomInf
         </div>
         <div className={styles.list}>
           <KeepAliveWrapper>
-            <VoiceRoomMessageListView listType={2} />
+            <LazyVoiceRoomMessageListView listType={2} />
           </KeepAliveWrapper>
           <div className={styles.giftBanner}>
             <PlatformView viewType={NativeViewTypes.giftBanner} className={styles.fill} testId="gift-banner-view-2" />
