@@ -2,6 +2,7 @@ import { Constant } from '../constant/constant';
 import { HostArgs } from '../host/host_args';
 import { flutterInitBackgroundLoads, hideUIKitViewHooks, hostMethods, initialRouteWorkOf } from '../host/host_call_table';
 import { step } from '../util/in_background';
+import { nextTask } from '../util/next_task';
 import { println, redact, textOf } from '../util/print';
 import { SudGameManager } from './sud_game_manager';
 import { roomScreenPort } from './voice_room_ports';
@@ -27,6 +28,9 @@ async function flutterInit(raw: unknown): Promise<null> {
   if (initRoute === undefined) return null;
   Constant.initRoute = initRoute;
   println(`flutterInit initRoute = ${initRoute}`);
+  // The route's work (entering a room: requests, a screen) runs in a task of its own, after the
+  // one that started the background loads and their first request.
+  await nextTask();
   // A route of a feature loaded at first use waits for that load, then its work runs as always.
   const work = await initialRouteWorkOf(initRoute);
   await work?.(args);

@@ -2,26 +2,13 @@ import { NativeRouteManager } from '../../host/native_route_manager';
 import { UserSession } from '../../manager/user_session';
 import { VoiceRoomDateCenter } from '../../manager/voice_room_date_center';
 import type { VoiceRoomManager } from '../../manager/voice_room_manager';
+import { nextTask } from '../../util/next_task';
 import { println, textOf } from '../../util/print';
 import type { TargetUserInfoEntity } from '../../user/model/target_user_info_entity';
 import { VoiceRoomInfoEntity, VoiceRoomInfoMikes } from './model/voice_room_info_entity';
 
 const roomNoticeTags = /<[^>]*>/g;
 
-/**
- * Resolves in a later task, once what this one started (a request) has left. A message rather
- * than a timer: it waits for no clock (timers are clamped, and stopped in tests with a fake clock).
- */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 /** The room information (or one part of it); nothing when refused or unreadable. */
 export async function fetchRoomInfo(session: VoiceRoomManager, roomSerial: string, version: number): Promise<VoiceRoomInfoEntity | undefined> {

@@ -242,10 +242,11 @@ const RoomPages = observer(function RoomPages({ logic, swipeOff }: { logic: Voic
       if (settleTimer.current !== null) clearTimeout(settleTimer.current);
       settleTimer.current = setTimeout(settle, 120);
     };
-    el.scrollLeft = logic.pageController.page * el.clientWidth;
-    el.addEventListener('scroll', onScroll, { passive: true });
-    // A resize keeps the page in view.
+    // A resize keeps the page in view. The observer's first call comes after the first layout and
+    // before the first paint: the jump to the current page then forces no layout of its own.
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => jump(logic.pageController.page));
+    if (observer === undefined) el.scrollLeft = logic.pageController.page * el.clientWidth;
+    el.addEventListener('scroll', onScroll, { passive: true });
     observer?.observe(el);
     const detach = logic.pageController.attach(jump);
     return () => {
