@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { CSSProperties, ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PlatformView } from '../core/platform_view';
@@ -126,7 +126,8 @@ interface PictureProps {
   hideWhileLoading: boolean;
 }
 
-const Picture = observer(function Picture({ src, opts, kind, clip, hideWhileLoading }: PictureProps) {
+// eslint-disable-next-line mobx/missing-observer -- reads nothing observable; a memo spares a reaction per picture (a chat row mounts one per line)
+const Picture = memo(function Picture({ src, opts, kind, clip, hideWhileLoading }: PictureProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() => pictureMemory.stateOf(src));
   const [shownSrc, setShownSrc] = useState(src);
   if (shownSrc !== src) {
@@ -165,7 +166,8 @@ const Picture = observer(function Picture({ src, opts, kind, clip, hideWhileLoad
 const placeholderUrl = (): string => packagedAssetUrl(placeholderAvatarPath)!;
 
 // The packaged placeholder; if even that fails, an empty box of the same size.
-const Placeholder = observer(function Placeholder({ opts, clip }: { opts: ImgOptions; clip: string | undefined }) {
+// eslint-disable-next-line mobx/missing-observer -- reads nothing observable, as Picture
+const Placeholder = memo(function Placeholder({ opts, clip }: { opts: ImgOptions; clip: string | undefined }) {
   const [failed, setFailed] = useState(false);
   const box: Box = { width: opts.width, height: opts.height };
   return (

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { KeyboardEvent, ReactNode, RefObject } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode, RefObject } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -16,7 +16,7 @@ import { openUserCard as openUserCardOf } from '../alert/open_user_card';
 import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import type { VoiceRoomMessageEntity } from '../model/voice_room_message_entity';
 import { readSettlementRowContent } from '../model/settlement_row_content';
-import { UserNicknameView } from '../widget/user/user_nickname_view';
+import { nicknameSpan } from '../widget/user/user_nickname_view';
 import { estimatedRowHeight } from './message_row_height';
 import { registeredMessageLists, resendMessage, thankGiftGiver, welcomeEnteredUser } from './message_row_actions';
 import { VoiceRoomMessageListLogic } from './voice_room_message_list_logic';
@@ -426,22 +426,26 @@ const MessageRow = observer(function MessageRow({ logic, message, highlighted, u
                 {tag.text}
               </span>
             ) : null}
-            <UserNicknameView nickname={profile.displayName} memberLevel={profile.vdrMemberLevel} textStyle={{ fontSize: 10, color: '#C8C8D2FF', textAlign: 'start' }} />
+            {nicknameSpan({ nickname: profile.displayName, memberLevel: profile.vdrMemberLevel, textStyle: senderNameStyle })}
           </div>
         ) : null}
         <div className={styles.bubbleLine}>
           <div className={bubbleClass} onAnimationEnd={highlighted ? () => logic.clearHighlight() : undefined} data-testid="message-bubble">
             {bubbleContent(logic, message, color, face, unit)}
           </div>
-          <StatusIcon message={message} status={message.status} unit={unit} />
+          {statusIcon(message, unit)}
         </div>
       </div>
     </div>
   );
 });
 
-/** `status` comes as its own prop: the record's fields are not observable, and the memoised icon must see a change. */
-const StatusIcon = observer(function StatusIcon({ message, status, unit }: { message: VoiceRoomMessageEntity; status: number | null; unit: number }) {
+/** The sender's name line under the row's own reaction: a row is drawn once, and its parts need no reaction of their own. */
+const senderNameStyle: CSSProperties = { fontSize: 10, color: '#C8C8D2FF', textAlign: 'start' };
+
+/** The sending status: read as the row is drawn (the row redraws when a flag changes). */
+function statusIcon(message: VoiceRoomMessageEntity, unit: number): ReactNode {
+  const status = message.status;
   const size = 16 * unit;
   if (status === 0) {
     return <span className={styles.status}>{R.img('images/voice_room/message_loading.webp', { width: size, height: size })}</span>;
@@ -452,7 +456,7 @@ const StatusIcon = observer(function StatusIcon({ message, status, unit }: { mes
       {R.img('images/voice_room/message_fail.png', { width: size, height: size })}
     </button>
   );
-});
+}
 
 function bubbleContent(logic: VoiceRoomMessageListLogic, message: VoiceRoomMessageEntity, color: string, face: string | null, unit: number): ReactNode {
   const dim = (alpha: string): string => color.slice(0, 7) + alpha;
@@ -487,7 +491,7 @@ function bubbleContent(logic: VoiceRoomMessageListLogic, message: VoiceRoomMessa
               </>
             ) : null}
           </span>
-          {thankable ? <OnceControl done={message.isThank === true} doneText="已感谢" actionText="感谢送礼" onTap={() => void thankGiftGiver(message)} /> : null}
+          {thankable ? onceControl(message.isThank === true, '已感谢', '感谢送礼', () => void thankGiftGiver(message)) : null}
         </span>,
       );
       break;
@@ -500,7 +504,7 @@ function bubbleContent(logic: VoiceRoomMessageListLogic, message: VoiceRoomMessa
             <span style={{ color: dim('BF') }}> {message.enterUserName ?? ''} </span>
             <span>进入了你的房间</span>
           </span>
-          <OnceControl done={message.isWelcome === true} doneText="已欢迎" actionText="点击欢迎萌新" onTap={() => void welcomeEnteredUser(message)} />
+          {onceControl(message.isWelcome === true, '已欢迎', '点击欢迎萌新', () => void welcomeEnteredUser(message))}
         </span>,
       );
       break;
@@ -516,20 +520,20 @@ function bubbleContent(logic: VoiceRoomMessageListLogic, message: VoiceRoomMessa
     default:
       break;
   }
-  if (message.content && !face) parts.push(<MentionText key="content" logic={logic} message={message} color={color} />);
+  if (message.content && !face) parts.push(mentionText('content', logic, message, color));
   if (face) parts.push(<span key="face">{R.img(face, { width: 60 * unit, height: 60 * unit })}</span>);
   return parts;
 }
 
 /** A once-only welcome or thanks: the button until it was sent, then its label. */
-const OnceControl = observer(function OnceControl({ done, doneText, actionText, onTap }: { done: boolean; doneText: string; actionText: string; onTap: () => void }) {
+function onceControl(done: boolean, doneText: string, actionText: string, onTap: () => void): ReactNode {
   if (done) return <span className={`${styles.once} ${styles.onceDone}`}>{doneText}</span>;
   return (
     <button type="button" className={styles.once} onClick={onTap}>
       {actionText}
     </button>
   );
-});
+}
 
 interface TextSpan {
   text: string;
@@ -564,10 +568,10 @@ function mentionedUserId(userID: string): number | null {
 }
 
 /** The text with each mentioned nickname set apart; always plain text, never markup. */
-const MentionText = observer(function MentionText({ logic, message, color }: { logic: VoiceRoomMessageListLogic; message: VoiceRoomMessageEntity; color: string }) {
+function mentionText(key: string, logic: VoiceRoomMessageListLogic, message: VoiceRoomMessageEntity, color: string): ReactNode {
   const spans = mentionSpans(message.content ?? '', message.aitList);
   return (
-    <span style={{ color }} data-testid="message-text">
+    <span key={key} style={{ color }} data-testid="message-text">
       {spans.map((span, i) => {
         if (span.userID === undefined) return <span key={i}>{span.text}</span>;
         const userId = mentionedUserId(span.userID);
@@ -582,7 +586,7 @@ const MentionText = observer(function MentionText({ logic, message, color }: { l
       })}
     </span>
   );
-});
+}
 
 /** The time of a settlement row, "" without content. */
 function settlementTime(content: string | null, sendTime: string): string {

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { argb } from '../../../../constant/vd_colors';
 import { Controller } from '../../../../core/controller';
@@ -35,14 +35,40 @@ export interface UserNicknameViewProps {
 }
 
 /**
- * A one-line, centred nickname, cut with an ellipsis; a member level with a
+ * The nickname's span: one line, cut with an ellipsis; a member level with a
  * nickname style paints it through that style's gradient, multiplied with the
  * text's own colour. The level cache is read on each build, not observed.
+ * A list that draws a nickname per row calls this directly, without a view of its own per row.
  */
-export const UserNicknameView = observer(function UserNicknameView(props: UserNicknameViewProps) {
-  useController(UserNicknameLogic, () => new UserNicknameLogic());
+export function nicknameSpan(props: UserNicknameViewProps): ReactElement {
   const level = props.memberLevel;
   const style = level === null || level === undefined ? undefined : VdrMemberLevelsManager.getStyleByLevel(level);
+  return (
+    <span className={props.className} style={nicknameStyle(style, props.textStyle)} data-testid="user-nickname" data-style={style}>
+      {props.nickname ?? ''}
+    </span>
+  );
+}
+
+// Rows of one list pass the same text style over and over: the same style object serves them all.
+const paintedStyles = new WeakMap<CSSProperties, Map<number | undefined, CSSProperties>>();
+const noTextStyle: CSSProperties = {};
+
+function nicknameStyle(style: number | undefined, textStyle: CSSProperties = noTextStyle): CSSProperties {
+  let byStyle = paintedStyles.get(textStyle);
+  if (!byStyle) {
+    byStyle = new Map();
+    paintedStyles.set(textStyle, byStyle);
+  }
+  let painted = byStyle.get(style);
+  if (!painted) {
+    painted = paintedStyle(style, textStyle);
+    byStyle.set(style, painted);
+  }
+  return painted;
+}
+
+function paintedStyle(style: number | undefined, textStyle: CSSProperties): CSSProperties {
   const base: CSSProperties = {
     display: 'block',
     minWidth: 0,
@@ -51,24 +77,23 @@ export const UserNicknameView = observer(function UserNicknameView(props: UserNi
     overflow: 'hidden',
     textOverflow: 'ellipsis',
     textAlign: 'center',
-    ...props.textStyle,
+    ...textStyle,
   };
-  const painted: CSSProperties =
-    style === undefined
-      ? base
-      : {
-          ...base,
-          // The gradient over a fill of the text's own colour, multiplied, clipped to the glyphs.
-          backgroundImage: `${nicknameGradient(style)}, linear-gradient(${String(base.color ?? '#FFFFFF')}, ${String(base.color ?? '#FFFFFF')})`,
-          backgroundBlendMode: 'multiply',
-          WebkitBackgroundClip: 'text',
-          backgroundClip: 'text',
-          color: 'transparent',
-          WebkitTextFillColor: 'transparent',
-        };
-  return (
-    <span className={props.className} style={painted} data-testid="user-nickname" data-style={style}>
-      {props.nickname ?? ''}
-    </span>
-  );
+  if (style === undefined) return base;
+  return {
+    ...base,
+    // The gradient over a fill of the text's own colour, multiplied, clipped to the glyphs.
+    backgroundImage: `${nicknameGradient(style)}, linear-gradient(${String(base.color ?? '#FFFFFF')}, ${String(base.color ?? '#FFFFFF')})`,
+    backgroundBlendMode: 'multiply',
+    WebkitBackgroundClip: 'text',
+    backgroundClip: 'text',
+    color: 'transparent',
+    WebkitTextFillColor: 'transparent',
+  };
+}
+
+/** A one-line, centred nickname (see `nicknameSpan`). */
+export const UserNicknameView = observer(function UserNicknameView(props: UserNicknameViewProps) {
+  useController(UserNicknameLogic, () => new UserNicknameLogic());
+  return nicknameSpan(props);
 });
