@@ -1,5 +1,6 @@
 import { createElement, lazy, Suspense } from 'react';
 import type { ComponentType, ReactNode } from 'react';
+import { loadOnce } from '../core/lazy_view';
 
 /** A page component in a chunk of its own. */
 export interface LazyPage<P> {
@@ -10,26 +11,15 @@ export interface LazyPage<P> {
 }
 
 export function lazyPage<P extends object>(importPage: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const load = (): Promise<ComponentType<P>> => {
-    loading ??= importPage().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        // A failed chunk load may be retried by the next opening.
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  const Suspended = lazy(async () => ({ default: await load() }));
+  // A failed chunk load may be retried by the next opening.
+  const page = loadOnce(importPage);
+  const Suspended = lazy(async () => ({ default: await page.load() }));
   return {
-    load: () => load().then(() => undefined),
+    load: () => page.load().then(() => undefined),
     // A loaded page renders at once: a suspension would show an empty frame for no reason.
-    build: (props) => (loaded ? createElement(loaded, props) : createElement(Suspense, { fallback: null }, createElement(Suspended as ComponentType<P>, props))),
+    build: (props) => {
+      const loaded = page.loaded;
+      return loaded ? createElement(loaded, props) : createElement(Suspense, { fallback: null }, createElement(Suspended as ComponentType<P>, props));
+    },
   };
 }

@@ -23,26 +23,13 @@ const declared = new Set<() => Promise<void>>();
  * part stays mounted, so a network hiccup delays the part rather than leaving it out for good.
  */
 export function lazyView<M, P extends object>(what: string, load: () => Promise<M>, pick: (module: M) => ComponentType<P>): LazyView<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const ensure = (): Promise<ComponentType<P>> => {
-    loading ??= load().then(
-      (module) => {
-        loaded = pick(module);
-        return loaded;
-      },
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const chunk = loadOnce(async () => pick(await load()));
+  const ensure = chunk.load;
   const preload = (): Promise<void> => ensure().then(() => undefined);
   declared.add(preload);
 
   const Lazy = observer(function Lazy(props: P): ReactNode {
-    const [component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
+    const [component, setComponent] = useState<ComponentType<P> | null>(() => chunk.loaded);
     useEffect(() => {
       if (component) return;
       let gone = false;
@@ -80,7 +67,11 @@ export interface LazyChunk<M> {
   readonly loaded: M | null;
 }
 
-export function lazyChunk<M>(importChunk: () => Promise<M>): LazyChunk<M> {
+/**
+ * `importChunk` run at most once at a time: later calls share the first load, a failed load lets
+ * the next call start again, and the module is at hand once loaded.
+ */
+export function loadOnce<M>(importChunk: () => Promise<M>): LazyChunk<M> {
   let loaded: M | null = null;
   let loading: Promise<M> | null = null;
   const load = (): Promise<M> => {
@@ -93,13 +84,18 @@ export function lazyChunk<M>(importChunk: () => Promise<M>): LazyChunk<M> {
     );
     return loading;
   };
-  declared.add(() => load().then(() => undefined));
   return {
     load,
     get loaded() {
       return loaded;
     },
   };
+}
+
+export function lazyChunk<M>(importChunk: () => Promise<M>): LazyChunk<M> {
+  const chunk = loadOnce(importChunk);
+  declared.add(() => chunk.load().then(() => undefined));
+  return chunk;
 }
 
 /** Loads every lazy part and chunk declared so far (tests: the parts then draw at once, as they do once loaded in the app). */
