@@ -21,7 +21,8 @@ import {
 import type { Row } from './measure';
 
 // Figures only: nothing here fails on a time. Settings: BENCH_CPU=1,4 BENCH_RUNS=5
-// BENCH_BURST_SECONDS=60 BENCH_BURST_RATE=50 BENCH_ONLY=start,chat,rows,bundle (see measure.ts).
+// BENCH_BURST_SECONDS=60 BENCH_BURST_RATE=50 BENCH_ONLY=start,chat,rows,bundle (see measure.ts);
+// BENCH_LIST_FILES=1 also prints the files each entry point loads.
 
 /** The first sandbox room: owned by the signed-in test user, seats 0, 1 and 2 taken. */
 const room = { roomId: '7c1e5a9b3d2f4e6a8b0c1d2e3f4a5b6c', roomSerial: 'a41f0c9e8d7b6a5f4e3d2c1b0a9f8e7d' };
@@ -396,6 +397,7 @@ describe('on the production build', () => {
       }
       await c.show(page);
       const all = scripts();
+      if (process.env.BENCH_LIST_FILES === '1') console.log(c.label, all.map((u) => u.split('/').pop()).join(' '));
       addRow(title, { entry: c.label, files: all.length, atStartKiB: gzipKiB(atStart), shownKiB: gzipKiB(all) });
       await page.close();
     }

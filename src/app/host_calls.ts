@@ -32,6 +32,7 @@ export const lazyFeatures: readonly LazyHostCalls[] = [
   },
   { methods: [], routes: ['/game_list'], load: () => import('../pages/game_list/game_list_host_calls').then((m) => m.registerGameListHostCalls()) },
   { methods: [], routes: ['/activity_sign'], load: () => import('../pages/activity/activity_host_calls').then((m) => m.registerActivityHostCalls()) },
+  { methods: [], routes: ['/my_room'], load: () => import('../pages/voice_room/my_room/my_room_host_calls').then((m) => m.registerMyRoomHostCalls()) },
   { methods: [], routes: ['/create_room'], load: () => import('../pages/voice_room/voice_room_create/voice_room_create_host_calls').then((m) => m.registerVoiceRoomCreateHostCalls()) },
   { methods: ['updateCurrentUserXyg'], routes: [], load: () => import('../pages/voice_room/alert/room_bottom_prop_host_calls').then((m) => m.registerRoomBottomPropHostCalls()) },
   {

@@ -10,6 +10,10 @@ export type UserEntry = Record<string, string>;
 export interface RoomScreen {
   /** Empties the room screen (token expiry, the host hiding the module, leaving the room screen). */
   hideRoomView(): void;
+  /** The screen was emptied by `hideRoomView` and never shows anything again. */
+  isHidden(): boolean;
+  /** Drops the screen's controller, so the next room screen builds it anew. */
+  discard(): void;
   /** Entering the room again while its screen shows. */
   refreshAllData(): void;
   /** Reloads one part of the room information (the server's `selectType`); not awaited by the caller. */
@@ -38,6 +42,8 @@ export interface RoomScreen {
 
 export const roomScreenPort = new Port<RoomScreen>('room screen', {
   hideRoomView: () => {},
+  isHidden: () => false,
+  discard: () => {},
   refreshAllData: () => {},
   reloadRoomInfo: () => {},
   inviteToMicAlert: () => {},
@@ -95,12 +101,15 @@ export interface RoomBottomBar {
   delayStopAnim(): void;
   /** While set, the host's input text goes to the web game as "chat_text". */
   setGameInputMode(enabled: boolean): void;
+  /** The host's input box sent a text. */
+  sendMessage(content: string, faceUrl: string, aitList: string): void;
 }
 
 export const bottomBarPort = new Port<RoomBottomBar>('bottom bar', {
   setMikeApplyCount: () => {},
   delayStopAnim: () => {},
   setGameInputMode: () => {},
+  sendMessage: () => {},
 });
 
 /** The room lists of the user's own rooms (`MyRoomController` attaches it). */

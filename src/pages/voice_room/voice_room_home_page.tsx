@@ -30,11 +30,11 @@ import { NativeViewTypes, safeAreaInsets } from './safe_area';
 import { VoiceRoomTopView } from './top/voice_room_top_view';
 import { VoiceRoomHomeLogic } from './voice_room_home_logic';
 import { VoiceRoomUserEntryAnimation } from './widget/voice_room_user_entry_animation';
+import { voiceRoomHomeRoute } from './voice_room_route';
 import styles from './voice_room_home_page.module.css';
 
 /** Stored false once the user has tapped the guide away. */
 export const firstEntryGuideKey = 'is_first_entry_voice_room';
-export const voiceRoomHomeRoute = '/voice_room_home';
 
 let indicatorPrecached = false;
 

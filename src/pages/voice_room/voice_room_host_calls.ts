@@ -1,17 +1,13 @@
 import { navigator } from '../../core/navigator';
-import { registry } from '../../core/registry';
 import { HostArgs } from '../../host/host_args';
 import { hostMethods, initialRouteWork } from '../../host/host_call_table';
 import { roomSessionPort } from '../../host/room_session_port';
 import { matchInputBarPort } from '../../manager/game_ports';
+import { bottomBarPort, roomScreenPort } from '../../manager/voice_room_ports';
 import { WebControllerManager } from '../../manager/web_controller_manager';
 import { inBackground } from '../../util/in_background';
 import { println, textOf } from '../../util/print';
-import { VoiceRoomBottomLogic } from './bottom/voice_room_bottom_logic';
-import { MyRoomController } from './my_room/my_room_controller';
-import { VoiceRoomTopViewLogic } from './top/voice_room_top_view_logic';
-import { VoiceRoomHomeLogic } from './voice_room_home_logic';
-import { voiceRoomHomeRoute } from './voice_room_home_page';
+import { voiceRoomHomeRoute } from './voice_room_route';
 import { RtcManager } from '../../manager/rtc_manager';
 import { VoiceRoomManager } from '../../manager/voice_room_manager';
 
@@ -61,10 +57,10 @@ export async function enterRoomFromHost(args: HostArgs): Promise<void> {
  * emptied screen's controllers never show anything again.
  */
 function renewHiddenRoomScreen(): void {
-  if (VoiceRoomHomeLogic.findLogic()?.roomViewHidden !== true) return;
+  if (!roomScreenPort.isAttached || !roomScreenPort.current.isHidden()) return;
   println('voice room: the hidden room screen is built anew');
   if (navigator.hasRoute(voiceRoomHomeRoute)) navigator.offAllNamed(voiceRoomHomeRoute);
-  else registry.delete(VoiceRoomHomeLogic);
+  else roomScreenPort.current.discard();
 }
 
 function sendInputMessage(raw: unknown): null {
@@ -74,12 +70,14 @@ function sendInputMessage(raw: unknown): null {
   if (content === undefined) return null;
   const faceUrl = args.requiredText('faceUrl');
   const aitList = args.requiredText('aitList');
-  VoiceRoomBottomLogic.findLogic()?.sendMessage(content, faceUrl, aitList);
+  if (bottomBarPort.isAttached) bottomBarPort.current.sendMessage(content, faceUrl, aitList);
   matchInputBarPort.current.sendMessage(content, faceUrl, aitList);
   return null;
 }
 
 async function showAitChoose(): Promise<null> {
+  // The top bar's code is in whenever a room screen shows; the call waits for it otherwise.
+  const { VoiceRoomTopViewLogic } = await import('./top/voice_room_top_view_logic');
   const topBar = VoiceRoomTopViewLogic.findLogic();
   if (!topBar) return null;
   const roomInfo = topBar.roomInfoDetailEntity;
@@ -97,11 +95,10 @@ function audioOldDeviceUnavailable(): null {
 
 /**
  * The room's rows: its initial routes, the voice channel's and the chat room's calls, the host's
- * input box. The room creation's route and the prop sheet's balance load with their own code.
+ * input box. The room creation's and the own rooms' routes and the prop sheet's balance load with their own code.
  */
 export function registerVoiceRoomHostCalls(): void {
   initialRouteWork.set('/voice_room_home', (args) => enterRoomFromHost(args));
-  initialRouteWork.set('/my_room', () => inBackground(MyRoomController.findLogic()?.loadMyRoomInfo(), 'my room'));
   hostMethods.set('rtc_remoteAudioStats', (args) => rtcRemoteAudioStats(args));
   hostMethods.set('rtc_joinSwChannelSuccess', (args) => rtcJoinSwChannelSuccess(args));
   // The host's chat-room calls reach the session of the room the user is in.

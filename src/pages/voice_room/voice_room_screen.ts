@@ -8,13 +8,15 @@ import { VoiceRoomMessageListLogic } from './message/voice_room_message_list_log
 import { VoiceRoomMiddleLogic } from './middle/voice_room_middle_logic';
 import { UserItemLogic } from './room_members/user_item_logic';
 import { mikeUsersInfo } from './mike_users_info';
-import type { VoiceRoomHomeLogic } from './voice_room_home_logic';
+import { VoiceRoomHomeLogic } from './voice_room_home_logic';
 import { ApplyUpMikeBanner } from './widget/apply_up_mike_banner';
 
 /** The room screen as the room session reaches it; `VoiceRoomHomeLogic` attaches it while it is registered. */
 export function roomScreenOf(logic: VoiceRoomHomeLogic): RoomScreen {
   return {
     hideRoomView: () => logic.hideRoomView(),
+    isHidden: () => logic.roomViewHidden,
+    discard: () => void registry.delete(VoiceRoomHomeLogic),
     refreshAllData: () => logic.refreshAllData(),
     reloadRoomInfo: (version) => {
       logic.loadRoomInfoDetail({ version }).catch((error: unknown) => println(`loadRoomInfoDetail failed: ${textOf(error)}`));

@@ -64,6 +64,7 @@ export class VoiceRoomBottomLogic extends Controller {
         setMikeApplyCount: (count) => this.setMikeApplyCount(count),
         delayStopAnim: () => this.delayStopAnim(),
         setGameInputMode: (enabled) => this.setGameInputMode(enabled),
+        sendMessage: (content, faceUrl, aitList) => this.sendMessage(content, faceUrl, aitList),
       }),
     );
     this.addDisposer(keyboard.subscribe((visible) => this.#keyboardChanged(visible)));
