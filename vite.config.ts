@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
+import { chunkGroups } from './scripts/chunk_layout.mjs';
 
 /** Every file under `dir`, as posix paths relative to it, sorted. */
 export function listFiles(dir: string): string[] {
@@ -104,6 +105,7 @@ export default defineConfig({
     rolldownOptions: {
       // Only the module page is built; the harness lives in development.
       input: { index: fileURLToPath(new URL('./index.html', import.meta.url)) },
+      output: { codeSplitting: { groups: chunkGroups(fileURLToPath(new URL('./src/main.tsx', import.meta.url))) } },
     },
   },
 });
