@@ -5,7 +5,7 @@ import { resetCore } from '../test/test_support';
 import { MethodChannelManager } from '../host/method_channel_manager';
 import { MyRoomController } from '../pages/voice_room/my_room/my_room_controller';
 import { printControl } from '../util/print';
-import { Routes } from './routes';
+import { preloadRoute, Routes } from './routes';
 
 let sent: { method: string; args: unknown }[];
 
@@ -55,6 +55,9 @@ describe('the route table', () => {
 });
 
 describe('opening "/my_room"', () => {
+  // Its binding comes with its page's code, which the app loads before the route opens.
+  beforeEach(() => preloadRoute('/my_room'));
+
   const opens = (): unknown[] => sent.filter((call) => call.method === 'sendStatisticsData').map((call) => call.args);
 
   it('sends "myroom_open" on every opening', () => {

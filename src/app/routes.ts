@@ -4,7 +4,8 @@ import { CommonLoadingPage } from '../common_ui/common_widgets';
 import { PageState } from '../common_ui/page_state';
 import type { RouteDefinition } from '../core/navigator';
 import { famNoOfArgs, FamilyRouteNames, isFamilyDetailArgs } from '../pages/family/family_route_names';
-import { MyRoomBinding } from '../pages/voice_room/my_room/my_room_binding';
+import { loadOnce } from '../core/lazy_view';
+import { println, textOf } from '../util/print';
 import { lazyPage } from './lazy_page';
 
 // Each page is its own chunk, loaded when its route is first built (the initial route's before
@@ -45,6 +46,18 @@ const pages = {
   ),
 };
 
+// The own rooms' binding comes with their page's code (the route's preload loads both); an opening
+// before it is in binds once it is.
+const myRoomBinding = loadOnce(() => import('../pages/voice_room/my_room/my_room_binding'));
+
+function bindMyRoom(): void {
+  const loaded = myRoomBinding.loaded;
+  if (loaded) loaded.MyRoomBinding.dependencies();
+  else myRoomBinding.load().then((m) => m.MyRoomBinding.dependencies(), (error: unknown) => println(`my room binding failed: ${textOf(error)}`));
+}
+
+const preloadMyRoom = (): Promise<void> => Promise.all([pages.myRoom.load(), myRoomBinding.load()]).then(() => undefined);
+
 /** Route names of the module's pages; hosts and pages navigate with these texts. */
 export const RouteNames = {
   home: '/',
@@ -75,7 +88,7 @@ function buildRoutes(): RouteDefinition[] {
     { name: RouteNames.home, page: () => pages.myHome.build({}), preload: pages.myHome.load },
     { name: RouteNames.giftCatalog, page: () => pages.giftCatalog.build({}), preload: pages.giftCatalog.load },
     { name: RouteNames.voiceRoomHome, page: () => pages.voiceRoomHome.build({}), preload: pages.voiceRoomHome.load },
-    { name: RouteNames.myRoom, page: () => pages.myRoom.build({}), preload: pages.myRoom.load, binding: () => MyRoomBinding.dependencies() },
+    { name: RouteNames.myRoom, page: () => pages.myRoom.build({}), preload: preloadMyRoom, binding: bindMyRoom },
     { name: RouteNames.createRoom, page: () => pages.createRoom.build({}), preload: pages.createRoom.load },
     { name: RouteNames.gameDetail, page: () => pages.gameDetail.build({}), preload: pages.gameDetail.load },
     { name: RouteNames.gameResLoading, page: () => pages.gameResLoading.build({}), preload: pages.gameResLoading.load },
