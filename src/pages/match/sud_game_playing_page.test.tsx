@@ -1,7 +1,7 @@
 // The channel loads the whole module in the order the app does.
 import '../../host/method_channel_manager';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../../core/navigator_view';
 import { navigator } from '../../core/navigator';
 import { OverlayHost } from '../../core/overlay_host';
@@ -18,6 +18,10 @@ import { AnimatedAvatarManager } from './animated_avatar_manager';
 import { GameMatchLogic, matchHandOverMs, matchInsets, successShownMs } from './game_match_logic';
 import { SudGamePlayingLogic } from './sud_game_playing_logic';
 import { openSudGamePlayingPage, sudGamePlayingPageName } from './sud_game_playing_view';
+import { loadLazyViews } from '../../core/lazy_view';
+
+// The game endpoints' records load with the first request that needs them; here they are in from the start.
+beforeAll(loadLazyViews);
 
 let fixture: RoomSessionFixture;
 const restoreScreen: (() => void)[] = [];

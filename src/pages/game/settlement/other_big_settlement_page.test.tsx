@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gameSettlementWorld } from '../../../../sandbox/handlers/game_settlement';
 import { OverlayHost } from '../../../core/overlay_host';
 import { overlays } from '../../../core/overlays';
@@ -10,6 +10,10 @@ import { bigSettlementTag, OtherBigSettlementLogic } from './other_big_settlemen
 import { awardAmountText, gameResultOf, GameResult, OtherBigSettlementPage, userRelationOf, UserRelation } from './other_big_settlement_page';
 import { scoreSettlementTag } from './score_big_settlement_logic';
 import { settlementInProgressTag } from './settlement_in_progress_view';
+import { loadLazyViews } from '../../../core/lazy_view';
+
+// The game endpoints' records load with the first request that needs them; here they are in from the start.
+beforeAll(loadLazyViews);
 
 let fx: RoomSessionFixture;
 const code = 'zw_care_shark';

@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gameDetailTabsWorld, rankKey } from '../../../../../../sandbox/handlers/game_detail_tabs';
 import { japiUrl } from '../../../../../../sandbox/world';
 import { registry } from '../../../../../core/registry';
@@ -8,6 +8,10 @@ import type { RoomSessionFixture } from '../../../../../test/room_session_test_k
 import { RankListUserRank } from '../../../model/gd_rank_list_entity';
 import { GdRankListController, rankScoreText, rowsBelowPodium } from './gd_rank_list_controller';
 import { settle } from '../../../../../test/settle';
+import { loadLazyViews } from '../../../../../core/lazy_view';
+
+// The game endpoints' records load with the first request that needs them; here they are in from the start.
+beforeAll(loadLazyViews);
 
 let fixture: RoomSessionFixture;
 

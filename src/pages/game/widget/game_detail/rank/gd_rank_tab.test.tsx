@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gameDetailTabsWorld, rankKey } from '../../../../../../sandbox/handlers/game_detail_tabs';
 import { navigator } from '../../../../../core/navigator';
 import { NavigatorView } from '../../../../../core/navigator_view';
@@ -10,6 +10,10 @@ import type { RoomSessionFixture } from '../../../../../test/room_session_test_k
 import { GdRankListController } from './gd_rank_list_controller';
 import { GdRankTab } from './gd_rank_tab';
 import { settle } from '../../../../../test/settle';
+import { loadLazyViews } from '../../../../../core/lazy_view';
+
+// The game endpoints' records load with the first request that needs them; here they are in from the start.
+beforeAll(loadLazyViews);
 
 let fixture: RoomSessionFixture;
 

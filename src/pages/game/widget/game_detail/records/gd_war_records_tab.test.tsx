@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gameDetailTabsWorld } from '../../../../../../sandbox/handlers/game_detail_tabs';
 import { japiUrl } from '../../../../../../sandbox/world';
 import { navigator } from '../../../../../core/navigator';
@@ -11,6 +11,10 @@ import type { RoomSessionFixture } from '../../../../../test/room_session_test_k
 import { GdWarRecordController } from './gd_war_record_controller';
 import { GdWarRecordsTab, warResultLook } from './gd_war_records_tab';
 import { settle } from '../../../../../test/settle';
+import { loadLazyViews } from '../../../../../core/lazy_view';
+
+// The game endpoints' records load with the first request that needs them; here they are in from the start.
+beforeAll(loadLazyViews);
 
 let fixture: RoomSessionFixture;
 

@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gameDetailTabsWorld } from '../../../../../../sandbox/handlers/game_detail_tabs';
 import type { GameRoomRowJson } from '../../../../../../sandbox/handlers/game_detail_tabs';
 import { japiUrl } from '../../../../../../sandbox/world';
@@ -10,6 +10,10 @@ import { ownRoom, startRoomSession } from '../../../../../test/room_session_test
 import type { RoomSessionFixture } from '../../../../../test/room_session_test_kit';
 import { GdRoomListController } from './gd_room_list_controller';
 import { settle } from '../../../../../test/settle';
+import { loadLazyViews } from '../../../../../core/lazy_view';
+
+// The game endpoints' records load with the first request that needs them; here they are in from the start.
+beforeAll(loadLazyViews);
 
 let fixture: RoomSessionFixture;
 
