@@ -1,7 +1,8 @@
 import { bench, describe } from 'vitest';
 import '../src/json/registry_entries';
 import { textForm } from '../src/json/json_convert';
-import { nativeSourceText, parseJson, parseJsonNative, parseJsonPortable, stringifyJson } from '../src/json/lossless';
+import { nativeSourceText, parseJson, parseJsonNative, stringifyJson } from '../src/json/lossless';
+import { parseJsonPortable } from '../src/json/lossless_portable';
 import type { JsonObject, JsonValue } from '../src/json/lossless';
 import { TargetUserInfoEntity } from '../src/user/model/target_user_info_entity';
 import { UserInfoEntity } from '../src/user/model/user_info_entity';

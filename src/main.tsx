@@ -4,6 +4,7 @@ import { connectHost } from './host/connect_host';
 import { installDesignUnit } from './util/vd_extension';
 import { println, textOf } from './util/print';
 import { announceModuleStarted } from './util/module_started';
+import { loadPortableJson, nativeSourceText } from './json/lossless';
 
 // Each entry point loads only its own code: the gift catalog's never loads the page table.
 const entryPoints: Record<EntryPointName, () => Promise<void>> = {
@@ -18,6 +19,8 @@ async function start(): Promise<void> {
     const dev = await import('./app/dev_support');
     await dev.prepareDevelopment();
   }
+  // An engine without source texts in revivers decodes with the portable decoder, in before any message.
+  if (!nativeSourceText) await loadPortableJson();
   connectHost();
   installDesignUnit();
   await entryPoints[entry]();

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { stringify } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import {
   JsonNumberText,
@@ -15,11 +16,12 @@ import {
   parseJson,
   parseJsonMarked,
   parseJsonNative,
-  parseJsonPortable,
+  realText,
   stringifyJson,
   topLevelNumberText,
 } from './lossless';
-import type { JsonObject } from './lossless';
+import type { JsonObject, JsonWritable } from './lossless';
+import { parseJsonPortable, topLevelNumberTextPortable } from './lossless_portable';
 
 // The engine's decoder and the portable one, on the same texts. The unit tests' Node turns the
 // engine's source text on where it is not on by default (vitest.config.ts).
@@ -217,7 +219,42 @@ describe('number texts', () => {
     ['{"args":{"id":1.0}}', null],
     ['{"id":"5.0"}', null],
     ['[5.0]', null],
-  ])('the top-level id of %s reads as %s', (text, literal) => {
+    ['{"id":-0}', '-0'],
+    ['{"list":[{"id":1.0}],"x":1}', null],
+  ])('the top-level id of %s reads as %s, on the engine and portably', (text, literal) => {
     expect(topLevelNumberText(text, 'id')).toBe(literal);
+    expect(topLevelNumberTextPortable(text, 'id')).toBe(literal);
+  });
+});
+
+describe('the encoder', () => {
+  // The library's encoder with the same number writers, which the module's own encoder replaced.
+  const libraryText = (value: unknown): string =>
+    stringify(value, null, undefined, [
+      { test: (v: unknown) => v instanceof JsonReal && Number.isFinite(v.value), stringify: (v: unknown) => realText((v as JsonReal).value) },
+      { test: (v: unknown) => v instanceof JsonNumberText, stringify: (v: unknown) => (v as JsonNumberText).text },
+    ]) ?? 'null';
+
+  const leaf = fc.oneof(
+    fc.constant(null),
+    fc.boolean(),
+    fc.string(),
+    fc.double(),
+    fc.integer().map((n) => new JsonReal(n)),
+    fc.constantFrom(new JsonReal(Number.NaN), new JsonReal(Number.POSITIVE_INFINITY), new JsonReal(-0)),
+    fc.bigInt(),
+    fc.constantFrom(new JsonNumberText('1E+03'), new JsonNumberText('-0'), new JsonNumberText('5.00')),
+    fc.constantFrom(undefined, () => 1, { toJSON: () => 7 }, { toJSON: () => undefined }, new Date(0)),
+  );
+  const value = fc.letrec((tie) => ({
+    node: fc.oneof({ depthSize: 'small' }, leaf, fc.array(tie('node')), fc.dictionary(fc.string(), tie('node'))),
+  })).node;
+
+  it('writes every value as the library did', () => {
+    fc.assert(
+      fc.property(value, (v) => {
+        expect(stringifyJson(v as JsonWritable)).toBe(libraryText(v));
+      }),
+    );
   });
 });

@@ -19,7 +19,7 @@
  * Code outside the converter should read decoded values through the records or through the
  * small accessors below, never by probing `JsonReal` or `bigint` itself.
  */
-import { parse, stringify } from 'lossless-json';
+import type * as PortableModule from './lossless_portable';
 
 /** A real whose value is whole or not finite; see the file comment. */
 export class JsonReal {
@@ -95,22 +95,14 @@ function hasNoFractionOrExponent(literal: string): boolean {
   return true;
 }
 
-function parseNumberLiteral(literal: string): number | bigint | JsonReal {
+/** A number literal's decoded value (see the file comment). */
+export function parseNumberLiteral(literal: string): number | bigint | JsonReal {
   const n = Number(literal);
   if (hasNoFractionOrExponent(literal)) {
     if (Number.isSafeInteger(n)) return n === 0 ? 0 : n;
     return BigInt(literal);
   }
   return Number.isInteger(n) || !Number.isFinite(n) ? new JsonReal(n) : n;
-}
-
-function dropPrototypes(value: unknown): void {
-  if (Array.isArray(value)) {
-    for (const item of value) dropPrototypes(item);
-  } else if (value !== null && typeof value === 'object' && !(value instanceof JsonReal)) {
-    Object.setPrototypeOf(value, null);
-    for (const key in value) dropPrototypes((value as Record<string, unknown>)[key]);
-  }
 }
 
 /**
@@ -127,7 +119,24 @@ export function parseJson(text: string): JsonValue {
   const lossy = lossyNumbers(text);
   if (lossy === null) return parseJsonPlain(text);
   if (!lossy.markInStrings) return parseMarked(text, lossy.offsets);
-  return nativeSourceText ? parseJsonNative(text) : parseJsonPortable(text);
+  return nativeSourceText ? parseJsonNative(text) : portableDecoder().parseJsonPortable(text);
+}
+
+type PortableDecoder = typeof PortableModule;
+
+let portable: PortableDecoder | null = null;
+
+/**
+ * Loads the decoder for engines without source texts in revivers; the module's start awaits it
+ * on such an engine before anything is decoded, and never loads it elsewhere.
+ */
+export async function loadPortableJson(): Promise<void> {
+  portable ??= await import('./lossless_portable');
+}
+
+function portableDecoder(): PortableDecoder {
+  if (portable === null) throw new Error('the portable JSON decoder is not loaded');
+  return portable;
 }
 
 /**
@@ -317,35 +326,56 @@ export function parseJsonNative(text: string): JsonValue {
   return JSON.parse(text, sourceReviver as (key: string, value: unknown) => unknown) as JsonValue;
 }
 
-/** The decoder for engines without source text in revivers (older WebViews); same values as `parseJsonNative`. */
-export function parseJsonPortable(text: string): JsonValue {
-  const value = parse(text, null, {
-    parseNumber: parseNumberLiteral,
-    onDuplicateKey: (info) => info.newValue,
-  });
-  dropPrototypes(value);
-  return value as JsonValue;
-}
-
-const realStringifier = {
-  test: (value: unknown): boolean => value instanceof JsonReal && Number.isFinite(value.value),
-  stringify: (value: unknown): string => realText((value as JsonReal).value),
-};
-
-const numberTextStringifier = {
-  test: (value: unknown): boolean => value instanceof JsonNumberText,
-  stringify: (value: unknown): string => (value as JsonNumberText).text,
-};
-
 /**
  * The literal text of the number under `key` of the top-level object of JSON `text`, as written
  * (the last one for a duplicate key); null when the text is no object or that value no number.
  */
 export function topLevelNumberText(text: string, key: string): string | null {
-  const value = parse(text, null, { parseNumber: (literal) => new JsonNumberText(literal), onDuplicateKey: (info) => info.newValue });
-  if (value === null || typeof value !== 'object' || Array.isArray(value) || !Object.hasOwn(value, key)) return null;
-  const field: unknown = (value as Record<string, unknown>)[key];
-  return field instanceof JsonNumberText ? field.text : null;
+  if (!nativeSourceText) return portableDecoder().topLevelNumberTextPortable(text, key);
+  // Each number under `key` with the object holding it; the top-level object is known last.
+  const found: { holder: unknown; source: string }[] = [];
+  const root: unknown = JSON.parse(text, function (this: unknown, name: string, value: unknown, context?: { source?: string }) {
+    if (name === key && typeof value === 'number' && context?.source !== undefined) found.push({ holder: this, source: context.source });
+    return value;
+  } as (key: string, value: unknown) => unknown);
+  if (root === null || typeof root !== 'object' || Array.isArray(root)) return null;
+  return found.findLast((entry) => entry.holder === root)?.source ?? null;
+}
+
+/** A value's JSON text, or undefined for what has none (undefined, a function, a symbol). */
+function writeValue(value: unknown): string | undefined {
+  // A real is written with its ".0", a number text as it was read.
+  if (value instanceof JsonReal && Number.isFinite(value.value)) return realText(value.value);
+  if (value instanceof JsonNumberText) return value.text;
+  if (value === null || typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string' || value instanceof Date || value instanceof Boolean || value instanceof Number || value instanceof String) {
+    return JSON.stringify(value);
+  }
+  if (typeof value === 'bigint') return value.toString();
+  if (Array.isArray(value)) {
+    let text = '[';
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      if (i > 0) text += ',';
+      text += (typeof item === 'function' ? undefined : writeValue(item)) ?? 'null';
+    }
+    return text + ']';
+  }
+  if (value !== null && typeof value === 'object') {
+    const withJson = value as { toJSON?: unknown };
+    if (typeof withJson.toJSON === 'function') return writeValue((withJson.toJSON as () => unknown).call(value));
+    let text = '{';
+    let first = true;
+    for (const key of Object.keys(value)) {
+      const field: unknown = (value as Record<string, unknown>)[key];
+      if (field === undefined || typeof field === 'function' || typeof field === 'symbol') continue;
+      const written = writeValue(field);
+      if (written === undefined) continue;
+      text += (first ? '' : ',') + JSON.stringify(key) + ':' + written;
+      first = false;
+    }
+    return text + '}';
+  }
+  return undefined;
 }
 
 /**
@@ -353,7 +383,7 @@ export function topLevelNumberText(text: string, key: string): string | null {
  * `JsonNumberText` as its text, records through their `toJson`, non-finite numbers as null.
  */
 export function stringifyJson(value: JsonWritable): string {
-  return stringify(value, null, undefined, [realStringifier, numberTextStringifier]) ?? 'null';
+  return writeValue(value) ?? 'null';
 }
 
 /** Shortest text of a real that reads back to it, with ".0" for a whole value. */
