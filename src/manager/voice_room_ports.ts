@@ -1,5 +1,5 @@
 import { Port } from '../core/port';
-import type { VoiceRoomInfoMikes } from '../pages/voice_room/model/voice_room_info_entity';
+import type { VoiceRoomInfoEntity, VoiceRoomInfoMikes } from '../pages/voice_room/model/voice_room_info_entity';
 import type { VoiceRoomMessageEntity } from '../pages/voice_room/model/voice_room_message_entity';
 import type { TargetUserInfoEntity } from '../user/model/target_user_info_entity';
 
@@ -119,6 +119,14 @@ export interface MyRoomLists {
 }
 
 export const myRoomListsPort = new Port<MyRoomLists>('my room lists', { roomCreated: () => {} });
+
+/** The room editor's game grid (`VoiceRoomGameSelectorLogic` outside the creation page attaches it). */
+export interface RoomGameSelector {
+  /** The room information changed: the grid highlights the room's game. */
+  updateSelectedIndex(info: VoiceRoomInfoEntity | null | undefined): void;
+}
+
+export const roomGameSelectorPort = new Port<RoomGameSelector>('room game selector', { updateSelectedIndex: () => {} });
 
 /** The page the room screen was pushed over when the host started on discovery (`MeowStarLogic` attaches it). */
 export interface DiscoveryPage {

@@ -19,7 +19,7 @@ import { UserSession } from '../../manager/user_session';
 import { VoiceRoomDateCenter } from '../../manager/voice_room_date_center';
 import { noRoomInfo, VoiceRoomManager } from '../../manager/voice_room_manager';
 import { WebControllerManager } from '../../manager/web_controller_manager';
-import { roomScreenPort } from '../../manager/voice_room_ports';
+import { roomGameSelectorPort, roomScreenPort } from '../../manager/voice_room_ports';
 import { roomSessionPort } from '../../host/room_session_port';
 import { println, textOf } from '../../util/print';
 import { GameCode } from '../game/constant/game_code';
@@ -40,7 +40,6 @@ import { alignMicrophone } from './room_microphone_alignment';
 import { RoomPageController } from './room_page_controller';
 import { sendBackgroundEvent, sendPageOpenEvent, sendRoomInfoEvent } from './room_statistics';
 import { roomScreenOf } from './voice_room_screen';
-import { VoiceRoomGameSelectorLogic } from './voice_room_setting/voice_room_game_selector_logic';
 
 /** One pending user-entry banner. */
 export type UserEntry = Record<string, string>;
@@ -378,7 +377,7 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
     if (reply !== undefined) {
       mergeRoomInfo(session, version, reply, () => void this.checkSupportGame());
       if (version === 6) sendRoomInfoEvent(reply);
-      VoiceRoomGameSelectorLogic.findLogic()?.updateSelectedIndex(session.roomInfoDetailEntity);
+      roomGameSelectorPort.current.updateSelectedIndex(session.roomInfoDetailEntity);
       if (isFirst) {
         void VoiceRoomDateCenter.shared().getConfigCommon();
         const gameCode = reply.roomInfo?.gameCode;

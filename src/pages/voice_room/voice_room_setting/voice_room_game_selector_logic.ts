@@ -9,6 +9,7 @@ import { MethodChannelManager } from '../../../host/method_channel_manager';
 import { VoiceLeftRoomManager } from '../../../manager/voice_left_room_manager';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { VoiceRoomManagerServices } from '../../../manager/voice_room_manager_services';
+import { roomGameSelectorPort } from '../../../manager/voice_room_ports';
 import { StatisticsEntity } from '../../../user/model/statistics_entity';
 import { CacheController } from '../../../util/cache_controller';
 import { println, textOf } from '../../../util/print';
@@ -60,8 +61,9 @@ export class VoiceRoomGameSelectorLogic extends Controller {
       }
       this.updateParMikeStyle();
     } else {
-      // The room editor's grid highlights the room's game from its first frame.
+      // The room editor's grid highlights the room's game from its first frame, and follows the room's replies.
       this.updateSelectedIndex(VoiceRoomManager.current?.roomInfoDetailEntity);
+      this.addDisposer(roomGameSelectorPort.attach({ updateSelectedIndex: (info) => this.updateSelectedIndex(info) }));
     }
     // Each load of the room games hands over a new list.
     this.addDisposer(
