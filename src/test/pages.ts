@@ -12,11 +12,12 @@ export async function loadAllPages(): Promise<void> {
 }
 
 /**
- * Loads the sheets and dialogs whose code loads at their first opening (the user card, a room
- * game's dialogs), so that a tap or an event in a test opens them at once, as every opening after
+ * Loads the sheets and dialogs whose code loads at their first opening (the user card, a seat's
+ * actions, a room game's dialogs), so that a tap or an event in a test opens them at once, as every opening after
  * the first does in the app.
  */
 export async function loadLazySheets(): Promise<void> {
   await import('../pages/voice_room/alert/user_card_alert_view');
+  await import('../pages/voice_room/alert/mic_action_bottom_sheet');
   await loadLazyViews();
 }

@@ -7,6 +7,7 @@ import { println, textOf } from '../../../util/print';
 import { pageCategory } from '../bottom/voice_room_bottom_logic';
 import { MikeOperate, sendSeatEvent } from '../mic/seat_statistics';
 import { seatSession } from '../mic/seat_session';
+import { provideMicActions } from './open_mic_actions';
 
 export interface MicActionOptions {
   /** 1 an ordinary seat, 2 an exclusive seat (no lock). */
@@ -50,3 +51,5 @@ export const MicActionBottomSheet = {
     void CommonBottomSheetView.show(micActionsOf(seatIndex, isLocked, isOnMic, pageIndex, micType));
   },
 };
+
+provideMicActions(MicActionBottomSheet);

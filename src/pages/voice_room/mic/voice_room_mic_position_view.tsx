@@ -6,7 +6,7 @@ import { useController } from '../../../core/use_controller';
 import { println, textOf } from '../../../util/print';
 import { R } from '../../../util/r';
 import { px } from '../../../util/vd_extension';
-import { MicActionBottomSheet } from '../alert/mic_action_bottom_sheet';
+import { openMicActions } from '../alert/open_mic_actions';
 import { openUserCard } from '../alert/open_user_card';
 import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { AvatarAndFrameView } from '../widget/user/avatar_and_frame_view';
@@ -45,7 +45,7 @@ function tapSeat(info: VoiceRoomInfoEntity, seatIndex: number): void {
       sendSeatEvent(seatViewCategory(roomScreen()?.currentPageIndex), tap.position, MikeOperate.upMic);
       return;
     case 'sheet':
-      MicActionBottomSheet.show(tap.position, tap.isLocked, session.userOnMic(Constant.userId), roomPageIndex(), { micType: tap.micType });
+      openMicActions(tap.position, tap.isLocked, session.userOnMic(Constant.userId), roomPageIndex(), { micType: tap.micType });
       return;
     case 'nothing':
       return;

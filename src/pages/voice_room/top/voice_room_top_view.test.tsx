@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../../../constant/constant';
 import { navigator } from '../../../core/navigator';
 import { OverlayHost } from '../../../core/overlay_host';
@@ -10,12 +10,16 @@ import { RtcManager } from '../../../manager/rtc_manager';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { ownRoom, startRoomSession } from '../../../test/room_session_test_kit';
 import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
+import { loadLazySheets } from '../../../test/pages';
 import { settle } from '../../../test/settle';
 import { resetCore } from '../../../test/test_support';
 import { userCardTag } from '../alert/user_card_alert_view';
 import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { VoiceRoomTopView } from './voice_room_top_view';
 import { roomNoticeTag, speakingHoldMs, VoiceRoomTopViewLogic, waveFadeMs } from './voice_room_top_view_logic';
+
+// The seat sheet opens in the tap itself, as every opening after its first does in the app.
+beforeAll(loadLazySheets);
 
 let fixture: RoomSessionFixture;
 

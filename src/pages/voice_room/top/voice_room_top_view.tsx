@@ -14,7 +14,7 @@ import { StatisticsEntity } from '../../../user/model/statistics_entity';
 import { println, textOf } from '../../../util/print';
 import { R } from '../../../util/r';
 import { px } from '../../../util/vd_extension';
-import { MicActionBottomSheet } from '../alert/mic_action_bottom_sheet';
+import { openMicActions } from '../alert/open_mic_actions';
 import { openUserCard } from '../alert/open_user_card';
 import { pageCategory } from '../bottom/voice_room_bottom_logic';
 import { VoiceRoomLeftLogic } from '../left/voice_room_left_logic';
@@ -242,7 +242,7 @@ function tapVipSeat(info: VoiceRoomInfoEntity, seat: VoiceRoomInfoMikes | undefi
     return;
   }
   if (session.currentRole !== UserRoleVoiceRoom.normal) {
-    MicActionBottomSheet.show(position, false, session.userOnMic(Constant.userId), pageIndex, { micType: 2 });
+    openMicActions(position, false, session.userOnMic(Constant.userId), pageIndex, { micType: 2 });
     return;
   }
   if (info.roomInfo?.mikeType === 2 && session.userOnMic(Constant.userId)) return;
