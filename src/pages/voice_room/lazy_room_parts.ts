@@ -15,3 +15,13 @@ export const LazyVoiceRoomLeftPage = lazyView('room mode page', () => import('./
 
 /** The chat page right of the seats. */
 export const LazyVoiceRoomRightPage = lazyView('chat page', () => import('./right/voice_room_right_page'), (m) => m.VoiceRoomRightPage);
+
+/** The banner of a user entering the room, shown only when someone enters. */
+export const LazyVoiceRoomUserEntryAnimation = lazyView(
+  'entry banner',
+  () => import('./widget/voice_room_user_entry_animation'),
+  (m) => m.VoiceRoomUserEntryAnimation,
+);
+
+/** A game's loading view, built below the seats once the room's first load is in. */
+export const LazySharkLoadingView = lazyView('game loading view', () => import('../game/widget/shark_loading_view'), (m) => m.SharkLoadingView);

@@ -24,12 +24,11 @@ import { VoiceRoomBottomView } from './bottom/voice_room_bottom_view';
 import { VoiceRoomMessageListLogic } from './message/voice_room_message_list_logic';
 import { VoiceRoomMiddlePage } from './middle/voice_room_middle_page';
 import { firstLoadWaitMs, useAfterFirstPaint, useDoneOrLater } from './after_first_paint';
-import { LazyVoiceRoomLeftPage, LazyVoiceRoomRightPage } from './lazy_room_parts';
+import { LazyVoiceRoomLeftPage, LazyVoiceRoomRightPage, LazyVoiceRoomUserEntryAnimation } from './lazy_room_parts';
 import { roomPageCount } from './room_page_controller';
 import { NativeViewTypes, safeAreaInsets } from './safe_area';
 import { VoiceRoomTopView } from './top/voice_room_top_view';
 import { VoiceRoomHomeLogic } from './voice_room_home_logic';
-import { VoiceRoomUserEntryAnimation } from './widget/voice_room_user_entry_animation';
 import { voiceRoomHomeRoute } from './voice_room_route';
 import styles from './voice_room_home_page.module.css';
 
@@ -196,7 +195,7 @@ const RoomContent = observer(function RoomContent({ logic, keyboardShowing, topI
       )}
       {entry ? (
         <div className={styles.entryBanner} style={{ width: px(284), height: px(80), right: px(10), bottom: px(202) }}>
-          <VoiceRoomUserEntryAnimation key={entryKey(entry)} dressUrl={entry.dressUrl ?? ''} displayName={entry.displayName ?? ''} />
+          <LazyVoiceRoomUserEntryAnimation key={entryKey(entry)} dressUrl={entry.dressUrl ?? ''} displayName={entry.displayName ?? ''} />
         </div>
       ) : null}
       <div className={styles.giftAnimation} style={{ width, height }}>

@@ -15,9 +15,8 @@ import { println } from '../../../util/print';
 import { logicalPx, physicalPx, px } from '../../../util/vd_extension';
 import { GameCode } from '../../game/constant/game_code';
 import { GameConfig } from '../../game/constant/game_config';
-import { SharkLoadingView } from '../../game/widget/shark_loading_view';
 import { firstLoadWaitMs, useAfterFirstPaint, useDoneOrLater } from '../after_first_paint';
-import { LazyVoiceRoomMessageListView } from '../lazy_room_parts';
+import { LazySharkLoadingView, LazyVoiceRoomMessageListView } from '../lazy_room_parts';
 import { seatLayoutFor } from '../mic/voice_room_mic_position_layouts';
 import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { NativeViewTypes, safeAreaInsets } from '../safe_area';
@@ -142,7 +141,7 @@ const MiddleBody = observer(function MiddleBody({ info, loaded }: { info: VoiceR
       {belowSeats ? <MessageArea info={info} gameCode={gameCode} messageTop={area.messageTop} topInset={insets.top} /> : null}
       {belowSeats ? (
         <div className={styles.layer} style={{ opacity: loading ? 1 : 0, transition: 'opacity 300ms', pointerEvents: loading ? 'auto' : 'none' }}>
-          <SharkLoadingView gameCode={gameCode} />
+          <LazySharkLoadingView gameCode={gameCode} />
         </div>
       ) : null}
     </>
