@@ -6,7 +6,7 @@ import { println, textOf } from '../../util/print';
 import { px } from '../../util/vd_extension';
 import { VoiceRoomMessageListLogic } from './message/voice_room_message_list_logic';
 import { VoiceRoomMiddleLogic } from './middle/voice_room_middle_logic';
-import { UserItemLogic } from './room_members/user_item_logic';
+import { markInvitedRow } from './room_members/invited_mark';
 import { mikeUsersInfo } from './mike_users_info';
 import { VoiceRoomHomeLogic } from './voice_room_home_logic';
 import { ApplyUpMikeBanner } from './widget/apply_up_mike_banner';
@@ -33,7 +33,7 @@ export function roomScreenOf(logic: VoiceRoomHomeLogic): RoomScreen {
     },
     showApplyUpMikeBanner: (applicant, onChoose) =>
       overlays.showToast(() => createElement(ApplyUpMikeBanner, { applicant, onChoose }), { bottom: `${px(263)}px` }),
-    markInvited: (userId) => UserItemLogic.findLogic(userId)?.setInvited(true),
+    markInvited: (userId) => markInvitedRow(userId),
     reloadWebView: () => void VoiceRoomMiddleLogic.findLogic()?.loadWebView(),
     dropPageControllers: () => {
       registry.delete(VoiceRoomMiddleLogic);

@@ -7,6 +7,7 @@ import { jsonIntegerValue } from '../../../json/lossless';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
 import type { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
 import { println, textOf } from '../../../util/print';
+import { provideInvitedMark } from './invited_mark';
 
 /**
  * One member as the server sends it (`userId`, `position`, `type`, `relation`,
@@ -106,3 +107,5 @@ export class UserItemLogic extends Controller {
     }
   }
 }
+
+provideInvitedMark((userId) => UserItemLogic.findLogic(userId)?.setInvited(true));
