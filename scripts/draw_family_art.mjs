@@ -1,12 +1,12 @@
 // Draws the family pages' stand-in art into public/images/ (run: node scripts/draw_family_art.mjs).
 // Raster pictures are painted on a canvas in Chromium, which also encodes the .webp files.
 import { paintPictures } from './paint_in_chromium.mjs';
-import { skinCodes } from './game_codes.mjs';
+import { skinCodes, skinHue } from './game_codes.mjs';
 
 // [path, width, height, drawing, argument]; sizes are twice the design size.
 const pictures = [
   // The small game icon of a family room card, one per built-in skin.
-  ...skinCodes.map((code, i) => [`images/${code}/room_list_care_${code}.webp`, 40, 40, 'gameIcon', (250 + i * 29) % 360]),
+  ...skinCodes.map((code) => [`images/${code}/room_list_care_${code}.webp`, 40, 40, 'gameIcon', skinHue(code)]),
   ['images/family/icon_family_square.webp', 48, 48, 'square'],
   ['images/family/icon_family_notice.webp', 48, 48, 'notice'],
   ['images/family/icon_family_more.webp', 48, 48, 'more'],

@@ -24,7 +24,6 @@ const pictures = [
   ['images/meow_star/bg_meow_star.webp', 720, 1560, 'planet'],
   ['images/meow_star/bg_meow_user_card.webp', 600, 160, 'userCard'],
   ['images/meow_star/bg_meow_user_avatar.webp', 100, 100, 'avatarRing'],
-  ['images/zw_care_shark/room_list_care_zw_care_shark.webp', 36, 36, 'gameBadge', 200],
 ];
 
 // Runs in the page: paints one picture with the shared helpers.
@@ -147,10 +146,6 @@ function draw({ g, w, h, linear, radial, cover, circle, ring, round, star, seede
     }
     case 'avatarRing':
       circle(w / 2, h / 2, w / 2, linear(0, 0, w, h, ['#ffd3f6', '#8a5cff']));
-      break;
-    case 'gameBadge':
-      round(0, 0, w, h, w / 2, `hsl(${arg}, 70%, 55%)`);
-      star(w / 2, h / 2, w * 0.32, w * 0.14, '#ffffff');
       break;
     default:
       throw new Error(`no drawing ${drawing}`);

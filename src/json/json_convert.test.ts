@@ -1,19 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import './registry_entries';
 import { TargetUserInfoEntity, TargetUserInfoSociety } from '../user/model/target_user_info_entity';
 import { asInt, getOrNull, jsonConvert, readIntegerText, textForm } from './json_convert';
-import { jsonLog } from './json_log';
 import { JsonReal, parseJson } from './lossless';
 import type { JsonObject } from './lossless';
+import { captureJsonLog } from '../test/json_log';
 
-let logLines: string[];
-
-beforeEach(() => {
-  logLines = [];
-  vi.spyOn(jsonLog, 'write').mockImplementation((line) => {
-    logLines.push(line);
-  });
-});
+const logLines = captureJsonLog();
 
 /** Values as the servers send them: decoded from JSON text. */
 const decoded = (text: string) => parseJson(text);

@@ -1,23 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import './registry_entries';
 import { TargetUserInfoSociety } from '../user/model/target_user_info_entity';
 import { exact } from './exact';
 import { field } from './fields';
-import { jsonLog } from './json_log';
-import { parseJson, stringifyJson } from './lossless';
+import { stringifyJson } from './lossless';
 import type { JsonObject, JsonValue } from './lossless';
 import { describeRecord, JsonMappingError, JsonRecord, recordFieldText } from './record';
+import { captureJsonLog, jsonObject } from '../test/json_log';
 
-let logLines: string[];
+const logLines = captureJsonLog();
 
-beforeEach(() => {
-  logLines = [];
-  vi.spyOn(jsonLog, 'write').mockImplementation((line) => {
-    logLines.push(line);
-  });
-});
-
-const object = (text: string) => parseJson(text) as JsonObject;
 
 class Sample extends JsonRecord {
   count: number | null = null;
@@ -65,13 +57,13 @@ describeRecord(Sample, {
 
 describe('tolerant mapping', () => {
   it('converts scalars as the converter does and keeps defaults for what does not convert', () => {
-    const sample = Sample.fromJson(object('{"count": "12.7", "ratio": "2", "name": 7.0, "open": "yes", "raw": [1]}'));
+    const sample = Sample.fromJson(jsonObject('{"count": "12.7", "ratio": "2", "name": 7.0, "open": "yes", "raw": [1]}'));
     expect(sample.count).toBe(12);
     expect(sample.ratio).toBe(2);
     expect(sample.name).toBe('7.0');
     expect(sample.open).toBe(false);
     expect(sample.raw).toEqual([1]);
-    const kept = Sample.fromJson(object('{"count": "abc", "ratio": "abc", "open": null}'));
+    const kept = Sample.fromJson(jsonObject('{"count": "abc", "ratio": "abc", "open": null}'));
     expect(kept.count).toBeNull();
     expect(kept.ratio).toBeNull();
     expect(kept.open).toBe(false);
@@ -79,7 +71,7 @@ describe('tolerant mapping', () => {
   });
 
   it('leaves a nested record empty when it is given a text, and logs once', () => {
-    const sample = Sample.fromJson(object('{"society": "{\\"level\\": 1}", "name": "n"}'));
+    const sample = Sample.fromJson(jsonObject('{"society": "{\\"level\\": 1}", "name": "n"}'));
     expect(sample.society).toBeNull();
     expect(sample.name).toBe('n');
     expect(logLines).toHaveLength(1);
@@ -93,36 +85,36 @@ describe('tolerant mapping', () => {
     ['a nullable list that is not a list', '{"maybe_ids": 3}'],
     ['an untyped list that is not a list', '{"rows": "[]"}'],
   ])('fails the record on %s', (_, json) => {
-    expect(() => Sample.fromJson(object(json))).toThrow(JsonMappingError);
+    expect(() => Sample.fromJson(jsonObject(json))).toThrow(JsonMappingError);
   });
 
   it('reads the same array as a safe list into an empty list', () => {
-    const sample = Sample.fromJson(object('{"mentions": [{"userID": "1"}, null]}'));
+    const sample = Sample.fromJson(jsonObject('{"mentions": [{"userID": "1"}, null]}'));
     expect(sample.mentions).toEqual([]);
-    expect(Sample.fromJson(object('{"mentions": "[]"}')).mentions).toEqual([]);
-    expect(Sample.fromJson(object('{"mentions": [{"userID": "1"}]}')).mentions).toEqual([{ userID: '1' }]);
+    expect(Sample.fromJson(jsonObject('{"mentions": "[]"}')).mentions).toEqual([]);
+    expect(Sample.fromJson(jsonObject('{"mentions": [{"userID": "1"}]}')).mentions).toEqual([{ userID: '1' }]);
   });
 
   it('reads nullable and untyped lists element by element', () => {
-    const sample = Sample.fromJson(object('{"maybe_ids": [5, "9", "x", null], "rows": [{"a": 1}, 2, null]}'));
+    const sample = Sample.fromJson(jsonObject('{"maybe_ids": [5, "9", "x", null], "rows": [{"a": 1}, 2, null]}'));
     expect(sample.maybeIds).toEqual([5, 9, null, null]);
     expect(sample.rows).toEqual([{ a: 1 }, 2, null]);
   });
 
   it('keeps a typed map only when every value is of its type', () => {
-    expect(Sample.fromJson(object('{"uids": {"p1": 11, "p2": 12}}')).uids).toEqual({ p1: 11, p2: 12 });
-    expect(Sample.fromJson(object('{"uids": {"p1": 11, "p2": "12"}}')).uids).toBeNull();
-    expect(Sample.fromJson(object('{"uids": {"p1": 1.0}}')).uids).toBeNull();
-    expect(Sample.fromJson(object('{"uids": [11]}')).uids).toBeNull();
+    expect(Sample.fromJson(jsonObject('{"uids": {"p1": 11, "p2": 12}}')).uids).toEqual({ p1: 11, p2: 12 });
+    expect(Sample.fromJson(jsonObject('{"uids": {"p1": 11, "p2": "12"}}')).uids).toBeNull();
+    expect(Sample.fromJson(jsonObject('{"uids": {"p1": 1.0}}')).uids).toBeNull();
+    expect(Sample.fromJson(jsonObject('{"uids": [11]}')).uids).toBeNull();
   });
 
   it('runs the decoding step after the mapping', () => {
-    expect(Sample.fromJson(object('{"name": "a"}')).decoded).toBe('<a>');
+    expect(Sample.fromJson(jsonObject('{"name": "a"}')).decoded).toBe('<a>');
   });
 
   it('writes every written key in declaration order, nulls and nested maps included', () => {
     const sample = Sample.fromJson(
-      object('{"ratio": 3, "society": {"level": "2"}, "societies": [{"level": 1}], "hidden": "h", "uids": {"a": 1}}'),
+      jsonObject('{"ratio": 3, "society": {"level": "2"}, "societies": [{"level": 1}], "hidden": "h", "uids": {"a": 1}}'),
     );
     const json = sample.toJson();
     expect(Object.keys(json)).toEqual([
@@ -190,7 +182,7 @@ describeRecord(StrictBox, {
 
 describe('strict mapping', () => {
   it('truncates any number for an int and keeps untyped values', () => {
-    const box = StrictBox.fromJson(object('{"countdown": 30.9, "url": {"any": [1]}, "items": [{"id": 1, "title": "t"}]}'));
+    const box = StrictBox.fromJson(jsonObject('{"countdown": 30.9, "url": {"any": [1]}, "items": [{"id": 1, "title": "t"}]}'));
     expect(box.countdown).toBe(30);
     expect(box.url).toEqual({ any: [1] });
     expect(box.items?.[0].title).toBe('t');
@@ -204,11 +196,11 @@ describe('strict mapping', () => {
     ['a list element that is not an object', '{"items": [1]}'],
     ['a nested record that is not an object', '{"item": "x"}'],
   ])('fails on %s', (_, json) => {
-    expect(() => StrictBox.fromJson(object(json))).toThrow(JsonMappingError);
+    expect(() => StrictBox.fromJson(jsonObject(json))).toThrow(JsonMappingError);
   });
 
   it('writes in its own order and keeps nested records as records', () => {
-    const box = StrictBox.fromJson(object('{"item": {"id": 2}, "items": []}'));
+    const box = StrictBox.fromJson(jsonObject('{"item": {"id": 2}, "items": []}'));
     const json = box.toJson();
     expect(Object.keys(json)).toEqual(['items', 'countdown', 'flag', 'url', 'item']);
     expect(json.item).toBeInstanceOf(StrictItem);
@@ -216,7 +208,7 @@ describe('strict mapping', () => {
   });
 
   it('gives the fields text form', () => {
-    const item = StrictItem.fromJson(object('{"id": 1}'));
+    const item = StrictItem.fromJson(jsonObject('{"id": 1}'));
     expect(String(item)).toBe('StrictItem(id: 1, title: null)');
     expect(recordFieldText(item, 'title')).toBe('null');
   });
@@ -242,7 +234,7 @@ describeRecord(Exact, {
 
 describe('hand-written mapping', () => {
   it('reads with its own code and writes its fields', () => {
-    const record = Exact.fromJson(object('{"relation": 2, "items": [{"id": 1}]}'));
+    const record = Exact.fromJson(jsonObject('{"relation": 2, "items": [{"id": 1}]}'));
     expect(record.relation).toBe(2);
     expect(stringifyJson(record.toJson())).toBe('{"relation":2,"items":[{"id":1,"title":null}]}');
     expect(String(record)).toBe('Exact{relation: 2}');
@@ -253,7 +245,7 @@ describe('hand-written mapping', () => {
     ['a real for an integer', '{"relation": 1.0, "items": []}'],
     ['a text for an integer', '{"relation": "1", "items": []}'],
   ])('fails on %s', (_, json) => {
-    expect(() => Exact.fromJson(object(json))).toThrow(JsonMappingError);
+    expect(() => Exact.fromJson(jsonObject(json))).toThrow(JsonMappingError);
   });
 });
 
@@ -274,7 +266,7 @@ describe('lenient lists', () => {
     ['a null element', '[{"count": 1}, null]', [1, null], /"places"\[1\]: not an object, read as an empty Sample/],
     ['an element whose own mapping fails', '[{"ids": {}}, {"count": 2}]', [null, 2], /"places"\[0\]: Sample "ids": not a list/],
   ])('put an empty record in the place of %s, logged', (_, list, counts, line) => {
-    const record = Places.fromJson(object(`{"places": ${list}}`));
+    const record = Places.fromJson(jsonObject(`{"places": ${list}}`));
     expect(record.places?.map((place) => place.count)).toEqual(counts);
     expect(record.places?.every((place) => place instanceof Sample)).toBe(true);
     expect(logLines).toHaveLength(1);
@@ -285,7 +277,7 @@ describe('lenient lists', () => {
     ['places', '{"places": {"0": {}}}'],
     ['names', '{"names": "a,b"}'],
   ])('leave %s of the wrong kind empty, logged', (key, json) => {
-    expect(Places.fromJson(object(json))[key as 'places' | 'names']).toBeNull();
+    expect(Places.fromJson(jsonObject(json))[key as 'places' | 'names']).toBeNull();
     expect(logLines).toEqual([`Places "${key}": not a list, left empty`]);
   });
 });
@@ -294,27 +286,27 @@ describe('integers beyond 2^53 in integer fields', () => {
   const big = '9007199254740993';
 
   it.each<[string, () => unknown, unknown]>([
-    ['a tolerant int field leaves its default', () => Sample.fromJson(object(`{"count": ${big}, "name": "n"}`)).count, null],
-    ['a tolerant int field given the text', () => Sample.fromJson(object(`{"count": "${big}"}`)).count, null],
-    ['a typed map of ints is left empty', () => Sample.fromJson(object(`{"uids": {"a": 1, "b": ${big}}}`)).uids, null],
-    ['a nullable list element becomes null', () => Sample.fromJson(object(`{"maybe_ids": [1, ${big}]}`)).maybeIds, [1, null]],
-    ['a text field keeps every digit', () => Sample.fromJson(object(`{"name": ${big}}`)).name, big],
-    ['an untyped field keeps the exact value', () => Sample.fromJson(object(`{"raw": ${big}}`)).raw, 9007199254740993n],
+    ['a tolerant int field leaves its default', () => Sample.fromJson(jsonObject(`{"count": ${big}, "name": "n"}`)).count, null],
+    ['a tolerant int field given the text', () => Sample.fromJson(jsonObject(`{"count": "${big}"}`)).count, null],
+    ['a typed map of ints is left empty', () => Sample.fromJson(jsonObject(`{"uids": {"a": 1, "b": ${big}}}`)).uids, null],
+    ['a nullable list element becomes null', () => Sample.fromJson(jsonObject(`{"maybe_ids": [1, ${big}]}`)).maybeIds, [1, null]],
+    ['a text field keeps every digit', () => Sample.fromJson(jsonObject(`{"name": ${big}}`)).name, big],
+    ['an untyped field keeps the exact value', () => Sample.fromJson(jsonObject(`{"raw": ${big}}`)).raw, 9007199254740993n],
   ])('%s', (_, read, expected) => {
     expect(read()).toEqual(expected);
   });
 
   it.each([
-    ['a mapped list of ints', () => Sample.fromJson(object(`{"ids": [1, ${big}]}`))],
-    ['a strict int field', () => StrictBox.fromJson(object(`{"countdown": ${big}}`))],
-    ['a strict int field given a real', () => StrictBox.fromJson(object(`{"countdown": ${big}.0}`))],
-    ['a hand-written exact int', () => Exact.fromJson(object(`{"relation": ${big}, "items": []}`))],
+    ['a mapped list of ints', () => Sample.fromJson(jsonObject(`{"ids": [1, ${big}]}`))],
+    ['a strict int field', () => StrictBox.fromJson(jsonObject(`{"countdown": ${big}}`))],
+    ['a strict int field given a real', () => StrictBox.fromJson(jsonObject(`{"countdown": ${big}.0}`))],
+    ['a hand-written exact int', () => Exact.fromJson(jsonObject(`{"relation": ${big}, "items": []}`))],
   ])('%s fails the record', (_, read) => {
     expect(read).toThrow(JsonMappingError);
   });
 
   it('writes back exactly what it holds, never a neighbour', () => {
-    const text = stringifyJson(Sample.fromJson(object(`{"count": ${big}, "name": ${big}, "raw": ${big}}`)).toJson());
+    const text = stringifyJson(Sample.fromJson(jsonObject(`{"count": ${big}, "name": ${big}, "raw": ${big}}`)).toJson());
     expect(text).toContain(`"count":null`);
     expect(text).toContain(`"name":"${big}"`);
     expect(text).toContain(`"raw":${big}`);

@@ -1,14 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '../network/base_response';
 import { recordOf, typedResponse } from '../network/typed_reply';
 import { println } from '../util/print';
 import { field } from './fields';
 import { jsonConvert } from './json_convert';
-import { jsonLog } from './json_log';
 import { parseJson } from './lossless';
-import type { JsonObject } from './lossless';
 import { describeRecord, JsonRecord, readRecord } from './record';
 import { RecordNotLoadedError } from './registry';
+import { captureJsonLog, jsonObject } from '../test/json_log';
 
 vi.mock('../util/print', () => ({ println: vi.fn(), textOf: String }));
 
@@ -26,29 +25,21 @@ describeRecord(FamilyHolder, {
   fields: { family: field.namedRecord('family', 'FamilyEntity') },
 });
 
-let logLines: string[];
+const logLines = captureJsonLog();
 
-beforeEach(() => {
-  logLines = [];
-  vi.spyOn(jsonLog, 'write').mockImplementation((line) => {
-    logLines.push(line);
-  });
-});
-
-const object = (text: string) => parseJson(text) as JsonObject;
 
 describe('a record read before its part of the app loaded its records', () => {
   it('fails loudly by name instead of leaving the value empty, and reads once the records are loaded', async () => {
     expect(jsonConvert.convertFuncMap.containsKey('FamilyEntity')).toBe(false);
-    expect(() => jsonConvert.convert(object('{"famNo": "F1"}'), 'FamilyEntity')).toThrow(RecordNotLoadedError);
+    expect(() => jsonConvert.convert(jsonObject('{"famNo": "F1"}'), 'FamilyEntity')).toThrow(RecordNotLoadedError);
     expect(() => jsonConvert.convertListNotNull(parseJson('[{"famNo": "F1"}]'), 'FamilyEntity')).toThrow(RecordNotLoadedError);
-    expect(() => readRecord(FamilyHolder, object('{"family": {"famNo": "F1"}}'))).toThrow(/FamilyEntity is not loaded yet/);
+    expect(() => readRecord(FamilyHolder, jsonObject('{"family": {"famNo": "F1"}}'))).toThrow(/FamilyEntity is not loaded yet/);
     expect(logLines[0]).toMatch(/^asT<FamilyEntity> FamilyEntity is not loaded yet/);
     // A name nobody implements still reads as empty, as before.
-    expect(jsonConvert.convert(object('{}'), 'DressInfoEntity')).toBeNull();
+    expect(jsonConvert.convert(jsonObject('{}'), 'DressInfoEntity')).toBeNull();
 
     const { FamilyEntity } = await import('../pages/family/model/family_entity');
-    const holder = readRecord(FamilyHolder, object('{"family": {"famNo": "F1"}}'));
+    const holder = readRecord(FamilyHolder, jsonObject('{"family": {"famNo": "F1"}}'));
     expect(holder.family).toBeInstanceOf(FamilyEntity);
     expect((holder.family as InstanceType<typeof FamilyEntity>).famNo).toBe('F1');
   });
@@ -58,7 +49,7 @@ describe('a record read before its part of the app loaded its records', () => {
       post: JsonRecord | null = null;
     }
     describeRecord(LateHolder, { typeName: 'LateHolder', style: 'tolerant', registered: false, fields: { post: field.namedRecord('post', 'PostEntity') } });
-    const reply = await typedResponse(new BaseResponse(0, 'ok', object('{"post": {"id": 1}}')), recordOf(LateHolder));
+    const reply = await typedResponse(new BaseResponse(0, 'ok', jsonObject('{"post": {"id": 1}}')), recordOf(LateHolder));
     expect(reply.code).toBe(9999);
     expect(reply.data).toBeUndefined();
     expect(vi.mocked(println)).toHaveBeenCalledWith(expect.stringMatching(/PostEntity is not loaded yet/));

@@ -1,22 +1,15 @@
 import fc from 'fast-check';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import './registry_entries';
 import type { FieldSpec } from './fields';
 import { convertBool, convertDouble, convertInt, convertString, jsonConvert } from './json_convert';
-import { jsonLog } from './json_log';
 import { isJsonObject, parseJson, realText, stringifyJson } from './lossless';
 import type { JsonObject, JsonWritable } from './lossless';
 import { describedFields, JsonMappingError, JsonRecord, readRecord, readRecordByRules } from './record';
 import type { RecordClass } from './record';
+import { captureJsonLog } from '../test/json_log';
 
-let logLines: string[];
-
-beforeEach(() => {
-  logLines = [];
-  vi.spyOn(jsonLog, 'write').mockImplementation((line) => {
-    logLines.push(line);
-  });
-});
+const logLines = captureJsonLog();
 
 const registry = jsonConvert.convertFuncMap;
 const registered = registry.entries();
@@ -181,7 +174,7 @@ function reachableRecords(): RecordClass[] {
 
 /** What a mapping gave, as text: the JSON of its result, or the error; with the log lines it wrote. */
 function outcome(read: () => unknown): string[] {
-  logLines = [];
+  logLines.length = 0;
   let result: string;
   try {
     const value = read();

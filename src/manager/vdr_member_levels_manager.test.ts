@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonLog } from '../json/json_log';
 import { parseJson } from '../json/lossless';
 import type { JsonObject } from '../json/lossless';
 import { BaseResponse } from '../network/base_response';
@@ -8,6 +7,7 @@ import { VdrmemberLevelsEntity } from '../user/model/vdrmember_levels_entity';
 import { flutterInitBackgroundLoads } from '../host/host_call_table';
 import { registerHostCalls } from '../app/host_calls';
 import { VdrMemberLevelsManager } from './vdr_member_levels_manager';
+import { captureJsonLog } from '../test/json_log';
 
 function level(json: string): VdrmemberLevelsEntity {
   return VdrmemberLevelsEntity.fromJson(parseJson(json) as JsonObject);
@@ -19,8 +19,9 @@ function styled(levelNumber: number | string, configLiteral: string | null, code
   return level(`{"level": ${levelNumber}, "privileges": [{"code": "${code}"${config}}]}`);
 }
 
+captureJsonLog();
+
 beforeEach(() => {
-  vi.spyOn(jsonLog, 'write').mockImplementation(() => undefined);
   VdrMemberLevelsManager.clearCache();
 });
 

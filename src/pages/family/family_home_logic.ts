@@ -1,7 +1,5 @@
-import { PageState, PageStateMixin } from '../../common_ui/page_state';
-import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
-import { FamilyListPaging } from './family_list_paging';
+import { FamilyListLogic } from './family_list_logic';
 import { openFamilyDetail } from './family_routes';
 import { FamilyApi } from './net/family_api';
 
@@ -9,9 +7,7 @@ import { FamilyApi } from './net/family_api';
  * The families home's controller: the user's own family replaces the home with
  * its detail page; anyone else gets the paged list of all families.
  */
-export class FamilyHomeLogic extends PageStateMixin(Controller) {
-  readonly list = new FamilyListPaging();
-
+export class FamilyHomeLogic extends FamilyListLogic {
   /** The registered controller; created and registered when absent. */
   static findLogic(): FamilyHomeLogic {
     return registry.findOrNull(FamilyHomeLogic) ?? registry.put(FamilyHomeLogic, new FamilyHomeLogic());
@@ -26,23 +22,5 @@ export class FamilyHomeLogic extends PageStateMixin(Controller) {
       return;
     }
     await this.refreshData();
-  }
-
-  /** Page 1 again, replacing the list; false when it did not arrive. */
-  async refreshData(): Promise<boolean> {
-    const ok = await this.list.refresh();
-    this.#showContent();
-    return ok;
-  }
-
-  async loadMoreData(): Promise<boolean> {
-    const ok = await this.list.loadMore();
-    this.#showContent();
-    return ok;
-  }
-
-  // Content shows after the first load whatever it brought: the empty view or the rows.
-  #showContent(): void {
-    if (!this.isClosed) this.setPageState(PageState.showContent);
   }
 }

@@ -33,7 +33,13 @@ export async function fetchRoomInfo(session: VoiceRoomManager, roomSerial: strin
  * game between here and its end, and another load finishing in that gap brings its own list.
  * `onWholeRoom` runs after a whole load.
  */
-export function mergeRoomInfo(session: VoiceRoomManager, version: number, reply: VoiceRoomInfoEntity, onWholeRoom: () => void): void {
+export function mergeRoomInfo(
+  session: VoiceRoomManager,
+  version: number,
+  reply: VoiceRoomInfoEntity,
+  onWholeRoom: () => void,
+  profiles: EarlyProfiles | null = null,
+): void {
   switch (version) {
     case 0: {
       const oldCode = session.roomInfoDetailEntity?.roomInfo?.gameCode ?? null;
@@ -42,6 +48,7 @@ export function mergeRoomInfo(session: VoiceRoomManager, version: number, reply:
       const giftParams = { roomInfo: reply.roomInfo, mikes: reply.mikes, vipMikes: reply.vipMikes };
       // The reply is this load's own record, not yet held by anyone.
       if (reply.mikes !== null) reply.mikes = seatsWithExclusive(reply.mikes, reply.vipMikes);
+      if (profiles !== null) withProfiles(reply, profiles);
       session.setRoomInfo(reply);
       if (newCode !== oldCode) {
         const mirror = VoiceRoomDateCenter.shared();
@@ -165,12 +172,65 @@ export async function loadSeatProfiles(session: VoiceRoomManager, isClosed: () =
   return true;
 }
 
-/** Gives the seats their found profiles; the exclusive seats sit in both lists, one copy per seat keeps the two in step. */
-function applySeatProfiles(session: VoiceRoomManager, found: Map<VoiceRoomInfoMikes, TargetUserInfoEntity>): void {
+/** The answers of a whole reply's seat look-ups that were in before the reply was shown, by list. */
+export interface EarlyProfiles {
+  lists: (TargetUserInfoEntity[] | undefined)[];
+}
+
+/** How long a whole reply waits at most for its seats' profiles before it is shown. */
+export const seatProfileWaitMs = 200;
+
+/**
+ * The answer of the first list of `early` (every seat, the exclusive ones at its end) once it is
+ * in (a failed one counts as no answer), or null when it takes longer than `waitMs`. A reply shown
+ * with it draws its seats once, with their users, rather than empty first and again a moment
+ * later; a slow answer does not hold the seats back for longer than `waitMs`. The later lists
+ * (the exclusive seats' own) come in the profile step, after the seats show.
+ */
+export async function earlyProfilesWithin(early: SeatLookups, waitMs: number): Promise<EarlyProfiles | null> {
+  const first = early.profiles[0];
+  if (first === null || first === undefined) return null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), waitMs);
+  });
+  try {
+    const answer = await Promise.race([first.then((profiles) => ({ profiles }), () => ({ profiles: undefined })), late]);
+    return answer === null ? null : { lists: [answer.profiles] };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Gives the held seats (the ordinary list ending with the exclusive seats, then the exclusive
+ * list) the profiles the profile step would give them, in its order; one copy per seat keeps the
+ * two lists in step. The profile step then finds nothing left to change.
+ */
+function withProfiles(held: VoiceRoomInfoEntity, profiles: EarlyProfiles): void {
+  const lists = [held.mikes, held.vipMikes];
+  const chosen = new Map<VoiceRoomInfoMikes, TargetUserInfoEntity>();
+  for (const [index, seats] of lists.entries()) {
+    const answer = profiles.lists[index];
+    if (!seats || !answer || answer.length === 0) continue;
+    for (const seat of seats) {
+      if (seat.userId === null || seat.userId < 1) continue;
+      const profile = answer.find((p) => p.id === seat.userId);
+      if (profile) chosen.set(seat, profile);
+    }
+  }
+  if (chosen.size === 0) return;
+  const copy = seatCopier(chosen);
+  held.mikes = held.mikes?.map(copy) ?? null;
+  held.vipMikes = held.vipMikes?.map(copy) ?? null;
+}
+
+/** A seat with its found profile, one copy per seat however often it is asked for. */
+function seatCopier(found: Map<VoiceRoomInfoMikes, TargetUserInfoEntity>): (seat: VoiceRoomInfoMikes) => VoiceRoomInfoMikes {
   const copies = new Map<VoiceRoomInfoMikes, VoiceRoomInfoMikes>();
-  const withProfile = (seat: VoiceRoomInfoMikes): VoiceRoomInfoMikes => {
+  return (seat) => {
     const profile = found.get(seat);
-    if (profile === undefined) return seat;
+    if (profile === undefined || profile === seat.userInfoEntity) return seat;
     let copy = copies.get(seat);
     if (copy === undefined) {
       copy = Object.assign(new VoiceRoomInfoMikes(), seat, { userInfoEntity: profile });
@@ -178,5 +238,10 @@ function applySeatProfiles(session: VoiceRoomManager, found: Map<VoiceRoomInfoMi
     }
     return copy;
   };
+}
+
+/** Gives the seats their found profiles; the exclusive seats sit in both lists, one copy per seat keeps the two in step. */
+function applySeatProfiles(session: VoiceRoomManager, found: Map<VoiceRoomInfoMikes, TargetUserInfoEntity>): void {
+  const withProfile = seatCopier(found);
   session.updateRoomInfo((current) => ({ mikes: current.mikes?.map(withProfile) ?? null, vipMikes: current.vipMikes?.map(withProfile) ?? null }));
 }

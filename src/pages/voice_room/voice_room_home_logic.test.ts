@@ -25,6 +25,7 @@ import { VoiceRoomInfoEntity, VoiceRoomInfoMikes } from './model/voice_room_info
 import { VoiceRoomBottomLogic } from './bottom/voice_room_bottom_logic';
 import { VoiceRoomLeftLogic } from './left/voice_room_left_logic';
 import { VoiceRoomHomeLogic } from './voice_room_home_logic';
+import { seatProfileWaitMs } from './room_info_loading';
 import { GameApi } from '../game/api/game_api';
 import { settle } from '../../test/settle';
 
@@ -287,6 +288,44 @@ describe('loading the room information', () => {
     const named = (): (string | null | undefined)[] => (logic.roomInfoDetailEntity.mikes ?? []).filter((m) => (m.userId ?? 0) > 0).map((m) => m.userInfoEntity?.displayName);
     expect(named()).toEqual(['晚风小夜曲', '阿猫不吃鱼', 'Kiko', '山海']);
     expect(logic.pageState).toBe(PageState.loading);
+    release();
+    await advance(0);
+    expect(named()).toEqual(['晚风小夜曲', '阿猫不吃鱼', 'Kiko', '山海']);
+    expect(logic.pageState).toBe(PageState.showContent);
+  });
+
+  it('shows a whole reply with the seats\u2019 profiles when they come quickly, in one change of the room', async () => {
+    const shown = vi.spyOn(VoiceRoomManager.shared(), 'setRoomInfo');
+    const logic = await openAndLoad();
+    const seated = (shown.mock.calls[0]?.[0]?.mikes ?? []).filter((m) => (m.userId ?? 0) > 0);
+    expect(seated.map((m) => m.userInfoEntity?.displayName)).toEqual(['晚风小夜曲', '阿猫不吃鱼', 'Kiko', '山海']);
+    // The exclusive seat is one record in both lists.
+    const exclusive = shown.mock.calls[0]?.[0]?.vipMikes?.find((m) => (m.userId ?? 0) > 0);
+    expect(exclusive?.userInfoEntity?.displayName).toBe('山海');
+    expect(seated).toContain(exclusive);
+    // The profile step leaves the ordinary seats as they were first shown.
+    const first = shown.mock.calls[0]?.[0]?.mikes ?? [];
+    const ordinary = first.length - (shown.mock.calls[0]?.[0]?.vipMikes?.length ?? 0);
+    expect(ordinary).toBeGreaterThan(0);
+    for (let i = 0; i < ordinary; i++) expect(logic.roomInfoDetailEntity.mikes?.[i]).toBe(first[i]);
+    expect(logic.pageState).toBe(PageState.showContent);
+  });
+
+  it('shows a whole reply without waiting longer than its bound for slow profiles, which follow', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    fixture.sandbox.server.use(
+      http.get(apiUrl('/api/v3/user/other/profiles'), async ({ request }) => {
+        if (new URL(request.url).searchParams.get('user_ids') !== '0,10086004') await held;
+      }),
+    );
+    const logic = openScreen();
+    await advance(500);
+    expect(logic.roomInfoDetailEntity.mikes).toBeNull();
+    await advance(seatProfileWaitMs);
+    const named = (): (string | null | undefined)[] => (logic.roomInfoDetailEntity.mikes ?? []).filter((m) => (m.userId ?? 0) > 0).map((m) => m.userInfoEntity?.displayName);
+    expect(logic.roomInfoDetailEntity.mikes).not.toBeNull();
+    expect(named()).toEqual([undefined, undefined, undefined, undefined]);
     release();
     await advance(0);
     expect(named()).toEqual(['晚风小夜曲', '阿猫不吃鱼', 'Kiko', '山海']);

@@ -33,8 +33,8 @@ import type { VoiceRoomInfoEntity, VoiceRoomInfoMikes } from './model/voice_room
 import { followGameState, startEarlyGameVersion, startRoomGame } from './room_game_start';
 import type { EarlyGameVersion } from './room_game_start';
 import { nextTask } from '../../util/next_task';
-import { fetchRoomInfo, loadSeatProfiles, mergeRoomInfo, startReplySeatLookups } from './room_info_loading';
-import type { SeatLookups } from './room_info_loading';
+import { earlyProfilesWithin, fetchRoomInfo, loadSeatProfiles, mergeRoomInfo, seatProfileWaitMs, startReplySeatLookups } from './room_info_loading';
+import type { EarlyProfiles, SeatLookups } from './room_info_loading';
 import { RoomLuckyBag } from './room_lucky_bag';
 import { alignMicrophone } from './room_microphone_alignment';
 import { RoomPageController } from './room_page_controller';
@@ -366,6 +366,7 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
 
     let early: SeatLookups | null = null;
     let earlyVersion: EarlyGameVersion | null = null;
+    let profiles: EarlyProfiles | null = null;
     if (reply !== undefined && version === 0) {
       // The seats' profiles and the game's version are asked for before the reply is shown: their
       // requests leave together, ahead of the first draw (and its images); the game start and the
@@ -374,9 +375,12 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
       earlyVersion = startEarlyGameVersion(reply, isFirst);
       await nextTask();
       if (this.isClosed) return;
+      // Profiles that come quickly are shown with the seats: one draw of them instead of two.
+      profiles = await earlyProfilesWithin(early, seatProfileWaitMs);
+      if (this.isClosed) return;
     }
     if (reply !== undefined) {
-      mergeRoomInfo(session, version, reply, () => void this.checkSupportGame());
+      mergeRoomInfo(session, version, reply, () => void this.checkSupportGame(), profiles);
       if (version === 6) sendRoomInfoEvent(reply);
       VoiceRoomGameSelectorLogic.findLogic()?.updateSelectedIndex(session.roomInfoDetailEntity);
       if (isFirst) {

@@ -1,21 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonLog } from '../../json/json_log';
-import { parseJson, stringifyJson } from '../../json/lossless';
-import type { JsonObject } from '../../json/lossless';
+import { describe, expect, it } from 'vitest';
+import { stringifyJson } from '../../json/lossless';
 import { JsonMappingError } from '../../json/record';
 import { DressInfoEntity } from './dress_info_entity';
 import { TargetUserInfoEntity } from './target_user_info_entity';
+import { captureJsonLog, jsonObject } from '../../test/json_log';
 
-let logLines: string[];
+const logLines = captureJsonLog();
 
-beforeEach(() => {
-  logLines = [];
-  vi.spyOn(jsonLog, 'write').mockImplementation((line) => {
-    logLines.push(line);
-  });
-});
-
-const object = (text: string) => parseJson(text) as JsonObject;
 
 /** A profile as the profile request returns it: numbers partly as text, optional keys missing. */
 const profileReply = `{
@@ -40,7 +31,7 @@ const profileReply = `{
 
 describe('TargetUserInfoEntity', () => {
   it('reads the servers shape, numbers sent as text included', () => {
-    const profile = TargetUserInfoEntity.fromJson(object(profileReply));
+    const profile = TargetUserInfoEntity.fromJson(jsonObject(profileReply));
     expect(profile.id).toBe(1024);
     expect(profile.valid).toBe(true);
     expect(profile.vdrMemberLevel).toBe(3);
@@ -60,11 +51,11 @@ describe('TargetUserInfoEntity', () => {
     ['"false"', false],
     ['1', true],
   ])('reads "valid" %s as %s', (value, expected) => {
-    expect(TargetUserInfoEntity.fromJson(object(`{"valid": ${value}}`)).valid).toBe(expected);
+    expect(TargetUserInfoEntity.fromJson(jsonObject(`{"valid": ${value}}`)).valid).toBe(expected);
   });
 
   it('leaves "valid" empty when absent', () => {
-    expect(TargetUserInfoEntity.fromJson(object('{}')).valid).toBeNull();
+    expect(TargetUserInfoEntity.fromJson(jsonObject('{}')).valid).toBeNull();
   });
 
   it.each([
@@ -74,16 +65,16 @@ describe('TargetUserInfoEntity', () => {
     ['a full dress whose url is not text', '{"dressInfoEntityList": [{"id": 1, "type": 4, "url": 5}]}'],
     ['a full dress whose id is sent as text', '{"dressInfoEntityList": [{"id": "1", "type": 4, "url": "u"}]}'],
   ])('fails as a whole on %s', (_, json) => {
-    expect(() => TargetUserInfoEntity.fromJson(object(json))).toThrow(JsonMappingError);
+    expect(() => TargetUserInfoEntity.fromJson(jsonObject(json))).toThrow(JsonMappingError);
   });
 
   it('finds the url of the first full dress of a type', () => {
     const profile = new TargetUserInfoEntity();
     expect(profile.getDressInfoUrlByType(4)).toBeNull();
     profile.dressInfoEntityList = [
-      DressInfoEntity.fromJson(object('{"id": 1, "type": 5, "url": "entry"}')),
-      DressInfoEntity.fromJson(object('{"id": 2, "type": 4, "url": "wave-a"}')),
-      DressInfoEntity.fromJson(object('{"id": 3, "type": 4, "url": "wave-b"}')),
+      DressInfoEntity.fromJson(jsonObject('{"id": 1, "type": 5, "url": "entry"}')),
+      DressInfoEntity.fromJson(jsonObject('{"id": 2, "type": 4, "url": "wave-a"}')),
+      DressInfoEntity.fromJson(jsonObject('{"id": 3, "type": 4, "url": "wave-b"}')),
     ];
     expect(profile.getDressInfoUrlByType(4)).toBe('wave-a');
     expect(profile.getDressInfoUrlByType(7)).toBeNull();
@@ -92,10 +83,10 @@ describe('TargetUserInfoEntity', () => {
   });
 
   it('comes back with the same dress list after a round trip through JSON text', () => {
-    const profile = TargetUserInfoEntity.fromJson(object(profileReply));
-    profile.dressInfoEntityList = [DressInfoEntity.fromJson(object('{"id": 301.0, "type": 4, "url": "wave"}'))];
+    const profile = TargetUserInfoEntity.fromJson(jsonObject(profileReply));
+    profile.dressInfoEntityList = [DressInfoEntity.fromJson(jsonObject('{"id": 301.0, "type": 4, "url": "wave"}'))];
     const text = stringifyJson(profile.toJson());
-    const again = TargetUserInfoEntity.fromJson(object(text));
+    const again = TargetUserInfoEntity.fromJson(jsonObject(text));
     expect(again.getDressInfoUrlByType(4)).toBe('wave');
     expect(stringifyJson(again.toJson())).toBe(text);
   });
@@ -113,7 +104,7 @@ describe('TargetUserInfoEntity', () => {
   });
 
   it('gives the JSON text of its map as its text form', () => {
-    const profile = TargetUserInfoEntity.fromJson(object('{"id": 7, "society": {"level": 1}}'));
+    const profile = TargetUserInfoEntity.fromJson(jsonObject('{"id": 7, "society": {"level": 1}}'));
     expect(String(profile)).toBe(stringifyJson(profile.toJson()));
     expect(String(profile)).toContain('"society":{"nameplate":null,"level":1}');
   });
@@ -121,7 +112,7 @@ describe('TargetUserInfoEntity', () => {
 
 describe('DressInfoEntity', () => {
   it('truncates numbers and writes id, type, url', () => {
-    const dress = DressInfoEntity.fromJson(object('{"id": 9.8, "type": 5, "url": "{\\"img\\": \\"x\\"}"}'));
+    const dress = DressInfoEntity.fromJson(jsonObject('{"id": 9.8, "type": 5, "url": "{\\"img\\": \\"x\\"}"}'));
     expect(dress.id).toBe(9);
     expect(dress.toJson()).toEqual({ id: 9, type: 5, url: '{"img": "x"}' });
   });

@@ -1,16 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonLog } from '../../json/json_log';
-import { parseJson, stringifyJson } from '../../json/lossless';
-import type { JsonObject } from '../../json/lossless';
+import { describe, expect, it } from 'vitest';
+import { stringifyJson } from '../../json/lossless';
 import { JsonMappingError } from '../../json/record';
 import { UserCardExtraEntity } from './user_card_extra_entity';
 import { UserCardInfoEntity } from './user_card_info_entity';
+import { captureJsonLog, jsonObject } from '../../test/json_log';
 
-beforeEach(() => {
-  vi.spyOn(jsonLog, 'write').mockImplementation(() => undefined);
-});
+captureJsonLog();
 
-const object = (text: string) => parseJson(text) as JsonObject;
 
 /** A follow reply as sent. */
 const followReply = `{
@@ -24,7 +20,7 @@ const followReply = `{
 
 describe('UserCardInfoEntity', () => {
   it('reads a follow reply, numbers as text included', () => {
-    const card = UserCardInfoEntity.fromJson(object(followReply));
+    const card = UserCardInfoEntity.fromJson(jsonObject(followReply));
     expect(card.relation).toBe(2);
     expect(card.ddRid).toBe('88001');
     expect(card.followerId).toBe(3001);
@@ -37,32 +33,32 @@ describe('UserCardInfoEntity', () => {
   });
 
   it('leaves the relation empty when the reply has none', () => {
-    expect(UserCardInfoEntity.fromJson(object('{"userId": 1}')).relation).toBeNull();
+    expect(UserCardInfoEntity.fromJson(jsonObject('{"userId": 1}')).relation).toBeNull();
   });
 
   it('leaves "userProfile" empty when its dresses do not map', () => {
-    const card = UserCardInfoEntity.fromJson(object('{"relation": 1, "userProfile": {"id": 1, "dresses": "x"}}'));
+    const card = UserCardInfoEntity.fromJson(jsonObject('{"relation": 1, "userProfile": {"id": 1, "dresses": "x"}}'));
     expect(card.userProfile).toBeNull();
     expect(card.relation).toBe(1);
   });
 
   it('fails the whole reply when "shieldTypes" is not a list', () => {
-    expect(() => UserCardInfoEntity.fromJson(object('{"shieldTypes": "1,2"}'))).toThrow(JsonMappingError);
+    expect(() => UserCardInfoEntity.fromJson(jsonObject('{"shieldTypes": "1,2"}'))).toThrow(JsonMappingError);
   });
 
   it('writes "shieldTypes" as held and nested records as maps', () => {
-    const card = UserCardInfoEntity.fromJson(object(followReply));
+    const card = UserCardInfoEntity.fromJson(jsonObject(followReply));
     const json = card.toJson();
     expect(json.shieldTypes).toEqual([1, 'chat']);
     const text = stringifyJson(json);
     expect(text).toContain('"dresses":[{"id":1,"type":4}]');
-    expect(stringifyJson(UserCardInfoEntity.fromJson(object(text)).toJson())).toBe(text);
+    expect(stringifyJson(UserCardInfoEntity.fromJson(jsonObject(text)).toJson())).toBe(text);
   });
 });
 
 describe('UserCardExtraEntity', () => {
   it('maps its counts and writes its six keys', () => {
-    const extra = UserCardExtraEntity.fromJson(object('{"giftTotal": "9", "relation": 1}'));
+    const extra = UserCardExtraEntity.fromJson(jsonObject('{"giftTotal": "9", "relation": 1}'));
     expect(extra.giftTotal).toBe(9);
     expect(Object.keys(extra.toJson())).toEqual([
       'friendshipCount',

@@ -1,19 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonLog } from '../../json/json_log';
-import { parseJson, stringifyJson } from '../../json/lossless';
-import type { JsonObject } from '../../json/lossless';
+import { describe, expect, it } from 'vitest';
+import { stringifyJson } from '../../json/lossless';
 import { UserInfoEntity, UserInfoPrivilegeFastEnter } from './user_info_entity';
+import { captureJsonLog, jsonObject } from '../../test/json_log';
 
-let logLines: string[];
+const logLines = captureJsonLog();
 
-beforeEach(() => {
-  logLines = [];
-  vi.spyOn(jsonLog, 'write').mockImplementation((line) => {
-    logLines.push(line);
-  });
-});
-
-const object = (text: string) => parseJson(text) as JsonObject;
 
 /** The account reply's data: amounts as text or numbers, optional keys missing. */
 const accountReply = `{
@@ -31,7 +22,7 @@ const accountReply = `{
 
 describe('UserInfoEntity', () => {
   it('reads the account reply as sent', () => {
-    const user = UserInfoEntity.fromJson(object(accountReply));
+    const user = UserInfoEntity.fromJson(jsonObject(accountReply));
     expect(user.ucUid).toBe(55);
     expect(user.displayName).toBe('测试用户');
     expect(user.recommendSwitch).toBe(true);
@@ -49,11 +40,11 @@ describe('UserInfoEntity', () => {
   });
 
   it('reads an absent "registered_at" as empty', () => {
-    expect(UserInfoEntity.fromJson(object('{"uid": 1}')).registeredAt).toBeNull();
+    expect(UserInfoEntity.fromJson(jsonObject('{"uid": 1}')).registeredAt).toBeNull();
   });
 
   it('fails only "member_info" when its items do not map, and logs once', () => {
-    const user = UserInfoEntity.fromJson(object('{"uid": 1, "member_info": {"using": "x", "items": [null]}, "level": 2}'));
+    const user = UserInfoEntity.fromJson(jsonObject('{"uid": 1, "member_info": {"using": "x", "items": [null]}, "level": 2}'));
     expect(user.memberInfo).toBeNull();
     expect(user.level).toBe(2);
     expect(logLines).toHaveLength(1);
@@ -61,7 +52,7 @@ describe('UserInfoEntity', () => {
   });
 
   it('leaves each wrong scalar empty on its own', () => {
-    const user = UserInfoEntity.fromJson(object('{"uid": "abc", "level": {}, "privilege": [], "display_name": "n"}'));
+    const user = UserInfoEntity.fromJson(jsonObject('{"uid": "abc", "level": {}, "privilege": [], "display_name": "n"}'));
     expect(user.uid).toBeNull();
     expect(user.level).toBeNull();
     expect(user.privilege).toBeNull();
@@ -69,15 +60,15 @@ describe('UserInfoEntity', () => {
   });
 
   it('writes back what it read, in declaration order', () => {
-    const user = UserInfoEntity.fromJson(object(accountReply));
+    const user = UserInfoEntity.fromJson(jsonObject(accountReply));
     const text = stringifyJson(user.toJson());
     expect(text.startsWith('{"uid":100200300,"uc_uid":55,"avatar":null,')).toBe(true);
     expect(text.endsWith('"fast_enter_remain_times":null,"first_login_app_playtime":null,"status":1}')).toBe(true);
-    expect(stringifyJson(UserInfoEntity.fromJson(object(text)).toJson())).toBe(text);
+    expect(stringifyJson(UserInfoEntity.fromJson(jsonObject(text)).toJson())).toBe(text);
   });
 
   it('gives the fast-enter privilege the JSON text form', () => {
-    const fastEnter = UserInfoPrivilegeFastEnter.fromJson(object('{"monthly_receive_times": "3"}'));
+    const fastEnter = UserInfoPrivilegeFastEnter.fromJson(jsonObject('{"monthly_receive_times": "3"}'));
     expect(String(fastEnter)).toBe('{"monthly_receive_times":3,"monthly_receive_time_each":null}');
   });
 });

@@ -1,22 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import '../../../json/registry_entries';
 import { jsonConvert } from '../../../json/json_convert';
-import { jsonLog } from '../../../json/json_log';
 import { JsonReal, parseJson, stringifyJson } from '../../../json/lossless';
 import type { JsonObject } from '../../../json/lossless';
 import { JsonMappingError } from '../../../json/record';
 import { ActivitySignListEntity, ActivitySignListSignsList, RewardItem } from './activity_sign_list_entity';
+import { captureJsonLog, jsonObject } from '../../../test/json_log';
 
-let logLines: string[];
+const logLines = captureJsonLog();
 
-beforeEach(() => {
-  logLines = [];
-  vi.spyOn(jsonLog, 'write').mockImplementation((line) => {
-    logLines.push(line);
-  });
-});
-
-const object = (text: string) => parseJson(text) as JsonObject;
 
 /** A day's "ext" text holding the given rewards. */
 const extOf = (rewards: string) => JSON.stringify(`{"extraRewards": [${rewards}]}`);
@@ -39,7 +31,7 @@ const signListReply = `{
 
 describe('ActivitySignListEntity', () => {
   it('reads the sign-list reply, decoding each day through the registry', () => {
-    const list = ActivitySignListEntity.fromJson(object(signListReply));
+    const list = ActivitySignListEntity.fromJson(jsonObject(signListReply));
     expect(list.activityId).toBe(12);
     expect(list.count).toBe(3);
     expect(list.reminder).toBe(true);
@@ -58,7 +50,7 @@ describe('ActivitySignListEntity', () => {
   });
 
   it('writes its days as maps with "ext" unchanged and no reward fields', () => {
-    const list = ActivitySignListEntity.fromJson(object(signListReply));
+    const list = ActivitySignListEntity.fromJson(jsonObject(signListReply));
     const written = parseJson(stringifyJson(list.toJson())) as JsonObject;
     expect(Object.keys(written)).toEqual([
       'activityId', 'content', 'count', 'reminder', 'signType', 'sign_in_today', 'signsList', 'title', 'today',
@@ -77,14 +69,14 @@ describe('ActivitySignListEntity', () => {
     ['a null day', '{"signsList": [null]}'],
     ['days that are not a list', '{"signsList": {}}'],
   ])('fails on %s', (_, json) => {
-    expect(() => ActivitySignListEntity.fromJson(object(json))).toThrow(JsonMappingError);
+    expect(() => ActivitySignListEntity.fromJson(jsonObject(json))).toThrow(JsonMappingError);
   });
 });
 
 describe('the rewards of a day', () => {
   it('takes the first "1" as the main reward, every "0" as an extra and drops the rest', () => {
     const day = ActivitySignListSignsList.fromJson(
-      object(`{"ext": ${extOf(`${reward('A', '1')}, ${reward('B', '0')}, ${reward('C', '2')}, ${reward('D', '1')}, ${reward('E', '0')}`)}}`),
+      jsonObject(`{"ext": ${extOf(`${reward('A', '1')}, ${reward('B', '0')}, ${reward('C', '2')}, ${reward('D', '1')}, ${reward('E', '0')}`)}}`),
     );
     expect(day.mainReward?.name).toBe('A');
     expect(day.extraRewards.map((item) => item.name)).toEqual(['B', 'E']);
@@ -99,7 +91,7 @@ describe('the rewards of a day', () => {
     ['a list value', '[1]'],
     ['null', 'null'],
   ])('gives no rewards and no debug line for %s', (_, ext) => {
-    const day = ActivitySignListSignsList.fromJson(object(`{"ext": ${ext}, "signDay": "4"}`));
+    const day = ActivitySignListSignsList.fromJson(jsonObject(`{"ext": ${ext}, "signDay": "4"}`));
     expect(day.mainReward).toBeNull();
     expect(day.extraRewards).toEqual([]);
     expect(day.signDay).toBe(4);
@@ -117,7 +109,7 @@ describe('the rewards of a day', () => {
     ['a goods id as a number', '{"extraRewards": [{"goodsId": 7, "isMainShow": "1"}]}'],
     ['a main mark as a number', '{"extraRewards": [{"isMainShow": 1}]}'],
   ])('prints one line and keeps no rewards for %s', (_, text) => {
-    const day = ActivitySignListSignsList.fromJson(object(`{"ext": ${JSON.stringify(text)}, "isToday": "1"}`));
+    const day = ActivitySignListSignsList.fromJson(jsonObject(`{"ext": ${JSON.stringify(text)}, "isToday": "1"}`));
     expect(day.mainReward).toBeNull();
     expect(day.extraRewards).toEqual([]);
     expect(day.isToday).toBe(1);
@@ -134,20 +126,20 @@ describe('the rewards of a day', () => {
     ['an object', '{"n": 1}', { n: 1 }],
   ])('keeps a reward amount given as %s unchanged', (_, value, expected) => {
     const day = ActivitySignListSignsList.fromJson(
-      object(`{"ext": ${JSON.stringify(`{"extraRewards": [{"rewardVal": ${value}, "isMainShow": "1"}]}`)}}`),
+      jsonObject(`{"ext": ${JSON.stringify(`{"extraRewards": [{"rewardVal": ${value}, "isMainShow": "1"}]}`)}}`),
     );
     expect(day.mainReward?.rewardVal).toEqual(expected);
   });
 
   it('is decoded when the registry builds the day', () => {
-    const day = jsonConvert.convert(object(`{"ext": ${extOf(reward('A', '1'))}}`), 'ActivitySignListSignsList');
+    const day = jsonConvert.convert(jsonObject(`{"ext": ${extOf(reward('A', '1'))}}`), 'ActivitySignListSignsList');
     expect((day as ActivitySignListSignsList).mainReward?.name).toBe('A');
   });
 });
 
 describe('RewardItem', () => {
   it('has its own text form', () => {
-    const item = RewardItem.fromJson(object(reward('金币', '1')));
+    const item = RewardItem.fromJson(jsonObject(reward('金币', '1')));
     expect(String(item)).toBe(
       'RewardItem(rewardType: 1, rewardVal: 10, name: 金币, img: https://cdn.example.com/r/金币.png, goodsId: g金币, isMainShow: 1)',
     );
@@ -157,6 +149,6 @@ describe('RewardItem', () => {
   });
 
   it('cannot be built through the registry', () => {
-    expect(jsonConvert.convert(object('{}'), 'RewardItem')).toBeNull();
+    expect(jsonConvert.convert(jsonObject('{}'), 'RewardItem')).toBeNull();
   });
 });

@@ -1,22 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import '../../../json/registry_entries';
 import { jsonConvert } from '../../../json/json_convert';
-import { jsonLog } from '../../../json/json_log';
 import { parseJson, stringifyJson } from '../../../json/lossless';
 import type { JsonObject } from '../../../json/lossless';
 import { ActivitySignReminderTurnResultEntity } from './activity_sign_reminder_turn_result_entity';
 import { ActivitySignResultEntity, pointTotalOf } from './activity_sign_result_entity';
+import { captureJsonLog, jsonObject } from '../../../test/json_log';
 
-let logLines: string[];
+const logLines = captureJsonLog();
 
-beforeEach(() => {
-  logLines = [];
-  vi.spyOn(jsonLog, 'write').mockImplementation((line) => {
-    logLines.push(line);
-  });
-});
-
-const object = (text: string) => parseJson(text) as JsonObject;
 
 const rewardsText = JSON.stringify(
   '[{"rewardType": 4, "rewardVal": "5", "name": "积分", "isMainShow": "1"},' +
@@ -33,7 +25,7 @@ const signReply = `{
 
 describe('ActivitySignResultEntity', () => {
   it('reads the sign-in reply and decodes its rewards', () => {
-    const result = ActivitySignResultEntity.fromJson(object(signReply));
+    const result = ActivitySignResultEntity.fromJson(jsonObject(signReply));
     expect(result.activityId).toBe(12);
     expect(result.signDay).toBe(3);
     expect(result.reminder).toBe(false);
@@ -47,12 +39,12 @@ describe('ActivitySignResultEntity', () => {
   });
 
   it('is decoded when the registry builds it', () => {
-    const result = jsonConvert.convert(object(signReply), 'ActivitySignResultEntity') as ActivitySignResultEntity;
+    const result = jsonConvert.convert(jsonObject(signReply), 'ActivitySignResultEntity') as ActivitySignResultEntity;
     expect(result.mainReward?.name).toBe('积分');
   });
 
   it('writes its keys in order without the decoded rewards', () => {
-    const written = parseJson(stringifyJson(ActivitySignResultEntity.fromJson(object(signReply)).toJson())) as JsonObject;
+    const written = parseJson(stringifyJson(ActivitySignResultEntity.fromJson(jsonObject(signReply)).toJson())) as JsonObject;
     expect(Object.keys(written)).toEqual([
       'activityId', 'batchNo', 'createDate', 'newExtraRewards', 'sendRewards', 'id', 'reminder', 'reward',
       'signDay', 'userId', 'rewardVal',
@@ -65,7 +57,7 @@ describe('ActivitySignResultEntity', () => {
     ['text that is not JSON', '[{'],
     ['a reward type as text', '[{"rewardType": "4", "isMainShow": "1"}]'],
   ])('prints one line and keeps no rewards for %s', (_, text) => {
-    const result = ActivitySignResultEntity.fromJson(object(`{"newExtraRewards": ${JSON.stringify(text)}, "id": "9"}`));
+    const result = ActivitySignResultEntity.fromJson(jsonObject(`{"newExtraRewards": ${JSON.stringify(text)}, "id": "9"}`));
     expect(result.mainReward).toBeNull();
     expect(result.extraRewards).toEqual([]);
     expect(result.id).toBe(9);
@@ -79,7 +71,7 @@ describe('ActivitySignResultEntity', () => {
     ['a number', '{"newExtraRewards": 3}'],
     ['an empty list', `{"newExtraRewards": ${JSON.stringify('[]')}}`],
   ])('gives no rewards and no debug line when the rewards are %s', (_, json) => {
-    const result = ActivitySignResultEntity.fromJson(object(json));
+    const result = ActivitySignResultEntity.fromJson(jsonObject(json));
     expect(result.mainReward).toBeNull();
     expect(result.extraRewards).toEqual([]);
     expect(logLines).toEqual([]);
@@ -105,7 +97,7 @@ describe('the points total', () => {
 
 describe('ActivitySignReminderTurnResultEntity', () => {
   it('reads the reminder time as text', () => {
-    expect(ActivitySignReminderTurnResultEntity.fromJson(object('{"reminderTime": "20:00"}')).reminderTime).toBe('20:00');
-    expect(ActivitySignReminderTurnResultEntity.fromJson(object('{"reminderTime": 2000}')).reminderTime).toBe('2000');
+    expect(ActivitySignReminderTurnResultEntity.fromJson(jsonObject('{"reminderTime": "20:00"}')).reminderTime).toBe('20:00');
+    expect(ActivitySignReminderTurnResultEntity.fromJson(jsonObject('{"reminderTime": 2000}')).reminderTime).toBe('2000');
   });
 });

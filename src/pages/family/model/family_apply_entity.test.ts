@@ -1,24 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonLog } from '../../../json/json_log';
-import { parseJson } from '../../../json/lossless';
-import type { JsonObject } from '../../../json/lossless';
+import { describe, expect, it } from 'vitest';
 import { FamilyApplyEntity } from './family_apply_entity';
+import { captureJsonLog, jsonObject } from '../../../test/json_log';
 
-let logLines: string[];
+const logLines = captureJsonLog();
 
-beforeEach(() => {
-  logLines = [];
-  vi.spyOn(jsonLog, 'write').mockImplementation((line) => {
-    logLines.push(line);
-  });
-});
-
-const object = (text: string) => parseJson(text) as JsonObject;
 
 describe('FamilyApplyEntity', () => {
   it('reads a row of the applications page', () => {
     const apply = FamilyApplyEntity.fromJson(
-      object(`{"id": "88", "applicantUid": 200300, "applyTime": "2024-05-01 10:00:00", "famNo": 1001,
+      jsonObject(`{"id": "88", "applicantUid": 200300, "applyTime": "2024-05-01 10:00:00", "famNo": 1001,
         "familyName": "星河家族", "status": -1, "auditor": "0",
         "applicantProfile": {"id": "200300", "display_name": "申请人"}}`),
     );
@@ -32,7 +22,7 @@ describe('FamilyApplyEntity', () => {
   });
 
   it('leaves a profile that is not an object empty, with one log line, and maps the rest', () => {
-    const apply = FamilyApplyEntity.fromJson(object('{"applicantProfile": "200300", "status": "1"}'));
+    const apply = FamilyApplyEntity.fromJson(jsonObject('{"applicantProfile": "200300", "status": "1"}'));
     expect(apply.applicantProfile).toBeNull();
     expect(apply.status).toBe(1);
     expect(logLines).toHaveLength(1);
@@ -40,7 +30,7 @@ describe('FamilyApplyEntity', () => {
   });
 
   it('writes a replaced profile as its own map', () => {
-    const apply = FamilyApplyEntity.fromJson(object('{"applicantUid": 5}'));
+    const apply = FamilyApplyEntity.fromJson(jsonObject('{"applicantUid": 5}'));
     const json = apply.toJson();
     expect(json.applicantProfile).toBeNull();
     expect(Object.keys(json)).toEqual([

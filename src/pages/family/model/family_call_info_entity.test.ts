@@ -1,9 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import '../../../json/registry_entries';
 import { jsonConvert } from '../../../json/json_convert';
-import { jsonLog } from '../../../json/json_log';
-import { parseJson, stringifyJson } from '../../../json/lossless';
-import type { JsonObject } from '../../../json/lossless';
+import { stringifyJson } from '../../../json/lossless';
 import { JsonMappingError } from '../../../json/record';
 import {
   FamilyCallInfoCallAwardsList,
@@ -11,17 +9,10 @@ import {
   FamilyCallInfoTargetGoalsFamilyRewardItems,
 } from './family_call_info_entity';
 import { FamilyCallResultEntity } from './family_call_result_entity';
+import { captureJsonLog, jsonObject } from '../../../test/json_log';
 
-let logLines: string[];
+const logLines = captureJsonLog();
 
-beforeEach(() => {
-  logLines = [];
-  vi.spyOn(jsonLog, 'write').mockImplementation((line) => {
-    logLines.push(line);
-  });
-});
-
-const object = (text: string) => parseJson(text) as JsonObject;
 
 /** The call-info reply: flags and counts partly as text, the user's count missing. */
 const callInfoReply = `{
@@ -36,7 +27,7 @@ const callInfoReply = `{
 
 describe('FamilyCallInfoEntity', () => {
   it('reads the call-info reply as sent', () => {
-    const info = FamilyCallInfoEntity.fromJson(object(callInfoReply));
+    const info = FamilyCallInfoEntity.fromJson(jsonObject(callInfoReply));
     expect(info.canUserCall).toBe(true);
     expect(info.totalCallsToday).toBe(42);
     expect(info.userCallsToday).toBeNull();
@@ -61,7 +52,7 @@ describe('FamilyCallInfoEntity', () => {
     ['"TRUE"', false],
     ['2', false],
   ])('reads "canUserCall" %s as %s', (value, expected) => {
-    expect(FamilyCallInfoEntity.fromJson(object(`{"canUserCall": ${value}}`)).canUserCall).toBe(expected);
+    expect(FamilyCallInfoEntity.fromJson(jsonObject(`{"canUserCall": ${value}}`)).canUserCall).toBe(expected);
   });
 
   it.each([
@@ -71,12 +62,12 @@ describe('FamilyCallInfoEntity', () => {
     ['a reward that is not an object', '{"callAwardsList": [1]}'],
     ['a bad reward inside a goal', '{"targetGoals": [{"familyRewardItems": [null]}]}'],
   ])('fails on %s', (_, json) => {
-    expect(() => FamilyCallInfoEntity.fromJson(object(json))).toThrow(JsonMappingError);
-    expect(jsonConvert.convert(object(json), 'FamilyCallInfoEntity')).toBeNull();
+    expect(() => FamilyCallInfoEntity.fromJson(jsonObject(json))).toThrow(JsonMappingError);
+    expect(jsonConvert.convert(jsonObject(json), 'FamilyCallInfoEntity')).toBeNull();
   });
 
   it('writes nested goals and rewards as maps, in key order', () => {
-    const text = stringifyJson(FamilyCallInfoEntity.fromJson(object(callInfoReply)).toJson());
+    const text = stringifyJson(FamilyCallInfoEntity.fromJson(jsonObject(callInfoReply)).toJson());
     expect(text.startsWith('{"callAwardsList":[{"awarded":false,"goodsId":11,')).toBe(true);
     expect(text).toContain('"targetGoals":[{"count":30,"familyRewardItems":[{"awarded":true,"goodsId":null,');
     expect(text.endsWith('"totalCallsToday":42,"userCallLimitPerDay":1,"userCallsToday":null}')).toBe(true);
@@ -90,7 +81,7 @@ describe('FamilyCallResultEntity', () => {
     ['a text', '"ok"', 'ok'],
     ['a whole real', '3.0', '3.0'],
   ])('reads "callAwardsList" given %s as its text form', (_, value, expected) => {
-    const result = FamilyCallResultEntity.fromJson(object(`{"callAwardsList": ${value}, "userCallsToday": "1"}`));
+    const result = FamilyCallResultEntity.fromJson(jsonObject(`{"callAwardsList": ${value}, "userCallsToday": "1"}`));
     expect(result.callAwardsList).toBe(expected);
     expect(result.userCallsToday).toBe(1);
   });

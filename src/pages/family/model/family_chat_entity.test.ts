@@ -1,22 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import '../../../json/registry_entries';
 import { jsonConvert } from '../../../json/json_convert';
-import { jsonLog } from '../../../json/json_log';
-import { parseJson } from '../../../json/lossless';
-import type { JsonObject } from '../../../json/lossless';
 import { JsonMappingError } from '../../../json/record';
 import { FamilyChatEntity } from './family_chat_entity';
+import { captureJsonLog, jsonObject } from '../../../test/json_log';
 
-let logLines: string[];
+const logLines = captureJsonLog();
 
-beforeEach(() => {
-  logLines = [];
-  vi.spyOn(jsonLog, 'write').mockImplementation((line) => {
-    logLines.push(line);
-  });
-});
-
-const object = (text: string) => parseJson(text) as JsonObject;
 
 /** The group-chat reply, keys in the server's own order, the announcement missing. */
 const groupChatReply = `{"name": "星河家族群", "logo": "https://cdn.example.com/f/1001.png", "isTop": 1,
@@ -24,7 +14,7 @@ const groupChatReply = `{"name": "星河家族群", "logo": "https://cdn.example
 
 describe('FamilyChatEntity', () => {
   it('reads the group-chat reply', () => {
-    const chat = FamilyChatEntity.fromJson(object(groupChatReply));
+    const chat = FamilyChatEntity.fromJson(jsonObject(groupChatReply));
     expect(chat.name).toBe('星河家族群');
     expect(chat.isTop).toBe(1);
     expect(chat.isMute).toBe(0);
@@ -32,12 +22,12 @@ describe('FamilyChatEntity', () => {
   });
 
   it('gives the host its settings in its own key order, nulls included', () => {
-    const chat = FamilyChatEntity.fromJson(object(groupChatReply));
+    const chat = FamilyChatEntity.fromJson(jsonObject(groupChatReply));
     expect(chat.toJsonText()).toBe(
       '{"announcement":null,"famNo":"1001","groupChatNo":"778899","isMute":0,"isNoDisturb":0,"isTop":1,' +
         '"logo":"https://cdn.example.com/f/1001.png","name":"星河家族群"}',
     );
-    const reread = FamilyChatEntity.fromJson(object(chat.toJsonText()));
+    const reread = FamilyChatEntity.fromJson(jsonObject(chat.toJsonText()));
     expect(reread.toJsonText()).toBe(chat.toJsonText());
   });
 
@@ -54,7 +44,7 @@ describe('FamilyChatEntity', () => {
     ['a negative real', '-0.5', 0],
     ['an integer', '0', 0],
   ])('reads "isTop" given %s', (_, value, expected) => {
-    expect(FamilyChatEntity.fromJson(object(`{"isTop": ${value}}`)).isTop).toBe(expected);
+    expect(FamilyChatEntity.fromJson(jsonObject(`{"isTop": ${value}}`)).isTop).toBe(expected);
   });
 
   it.each([
@@ -65,11 +55,11 @@ describe('FamilyChatEntity', () => {
     ['"announcement" as a list', '{"announcement": ["a"]}'],
     ['a bad key after good ones', '{"announcement": "公告", "name": 5}'],
   ])('fails on %s', (_, json) => {
-    expect(() => FamilyChatEntity.fromJson(object(json))).toThrow(JsonMappingError);
+    expect(() => FamilyChatEntity.fromJson(jsonObject(json))).toThrow(JsonMappingError);
   });
 
   it('cannot be built through the registry', () => {
-    expect(jsonConvert.convert(object(groupChatReply), 'FamilyChatEntity')).toBeNull();
+    expect(jsonConvert.convert(jsonObject(groupChatReply), 'FamilyChatEntity')).toBeNull();
     expect(logLines).toHaveLength(1);
     expect(logLines[0]).toMatch(/^asT<FamilyChatEntity> FamilyChatEntity unimplemented,you can try running the app again /);
   });

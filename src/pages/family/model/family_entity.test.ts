@@ -1,16 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import '../../../json/registry_entries';
 import { jsonConvert } from '../../../json/json_convert';
-import { jsonLog } from '../../../json/json_log';
 import { parseJson, stringifyJson } from '../../../json/lossless';
 import type { JsonObject } from '../../../json/lossless';
 import { FamilyEntity, familyRoleLabel, isFamilyMember, joinCharmsMinOf, joinCharmsSettings } from './family_entity';
+import { captureJsonLog, jsonObject } from '../../../test/json_log';
 
-beforeEach(() => {
-  vi.spyOn(jsonLog, 'write').mockImplementation(() => undefined);
-});
+captureJsonLog();
 
-const object = (text: string) => parseJson(text) as JsonObject;
 
 /** The data of the family-info reply: numbers partly as text, the level missing. */
 const familyInfoReply = `{
@@ -24,7 +21,7 @@ const familyInfoReply = `{
 
 describe('FamilyEntity', () => {
   it('reads the family-info reply as sent', () => {
-    const family = FamilyEntity.fromJson(object(familyInfoReply));
+    const family = FamilyEntity.fromJson(jsonObject(familyInfoReply));
     expect(family.famNo).toBe('1001');
     expect(family.groupChatNo).toBe('778899');
     expect(family.identity).toBe(1);
@@ -38,7 +35,7 @@ describe('FamilyEntity', () => {
   });
 
   it('writes every key in its order, empty ones as null, and reads its own output back', () => {
-    const text = stringifyJson(FamilyEntity.fromJson(object(familyInfoReply)).toJson());
+    const text = stringifyJson(FamilyEntity.fromJson(jsonObject(familyInfoReply)).toJson());
     expect(Object.keys(parseJson(text) as JsonObject)).toEqual([
       'activeValue', 'applicationsStatus', 'createTime', 'joinTime', 'famNo', 'groupChatNo', 'identity',
       'intro', 'joinMode', 'level', 'logo', 'maximumMemberCount', 'memberCount', 'monthActiveValue',
@@ -46,18 +43,18 @@ describe('FamilyEntity', () => {
     ]);
     expect(text).toContain('"joinTime":null');
     expect(text).toContain('"famNo":"1001"');
-    expect(stringifyJson(FamilyEntity.fromJson(object(text)).toJson())).toBe(text);
+    expect(stringifyJson(FamilyEntity.fromJson(jsonObject(text)).toJson())).toBe(text);
   });
 
   it('follows a settings change made in place', () => {
-    const family = FamilyEntity.fromJson(object('{"famNo": "1", "settings": ""}'));
+    const family = FamilyEntity.fromJson(jsonObject('{"famNo": "1", "settings": ""}'));
     expect(family.joinCharmsMin()).toBeNull();
     family.settings = joinCharmsSettings(12);
     expect(family.joinCharmsMin()).toBe(12);
   });
 
   it('is built by the registry', () => {
-    expect(jsonConvert.convert(object('{"famNo": 7}'), 'FamilyEntity')).toBeInstanceOf(FamilyEntity);
+    expect(jsonConvert.convert(jsonObject('{"famNo": 7}'), 'FamilyEntity')).toBeInstanceOf(FamilyEntity);
   });
 });
 

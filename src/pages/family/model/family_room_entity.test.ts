@@ -1,22 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import '../../../json/registry_entries';
-import { jsonLog } from '../../../json/json_log';
-import { parseJson, stringifyJson } from '../../../json/lossless';
-import type { JsonObject } from '../../../json/lossless';
+import { stringifyJson } from '../../../json/lossless';
 import { JsonMappingError } from '../../../json/record';
 import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
 import { FamilyRoomEntity } from './family_room_entity';
+import { captureJsonLog, jsonObject } from '../../../test/json_log';
 
-let logLines: string[];
+const logLines = captureJsonLog();
 
-beforeEach(() => {
-  logLines = [];
-  vi.spyOn(jsonLog, 'write').mockImplementation((line) => {
-    logLines.push(line);
-  });
-});
-
-const object = (text: string) => parseJson(text) as JsonObject;
 
 /** One element of the family-rooms reply: ids mixed numbers and text, the room number missing. */
 const familyRoomReply = `{
@@ -28,7 +19,7 @@ const familyRoomReply = `{
 
 describe('FamilyRoomEntity', () => {
   it('reads a family room as sent', () => {
-    const room = FamilyRoomEntity.fromJson(object(familyRoomReply));
+    const room = FamilyRoomEntity.fromJson(jsonObject(familyRoomReply));
     expect(room.gameId).toBe(3);
     expect(room.mikeTotal).toBe(8);
     expect(room.roomId).toBe('90001');
@@ -43,21 +34,21 @@ describe('FamilyRoomEntity', () => {
   });
 
   it('writes the ids as held and an empty profile entry as null', () => {
-    const text = stringifyJson(FamilyRoomEntity.fromJson(object(familyRoomReply)).toJson());
+    const text = stringifyJson(FamilyRoomEntity.fromJson(jsonObject(familyRoomReply)).toJson());
     expect(text).toContain('"mikeUids":[5,"7",12345678901234567890]');
     expect(text).toMatch(/"mikeUsersInfo":\[null,\{"id":7,"display_name":"七号",.*\},null\]\}$/);
-    expect(stringifyJson(FamilyRoomEntity.fromJson(object(text)).toJson())).toBe(text);
+    expect(stringifyJson(FamilyRoomEntity.fromJson(jsonObject(text)).toJson())).toBe(text);
   });
 
   it.each([
     ['ids that are not a list', '{"mikeUids": "5,7"}'],
     ['profiles that are not a list', '{"mikeUsersInfo": {"id": 7}}'],
   ])('fails on %s', (_, json) => {
-    expect(() => FamilyRoomEntity.fromJson(object(json))).toThrow(JsonMappingError);
+    expect(() => FamilyRoomEntity.fromJson(jsonObject(json))).toThrow(JsonMappingError);
   });
 
   it('leaves both lists empty when they are absent or null', () => {
-    const room = FamilyRoomEntity.fromJson(object('{"mikeUids": null}'));
+    const room = FamilyRoomEntity.fromJson(jsonObject('{"mikeUids": null}'));
     expect(room.mikeUids).toBeNull();
     expect(room.mikeUsersInfo).toBeNull();
   });

@@ -1,3 +1,5 @@
+import builtInSkinCodes from './built_in_skin_codes.json';
+
 /** The game codes the module knows, in the order `fromCode` searches them. */
 export class GameCode {
   static readonly chatFriend = new GameCode('chatFriend', 'chat_friend');
@@ -39,19 +41,7 @@ export class GameCode {
   ]);
 
   /** Codes whose colour file and skin images are packaged with the module. */
-  static readonly builtInSkinCodes: readonly string[] = Object.freeze([
-    'chat_friend',
-    'cp_mike',
-    'heart_match',
-    'zw_care_shark',
-    'kq_bombduck',
-    'kq_draw_and_guess',
-    'kq_liars_bar',
-    'kq_secret_painter',
-    'sud_eight_ball',
-    'sud_ludo',
-    'zw_pirate',
-  ]);
+  static readonly builtInSkinCodes: readonly string[] = Object.freeze(builtInSkinCodes);
 
   readonly name: string;
   readonly code: string;

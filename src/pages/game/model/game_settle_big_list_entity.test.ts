@@ -1,20 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonLog } from '../../../json/json_log';
+import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '../../../json/lossless';
 import type { JsonObject } from '../../../json/lossless';
 import { JsonMappingError } from '../../../json/record';
 import { GameSettleBigListEntity } from './game_settle_big_list_entity';
+import { captureJsonLog, jsonObject } from '../../../test/json_log';
 
-let logLines: string[];
+const logLines = captureJsonLog();
 
-beforeEach(() => {
-  logLines = [];
-  vi.spyOn(jsonLog, 'write').mockImplementation((line) => {
-    logLines.push(line);
-  });
-});
-
-const object = (text: string) => parseJson(text) as JsonObject;
 
 /** Two rows of the big settlement as sent: results partly as text, "scored" and profiles missing. */
 const bigSettleRows = `[
@@ -43,11 +35,11 @@ describe('GameSettleBigListEntity', () => {
     ['a null award', '{"settleItems": [{"type": 1}, null]}'],
     ['"settleItems" that is not a list', '{"settleItems": {"type": 1}}'],
   ])('fails as a whole on %s', (_, json) => {
-    expect(() => GameSettleBigListEntity.fromJson(object(json))).toThrow(JsonMappingError);
+    expect(() => GameSettleBigListEntity.fromJson(jsonObject(json))).toThrow(JsonMappingError);
   });
 
   it('leaves a profile that is not an object empty and keeps the rest', () => {
-    const row = GameSettleBigListEntity.fromJson(object('{"userId": 1, "userInfoEntity": "3001"}'));
+    const row = GameSettleBigListEntity.fromJson(jsonObject('{"userId": 1, "userInfoEntity": "3001"}'));
     expect(row.userInfoEntity).toBeNull();
     expect(row.userId).toBe(1);
     expect(logLines).toHaveLength(1);
@@ -62,7 +54,7 @@ describe('GameSettleBigListEntity', () => {
 
   it('gives each value its own text form', () => {
     const row = GameSettleBigListEntity.fromJson(
-      object('{"relation": 2, "settleItems": [{"type": 1, "val": 20}], "userId": 7, "userInfoEntity": {"id": 7}}'),
+      jsonObject('{"relation": 2, "settleItems": [{"type": 1, "val": 20}], "userId": 7, "userInfoEntity": {"id": 7}}'),
     );
     const text = String(row);
     expect(text.startsWith('GameSettleBigListEntity(relation: 2, settleItems: [{"extra":null,"type":1,"val":20}], userId: 7,')).toBe(
@@ -77,6 +69,6 @@ describe('GameSettleBigListEntity', () => {
     expect(Object.keys(json)).toEqual(['relation', 'settleItems', 'userId', 'win', 'rank', 'scored', 'userInfoEntity']);
     const text = stringifyJson(json);
     expect(text).toContain('"settleItems":[{"extra":5,"type":1,"val":20},{"extra":null,"type":2,"val":8},');
-    expect(stringifyJson(GameSettleBigListEntity.fromJson(object(text)).toJson())).toBe(text);
+    expect(stringifyJson(GameSettleBigListEntity.fromJson(jsonObject(text)).toJson())).toBe(text);
   });
 });

@@ -1,15 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonLog } from '../../../json/json_log';
-import { parseJson, stringifyJson } from '../../../json/lossless';
-import type { JsonObject } from '../../../json/lossless';
+import { describe, expect, it } from 'vitest';
+import { stringifyJson } from '../../../json/lossless';
 import { JsonMappingError } from '../../../json/record';
 import { GdRankGroupEntity } from './gd_rank_group_entity';
+import { captureJsonLog, jsonObject } from '../../../test/json_log';
 
-beforeEach(() => {
-  vi.spyOn(jsonLog, 'write').mockImplementation(() => undefined);
-});
+captureJsonLog();
 
-const object = (text: string) => parseJson(text) as JsonObject;
 
 /** A "rankGroup" reply: season ids as text, a measure without unit. */
 const rankGroup = `{
@@ -22,7 +18,7 @@ const rankGroup = `{
 
 describe('GdRankGroupEntity', () => {
   it('reads a rank group reply', () => {
-    const groups = GdRankGroupEntity.fromJson(object(rankGroup));
+    const groups = GdRankGroupEntity.fromJson(jsonObject(rankGroup));
     expect(groups.rankGroup?.map((group) => [group.value, group.unit])).toEqual([
       ['winCount', '场'],
       ['mvpCount', null],
@@ -36,11 +32,11 @@ describe('GdRankGroupEntity', () => {
     ['"rankGroup" that is not a list', '{"rankGroup": {"name": "n"}}'],
     ['a measure that is not an object', '{"rankGroup": ["winCount"]}'],
   ])('fails on %s', (_, json) => {
-    expect(() => GdRankGroupEntity.fromJson(object(json))).toThrow(JsonMappingError);
+    expect(() => GdRankGroupEntity.fromJson(jsonObject(json))).toThrow(JsonMappingError);
   });
 
   it('writes its lists as maps', () => {
-    const text = stringifyJson(GdRankGroupEntity.fromJson(object(rankGroup)).toJson());
+    const text = stringifyJson(GdRankGroupEntity.fromJson(jsonObject(rankGroup)).toJson());
     expect(text).toContain('"seasons":[{"lastSettleDate":"2024-05-01 00:00","seasonId":3,"seasonName":"S3"}');
   });
 });

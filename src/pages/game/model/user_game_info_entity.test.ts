@@ -1,19 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonLog } from '../../../json/json_log';
-import { parseJson, stringifyJson } from '../../../json/lossless';
-import type { JsonObject } from '../../../json/lossless';
+import { describe, expect, it } from 'vitest';
+import { stringifyJson } from '../../../json/lossless';
 import { UserGameInfoEntity } from './user_game_info_entity';
+import { captureJsonLog, jsonObject } from '../../../test/json_log';
 
-let logLines: string[];
+const logLines = captureJsonLog();
 
-beforeEach(() => {
-  logLines = [];
-  vi.spyOn(jsonLog, 'write').mockImplementation((line) => {
-    logLines.push(line);
-  });
-});
-
-const object = (text: string) => parseJson(text) as JsonObject;
 
 /** A "userDetail" reply: counters partly as text, no tier yet, a value sent as a number. */
 const userDetail = `{
@@ -30,7 +21,7 @@ const userDetail = `{
 
 describe('UserGameInfoEntity', () => {
   it('reads a user detail reply', () => {
-    const info = UserGameInfoEntity.fromJson(object(userDetail));
+    const info = UserGameInfoEntity.fromJson(jsonObject(userDetail));
     expect([info.userId, info.playCount, info.mvpCount, info.gameLevel]).toEqual([30021, 35, 4, 3]);
     expect(info.winRatio).toBe('0.57');
     expect(info.tierName).toBeNull();
@@ -52,7 +43,7 @@ describe('UserGameInfoEntity', () => {
     ['an object instead of a list', '{"name": "n"}'],
     ['a text instead of a list', '"[]"'],
   ])('reads "detailItems" with %s as an empty list and one log line', (_, items) => {
-    const info = UserGameInfoEntity.fromJson(object(`{"gameLevel": 2, "detailItems": ${items}}`));
+    const info = UserGameInfoEntity.fromJson(jsonObject(`{"gameLevel": 2, "detailItems": ${items}}`));
     expect(info.detailItems).toEqual([]);
     expect(info.gameLevel).toBe(2);
     expect(logLines).toHaveLength(1);
@@ -62,14 +53,14 @@ describe('UserGameInfoEntity', () => {
     ['"extra" as a text', '{"extra": "{}", "myRooms": {"roomId": "1"}}', 'extra', 'myRooms'],
     ['"myRooms" as a list', '{"extra": {"upvote": 1}, "myRooms": [{"roomId": "1"}]}', 'myRooms', 'extra'],
   ] as const)('leaves only the nested record empty for %s', (_, json, empty, kept) => {
-    const info = UserGameInfoEntity.fromJson(object(json));
+    const info = UserGameInfoEntity.fromJson(jsonObject(json));
     expect(info[empty]).toBeNull();
     expect(info[kept]).not.toBeNull();
     expect(logLines).toHaveLength(1);
   });
 
   it('writes the eleven keys from "userId" to "myRooms" and never "detailItems"', () => {
-    const info = UserGameInfoEntity.fromJson(object(userDetail));
+    const info = UserGameInfoEntity.fromJson(jsonObject(userDetail));
     info.tierName = '黄金';
     const json = info.toJson();
     expect(Object.keys(json)).toEqual([

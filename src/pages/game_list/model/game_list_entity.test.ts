@@ -1,22 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { jsonConvert } from '../../../json/json_convert';
-import { jsonLog } from '../../../json/json_log';
 import { parseJson, stringifyJson } from '../../../json/lossless';
 import type { JsonObject } from '../../../json/lossless';
 import { JsonMappingError } from '../../../json/record';
 import { GameListDetalContentEntity } from './game_list_detal_content_entity';
 import { decodeGroupContent, GameListEntity, GameListGames } from './game_list_entity';
+import { captureJsonLog, jsonObject } from '../../../test/json_log';
 
-let logLines: string[];
+const logLines = captureJsonLog();
 
-beforeEach(() => {
-  logLines = [];
-  vi.spyOn(jsonLog, 'write').mockImplementation((line) => {
-    logLines.push(line);
-  });
-});
-
-const object = (text: string) => parseJson(text) as JsonObject;
 
 /** The "moreGames" data as sent: ids partly as text, a group without games, content as JSON text. */
 const moreGames = `[
@@ -75,11 +67,11 @@ describe('GameListEntity', () => {
     ['a null game', '{"games": [null]}'],
     ['a game that is not an object', '{"games": [{"gameId": 1}, 5]}'],
   ])('fails the group on %s', (_, json) => {
-    expect(() => GameListEntity.fromJson(object(json))).toThrow(JsonMappingError);
+    expect(() => GameListEntity.fromJson(jsonObject(json))).toThrow(JsonMappingError);
   });
 
   it('leaves a group empty through the registry when its games do not map', () => {
-    expect(jsonConvert.convert(object('{"games": [null], "title": "t"}'), GameListEntity)).toBeNull();
+    expect(jsonConvert.convert(jsonObject('{"games": [null], "title": "t"}'), GameListEntity)).toBeNull();
     expect(logLines).toHaveLength(1);
   });
 
@@ -91,7 +83,7 @@ describe('GameListEntity', () => {
     ]);
     expect(json.content).toBe(single.content);
     const text = stringifyJson(json);
-    const again = GameListEntity.fromJson(object(text));
+    const again = GameListEntity.fromJson(jsonObject(text));
     expect(stringifyJson(again.toJson())).toBe(text);
   });
 
@@ -101,7 +93,7 @@ describe('GameListEntity', () => {
     ['JSON that is not an object', '[1]'],
     ['an object with a bad item', '{"cont": [null]}'],
   ])('keeps %s as the content text, without decoding or logging', (_, content) => {
-    const group = GameListEntity.fromJson(object(JSON.stringify({ content, groupId: 4 })));
+    const group = GameListEntity.fromJson(jsonObject(JSON.stringify({ content, groupId: 4 })));
     expect(group.content).toBe(content);
     expect(group.groupId).toBe(4);
     expect(logLines).toEqual([]);
@@ -132,7 +124,7 @@ describe('decodeGroupContent', () => {
 });
 
 describe('GameListDetalContentEntity.describesGame', () => {
-  const game = (json: string) => GameListGames.fromJson(object(json));
+  const game = (json: string) => GameListGames.fromJson(jsonObject(json));
 
   it.each([
     ['the game code', '{"gameId": "zw_wolf"}', '{"gameCode": "zw_wolf", "gameId": 3}', true],
@@ -143,6 +135,6 @@ describe('GameListDetalContentEntity.describesGame', () => {
     ['no game named by the item', '{}', '{"gameId": 7}', false],
     ['no game named, against a game without code or id', '{}', '{}', false],
   ])('matches by %s', (_, item, other, expected) => {
-    expect(GameListDetalContentEntity.fromJson(object(item)).describesGame(game(other))).toBe(expected);
+    expect(GameListDetalContentEntity.fromJson(jsonObject(item)).describesGame(game(other))).toBe(expected);
   });
 });

@@ -1,17 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import '../../../json/registry_entries';
 import { jsonConvert } from '../../../json/json_convert';
-import { jsonLog } from '../../../json/json_log';
-import { parseJson, stringifyJson } from '../../../json/lossless';
-import type { JsonObject } from '../../../json/lossless';
+import { stringifyJson } from '../../../json/lossless';
 import { JsonMappingError } from '../../../json/record';
 import { GiftCollectionInfoEntity } from './gift_collection_info_entity';
+import { captureJsonLog, jsonObject } from '../../../test/json_log';
 
-beforeEach(() => {
-  vi.spyOn(jsonLog, 'write').mockImplementation(() => undefined);
-});
+captureJsonLog();
 
-const object = (text: string) => parseJson(text) as JsonObject;
 
 /** The catalog summary reply: totals partly as text, one series without a sub image. */
 const summaryReply = `{
@@ -24,7 +20,7 @@ const summaryReply = `{
 
 describe('GiftCollectionInfoEntity', () => {
   it('reads the catalog summary', () => {
-    const summary = GiftCollectionInfoEntity.fromJson(object(summaryReply));
+    const summary = GiftCollectionInfoEntity.fromJson(jsonObject(summaryReply));
     expect(summary.cates?.map((cate) => [cate.id, cate.name, cate.subImage])).toEqual([
       [1, '星空系列', 'https://cdn.example.com/c/1s.png'],
       [2, '海洋系列', null],
@@ -34,7 +30,7 @@ describe('GiftCollectionInfoEntity', () => {
   });
 
   it('writes its series as maps under the server keys', () => {
-    const text = stringifyJson(GiftCollectionInfoEntity.fromJson(object(summaryReply)).toJson());
+    const text = stringifyJson(GiftCollectionInfoEntity.fromJson(jsonObject(summaryReply)).toJson());
     expect(text).toBe(
       '{"cates":[{"id":1,"name":"星空系列","image":"https://cdn.example.com/c/1.png","sub_image":"https://cdn.example.com/c/1s.png"},' +
         '{"id":2,"name":"海洋系列","image":"","sub_image":null}],' +
@@ -47,7 +43,7 @@ describe('GiftCollectionInfoEntity', () => {
     ['a series that is not an object', '{"cates": [{"id": 1}, "2"]}'],
     ['a null series', '{"cates": [null]}'],
   ])('fails on %s', (_, json) => {
-    expect(() => GiftCollectionInfoEntity.fromJson(object(json))).toThrow(JsonMappingError);
-    expect(jsonConvert.convert(object(json), 'GiftCollectionInfoEntity')).toBeNull();
+    expect(() => GiftCollectionInfoEntity.fromJson(jsonObject(json))).toThrow(JsonMappingError);
+    expect(jsonConvert.convert(jsonObject(json), 'GiftCollectionInfoEntity')).toBeNull();
   });
 });

@@ -1,21 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import '../../../json/registry_entries';
-import { jsonLog } from '../../../json/json_log';
-import { parseJson, stringifyJson } from '../../../json/lossless';
-import type { JsonObject } from '../../../json/lossless';
+import { stringifyJson } from '../../../json/lossless';
 import { JsonMappingError } from '../../../json/record';
 import { MeowStarUserEntity } from './meow_star_user_entity';
+import { captureJsonLog, jsonObject } from '../../../test/json_log';
 
-let logLines: string[];
+const logLines = captureJsonLog();
 
-beforeEach(() => {
-  logLines = [];
-  vi.spyOn(jsonLog, 'write').mockImplementation((line) => {
-    logLines.push(line);
-  });
-});
-
-const object = (text: string) => parseJson(text) as JsonObject;
 
 /** One element of the recommended-users reply: ids as text, one tag missing, the profile partial. */
 const recommendReply = `{
@@ -27,7 +18,7 @@ const recommendReply = `{
 
 describe('MeowStarUserEntity', () => {
   it('reads a recommended user, keeping an empty tag at its place', () => {
-    const user = MeowStarUserEntity.fromJson(object(recommendReply));
+    const user = MeowStarUserEntity.fromJson(jsonObject(recommendReply));
     expect(user.onlineStatus).toBe(2);
     expect(user.userId).toBe(100200300);
     expect(user.roomInfo?.roomId).toBe('90001');
@@ -38,7 +29,7 @@ describe('MeowStarUserEntity', () => {
   });
 
   it('writes nested records as maps and the tags as held', () => {
-    const text = stringifyJson(MeowStarUserEntity.fromJson(object(recommendReply)).toJson());
+    const text = stringifyJson(MeowStarUserEntity.fromJson(jsonObject(recommendReply)).toJson());
     expect(text.startsWith('{"onlineStatus":2,"roomInfo":{"gameCode":"kq_draw","gameName":"你画我猜","gameImg":null,')).toBe(
       true,
     );
@@ -46,14 +37,14 @@ describe('MeowStarUserEntity', () => {
   });
 
   it('fails when the tags are not a list', () => {
-    expect(() => MeowStarUserEntity.fromJson(object('{"tags": "爱唱歌"}'))).toThrow(JsonMappingError);
+    expect(() => MeowStarUserEntity.fromJson(jsonObject('{"tags": "爱唱歌"}'))).toThrow(JsonMappingError);
   });
 
   it.each([
     ['roomInfo', '{"roomInfo": "90001", "userId": 1}'],
     ['userInfo', '{"userInfo": [1], "userId": 1}'],
   ])('leaves "%s" that is not an object empty with one log line', (key, json) => {
-    const user = MeowStarUserEntity.fromJson(object(json)) as unknown as Record<string, unknown>;
+    const user = MeowStarUserEntity.fromJson(jsonObject(json)) as unknown as Record<string, unknown>;
     expect(user[key]).toBeNull();
     expect(user.userId).toBe(1);
     expect(logLines).toHaveLength(1);

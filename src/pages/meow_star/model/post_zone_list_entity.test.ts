@@ -1,28 +1,24 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import '../../../json/registry_entries';
 import { jsonConvert } from '../../../json/json_convert';
-import { jsonLog } from '../../../json/json_log';
-import { parseJson, stringifyJson } from '../../../json/lossless';
-import type { JsonObject } from '../../../json/lossless';
+import { stringifyJson } from '../../../json/lossless';
 import { JsonMappingError } from '../../../json/record';
 import { PersonalLabelListModelEntity } from './personal_label_list_model_entity';
 import { PostEntity } from './post_entity';
 import { PostModelEntity } from './post_model_entity';
 import { PostZoneListEntity } from './post_zone_list_entity';
+import { captureJsonLog, jsonObject } from '../../../test/json_log';
 
-beforeEach(() => {
-  vi.spyOn(jsonLog, 'write').mockImplementation(() => undefined);
-});
+captureJsonLog();
 
-const object = (text: string) => parseJson(text) as JsonObject;
 
 const post = `{"id": 7, "type": "2", "title": {"t": "标题"}, "images": ["a.png", null, 3], "reply_num": 4,
   "user": {"id": 9, "status": 1, "growth_level": 3}, "target": {"id": 5, "name": "话题区"}, "self": "1"}`;
 
 describe('posts', () => {
   it('reads numbers as integers in a post and as reals in a post-zone row', () => {
-    const plain = PostEntity.fromJson(object(post));
-    const zone = PostZoneListEntity.fromJson(object(post));
+    const plain = PostEntity.fromJson(jsonObject(post));
+    const zone = PostZoneListEntity.fromJson(jsonObject(post));
     expect(plain.id).toBe(7);
     expect(zone.id).toBe(7);
     expect(plain.type).toBe(2);
@@ -34,7 +30,7 @@ describe('posts', () => {
   });
 
   it('keeps untyped values as decoded', () => {
-    const plain = PostEntity.fromJson(object(post));
+    const plain = PostEntity.fromJson(jsonObject(post));
     expect(plain.images).toEqual(['a.png', null, 3]);
     expect(plain.user?.growthLevel).toBe(3);
     expect(stringifyJson(plain.toJson())).toContain('"title":{"t":"标题"}');
@@ -43,13 +39,13 @@ describe('posts', () => {
   });
 
   it('fails a post summary whose images hold a null, unlike a post', () => {
-    expect(() => PostModelEntity.fromJson(object('{"images": ["a.png", null]}'))).toThrow(JsonMappingError);
-    expect(PostModelEntity.fromJson(object('{"images": ["a.png", 3]}')).images).toEqual(['a.png', '3']);
-    expect(PostEntity.fromJson(object('{"images": ["a.png", null]}')).images).toEqual(['a.png', null]);
+    expect(() => PostModelEntity.fromJson(jsonObject('{"images": ["a.png", null]}'))).toThrow(JsonMappingError);
+    expect(PostModelEntity.fromJson(jsonObject('{"images": ["a.png", 3]}')).images).toEqual(['a.png', '3']);
+    expect(PostEntity.fromJson(jsonObject('{"images": ["a.png", null]}')).images).toEqual(['a.png', null]);
   });
 
   it('writes an empty object for a label list read from anything', () => {
-    const labels = jsonConvert.convert(object('{"labels": [1, 2], "id": 5}'), 'PersonalLabelListModelEntity');
+    const labels = jsonConvert.convert(jsonObject('{"labels": [1, 2], "id": 5}'), 'PersonalLabelListModelEntity');
     expect(labels).toBeInstanceOf(PersonalLabelListModelEntity);
     expect(stringifyJson((labels as PersonalLabelListModelEntity).toJson())).toBe('{}');
   });

@@ -9,6 +9,7 @@ import { GameSkinContainer } from '../../game/widget/game_skin_container';
 import { VoiceRoomMainCenterGameButtonsView } from '../center/voice_room_main_center_game_buttons_view';
 import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { VoiceRoomMicPositionView } from './voice_room_mic_position_view';
+import styles from './voice_room_mic_position_layouts.module.css';
 
 interface LayoutProps {
   info: VoiceRoomInfoEntity;
@@ -25,20 +26,7 @@ const SeatCell = observer(function SeatCell(props: {
   style?: CSSProperties;
 }) {
   return (
-    <div
-      style={{
-        width: props.boxWidth ?? props.width,
-        height: props.boxHeight,
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: 'center',
-        flexShrink: 0,
-        boxSizing: 'border-box',
-        // The rows of seats laid over a game column pass taps between them on to the centre buttons.
-        pointerEvents: 'auto',
-        ...props.style,
-      }}
-    >
+    <div className={styles.cell} style={{ width: props.boxWidth ?? props.width, height: props.boxHeight, ...props.style }}>
       <div style={{ width: props.width }}>
         <VoiceRoomMicPositionView info={props.info} seatIndex={props.seatIndex} isMain isCustomWidth={props.isCustomWidth} maxWidth={props.width} />
       </div>

@@ -1,15 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonLog } from '../../../json/json_log';
-import { parseJson, stringifyJson } from '../../../json/lossless';
-import type { JsonObject } from '../../../json/lossless';
+import { describe, expect, it } from 'vitest';
+import { stringifyJson } from '../../../json/lossless';
 import { UserCardExtraEntity } from '../../../user/model/user_card_extra_entity';
 import { CurrentUserGameRecordEntity } from './current_user_game_record_entity';
+import { captureJsonLog, jsonObject } from '../../../test/json_log';
 
-beforeEach(() => {
-  vi.spyOn(jsonLog, 'write').mockImplementation(() => undefined);
-});
+captureJsonLog();
 
-const object = (text: string) => parseJson(text) as JsonObject;
 
 /** User card extras with a game record block, values partly numbers. */
 const extrasReply = `{"friendshipCount": "3", "relation": 1, "currentUserGameRecord": {
@@ -18,7 +14,7 @@ const extrasReply = `{"friendshipCount": "3", "relation": 1, "currentUserGameRec
 
 describe('CurrentUserGameRecordEntity', () => {
   it('is read as a typed record inside the user card extras', () => {
-    const extras = UserCardExtraEntity.fromJson(object(extrasReply));
+    const extras = UserCardExtraEntity.fromJson(jsonObject(extrasReply));
     const record = extras.currentUserGameRecord;
     expect(record).toBeInstanceOf(CurrentUserGameRecordEntity);
     expect(record?.dataList?.map((item) => [item.name, item.data])).toEqual([
@@ -27,7 +23,7 @@ describe('CurrentUserGameRecordEntity', () => {
     ]);
     const text = stringifyJson(extras.toJson());
     expect(text).toContain('"currentUserGameRecord":{"dataList":[{"data":"12","name":"胜场"},');
-    expect(stringifyJson(UserCardExtraEntity.fromJson(object(text)).toJson())).toBe(text);
+    expect(stringifyJson(UserCardExtraEntity.fromJson(jsonObject(text)).toJson())).toBe(text);
   });
 
   it.each([
@@ -35,7 +31,7 @@ describe('CurrentUserGameRecordEntity', () => {
     ['"dataList" that is not a list', '{"dataList": "胜场"}'],
     ['a text instead of an object', '"你画我猜"'],
   ])('leaves only the game record empty given %s', (_, value) => {
-    const extras = UserCardExtraEntity.fromJson(object(`{"relation": 2, "currentUserGameRecord": ${value}}`));
+    const extras = UserCardExtraEntity.fromJson(jsonObject(`{"relation": 2, "currentUserGameRecord": ${value}}`));
     expect(extras.currentUserGameRecord).toBeNull();
     expect(extras.relation).toBe(2);
   });

@@ -1,16 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { jsonConvert } from '../../../json/json_convert';
-import { jsonLog } from '../../../json/json_log';
-import { parseJson, stringifyJson } from '../../../json/lossless';
-import type { JsonObject } from '../../../json/lossless';
+import { stringifyJson } from '../../../json/lossless';
 import { JsonMappingError } from '../../../json/record';
 import { SectionGameDataEntity } from './section_game_data_entity';
+import { captureJsonLog, jsonObject } from '../../../test/json_log';
 
-beforeEach(() => {
-  vi.spyOn(jsonLog, 'write').mockImplementation(() => undefined);
-});
+captureJsonLog();
 
-const object = (text: string) => parseJson(text) as JsonObject;
 
 /** The room-games section as sent: ids as text, a label with curly quotes, keys missing. */
 const sectionReply = `{"games": [
@@ -21,7 +17,7 @@ const sectionReply = `{"games": [
 
 describe('SectionGameDataEntity', () => {
   it('reads the games, numbers as text included, and keeps the label text as sent', () => {
-    const section = SectionGameDataEntity.fromJson(object(sectionReply));
+    const section = SectionGameDataEntity.fromJson(jsonObject(sectionReply));
     expect(section.total).toBe(2);
     expect(section.sectionKey).toBe('user_room_games');
     expect(section.name).toBeNull();
@@ -36,16 +32,16 @@ describe('SectionGameDataEntity', () => {
     ['a null game', '{"games": [null]}'],
     ['a game that is not an object', '{"games": [101]}'],
   ])('fails as a whole on %s', (_, json) => {
-    expect(() => SectionGameDataEntity.fromJson(object(json))).toThrow(JsonMappingError);
-    expect(jsonConvert.convert(object(json), 'SectionGameDataEntity')).toBeNull();
+    expect(() => SectionGameDataEntity.fromJson(jsonObject(json))).toThrow(JsonMappingError);
+    expect(jsonConvert.convert(jsonObject(json), 'SectionGameDataEntity')).toBeNull();
   });
 
   it('writes the games as maps and reads them back', () => {
-    const text = stringifyJson(SectionGameDataEntity.fromJson(object(sectionReply)).toJson());
+    const text = stringifyJson(SectionGameDataEntity.fromJson(jsonObject(sectionReply)).toJson());
     expect(text.startsWith('{"games":[{"section_type":"game","id":101,"name":"你画我猜",')).toBe(true);
     expect(text.endsWith('"total":2,"per_page":20,"type":null,"name":null,"section_key":"user_room_games","position":null}')).toBe(
       true,
     );
-    expect(stringifyJson(SectionGameDataEntity.fromJson(object(text)).toJson())).toBe(text);
+    expect(stringifyJson(SectionGameDataEntity.fromJson(jsonObject(text)).toJson())).toBe(text);
   });
 });

@@ -1,15 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonLog } from '../../../json/json_log';
-import { parseJson, stringifyJson } from '../../../json/lossless';
-import type { JsonObject } from '../../../json/lossless';
+import { describe, expect, it } from 'vitest';
+import { stringifyJson } from '../../../json/lossless';
 import { JsonMappingError } from '../../../json/record';
 import { SectionImageDataEntity } from './section_image_data_entity';
+import { captureJsonLog, jsonObject } from '../../../test/json_log';
 
-beforeEach(() => {
-  vi.spyOn(jsonLog, 'write').mockImplementation(() => undefined);
-});
+captureJsonLog();
 
-const object = (text: string) => parseJson(text) as JsonObject;
 
 /** The activity banners as sent: target types and flags partly as text, keys missing. */
 const sectionReply = `{"images": [
@@ -20,7 +16,7 @@ const sectionReply = `{"images": [
 
 describe('SectionImageDataEntity', () => {
   it('reads the banners, numbers and flags as text included', () => {
-    const section = SectionImageDataEntity.fromJson(object(sectionReply));
+    const section = SectionImageDataEntity.fromJson(jsonObject(sectionReply));
     expect(section.recommendDesc).toBe('热门活动');
     const [sign, mall] = section.images ?? [];
     expect([sign.targetType, sign.needLogin, sign.timeLeft]).toEqual([0, true, null]);
@@ -28,7 +24,7 @@ describe('SectionImageDataEntity', () => {
   });
 
   it('gives the host each banner with every key in declaration order, nulls included', () => {
-    const [sign] = SectionImageDataEntity.fromJson(object(sectionReply)).images ?? [];
+    const [sign] = SectionImageDataEntity.fromJson(jsonObject(sectionReply)).images ?? [];
     expect(stringifyJson(sign.toJson())).toBe(
       '{"id":7,"title":"签到领奖","subtitle":null,"image":"https://cdn.example.com/a/7.png","image_background":null,' +
         '"target_type":0,"target_value":"https://act.example.com/sign","need_login":true,"time_left":null,' +
@@ -37,11 +33,11 @@ describe('SectionImageDataEntity', () => {
   });
 
   it('round-trips through JSON text', () => {
-    const text = stringifyJson(SectionImageDataEntity.fromJson(object(sectionReply)).toJson());
-    expect(stringifyJson(SectionImageDataEntity.fromJson(object(text)).toJson())).toBe(text);
+    const text = stringifyJson(SectionImageDataEntity.fromJson(jsonObject(sectionReply)).toJson());
+    expect(stringifyJson(SectionImageDataEntity.fromJson(jsonObject(text)).toJson())).toBe(text);
   });
 
   it('fails as a whole when a banner is not an object', () => {
-    expect(() => SectionImageDataEntity.fromJson(object('{"images": [{"id": 1}, "x"]}'))).toThrow(JsonMappingError);
+    expect(() => SectionImageDataEntity.fromJson(jsonObject('{"images": [{"id": 1}, "x"]}'))).toThrow(JsonMappingError);
   });
 });

@@ -1,22 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import '../../../json/registry_entries';
-import { jsonLog } from '../../../json/json_log';
-import { parseJson, stringifyJson } from '../../../json/lossless';
+import { stringifyJson } from '../../../json/lossless';
 import type { JsonObject } from '../../../json/lossless';
 import { JsonMappingError } from '../../../json/record';
 import { VoiceRoomBlackListEntity, VoiceRoomBlackListRows } from './voice_room_black_list_entity';
+import { captureJsonLog, jsonObject } from '../../../test/json_log';
 
-let logLines: string[];
+const logLines = captureJsonLog();
 
-beforeEach(() => {
-  logLines = [];
-  vi.spyOn(jsonLog, 'write').mockImplementation((line) => {
-    logLines.push(line);
-  });
-});
-
-const object = (text: string) => parseJson(text) as JsonObject;
-const blacklist = (text: string) => VoiceRoomBlackListEntity.fromJson(object(text));
+const blacklist = (text: string) => VoiceRoomBlackListEntity.fromJson(jsonObject(text));
 
 /** One blacklist page as sent: counters partly as text, one row without a profile. */
 const blacklistPage = `{
@@ -64,7 +56,7 @@ describe('VoiceRoomBlackListEntity', () => {
 
 describe('VoiceRoomBlackListRows', () => {
   it('prints its fields in braces, the profile as JSON text', () => {
-    const row = VoiceRoomBlackListRows.fromJson(object('{"createTime": "2024-05-01", "userId": 7, "userInfoEntity": {"id": 7}}'));
+    const row = VoiceRoomBlackListRows.fromJson(jsonObject('{"createTime": "2024-05-01", "userId": 7, "userInfoEntity": {"id": 7}}'));
     expect(String(row)).toBe(
       `VoiceRoomBlackListRows{createTime: 2024-05-01, userId: 7, userInfoEntity: ${stringifyJson(row.userInfoEntity!.toJson())}}`,
     );
@@ -73,7 +65,7 @@ describe('VoiceRoomBlackListRows', () => {
   });
 
   it('leaves the profile empty and logs once when it is not an object', () => {
-    const row = VoiceRoomBlackListRows.fromJson(object('{"userId": 7, "userInfoEntity": "7"}'));
+    const row = VoiceRoomBlackListRows.fromJson(jsonObject('{"userId": 7, "userInfoEntity": "7"}'));
     expect(row.userInfoEntity).toBeNull();
     expect(row.userId).toBe(7);
     expect(logLines).toHaveLength(1);

@@ -1,18 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import '../../../json/registry_entries';
-import { jsonLog } from '../../../json/json_log';
 import { parseJson, stringifyJson } from '../../../json/lossless';
 import type { JsonObject } from '../../../json/lossless';
 import { VoiceRoomEnterResultEntity } from './voice_room_enter_result_entity';
+import { captureJsonLog } from '../../../test/json_log';
 
-let logLines: string[];
-
-beforeEach(() => {
-  logLines = [];
-  vi.spyOn(jsonLog, 'write').mockImplementation((line) => {
-    logLines.push(line);
-  });
-});
+const logLines = captureJsonLog();
 
 const enter = (text: string) => VoiceRoomEnterResultEntity.fromJson(parseJson(text) as JsonObject);
 

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import '../../../json/registry_entries';
-import { jsonLog } from '../../../json/json_log';
 import { parseJson, stringifyJson } from '../../../json/lossless';
 import type { JsonObject } from '../../../json/lossless';
 import { JsonMappingError } from '../../../json/record';
@@ -16,14 +15,11 @@ import {
   VoiceRoomInfoMikes,
   VoiceRoomInfoRoomInfo,
 } from './voice_room_info_entity';
+import { captureJsonLog, jsonObject } from '../../../test/json_log';
 
-let logLines: string[];
+const logLines = captureJsonLog();
 
 beforeEach(() => {
-  logLines = [];
-  vi.spyOn(jsonLog, 'write').mockImplementation((line) => {
-    logLines.push(line);
-  });
   printControl.setSink(() => {});
 });
 
@@ -31,8 +27,7 @@ afterEach(() => {
   printControl.reset();
 });
 
-const object = (text: string) => parseJson(text) as JsonObject;
-const room = (text: string) => VoiceRoomInfoEntity.fromJson(object(text));
+const room = (text: string) => VoiceRoomInfoEntity.fromJson(jsonObject(text));
 
 /** A full room information reply: numbers partly as text, optional keys missing. */
 const roomInfoReply = `{
@@ -150,7 +145,7 @@ describe('VoiceRoomInfoEntity', () => {
   });
 
   it('keeps the rule of every other list: a mapped list elsewhere still fails its record', () => {
-    expect(() => TargetUserInfoEntity.fromJson(object('{"dresses": {"id": 1}}'))).toThrow(JsonMappingError);
+    expect(() => TargetUserInfoEntity.fromJson(jsonObject('{"dresses": {"id": 1}}'))).toThrow(JsonMappingError);
     // Through the registry that only leaves the seat's profile empty.
     expect(room('{"mikes": [{"userId": 5, "userInfoEntity": {"dresses": {"id": 1}}}]}').mikes![0].userId).toBe(5);
   });

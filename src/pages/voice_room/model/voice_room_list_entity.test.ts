@@ -1,21 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import '../../../json/registry_entries';
-import { jsonLog } from '../../../json/json_log';
-import { isJsonObject, parseJson, stringifyJson } from '../../../json/lossless';
-import type { JsonObject } from '../../../json/lossless';
+import { isJsonObject, stringifyJson } from '../../../json/lossless';
 import { JsonMappingError } from '../../../json/record';
 import { UserSession } from '../../../manager/user_session';
 import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
 import { PageDataEntity } from './page_data_entity';
 import { VoiceRoomListEntity } from './voice_room_list_entity';
 import type { MikeUserInfoSource } from './voice_room_list_entity';
+import { captureJsonLog, jsonObject } from '../../../test/json_log';
 
-beforeEach(() => {
-  vi.spyOn(jsonLog, 'write').mockImplementation(() => undefined);
-});
+captureJsonLog();
 
-const object = (text: string) => parseJson(text) as JsonObject;
-const row = (text: string) => VoiceRoomListEntity.fromJson(object(text));
+const row = (text: string) => VoiceRoomListEntity.fromJson(jsonObject(text));
 
 function profile(id: number): TargetUserInfoEntity {
   return Object.assign(new TargetUserInfoEntity(), { id, displayName: `用户${id}` });
@@ -50,7 +46,7 @@ const roomQueryPage = `{
 
 describe('VoiceRoomListEntity', () => {
   it('is read from the decoded rows of a room query page', () => {
-    const page = PageDataEntity.fromJson(object(roomQueryPage));
+    const page = PageDataEntity.fromJson(jsonObject(roomQueryPage));
     expect([page.pageNo, page.pageSize, page.totalPage, page.totalRows]).toEqual([1, 20, 3, 41]);
     const rooms = page.rows!.filter(isJsonObject).map((item) => VoiceRoomListEntity.fromJson(item));
     expect(rooms).toHaveLength(2);

@@ -1,20 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonLog } from '../../../json/json_log';
+import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '../../../json/lossless';
 import type { JsonObject } from '../../../json/lossless';
 import { JsonMappingError } from '../../../json/record';
 import { VoiceRoomMessageEntity } from './voice_room_message_entity';
+import { captureJsonLog, jsonObject } from '../../../test/json_log';
 
-let logLines: string[];
+const logLines = captureJsonLog();
 
-beforeEach(() => {
-  logLines = [];
-  vi.spyOn(jsonLog, 'write').mockImplementation((line) => {
-    logLines.push(line);
-  });
-});
-
-const object = (text: string) => parseJson(text) as JsonObject;
 
 const writtenKeys = [
   'userId', 'content', 'faceUrl', 'aitList', 'enterUserId', 'enterUserName', 'isWelcome', 'messageType',
@@ -33,7 +25,7 @@ const giftLine = `{
 
 describe('VoiceRoomMessageEntity', () => {
   it('reads a gift line, converting ids and counts to text', () => {
-    const line = VoiceRoomMessageEntity.fromJson(object(giftLine));
+    const line = VoiceRoomMessageEntity.fromJson(jsonObject(giftLine));
     expect(line.messageType).toBe(4);
     expect(line.giverUserId).toBe('3001');
     expect(line.receiverUserIds).toEqual(['3002', '3003', null]);
@@ -48,13 +40,13 @@ describe('VoiceRoomMessageEntity', () => {
   });
 
   it('writes every key in its own order, nulls included, and reads it back', () => {
-    const line = VoiceRoomMessageEntity.fromJson(object(giftLine));
+    const line = VoiceRoomMessageEntity.fromJson(jsonObject(giftLine));
     const json = line.toJson();
     expect(Object.keys(json)).toEqual(writtenKeys);
     const text = stringifyJson(json);
     expect(text).toContain('"userInfoEntity":{"id":3001,"display_name":"送礼人",');
     expect(text.endsWith('"status":null}')).toBe(true);
-    expect(stringifyJson(VoiceRoomMessageEntity.fromJson(object(text)).toJson())).toBe(text);
+    expect(stringifyJson(VoiceRoomMessageEntity.fromJson(jsonObject(text)).toJson())).toBe(text);
     expect(String(line)).toBe(text);
   });
 
@@ -72,7 +64,7 @@ describe('VoiceRoomMessageEntity', () => {
     ['null', 'null', null],
     ['a list of mentions', '[{"userID": "7", "nickname": "小明"}]', [{ userID: '7', nickname: '小明' }]],
   ])('reads "aitList" given %s', (_, value, expected) => {
-    const line = VoiceRoomMessageEntity.fromJson(object(`{"messageType": 0, "aitList": ${value}}`));
+    const line = VoiceRoomMessageEntity.fromJson(jsonObject(`{"messageType": 0, "aitList": ${value}}`));
     expect(line.aitList).toEqual(expected);
     expect(line.messageType).toBe(0);
   });
@@ -81,12 +73,12 @@ describe('VoiceRoomMessageEntity', () => {
     ['"receiverUserIds"', '{"receiverUserIds": "3002"}'],
     ['"receiverUserNames"', '{"receiverUserNames": {"0": "甲"}}'],
   ])('fails as a whole when %s is not a list', (_, json) => {
-    expect(() => VoiceRoomMessageEntity.fromJson(object(json))).toThrow(JsonMappingError);
+    expect(() => VoiceRoomMessageEntity.fromJson(jsonObject(json))).toThrow(JsonMappingError);
   });
 
   it('leaves other wrong values empty instead of failing', () => {
     const line = VoiceRoomMessageEntity.fromJson(
-      object('{"messageType": "chat", "status": {}, "userInfoEntity": "{\\"id\\": 1}", "content": "你好"}'),
+      jsonObject('{"messageType": "chat", "status": {}, "userInfoEntity": "{\\"id\\": 1}", "content": "你好"}'),
     );
     expect(line.messageType).toBeNull();
     expect(line.status).toBeNull();

@@ -6,6 +6,7 @@ import { placeholderAvatarPath, imageSourceUrl, R } from '../../../../util/r';
 import { loadGifClip } from './gif_clip';
 import type { GifClip } from './gif_clip';
 import { seatEmojis } from '../../model/seat_emoji_map';
+import styles from './avatar_and_frame_view.module.css';
 
 /** The avatar view's controller; it holds nothing. */
 export class AvatarAndFrameLogic extends Controller {}
@@ -23,13 +24,9 @@ export const AvatarAndFrameView = observer(function AvatarAndFrameView({ size, a
   useController(AvatarAndFrameLogic, () => new AvatarAndFrameLogic());
   const outer = size * 1.5;
   const emoji = userId === null || userId === undefined ? undefined : seatEmojis.urlFor(userId);
-  const layer = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
   return (
-    <div
-      data-testid="avatar-and-frame"
-      style={{ position: 'relative', width: outer, height: outer, flexShrink: 0 }}
-    >
-      <div style={layer}>
+    <div data-testid="avatar-and-frame" className={styles.box} style={{ width: outer, height: outer }}>
+      <div className={styles.layer}>
         {R.img(avatar ? avatar : placeholderAvatarPath, {
           width: size,
           height: size,

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { registry } from '../../../../core/registry';
 import { resetCore } from '../../../../test/test_support';
-import { jsonLog } from '../../../../json/json_log';
 import { parseJson } from '../../../../json/lossless';
 import type { JsonObject } from '../../../../json/lossless';
 import { VdrMemberLevelsManager } from '../../../../manager/vdr_member_levels_manager';
@@ -16,11 +15,13 @@ import { TextOutlineView } from '../../../../common_ui/text_outline_view';
 import { TitleGrayView } from './title_gray_view';
 import { userGenderTypeOf, userGenderTypeText, UserGenderView, UserGenderType } from './user_gender_view';
 import { nicknameGradient, UserNicknameView } from './user_nickname_view';
+import { captureJsonLog } from '../../../../test/json_log';
 
 const emojiUrl = 'https://cdn.example.com/emoji/laugh.gif';
 
+captureJsonLog();
+
 beforeEach(() => {
-  vi.spyOn(jsonLog, 'write').mockImplementation(() => undefined);
   seatEmojis.use(observable.map<number, string>());
   clearGifClips();
   let blobs = 0;
