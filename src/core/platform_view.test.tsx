@@ -110,6 +110,24 @@ describe('PlatformView', () => {
     ]);
   });
 
+  it('is measured again when a box around it scrolls, not when a scroller beside it does', () => {
+    render(
+      <div data-testid="around">
+        <PlatformView viewType="game" />
+        <div data-testid="beside" />
+      </div>,
+    );
+    const measured = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    measured.mockClear();
+    rect = { left: 10, top: -80, width: 100, height: 50 };
+    act(() => void screen.getByTestId('beside').dispatchEvent(new Event('scroll')));
+    expect(measured).not.toHaveBeenCalled();
+    act(() => void screen.getByTestId('around').dispatchEvent(new Event('scroll')));
+    act(() => void document.dispatchEvent(new Event('scroll')));
+    expect(calls.slice(1).map((c) => [c.name, c.para.y])).toEqual([['update', -240]]);
+    expect(measured).toHaveBeenCalledTimes(2);
+  });
+
   it('measures views re-rendered with the same props once in the next frame, together', async () => {
     // A frame an earlier test asked for is let run first.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));

@@ -158,15 +158,20 @@ export const PlatformView = observer(function PlatformView(props: PlatformViewPr
       send('update', next);
     };
     const onChange = (): void => report.current();
+    // Capture: scrolling any ancestor moves the box; a scroller beside it (a chat list pouring in) does not.
+    const onScroll = (event: Event): void => {
+      const target = event.target;
+      if (target instanceof Node && target !== document && !target.contains(el)) return;
+      report.current();
+    };
     const resizeObserver = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(onChange);
     resizeObserver?.observe(el);
-    // Capture: scrolling any ancestor moves the box.
-    window.addEventListener('scroll', onChange, true);
+    window.addEventListener('scroll', onScroll, true);
     window.addEventListener('resize', onChange);
     window.visualViewport?.addEventListener('resize', onChange);
     return () => {
       resizeObserver?.disconnect();
-      window.removeEventListener('scroll', onChange, true);
+      window.removeEventListener('scroll', onScroll, true);
       window.removeEventListener('resize', onChange);
       window.visualViewport?.removeEventListener('resize', onChange);
       report.current = () => {};

@@ -573,7 +573,8 @@ function mentionText(key: string, logic: VoiceRoomMessageListLogic, message: Voi
   return (
     <span key={key} style={{ color }} data-testid="message-text">
       {spans.map((span, i) => {
-        if (span.userID === undefined) return <span key={i}>{span.text}</span>;
+        // Plain text needs no element of its own: a row is drawn with as few as it can.
+        if (span.userID === undefined) return span.text;
         const userId = mentionedUserId(span.userID);
         const tap = (): void => {
           if (userId !== null) openUserCard(logic, userId);
