@@ -14,9 +14,15 @@ describe('the wired module', () => {
     for (const name of ['FamilyEntity', 'ActivitySignListEntity', 'PostEntity', 'GameListEntity', 'GiftCateEntity']) {
       expect(atStart).not.toContain(name);
     }
+    for (const name of ['VoiceRoomBlackListEntity', 'VoiceRoomAddManagerListEntity', 'RoomMemberDataEntity', 'UserCardInfoEntity']) {
+      expect(atStart).not.toContain(name);
+    }
     const { lazyFeatures } = await import('./host_calls');
     wireModule();
     for (const feature of lazyFeatures) await feature.load();
+    // The room's later replies and the user card bring theirs with their first request.
+    await import('../pages/voice_room/api/voice_room_api_records');
+    await import('../user/model/user_card_records');
     expect(registryOrder).toHaveLength(99);
     expect(jsonConvert.convertFuncMap.keys()).toEqual([...registryOrder]);
     expect(before).toBeLessThan(registryOrder.length);

@@ -6,9 +6,11 @@
  * registry's order comes from `registryOrder`, not from these lines.
  */
 import '../user/model/user_records';
+import '../user/model/user_card_records';
 import '../pages/game_list/model/game_list_records';
 import '../pages/game/model/game_records';
 import '../pages/voice_room/model/voice_room_records';
+import '../pages/voice_room/api/voice_room_api_records';
 import '../pages/activity/model/activity_records';
 import '../pages/family/model/family_records';
 import '../pages/gift/model/gift_records';

@@ -1,8 +1,7 @@
-// Every record module of the user records: importing this registers them all. The module that
-// loads this part of the app imports it, so the registry holds these names once it is loaded.
-import './user_card_extra_entity';
+// The user records the start reads: importing this registers them. The module that loads this
+// part of the app imports it; the user card's records load with its first request
+// (`user_card_records.ts`).
 import './statistics_entity';
 import './vdrmember_levels_entity';
 import './target_user_info_entity';
-import './user_card_info_entity';
 import './user_info_entity';

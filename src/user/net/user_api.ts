@@ -3,11 +3,15 @@ import type { JsonValue } from '../../json/lossless';
 import type { BaseResponse } from '../../network/base_response';
 import { objectListOf, objectOf, ReplyShapeError, typedResponse } from '../../network/typed_reply';
 import { VDHttpRequest } from '../../network/vd_http_request';
+import { lazyChunk } from '../../core/lazy_view';
 import { DressInfoEntity } from '../model/dress_info_entity';
 import { TargetUserInfoEntity } from '../model/target_user_info_entity';
-import { UserCardInfoEntity } from '../model/user_card_info_entity';
+import type { UserCardInfoEntity } from '../model/user_card_info_entity';
 import { UserInfoEntity } from '../model/user_info_entity';
 import { VdrmemberLevelsEntity } from '../model/vdrmember_levels_entity';
+
+// The user card's records load beside the first request that reads them, so the start does not carry them.
+const userCardRecords = lazyChunk(() => import('../model/user_card_records'));
 
 function readDresses(data: JsonValue): DressInfoEntity[] {
   return objectListOf(data).map((item) => DressInfoEntity.fromJson(item));
@@ -62,12 +66,15 @@ export class UserApi {
   ): Promise<BaseResponse<UserCardInfoEntity>> {
     const params: Record<string, unknown> = { followerId, optionType: 1 };
     if (applyRemark !== undefined && applyRemark !== null) params.applyRemark = applyRemark;
-    const reply = await VDHttpRequest.post('/japi/social/fw/save', true, params);
+    const [reply, { UserCardInfoEntity }] = await Promise.all([VDHttpRequest.post('/japi/social/fw/save', true, params), userCardRecords.load()]);
     return typedResponse(reply, (data) => UserCardInfoEntity.fromJson(objectOf(data)));
   }
 
   static async batchAddOrDeleteFriend(followerIds: string): Promise<BaseResponse<UserCardInfoEntity>> {
-    const reply = await VDHttpRequest.post('/japi/social/fw/follow/batch', true, { followerIds, optionType: 1 });
+    const [reply, { UserCardInfoEntity }] = await Promise.all([
+      VDHttpRequest.post('/japi/social/fw/follow/batch', true, { followerIds, optionType: 1 }),
+      userCardRecords.load(),
+    ]);
     return typedResponse(reply, (data) => UserCardInfoEntity.fromJson(objectOf(data)));
   }
 

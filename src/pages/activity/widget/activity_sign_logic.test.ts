@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { roomScreenWorld } from '../../../../sandbox/handlers/room_info';
 import { apiUrl, japiUrl } from '../../../../sandbox/world';
 import { isHostMap } from '../../../host/host_args';
@@ -7,6 +7,10 @@ import { startRoomSession } from '../../../test/room_session_test_kit';
 import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
 import { ActivitySignLogic, parseIsoMicros } from './activity_sign_logic';
 import { SwitchSyncController } from './switch_sync_controller';
+import { loadLazyViews } from '../../../core/lazy_view';
+
+// The records of later replies load with their first request; here they are in from the start.
+beforeAll(loadLazyViews);
 
 let fixture: RoomSessionFixture;
 

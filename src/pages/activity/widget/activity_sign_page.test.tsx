@@ -2,7 +2,7 @@
 import '../../../host/method_channel_manager';
 import { http, HttpResponse } from 'msw';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { japiUrl } from '../../../../sandbox/world';
 import { OverlayHost } from '../../../core/overlay_host';
 import { startRoomSession } from '../../../test/room_session_test_kit';
@@ -10,6 +10,10 @@ import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
 import { ActivitySignLogic } from './activity_sign_logic';
 import { ActivitySignPage } from './activity_sign_page';
 import { SwitchSyncController } from './switch_sync_controller';
+import { loadLazyViews } from '../../../core/lazy_view';
+
+// The records of later replies load with their first request; here they are in from the start.
+beforeAll(loadLazyViews);
 
 let fixture: RoomSessionFixture;
 

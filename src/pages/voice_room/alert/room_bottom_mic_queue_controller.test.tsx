@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mikeAppliesOf } from '../../../../sandbox/handlers/mike_apply';
 import { refusal, signed } from '../../../../sandbox/signature';
 import { apiUrl } from '../../../../sandbox/world';
@@ -22,6 +22,10 @@ import { micQueueTag, noSpareSeatText, RoomBottomMicQueueController } from './ro
 import { RoomBottomMicQueueView } from './room_bottom_mic_queue_view';
 import { RoomBottomMicModelView } from './room_bottom_mic_model_view';
 import { settle } from '../../../test/settle';
+import { loadLazyViews } from '../../../core/lazy_view';
+
+// The records of later replies load with their first request; here they are in from the start.
+beforeAll(loadLazyViews);
 
 let fixture: RoomSessionFixture;
 const nobody = 10086999;

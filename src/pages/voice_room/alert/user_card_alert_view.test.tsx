@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blacklistOf } from '../../../../sandbox/handlers/blacklist';
 import { userDetailOverrides } from '../../../../sandbox/handlers/user_card';
 import { initialRooms } from '../../../../sandbox/fixtures/rooms';
@@ -17,6 +17,10 @@ import { UserRoleVoiceRoom, VoiceRoomManager } from '../../../manager/voice_room
 import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { UserCardAlertView } from './user_card_alert_view';
 import { userCardActionTitles } from './user_card_logic';
+import { loadLazyViews } from '../../../core/lazy_view';
+
+// The records of later replies load with their first request; here they are in from the start.
+beforeAll(loadLazyViews);
 
 let fixture: RoomSessionFixture;
 const me = 10086001;

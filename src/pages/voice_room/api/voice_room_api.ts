@@ -3,28 +3,32 @@ import type { JsonValue } from '../../../json/lossless';
 import { BaseResponse } from '../../../network/base_response';
 import { listOf, recordListOf, recordOf, ReplyShapeError, typedResponse, untyped } from '../../../network/typed_reply';
 import { VDHttpRequest } from '../../../network/vd_http_request';
+import { lazyChunk } from '../../../core/lazy_view';
 import type { RequestOptions, RequestParams } from '../../../network/vd_http_request';
-import { UserDetailInfo } from '../../../user/model/user_detail_info';
+import type { UserDetailInfo } from '../../../user/model/user_detail_info';
 import { println, textOf } from '../../../util/print';
 import { CommonConfigListEntity } from '../model/common_config_list_entity';
 import { LuckyBagEntity } from '../model/lucky_bag_entity';
 import { MikeEmojiEntity } from '../model/mike_emoji_entity';
-import { MyRoomInfoEntity } from '../model/my_room_info_entity';
-import { PageDataEntity } from '../model/page_data_entity';
-import { PropEntity } from '../model/prop_entity';
-import { RoomCollectResultEntity } from '../model/room_collect_result_entity';
-import { RoomMemberDataEntity } from '../model/room_member_data_entity';
+import type { MyRoomInfoEntity } from '../model/my_room_info_entity';
+import type { PageDataEntity } from '../model/page_data_entity';
+import type { PropEntity } from '../model/prop_entity';
+import type { RoomCollectResultEntity } from '../model/room_collect_result_entity';
+import type { RoomMemberDataEntity } from '../model/room_member_data_entity';
 import { SectionGameDataEntity } from '../model/section_game_data_entity';
-import { SectionGoodEntity } from '../model/section_good_entity';
-import { SectionImageDataEntity } from '../model/section_image_data_entity';
-import { VoiceRoomAddManagerListEntity } from '../model/voice_room_add_manager_list_entity';
-import { VoiceRoomBlackListEntity } from '../model/voice_room_black_list_entity';
-import { VoiceRoomBlackListInEntity } from '../model/voice_room_black_list_in_entity';
-import { VoiceRoomCreateResultEntity } from '../model/voice_room_create_result_entity';
+import type { SectionGoodEntity } from '../model/section_good_entity';
+import type { SectionImageDataEntity } from '../model/section_image_data_entity';
+import type { VoiceRoomAddManagerListEntity } from '../model/voice_room_add_manager_list_entity';
+import type { VoiceRoomBlackListEntity } from '../model/voice_room_black_list_entity';
+import type { VoiceRoomBlackListInEntity } from '../model/voice_room_black_list_in_entity';
+import type { VoiceRoomCreateResultEntity } from '../model/voice_room_create_result_entity';
 import { VoiceRoomEnterResultEntity } from '../model/voice_room_enter_result_entity';
 import { VoiceRoomExitCheckEntity } from '../model/voice_room_exit_check_entity';
 import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
-import { VoiceRoomSaveResultEntity } from '../model/voice_room_save_result_entity';
+import type { VoiceRoomSaveResultEntity } from '../model/voice_room_save_result_entity';
+
+// The records of replies read after the room's start load beside the first request that needs them.
+const records = lazyChunk(() => import('./voice_room_api_records'));
 
 /** Family two: the room server's paths. */
 const japi = '/japi/pex/vandro/';
@@ -128,7 +132,7 @@ export class VoiceRoomApi {
   }
 
   static async createRoom(gameCode: string, mikeStyle: number, roomName: string): Promise<BaseResponse<VoiceRoomCreateResultEntity>> {
-    const reply = await post(`${japi}room/create`, { roomName, mikeStyle, gameCode });
+    const [reply, { VoiceRoomCreateResultEntity }] = await Promise.all([post(`${japi}room/create`, { roomName, mikeStyle, gameCode }), records.load()]);
     return typedResponse(reply, recordOf(VoiceRoomCreateResultEntity));
   }
 
@@ -145,29 +149,35 @@ export class VoiceRoomApi {
     const params = putNonEmpty({ roomSerial }, { roomName, gameCode, roomAnnounce, restEmptyColumn });
     if (mikeStyle !== 0) params.mikeStyle = mikeStyle;
     if (mikeType !== 0) params.mikeType = mikeType;
-    return typedResponse(await post(`${japi}room/save`, params), recordOf(VoiceRoomSaveResultEntity));
+    const [reply, { VoiceRoomSaveResultEntity }] = await Promise.all([post(`${japi}room/save`, params), records.load()]);
+    return typedResponse(reply, recordOf(VoiceRoomSaveResultEntity));
   }
 
   static async getMyVoiceRoomInfo(): Promise<BaseResponse<MyRoomInfoEntity>> {
-    return typedResponse(await post(`${japi}room/selfRoom`, {}), recordOf(MyRoomInfoEntity));
+    const [reply, { MyRoomInfoEntity }] = await Promise.all([post(`${japi}room/selfRoom`, {}), records.load()]);
+    return typedResponse(reply, recordOf(MyRoomInfoEntity));
   }
 
   /** `queryType` 1: the user's rooms; 2: the collected ones. */
   static async getVoiceRoomList(page: number, queryType: number): Promise<BaseResponse<PageDataEntity>> {
-    return typedResponse(await post(`${japi}room/query`, { queryType, page, size: 10 }), recordOf(PageDataEntity));
+    const [reply, { PageDataEntity }] = await Promise.all([post(`${japi}room/query`, { queryType, page, size: 10 }), records.load()]);
+    return typedResponse(reply, recordOf(PageDataEntity));
   }
 
   static async setRoomCollect(roomId: string | null | undefined): Promise<BaseResponse<RoomCollectResultEntity>> {
-    return typedResponse(await post(`${japi}room/op/collect`, { roomId: roomId ?? null }), recordOf(RoomCollectResultEntity));
+    const [reply, { RoomCollectResultEntity }] = await Promise.all([post(`${japi}room/op/collect`, { roomId: roomId ?? null }), records.load()]);
+    return typedResponse(reply, recordOf(RoomCollectResultEntity));
   }
 
   static async setRoomUnCollect(roomId: string | null | undefined): Promise<BaseResponse<RoomCollectResultEntity>> {
-    return typedResponse(await post(`${japi}room/op/unCollect`, { roomId: roomId ?? null }), recordOf(RoomCollectResultEntity));
+    const [reply, { RoomCollectResultEntity }] = await Promise.all([post(`${japi}room/op/unCollect`, { roomId: roomId ?? null }), records.load()]);
+    return typedResponse(reply, recordOf(RoomCollectResultEntity));
   }
 
   static async startGameDetail(resourceVersion: string | null | undefined, roomSerial: string): Promise<BaseResponse<VoiceRoomSaveResultEntity>> {
     const params = putPresent({ roomSerial }, { resourceVersion });
-    return typedResponse(await post(`${japi}gameDetail/start`, params, { showToast: false }), recordOf(VoiceRoomSaveResultEntity));
+    const [reply, { VoiceRoomSaveResultEntity }] = await Promise.all([post(`${japi}gameDetail/start`, params, { showToast: false }), records.load()]);
+    return typedResponse(reply, recordOf(VoiceRoomSaveResultEntity));
   }
 
   /** One seat action. A refusal is toasted once, by the client. */
@@ -228,14 +238,14 @@ export class VoiceRoomApi {
 
   static async getRoomMembersList(roomSerial: string): Promise<BaseResponse<RoomMemberDataEntity>> {
     println(`成员列表-麦位+观众列表 api roomSerial ${roomSerial}`);
-    const reply = await post(`${japi}room/mikeAndView`, { roomSerial, page: 1, size: 200 });
+    const [reply, { RoomMemberDataEntity }] = await Promise.all([post(`${japi}room/mikeAndView`, { roomSerial, page: 1, size: 200 }), records.load()]);
     return typedResponse(reply, recordOf(RoomMemberDataEntity));
   }
 
   /** Mapped only when the data is a list; other data leaves the envelope without data. */
   static async getAddManagerMembersList(roomSerial: string): Promise<BaseResponse<VoiceRoomAddManagerListEntity[]>> {
     println(`添加管理员-房间所有成员 api roomSerial ${roomSerial}`);
-    const reply = await post(`${japi}room/members`, { roomSerial, page: 1, size: 200 });
+    const [reply, { VoiceRoomAddManagerListEntity }] = await Promise.all([post(`${japi}room/members`, { roomSerial, page: 1, size: 200 }), records.load()]);
     if (!Array.isArray(reply.data)) return new BaseResponse(reply.code, reply.message);
     return typedResponse(reply, recordListOf(VoiceRoomAddManagerListEntity));
   }
@@ -268,21 +278,24 @@ export class VoiceRoomApi {
   }
 
   static async getBlackList(page: number, roomId: string): Promise<BaseResponse<VoiceRoomBlackListEntity>> {
-    return typedResponse(await get(`${japi}room/op/blacklist`, { roomId, page, size: 20 }), recordOf(VoiceRoomBlackListEntity));
+    const [reply, { VoiceRoomBlackListEntity }] = await Promise.all([get(`${japi}room/op/blacklist`, { roomId, page, size: 20 }), records.load()]);
+    return typedResponse(reply, recordOf(VoiceRoomBlackListEntity));
   }
 
   static async getblacklistIn(roomId: string, targetUserId: string): Promise<BaseResponse<VoiceRoomBlackListInEntity>> {
-    return typedResponse(await get(`${japi}room/op/blacklist/in`, { roomId, targetUserId }), recordOf(VoiceRoomBlackListInEntity));
+    const [reply, { VoiceRoomBlackListInEntity }] = await Promise.all([get(`${japi}room/op/blacklist/in`, { roomId, targetUserId }), records.load()]);
+    return typedResponse(reply, recordOf(VoiceRoomBlackListInEntity));
   }
 
   static async postBlackKick(roomSerial: string): Promise<BaseResponse<VoiceRoomSaveResultEntity>> {
-    return typedResponse(await post(`${japi}room/op/blacklist/kick`, { roomSerial }), recordOf(VoiceRoomSaveResultEntity));
+    const [reply, { VoiceRoomSaveResultEntity }] = await Promise.all([post(`${japi}room/op/blacklist/kick`, { roomSerial }), records.load()]);
+    return typedResponse(reply, recordOf(VoiceRoomSaveResultEntity));
   }
 
   /** The caller passes the room's game when it has no code of its own. */
   static async getUserDetailInfo(gameCode: string | null | undefined, otherUid: number): Promise<BaseResponse<UserDetailInfo>> {
     const code = gameCode ?? null;
-    const reply = await post(`${japi}gameDetail/otherUserDetail`, { otherUid, gameCode: code, giftType: 1 });
+    const [reply, { UserDetailInfo }] = await Promise.all([post(`${japi}gameDetail/otherUserDetail`, { otherUid, gameCode: code, giftType: 1 }), records.load()]);
     return typedResponse(reply, recordOf(UserDetailInfo));
   }
 
@@ -300,13 +313,14 @@ export class VoiceRoomApi {
 
   /** `serialNo`: the running game's serial, "" when none. */
   static async getMyGameProps(serialNo: string): Promise<BaseResponse<PropEntity[]>> {
-    const reply = await post(`${japi}gameProp/myShopProp`, { serialNo, partyVersion: '231001' });
+    const [reply, { PropEntity }] = await Promise.all([post(`${japi}gameProp/myShopProp`, { serialNo, partyVersion: '231001' }), records.load()]);
     return typedResponse(reply, recordListOf(PropEntity));
   }
 
   static async getSectionGoods(): Promise<BaseResponse<SectionGoodEntity>> {
     const params = { section_key: 'KQ_cocos_game_props', loose: 0, page: 1, page_size: 100 };
-    return typedResponse(await get('/api/web/v1/section/goods', params), recordOf(SectionGoodEntity));
+    const [reply, { SectionGoodEntity }] = await Promise.all([get('/api/web/v1/section/goods', params), records.load()]);
+    return typedResponse(reply, recordOf(SectionGoodEntity));
   }
 
   static async postXygRedeem(goodsCode: string): Promise<BaseResponse<JsonValue>> {
@@ -333,7 +347,8 @@ export class VoiceRoomApi {
 
   static async getSectionImage(): Promise<BaseResponse<SectionImageDataEntity>> {
     const params = { section_key: 'KQ_activity_center_image', page: 1, page_size: 100 };
-    return typedResponse(await get('/api/web/v1/section/image', params), recordOf(SectionImageDataEntity));
+    const [reply, { SectionImageDataEntity }] = await Promise.all([get('/api/web/v1/section/image', params), records.load()]);
+    return typedResponse(reply, recordOf(SectionImageDataEntity));
   }
 
   static async getCommonConfigList(): Promise<BaseResponse<CommonConfigListEntity>> {

@@ -2,7 +2,7 @@
 import '../../../host/method_channel_manager';
 import { http, HttpResponse } from 'msw';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RoomJson } from '../../../../sandbox/fixtures/rooms';
 import { Constant } from '../../../constant/constant';
 import { navigator } from '../../../core/navigator';
@@ -16,6 +16,10 @@ import { MyRoomBinding } from './my_room_binding';
 import { MyRoomPage } from './my_room_page';
 import { RoomListLogic } from './room_list_logic';
 import { MyRoomController } from './my_room_controller';
+import { loadLazyViews } from '../../../core/lazy_view';
+
+// The records of later replies load with their first request; here they are in from the start.
+beforeAll(loadLazyViews);
 
 let fixture: RoomSessionFixture;
 

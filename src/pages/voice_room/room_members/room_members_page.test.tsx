@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { roomScreenWorld } from '../../../../sandbox/handlers/room_info';
 import { Constant } from '../../../constant/constant';
 import { navigator } from '../../../core/navigator';
@@ -16,6 +16,10 @@ import { openRoomMembers, roomMembersMentionType } from './room_members_page';
 import { UserItemLogic } from './user_item_logic';
 import { attachForTest } from '../../../test/ports';
 import { roomScreenPort } from '../../../manager/voice_room_ports';
+import { loadLazyViews } from '../../../core/lazy_view';
+
+// The records of later replies load with their first request; here they are in from the start.
+beforeAll(loadLazyViews);
 
 let fixture: RoomSessionFixture;
 const youzi = 10086005;

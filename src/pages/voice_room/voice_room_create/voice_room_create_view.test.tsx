@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../core/navigator';
 import { NavigatorView } from '../../../core/navigator_view';
 import { OverlayHost } from '../../../core/overlay_host';
@@ -15,6 +15,10 @@ import { createSelectorTag, VoiceRoomGameSelectorLogic } from '../voice_room_set
 import { roomNameError } from '../widget/room_name_rules';
 import { createFocusDelayMs, VoiceRoomCreateLogic } from './voice_room_create_logic';
 import { VoiceRoomCreateView } from './voice_room_create_view';
+import { loadLazyViews } from '../../../core/lazy_view';
+
+// The records of later replies load with their first request; here they are in from the start.
+beforeAll(loadLazyViews);
 
 let fixture: RoomSessionFixture;
 

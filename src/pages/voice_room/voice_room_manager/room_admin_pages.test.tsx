@@ -1,7 +1,7 @@
 // The channel loads the whole module in the order the app does.
 import '../../../host/method_channel_manager';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blacklistOf } from '../../../../sandbox/handlers/blacklist';
 import { navigator } from '../../../core/navigator';
 import { NavigatorView } from '../../../core/navigator_view';
@@ -15,6 +15,10 @@ import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { openBlackListPage } from '../voice_room_black_list/voice_room_black_list_view';
 import { VoiceRoomSetAnnouncementPage } from '../voice_room_setting/voice_room_set_announcement_page';
 import { openManagerPage } from './voice_room_manager_view';
+import { loadLazyViews } from '../../../core/lazy_view';
+
+// The records of later replies load with their first request; here they are in from the start.
+beforeAll(loadLazyViews);
 
 let fixture: RoomSessionFixture;
 
