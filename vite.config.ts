@@ -101,6 +101,10 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
+    // No lists of each lazy chunk's files in the loading chunks: the chunks the room needs are loaded
+    // already, and a lazy part's own imports load beside it. The style sheets of a lazy part still
+    // load before it draws.
+    modulePreload: false,
     emptyOutDir: true,
     rolldownOptions: {
       // Only the module page is built; the harness lives in development.
