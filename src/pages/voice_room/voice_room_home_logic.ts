@@ -3,7 +3,6 @@ import { observable, runInAction } from 'mobx';
 import type { IObservableArray } from 'mobx';
 import { ActionHandler } from '../../common_ui/action_handler';
 import { CommonAlertView } from '../../common_ui/common_alert_view';
-import { CustomAlertView } from '../../common_ui/custom_alert_view';
 import { PageState, PageStateMixin } from '../../common_ui/page_state';
 import { Constant } from '../../constant/constant';
 import { appLifecycle } from '../../core/app_lifecycle';
@@ -11,6 +10,7 @@ import type { AppLifecycleState } from '../../core/app_lifecycle';
 import { connectivity } from '../../core/connectivity';
 import type { Connectivity } from '../../core/connectivity';
 import { Controller } from '../../core/controller';
+import { lazyChunk } from '../../core/lazy_view';
 import { overlays } from '../../core/overlays';
 import { registry } from '../../core/registry';
 import { GameColorConfigManager } from '../../manager/game_color_config_manager';
@@ -42,6 +42,9 @@ import { sendBackgroundEvent, sendPageOpenEvent, sendRoomInfoEvent } from './roo
 import { roomScreenOf } from './voice_room_screen';
 
 /** One pending user-entry banner. */
+// Its notices are rare: their code loads when one is first shown.
+const customAlert = lazyChunk(() => import('../../common_ui/custom_alert_view'));
+
 export type UserEntry = Record<string, string>;
 
 /** What the room screen's page view reports while it scrolls. */
@@ -424,7 +427,14 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
     if (gameCode === null || gameCode === undefined || gameType === null || gameType === undefined) return;
     if (GameCode.isSupportGamev2(gameCode, gameType) || this.unsupportedGameAlertShown) return;
     this.unsupportedGameAlertShown = true;
-    void CustomAlertView.showDialog(
+    const loaded = await customAlert.load().catch((error: unknown) => {
+      // Shown at the next check rather than never.
+      this.unsupportedGameAlertShown = false;
+      println(`the unsupported game notice could not be loaded: ${textOf(error)}`);
+      return null;
+    });
+    if (loaded === null) return;
+    void loaded.CustomAlertView.showDialog(
       new ActionHandler('退出', () => {
         void this.#leaveUnsupportedGame();
       }),

@@ -9,7 +9,6 @@ import { VoiceRoomMiddleLogic } from './middle/voice_room_middle_logic';
 import { markInvitedRow } from './room_members/invited_mark';
 import { mikeUsersInfo } from './mike_users_info';
 import { VoiceRoomHomeLogic } from './voice_room_home_logic';
-import { ApplyUpMikeBanner } from './widget/apply_up_mike_banner';
 
 /** The room screen as the room session reaches it; `VoiceRoomHomeLogic` attaches it while it is registered. */
 export function roomScreenOf(logic: VoiceRoomHomeLogic): RoomScreen {
@@ -31,8 +30,12 @@ export function roomScreenOf(logic: VoiceRoomHomeLogic): RoomScreen {
         .then((m) => m.ChooseMicView.showAlert(user, onChosen))
         .catch((error: unknown) => println(`seat chooser could not be loaded: ${textOf(error)}`));
     },
-    showApplyUpMikeBanner: (applicant, onChoose) =>
-      overlays.showToast(() => createElement(ApplyUpMikeBanner, { applicant, onChoose }), { bottom: `${px(263)}px` }),
+    // Every application is shown, in order, once the banner's code is in.
+    showApplyUpMikeBanner: (applicant, onChoose) => {
+      import('./widget/apply_up_mike_banner')
+        .then(({ ApplyUpMikeBanner }) => overlays.showToast(() => createElement(ApplyUpMikeBanner, { applicant, onChoose }), { bottom: `${px(263)}px` }))
+        .catch((error: unknown) => println(`seat application banner could not be loaded: ${textOf(error)}`));
+    },
     markInvited: (userId) => markInvitedRow(userId),
     reloadWebView: () => void VoiceRoomMiddleLogic.findLogic()?.loadWebView(),
     dropPageControllers: () => {
