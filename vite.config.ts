@@ -79,6 +79,22 @@ export function devHarnessPlugin(workerScripts: Readonly<Record<string, string>>
   };
 }
 
+/**
+ * Production only: axios's fetch adapter is replaced by a stand-in (`src/network/axios_fetch_stub.ts`);
+ * the module's requests go through XMLHttpRequest, axios's first choice.
+ */
+export function axiosWithoutFetchPlugin(stub: string): Plugin {
+  return {
+    name: 'vdr-axios-without-fetch',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source !== './fetch.js' || importer === undefined) return null;
+      return importer.split(sep).join('/').endsWith('/node_modules/axios/lib/adapters/adapters.js') ? stub : null;
+    },
+  };
+}
+
 const root = fileURLToPath(new URL('.', import.meta.url));
 const publicDir = fileURLToPath(new URL('./public', import.meta.url));
 /** The sandbox's service worker, which brings in msw's. */
@@ -92,7 +108,12 @@ export default defineConfig({
   // Relative addresses: the host loads dist/ from its packaged assets, under any path.
   base: './',
   publicDir,
-  plugins: [react(), assetManifestPlugin(publicDir), devHarnessPlugin(sandboxWorkerScripts)],
+  plugins: [
+    react(),
+    assetManifestPlugin(publicDir),
+    devHarnessPlugin(sandboxWorkerScripts),
+    axiosWithoutFetchPlugin(fileURLToPath(new URL('./src/network/axios_fetch_stub.ts', import.meta.url))),
+  ],
   // Both pages are scanned up front, so no dependency is discovered (and the page reloaded) mid-session.
   optimizeDeps: { entries: ['index.html', 'harness/**/*.html'] },
   server: {
