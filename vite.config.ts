@@ -122,9 +122,9 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
-    // No lists of each lazy chunk's files in the loading chunks: the chunks the room needs are loaded
-    // already, and a lazy part's own imports load beside it. The style sheets of a lazy part still
-    // load before it draws.
+    // No lists of each lazy chunk's files in the chunks that load it: the room's chunks are in
+    // before any of its parts load, and a lazy part's own imports are fetched as the browser reads
+    // it. The style sheets of a lazy part still load before it draws.
     modulePreload: false,
     emptyOutDir: true,
     rolldownOptions: {
