@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../constant/constant';
 import { navigator } from '../core/navigator';
 import { overlays } from '../core/overlays';
@@ -26,6 +26,10 @@ import { kickLeaveDelayMs } from './voice_room_manager_mic_handler_extension';
 import { VoiceRoomManagerServices } from './voice_room_manager_services';
 import { WebControllerManager } from './web_controller_manager';
 import { settle } from '../test/settle';
+import { loadLazyViews } from '../core/lazy_view';
+
+// The parts and records loaded at first use; here they are in from the start.
+beforeAll(loadLazyViews);
 
 let fixture: RoomSessionFixture;
 let leave: ReturnType<typeof vi.fn<() => void>>;

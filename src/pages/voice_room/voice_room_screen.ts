@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { lazyChunk } from '../../core/lazy_view';
 import { overlays } from '../../core/overlays';
 import { registry } from '../../core/registry';
 import type { RoomScreen } from '../../manager/voice_room_ports';
@@ -9,6 +10,9 @@ import { VoiceRoomMiddleLogic } from './middle/voice_room_middle_logic';
 import { markInvitedRow } from './room_members/invited_mark';
 import { mikeUsersInfo } from './mike_users_info';
 import { VoiceRoomHomeLogic } from './voice_room_home_logic';
+
+// Applications are rare: the banner's code loads with the first one.
+const applyUpMikeBanner = lazyChunk(() => import('./widget/apply_up_mike_banner'));
 
 /** The room screen as the room session reaches it; `VoiceRoomHomeLogic` attaches it while it is registered. */
 export function roomScreenOf(logic: VoiceRoomHomeLogic): RoomScreen {
@@ -32,7 +36,8 @@ export function roomScreenOf(logic: VoiceRoomHomeLogic): RoomScreen {
     },
     // Every application is shown, in order, once the banner's code is in.
     showApplyUpMikeBanner: (applicant, onChoose) => {
-      import('./widget/apply_up_mike_banner')
+      applyUpMikeBanner
+        .load()
         .then(({ ApplyUpMikeBanner }) => overlays.showToast(() => createElement(ApplyUpMikeBanner, { applicant, onChoose }), { bottom: `${px(263)}px` }))
         .catch((error: unknown) => println(`seat application banner could not be loaded: ${textOf(error)}`));
     },

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../../../constant/constant';
 import { isJsonObject, parseJson } from '../../../json/lossless';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
@@ -10,6 +10,10 @@ import { settle } from '../../../test/settle';
 import { resetCore } from '../../../test/test_support';
 import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { VoiceRoomBtnCollectLogic, VoiceRoomBtnCollectView } from './voice_room_btn_collect_view';
+import { loadLazyViews } from '../../../core/lazy_view';
+
+// The parts and records loaded at first use; here they are in from the start.
+beforeAll(loadLazyViews);
 
 let fixture: RoomSessionFixture;
 const visitor = 10086009;
