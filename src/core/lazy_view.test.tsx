@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { printControl } from '../util/print';
-import { lazyView, lazyViewRetryDelaysMs } from './lazy_view';
+import { settle } from '../test/settle';
+import { lazyView, lazyViewRetryDelaysMs, loadOnce } from './lazy_view';
 
 afterEach(() => {
   printControl.reset();
@@ -62,5 +63,14 @@ describe('a screen part whose code loads after the first draw', () => {
     await Lazy.preload();
     render(<Lazy label="ready" />);
     expect(screen.getByTestId('part')).toHaveTextContent('ready');
+  });
+});
+
+describe('loads in flight', () => {
+  it('are waited for by a test that settles, however many turns they take', async () => {
+    const chunk = loadOnce(() => new Promise<string>((resolve) => setTimeout(() => resolve('in'), 50)));
+    void chunk.load();
+    await settle(1);
+    expect(chunk.loaded).toBe('in');
   });
 });

@@ -14,6 +14,12 @@ export interface LazyView<P> {
 export const lazyViewRetryDelaysMs: readonly number[] = [500, 1000, 2000, 4000, 8000];
 
 const declared = new Set<() => Promise<void>>();
+const inFlight = new Set<Promise<unknown>>();
+
+/** The chunk loads under way (tests wait for them before they look). */
+export function chunkLoadsInFlight(): Promise<unknown>[] {
+  return [...inFlight];
+}
 
 /**
  * A part that is not drawn in a screen's first frame (an off-screen page, a list built after the
@@ -75,13 +81,19 @@ export function loadOnce<M>(importChunk: () => Promise<M>): LazyChunk<M> {
   let loaded: M | null = null;
   let loading: Promise<M> | null = null;
   const load = (): Promise<M> => {
-    loading ??= importChunk().then(
-      (module) => (loaded = module),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
+    if (loading === null) {
+      const started = importChunk().then(
+        (module) => (loaded = module),
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      );
+      inFlight.add(started);
+      const done = (): void => void inFlight.delete(started);
+      started.then(done, done);
+      loading = started;
+    }
     return loading;
   };
   return {
