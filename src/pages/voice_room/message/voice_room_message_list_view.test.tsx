@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../core/registry';
 import { resetCore } from '../../../test/test_support';
 import { printControl } from '../../../util/print';
+import { pictureMemory } from '../../../util/picture_memory';
 import { VoiceRoomMessageEntity } from '../model/voice_room_message_entity';
 import { VoiceRoomMessageListLogic } from './voice_room_message_list_logic';
 import { Constant } from '../../../constant/constant';
@@ -17,6 +18,7 @@ import { UserCardAlertView } from '../alert/user_card_alert_view';
 import { VoiceRoomInfoEntity, VoiceRoomInfoMikes, VoiceRoomInfoRoomInfo } from '../model/voice_room_info_entity';
 import { settlementRowContent } from '../model/settlement_row_content';
 import { mentionSpans, roleTagOf, VoiceRoomMessageListView } from './voice_room_message_list_view';
+import styles from './voice_room_message_list_view.module.css';
 
 beforeEach(() => {
   printControl.setSink(() => {});
@@ -90,6 +92,45 @@ describe('the message list view', () => {
     const sources = [...view.container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
     expect(sources.some((src) => src?.startsWith('javascript:'))).toBe(false);
     expect(sources).toContain('https://cdn.example/e.png');
+  });
+});
+
+describe('a row\'s avatar', () => {
+  beforeEach(() => pictureMemory.reset());
+  afterEach(() => pictureMemory.reset());
+
+  function avatarOf(name: string): HTMLImageElement {
+    return screen.getByRole('button', { name }).querySelector('img')!;
+  }
+
+  it('stays hidden until it has loaded, and a picture that loaded once shows at once', () => {
+    listWith(line(0, { content: '一', userInfoEntity: sender(10086002, '阿猫') }));
+    const view = render(<VoiceRoomMessageListView listType={1} />);
+    const picture = avatarOf('阿猫');
+    expect(picture.getAttribute('src')).toBe('https://img.example/10086002.png');
+    expect(picture.classList.contains(styles.loading)).toBe(true);
+    fireEvent.load(picture);
+    expect(picture.classList.contains(styles.loading)).toBe(false);
+    view.unmount();
+    act(() => resetCore());
+    listWith(line(0, { content: '二', userInfoEntity: sender(10086002, '阿猫') }));
+    render(<VoiceRoomMessageListView listType={1} />);
+    expect(avatarOf('阿猫').classList.contains(styles.loading)).toBe(false);
+  });
+
+  it('shows the packaged placeholder when the picture fails, at once for the next row of that sender, and nothing when that fails too', () => {
+    const logic = listWith(line(0, { content: '一', userInfoEntity: sender(10086002, '阿猫') }));
+    render(<VoiceRoomMessageListView listType={1} />);
+    fireEvent.error(avatarOf('阿猫'));
+    expect(avatarOf('阿猫').getAttribute('src')).toMatch(/images\/placeholder_avatar\.png$/);
+    act(() => {
+      logic.addMessage(line(0, { content: '二', userInfoEntity: sender(10086002, '阿猫') }));
+      logic.takeFrame();
+    });
+    const [first, second] = screen.getAllByRole('button', { name: '阿猫' }).map((button) => button.querySelector('img')!);
+    expect(second.getAttribute('src')).toMatch(/images\/placeholder_avatar\.png$/);
+    fireEvent.error(first);
+    expect(screen.getAllByRole('button', { name: '阿猫' })[0].querySelector('img')).toBeNull();
   });
 });
 

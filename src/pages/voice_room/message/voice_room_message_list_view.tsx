@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, KeyboardEvent, ReactNode, RefObject } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -8,7 +8,8 @@ import dayjs from 'dayjs';
 import { Constant } from '../../../constant/constant';
 import { useController } from '../../../core/use_controller';
 import { settlementPort } from '../../../manager/game_ports';
-import { R } from '../../../util/r';
+import { R, imageKindOf, packagedAssetUrl, placeholderAvatarPath } from '../../../util/r';
+import { pictureMemory } from '../../../util/picture_memory';
 import { println, textOf } from '../../../util/print';
 import { px } from '../../../util/vd_extension';
 import { webAddress } from '../../../util/web_address';
@@ -389,6 +390,30 @@ export function roleTagOf(info: VoiceRoomInfoEntity | null, senderId: number | n
   return tag;
 }
 
+/** The tags' colours as classes: a row sets no gradient of its own. */
+const tagClasses: Readonly<Record<string, string | undefined>> = {
+  '#667DE6FF #667DE6FF': styles.tagOwner,
+  '#4DA4E5FF #4DA4E5FF': styles.tagHost,
+  '#13BFE5FF #5F6BFFFF': styles.tagGuest,
+};
+
+function tagClassOf(tag: RoleTag): string {
+  const own = tagClasses[`${tag.colors[0]} ${tag.colors[1]}`];
+  return own ? `${styles.tag} ${own}` : styles.tag;
+}
+
+function tagStyleOf(tag: RoleTag): CSSProperties | undefined {
+  if (tagClasses[`${tag.colors[0]} ${tag.colors[1]}`]) return undefined;
+  return { backgroundImage: `linear-gradient(to right, ${tag.colors[0]}, ${tag.colors[1]})` };
+}
+
+/** The rows' text colours (`rowColor`) as classes. */
+const textColorClasses: Readonly<Record<string, string | undefined>> = {
+  '#88F7FFFF': styles.textNotice,
+  '#FFD468FF': styles.textAnnouncement,
+  '#FFFFFFFF': styles.textPlain,
+};
+
 interface MessageRowProps {
   logic: VoiceRoomMessageListLogic;
   message: VoiceRoomMessageEntity;
@@ -411,18 +436,14 @@ const MessageRow = observer(function MessageRow({ logic, message, highlighted, u
     <div className={styles.row} data-testid="message-row" data-kind={message.messageType ?? ''}>
       {avatar && senderId !== null ? (
         <button type="button" className={styles.avatar} aria-label={profile?.displayName ?? '头像'} onClick={() => openUserCard(logic, senderId)}>
-          {R.img(avatar, { width: 24 * unit, height: 24 * unit, borderRadius: 12 * unit, fit: 'cover' })}
+          <RowAvatar src={avatar} unit={unit} />
         </button>
       ) : null}
       <div className={styles.column}>
         {profile?.displayName ? (
           <div className={styles.sender}>
             {tag ? (
-              <span
-                className={styles.tag}
-                style={{ backgroundImage: `linear-gradient(to right, ${tag.colors[0]}, ${tag.colors[1]})` }}
-                data-testid="message-role-tag"
-              >
+              <span className={tagClassOf(tag)} style={tagStyleOf(tag)} data-testid="message-role-tag">
                 {tag.text}
               </span>
             ) : null}
@@ -438,6 +459,52 @@ const MessageRow = observer(function MessageRow({ logic, message, highlighted, u
       </div>
     </div>
   );
+});
+
+/**
+ * The sender's picture in a row: one element styled by class, where the shared picture view builds a
+ * box and a picture with a dozen inline styles; a burst mounts one per line. Hidden until it has
+ * loaded (as the shared view hides a cached network picture); one that fails shows the packaged
+ * placeholder, and nothing if that fails too. Other kinds of address go to the shared view.
+ */
+// eslint-disable-next-line mobx/missing-observer -- reads nothing observable; a memo spares a reaction per row
+const RowAvatar = memo(function RowAvatar({ src, unit }: { src: string; unit: number }) {
+  const kind = imageKindOf(src);
+  const [state, setState] = useState(() => pictureMemory.stateOf(src));
+  const [shownSrc, setShownSrc] = useState(src);
+  if (shownSrc !== src) {
+    setShownSrc(src);
+    setState(pictureMemory.stateOf(src));
+  }
+  if (kind !== 'cachedNetwork' && kind !== 'network') {
+    return R.img(src, { width: 24 * unit, height: 24 * unit, borderRadius: 12 * unit, fit: 'cover' });
+  }
+  if (state === 'failed') return <RowAvatarPlaceholder />;
+  const hidden = kind === 'cachedNetwork' && state !== 'loaded';
+  return (
+    <img
+      src={src}
+      alt=""
+      draggable={false}
+      className={hidden ? `${styles.avatarPicture} ${styles.loading}` : styles.avatarPicture}
+      onLoad={(event) => {
+        pictureMemory.loaded(src);
+        // Shown at once, without drawing the row again.
+        event.currentTarget.classList.remove(styles.loading);
+      }}
+      onError={() => {
+        pictureMemory.failed(src);
+        setState('failed');
+      }}
+    />
+  );
+});
+
+// eslint-disable-next-line mobx/missing-observer -- reads nothing observable, as RowAvatar
+const RowAvatarPlaceholder = memo(function RowAvatarPlaceholder() {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <span className={styles.avatarPicture} />;
+  return <img src={packagedAssetUrl(placeholderAvatarPath) ?? ''} alt="" draggable={false} className={styles.avatarPicture} onError={() => setFailed(true)} />;
 });
 
 /** The sender's name line under the row's own reaction: a row is drawn once, and its parts need no reaction of their own. */
@@ -571,7 +638,7 @@ function mentionedUserId(userID: string): number | null {
 function mentionText(key: string, logic: VoiceRoomMessageListLogic, message: VoiceRoomMessageEntity, color: string): ReactNode {
   const spans = mentionSpans(message.content ?? '', message.aitList);
   return (
-    <span key={key} style={{ color }} data-testid="message-text">
+    <span key={key} className={textColorClasses[color]} style={textColorClasses[color] ? undefined : { color }} data-testid="message-text">
       {spans.map((span, i) => {
         // Plain text needs no element of its own: a row is drawn with as few as it can.
         if (span.userID === undefined) return span.text;
