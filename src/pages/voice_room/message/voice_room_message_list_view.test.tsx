@@ -118,19 +118,18 @@ describe('a row\'s avatar', () => {
     expect(avatarOf('阿猫').classList.contains(styles.loading)).toBe(false);
   });
 
-  it('shows the packaged placeholder when the picture fails, at once for the next row of that sender, and nothing when that fails too', () => {
+  it('shows the packaged placeholder when the picture fails, and at once for the next row of that sender', () => {
     const logic = listWith(line(0, { content: '一', userInfoEntity: sender(10086002, '阿猫') }));
     render(<VoiceRoomMessageListView listType={1} />);
     fireEvent.error(avatarOf('阿猫'));
-    expect(avatarOf('阿猫').getAttribute('src')).toMatch(/images\/placeholder_avatar\.png$/);
+    const placeholders = (): number => screen.getAllByRole('button', { name: '阿猫' }).filter((button) => button.querySelector('[data-image-kind="placeholder"]')).length;
+    expect(placeholders()).toBe(1);
     act(() => {
       logic.addMessage(line(0, { content: '二', userInfoEntity: sender(10086002, '阿猫') }));
       logic.takeFrame();
     });
-    const [first, second] = screen.getAllByRole('button', { name: '阿猫' }).map((button) => button.querySelector('img')!);
-    expect(second.getAttribute('src')).toMatch(/images\/placeholder_avatar\.png$/);
-    fireEvent.error(first);
-    expect(screen.getAllByRole('button', { name: '阿猫' })[0].querySelector('img')).toBeNull();
+    expect(placeholders()).toBe(2);
+    expect(screen.getAllByRole('button', { name: '阿猫' }).flatMap((button) => [...button.querySelectorAll('img')])).toEqual([]);
   });
 });
 

@@ -8,7 +8,7 @@ import dayjs from 'dayjs';
 import { Constant } from '../../../constant/constant';
 import { useController } from '../../../core/use_controller';
 import { settlementPort } from '../../../manager/game_ports';
-import { R, imageKindOf, packagedAssetUrl, placeholderAvatarPath } from '../../../util/r';
+import { R, imageKindOf } from '../../../util/r';
 import { pictureMemory } from '../../../util/picture_memory';
 import { println, textOf } from '../../../util/print';
 import { px } from '../../../util/vd_extension';
@@ -465,7 +465,7 @@ const MessageRow = observer(function MessageRow({ logic, message, highlighted, u
  * The sender's picture in a row: one element styled by class, where the shared picture view builds a
  * box and a picture with a dozen inline styles; a burst mounts one per line. Hidden until it has
  * loaded (as the shared view hides a cached network picture); one that fails shows the packaged
- * placeholder, and nothing if that fails too. Other kinds of address go to the shared view.
+ * placeholder. Other kinds of address go to the shared view.
  */
 // eslint-disable-next-line mobx/missing-observer -- reads nothing observable; a memo spares a reaction per row
 const RowAvatar = memo(function RowAvatar({ src, unit }: { src: string; unit: number }) {
@@ -479,7 +479,7 @@ const RowAvatar = memo(function RowAvatar({ src, unit }: { src: string; unit: nu
   if (kind !== 'cachedNetwork' && kind !== 'network') {
     return R.img(src, { width: 24 * unit, height: 24 * unit, borderRadius: 12 * unit, fit: 'cover' });
   }
-  if (state === 'failed') return <RowAvatarPlaceholder />;
+  if (state === 'failed') return rowAvatarPlaceholder;
   const hidden = kind === 'cachedNetwork' && state !== 'loaded';
   return (
     <img
@@ -500,12 +500,8 @@ const RowAvatar = memo(function RowAvatar({ src, unit }: { src: string; unit: nu
   );
 });
 
-// eslint-disable-next-line mobx/missing-observer -- reads nothing observable, as RowAvatar
-const RowAvatarPlaceholder = memo(function RowAvatarPlaceholder() {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <span className={styles.avatarPicture} />;
-  return <img src={packagedAssetUrl(placeholderAvatarPath) ?? ''} alt="" draggable={false} className={styles.avatarPicture} onError={() => setFailed(true)} />;
-});
+/** The packaged placeholder as the box's background: no picture element to load for every line of a sender whose picture is broken. */
+const rowAvatarPlaceholder = <span className={`${styles.avatarPicture} ${styles.avatarPlaceholder}`} data-image-kind="placeholder" />;
 
 /** The sender's name line under the row's own reaction: a row is drawn once, and its parts need no reaction of their own. */
 const senderNameStyle: CSSProperties = { fontSize: 10, color: '#C8C8D2FF', textAlign: 'start' };
