@@ -23,7 +23,7 @@ import { GameSkinContainer } from '../game/widget/game_skin_container';
 import { VoiceRoomBottomView } from './bottom/voice_room_bottom_view';
 import { VoiceRoomMessageListLogic } from './message/voice_room_message_list_logic';
 import { VoiceRoomMiddlePage } from './middle/voice_room_middle_page';
-import { firstLoadWaitMs, useAfterFirstPaint, useDoneOrLater, useNextTaskOnce } from './after_first_paint';
+import { firstLoadWaitMs, useAfterFirstPaint, useDoneOrLater } from './after_first_paint';
 import { LazyVoiceRoomLeftPage, LazyVoiceRoomRightPage, LazyVoiceRoomUserEntryAnimation } from './lazy_room_parts';
 import { roomPageCount } from './room_page_controller';
 import { NativeViewTypes, safeAreaInsets } from './safe_area';
@@ -214,9 +214,6 @@ const RoomPages = observer(function RoomPages({ logic, swipeOff }: { logic: Voic
   // has finished (seats and their users drawn, or the load failed) and that has been drawn.
   const loaded = logic.pageState !== PageState.loading;
   const sidePages = useAfterFirstPaint(useDoneOrLater(info.mikes !== null || loaded, loaded, firstLoadWaitMs));
-  // The main page (the seats with their users) is the screen's largest build: it comes in the task
-  // after the one that took the room information in and re-drew the bars with it.
-  const mainShown = useNextTaskOnce(info.mikes !== null) && info.mikes !== null;
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -272,9 +269,9 @@ const RoomPages = observer(function RoomPages({ logic, swipeOff }: { logic: Voic
       </div>
       <div className={styles.page} data-testid="room-page-1">
         <KeepAliveWrapper>
-          {mainShown ? (
+          {info.mikes !== null ? (
             <VoiceRoomMiddlePage pageState={logic.pageState} roomInfoDetailEntity={info} />
-          ) : info.mikes === null && logic.pageState === PageState.error ? (
+          ) : logic.pageState === PageState.error ? (
             <RoomLoadFailed logic={logic} />
           ) : (
             <div />
