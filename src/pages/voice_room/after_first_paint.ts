@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { nextTask } from '../../util/next_task';
+import { nextUrgentTask } from '../../util/next_task';
 
 /**
  * False until `ready` has held for one commit, then true for good. The switch is a transition,
@@ -37,17 +37,18 @@ export function useDoneOrLater(started: boolean, done: boolean, waitMs: number):
 }
 
 /**
- * False until `ready` has held for one commit, then true for good one task later. What the caller
- * mounts this way is built in a task of its own, whole, rather than in the task whose change made
- * it ready (which already re-draws whatever that change touched); unlike a transition, the build
- * is not started over by the changes that keep coming meanwhile.
+ * False until `ready` has held for one commit, then true for good one task later, a task that goes
+ * ahead of the ordinary ones waiting. What the caller mounts this way is built in a task of its own,
+ * whole, rather than in the task whose change made it ready (which already re-draws whatever that
+ * change touched); unlike a transition, the build is not started over by the changes that keep
+ * coming meanwhile.
  */
 export function useNextTaskOnce(ready: boolean): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     if (!ready || shown) return;
     let current = true;
-    void nextTask().then(() => {
+    void nextUrgentTask().then(() => {
       // Built in this task, not in one more the scheduler would queue behind the others.
       if (current) flushSync(() => setShown(true));
     });
