@@ -12,13 +12,3 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
-
-/**
- * Resolves in a later task that goes ahead of the ordinary ones already waiting (replies, timers,
- * messages) where the engine can rank tasks; elsewhere as `nextTask`.
- */
-export function nextUrgentTask(): Promise<void> {
-  const ranked = typeof scheduler === 'undefined' ? undefined : scheduler;
-  if (ranked === undefined || typeof ranked.postTask !== 'function') return nextTask();
-  return ranked.postTask(() => undefined, { priority: 'user-blocking' }).then(() => undefined);
-}

@@ -1,7 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nextTask } from '../../util/next_task';
-import { useDoneOrLater, useNextTaskOnce } from './after_first_paint';
+import { useDoneOrLater } from './after_first_paint';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -42,21 +41,5 @@ describe('useDoneOrLater', () => {
     rerender({ started: true, done: true });
     expect(result.current).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
-  });
-});
-
-describe('useNextTaskOnce', () => {
-  it('turns true a task after the commit that made it ready, and stays true', async () => {
-    const { result, rerender } = renderHook(({ ready }) => useNextTaskOnce(ready), { initialProps: { ready: false } });
-    await act(() => nextTask());
-    expect(result.current).toBe(false);
-
-    rerender({ ready: true });
-    // Not in the commit that made it ready: in a later task.
-    expect(result.current).toBe(false);
-    await act(() => nextTask());
-    expect(result.current).toBe(true);
-    rerender({ ready: false });
-    expect(result.current).toBe(true);
   });
 });

@@ -1,6 +1,4 @@
 import { startTransition, useEffect, useState } from 'react';
-import { flushSync } from 'react-dom';
-import { nextUrgentTask } from '../../util/next_task';
 
 /**
  * False until `ready` has held for one commit, then true for good. The switch is a transition,
@@ -34,27 +32,4 @@ export function useDoneOrLater(started: boolean, done: boolean, waitMs: number):
     return () => clearTimeout(timer);
   }, [started, done, late, waitMs]);
   return done || late;
-}
-
-/**
- * False until `ready` has held for one commit, then true for good one task later, a task that goes
- * ahead of the ordinary ones waiting. What the caller mounts this way is built in a task of its own,
- * whole, rather than in the task whose change made it ready (which already re-draws whatever that
- * change touched); unlike a transition, the build is not started over by the changes that keep
- * coming meanwhile.
- */
-export function useNextTaskOnce(ready: boolean): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    if (!ready || shown) return;
-    let current = true;
-    void nextUrgentTask().then(() => {
-      // Built in this task, not in one more the scheduler would queue behind the others.
-      if (current) flushSync(() => setShown(true));
-    });
-    return () => {
-      current = false;
-    };
-  }, [ready, shown]);
-  return shown;
 }

@@ -15,7 +15,7 @@ import { println } from '../../../util/print';
 import { logicalPx, physicalPx, px } from '../../../util/vd_extension';
 import { GameCode } from '../../game/constant/game_code';
 import { GameConfig } from '../../game/constant/game_config';
-import { firstLoadWaitMs, useAfterFirstPaint, useDoneOrLater, useNextTaskOnce } from '../after_first_paint';
+import { firstLoadWaitMs, useAfterFirstPaint, useDoneOrLater } from '../after_first_paint';
 import { LazySharkLoadingView, LazyVoiceRoomMessageListView } from '../lazy_room_parts';
 import { seatLayoutFor } from '../mic/voice_room_mic_position_layouts';
 import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
@@ -117,9 +117,6 @@ const MiddleBody = observer(function MiddleBody({ info, loaded }: { info: VoiceR
   // The seats come first; the message list and the game's loading view follow once the room's
   // first load has finished (the seated users drawn) and that has been drawn.
   const belowSeats = useAfterFirstPaint(useDoneOrLater(true, loaded, firstLoadWaitMs));
-  // The seats are the page's largest build: they come whole in the task after the one that took the
-  // room information in (and re-drew the bars with it), rather than lengthening that task.
-  const seats = useNextTaskOnce(true);
   return (
     <>
       {webGame ? (
@@ -137,7 +134,7 @@ const MiddleBody = observer(function MiddleBody({ info, loaded }: { info: VoiceR
       {gameShown ? null : (
         <div className={styles.seatColumn} style={{ paddingTop: area.top }}>
           <div key={layout.key} className={styles.seatBox} style={{ width: w, height: area.height + 30 }} data-testid="seat-area">
-            {seats ? layout.view : null}
+            {layout.view}
           </div>
         </div>
       )}
