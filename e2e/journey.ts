@@ -29,8 +29,8 @@ export function launchChromium(executablePath: string): Promise<Browser> {
 
 export interface FileBrowser {
   readonly baseUrl: string;
-  /** The harness in a page of its own, closed after the test. */
-  openHarness(): Promise<Page>;
+  /** The harness in a page of its own, closed after the test; `at` serves it from another address than the dev server's. */
+  openHarness(at?: string): Promise<Page>;
   /** A plain page, closed after the test. */
   newPage(options?: BrowserContextOptions): Promise<Page>;
 }
@@ -59,7 +59,7 @@ export function browserForFile(): FileBrowser {
   });
   return {
     baseUrl,
-    openHarness: async () => track(await openHarness(started(), baseUrl)),
+    openHarness: async (at = baseUrl) => track(await openHarness(started(), at)),
     newPage: async (options) => track(await started().newPage(options)),
   };
 }

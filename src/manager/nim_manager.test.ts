@@ -1,19 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HostCallError } from '../host/host_transport';
 import { NimManager } from './nim_manager';
-import { startRoomSession } from '../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../test/room_session_test_kit';
+import { withRoomSession } from '../test/room_session_test_kit';
 import { VoiceRoomManager } from './voice_room_manager';
 
-let session: RoomSessionFixture;
-
-beforeEach(() => {
-  session = startRoomSession();
-});
-
-afterEach(() => {
-  session.close();
-});
+const session = withRoomSession({ fakeTimers: false });
 
 const failure = (): never => {
   throw new HostCallError('error', 'host busy');

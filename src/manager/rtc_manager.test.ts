@@ -1,18 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RtcManager } from './rtc_manager';
-import { startRoomSession } from '../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../test/room_session_test_kit';
+import { withRoomSession } from '../test/room_session_test_kit';
 import { WebControllerManager } from './web_controller_manager';
 
-let session: RoomSessionFixture;
-
-beforeEach(() => {
-  session = startRoomSession();
-});
-
-afterEach(() => {
-  session.close();
-});
+const session = withRoomSession({ fakeTimers: false });
 
 const soundWaves = (): unknown[] =>
   session.callsOf('cocosWebViewBridge', 'mike_sound_wave').map((call) => (call.args as { para: unknown }).para);

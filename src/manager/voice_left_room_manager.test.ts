@@ -1,22 +1,16 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { roomScreenWorld } from '../../sandbox/handlers/room_info';
 import { apiUrl } from '../../sandbox/world';
 import { registry } from '../core/registry';
 import { VoiceRoomGameSelectorLogic } from '../pages/voice_room/voice_room_setting/voice_room_game_selector_logic';
-import { startRoomSession } from '../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../test/room_session_test_kit';
+import { withRoomSession } from '../test/room_session_test_kit';
 import { gameCodeOfLabel, VoiceLeftRoomManager } from './voice_left_room_manager';
 
-let fixture: RoomSessionFixture;
+const fixture = withRoomSession({ fakeTimers: false });
 
 beforeEach(() => {
-  fixture = startRoomSession();
   VoiceLeftRoomManager.resetInstance();
-});
-
-afterEach(() => {
-  fixture.close();
 });
 
 describe('the game code in a section label', () => {

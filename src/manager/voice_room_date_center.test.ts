@@ -5,20 +5,17 @@ import { roomScreenWorld } from '../../sandbox/handlers/room_info';
 import { japiUrl } from '../../sandbox/world';
 import { isJsonObject, parseJson } from '../json/lossless';
 import { VoiceRoomInfoEntity } from '../pages/voice_room/model/voice_room_info_entity';
-import { startRoomSession } from '../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../test/room_session_test_kit';
+import { withRoomSession } from '../test/room_session_test_kit';
 import { VoiceRoomDateCenter } from './voice_room_date_center';
 import { VoiceRoomManager } from './voice_room_manager';
 
-let fixture: RoomSessionFixture;
+const fixture = withRoomSession({ fakeTimers: false });
 
 beforeEach(() => {
-  fixture = startRoomSession();
   VoiceRoomDateCenter.resetInstance();
 });
 
 afterEach(() => {
-  fixture.close();
   vi.restoreAllMocks();
 });
 

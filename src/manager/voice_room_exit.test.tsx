@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { japiUrl } from '../../sandbox/world';
 import { Constant } from '../constant/constant';
 import { navigator } from '../core/navigator';
-import { OverlayHost } from '../core/overlay_host';
 import { registry } from '../core/registry';
-import { resetCore } from '../test/test_support';
 import { HostArgs } from '../host/host_args';
 import { HostCallError } from '../host/host_transport';
 import { isJsonObject, parseJson } from '../json/lossless';
@@ -17,34 +15,25 @@ import { VoiceRoomMessageListLogic } from '../pages/voice_room/message/voice_roo
 import { VoiceRoomMiddleLogic } from '../pages/voice_room/middle/voice_room_middle_logic';
 import { VoiceRoomInfoEntity } from '../pages/voice_room/model/voice_room_info_entity';
 import { VoiceRoomHomeLogic } from '../pages/voice_room/voice_room_home_logic';
-import { otherRoom, ownRoom, startRoomSession } from '../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../test/room_session_test_kit';
+import { otherRoom, ownRoom, withRoomSession } from '../test/room_session_test_kit';
 import { backToNativeDelayMs, exitByBackButton } from './voice_room_exit';
 import { enterRoomFromHost, failedEntryLeaveDelayMs } from '../pages/voice_room/voice_room_host_calls';
 import { VoiceRoomManager } from './voice_room_manager';
 import { settle } from '../test/settle';
 
-let fixture: RoomSessionFixture;
+const fixture = withRoomSession({ overlays: true, emptyScreensFirst: true });
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  fixture = startRoomSession();
   navigator.setRoutes(
     ['/voice_room_home', '/game_detail', '/game_list', '/my_room', '/meow_star', '/game_res_loading', '/'].map((name) => ({
       name,
       page: () => null,
     })),
   );
-  render(<OverlayHost />);
 });
 
-afterEach(async () => {
-  // The closing room screen's host calls answer on a later turn; their lines stay out of the output.
-  act(() => resetCore());
-  await new Promise<void>((resolve) => setImmediate(resolve));
-  act(() => fixture.close());
+afterEach(() => {
   GameSettlementFlag.needShow = false;
-  vi.useRealTimers();
 });
 
 /** Lets the awaited server and host replies arrive. */

@@ -1,35 +1,22 @@
 import { roomScreenPort } from './voice_room_ports';
 import { attachForTest } from '../test/ports';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { japiUrl } from '../../sandbox/world';
 import { Constant } from '../constant/constant';
 import { navigator } from '../core/navigator';
-import { OverlayHost } from '../core/overlay_host';
 import { overlays } from '../core/overlays';
 import { registry } from '../core/registry';
 import { HostCallError } from '../host/host_transport';
 import { isJsonObject, parseJson } from '../json/lossless';
 import { VoiceRoomMessageListLogic } from '../pages/voice_room/message/voice_room_message_list_logic';
 import { VoiceRoomInfoEntity } from '../pages/voice_room/model/voice_room_info_entity';
-import { otherRoom, ownRoom, startRoomSession } from '../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../test/room_session_test_kit';
+import { otherRoom, ownRoom, withRoomSession } from '../test/room_session_test_kit';
 import { roomEntrySourceLabel, UserRoleVoiceRoom, VoiceRoomManager } from './voice_room_manager';
 import { settle } from '../test/settle';
 
-let session: RoomSessionFixture;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  session = startRoomSession();
-  render(<OverlayHost />);
-});
-
-afterEach(() => {
-  act(() => session.close());
-  vi.useRealTimers();
-});
+const session = withRoomSession({ overlays: true });
 
 /** Lets the awaited server and host replies arrive. */
 function roomInfoFromWorld(index: number): VoiceRoomInfoEntity {

@@ -15,8 +15,7 @@ import { VoiceRoomInfoEntity } from '../pages/voice_room/model/voice_room_info_e
 import { VoiceRoomHomeLogic } from '../pages/voice_room/voice_room_home_logic';
 import { TargetUserInfoEntity } from '../user/model/target_user_info_entity';
 import { MikeEmojiManager } from './mike_emoji_manager';
-import { ownRoom, startRoomSession } from '../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../test/room_session_test_kit';
+import { ownRoom, withRoomSession } from '../test/room_session_test_kit';
 import { SudGameManager } from './sud_game_manager';
 import { UserSession } from './user_session';
 import { UserRoleVoiceRoom, VoiceRoomManager } from './voice_room_manager';
@@ -31,17 +30,12 @@ import { loadLazyViews } from '../core/lazy_view';
 // The parts and records loaded at first use; here they are in from the start.
 beforeAll(loadLazyViews);
 
-let fixture: RoomSessionFixture;
+const fixture = withRoomSession({ inOwnRoom: true });
 let leave: ReturnType<typeof vi.fn<() => void>>;
 let bigSettlement: ReturnType<typeof vi.fn<(gameCode: string, gameSerial: string, roomSerial: string, mode: string) => void>>;
 const me = 10086001;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  fixture = startRoomSession();
-  const session = VoiceRoomManager.shared();
-  session.roomSerial = ownRoom.roomSerial;
-  session.roomId = ownRoom.roomId;
   leave = vi.fn<() => void>();
   attachForTest(roomSessionPort, { leaveRoomScreen: leave });
   bigSettlement = vi.fn<(gameCode: string, gameSerial: string, roomSerial: string, mode: string) => void>();
@@ -49,10 +43,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => fixture.close());
   GameSettlementFlag.needShow = false;
   vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 /** The room screen's controller with a room whose game is "zw_care_shark"; its own loads are stubbed. */

@@ -1,10 +1,9 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { japiUrl } from '../../sandbox/world';
 import { isJsonObject, parseJson } from '../json/lossless';
 import { VoiceRoomInfoEntity } from '../pages/voice_room/model/voice_room_info_entity';
-import { ownRoom, startRoomSession } from '../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../test/room_session_test_kit';
+import { ownRoom, withRoomSession } from '../test/room_session_test_kit';
 import { VoiceLeftRoomManager } from './voice_left_room_manager';
 import { VoiceRoomManager } from './voice_room_manager';
 import { isTransportFailure, VoiceRoomManagerServices } from './voice_room_manager_services';
@@ -12,15 +11,10 @@ import { WebControllerManager } from './web_controller_manager';
 // After the session, which the API client's module graph starts from.
 import { VoiceRoomApi } from '../pages/voice_room/api/voice_room_api';
 
-let fixture: RoomSessionFixture;
+const fixture = withRoomSession({ fakeTimers: false });
 
 beforeEach(() => {
-  fixture = startRoomSession();
   VoiceLeftRoomManager.resetInstance();
-});
-
-afterEach(() => {
-  fixture.close();
 });
 
 function holdRoom(json: object): void {

@@ -1,14 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { blacklistOf } from '../../sandbox/handlers/blacklist';
 import { okEnvelope, signed } from '../../sandbox/signature';
 import { apiUrl } from '../../sandbox/world';
 import { Constant } from '../constant/constant';
-import { OverlayHost } from '../core/overlay_host';
 import { overlays } from '../core/overlays';
 import { registry } from '../core/registry';
-import { resetCore } from '../test/test_support';
 import { isHostMap } from '../host/host_args';
 import { isJsonObject, parseJson } from '../json/lossless';
 import { VoiceRoomInfoEntity } from '../pages/voice_room/model/voice_room_info_entity';
@@ -17,28 +15,14 @@ import { UserItemLogic } from '../pages/voice_room/room_members/user_item_logic'
 import { VoiceRoomHomeLogic } from '../pages/voice_room/voice_room_home_logic';
 import { ChooseMicView } from '../pages/voice_room/widget/choose_mic_view';
 import { TargetUserInfoEntity } from '../user/model/target_user_info_entity';
-import { otherRoom, ownRoom, startRoomSession } from '../test/room_session_test_kit';
+import { otherRoom, ownRoom, withRoomSession } from '../test/room_session_test_kit';
 import type { RoomSessionFixture } from '../test/room_session_test_kit';
 import { VoiceRoomManager } from './voice_room_manager';
 import { applyUpMicTag, gamingGuardText, noSeatToInviteText, noSeatToMoveText, upMic } from './voice_room_mic_operations';
 import { settle } from '../test/settle';
 
-let fixture: RoomSessionFixture;
+const fixture = withRoomSession({ overlays: true, emptyScreensFirst: true });
 const me = 10086001;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  fixture = startRoomSession();
-  render(<OverlayHost />);
-});
-
-afterEach(async () => {
-  // The closing room screen's host calls answer on a later turn; their lines stay out of the output.
-  act(() => resetCore());
-  await new Promise<void>((resolve) => setImmediate(resolve));
-  act(() => fixture.close());
-  vi.useRealTimers();
-});
 
 /** Lets the awaited server and host replies arrive. */
 type SeatJson = Record<string, unknown>;

@@ -2,7 +2,7 @@ import { roomScreenPort } from './voice_room_ports';
 import { attachForTest } from '../test/ports';
 import { act, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { japiUrl } from '../../sandbox/world';
 import { OverlayHost } from '../core/overlay_host';
 import { overlays } from '../core/overlays';
@@ -11,15 +11,14 @@ import { HostCallError } from '../host/host_transport';
 import { GameDownloadAlertLogic } from '../pages/game/download/game_download_alert_logic';
 import { GameDownloadAlertView } from '../pages/game/download/game_download_alert_view';
 import { VoiceRoomMessageListLogic } from '../pages/voice_room/message/voice_room_message_list_logic';
-import { ownRoom, startRoomSession } from '../test/room_session_test_kit';
+import { ownRoom, withRoomSession } from '../test/room_session_test_kit';
 import { GameSettlementFlag } from './game_ports';
-import type { RoomSessionFixture } from '../test/room_session_test_kit';
 import { SudGameManager } from './sud_game_manager';
 import { VoiceRoomManager } from './voice_room_manager';
 import { WebControllerManager } from './web_controller_manager';
 import { loadLazySheets } from '../test/pages';
 
-let session: RoomSessionFixture;
+const session = withRoomSession({ fakeTimers: ['setTimeout', 'clearTimeout'] });
 const restoreScreen: (() => void)[] = [];
 
 /** A phone of that many logical pixels at that pixel ratio. */
@@ -38,15 +37,8 @@ function phone(width: number, height: number, dpr: number): void {
 // The room game's dialogs open at once, as every opening after the first does in the app.
 beforeAll(() => loadLazySheets());
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  session = startRoomSession();
-});
-
 afterEach(() => {
-  act(() => session.close());
   for (const restore of restoreScreen.splice(0).reverse()) restore();
-  vi.useRealTimers();
 });
 
 function versionRequests(): unknown[] {

@@ -1,29 +1,20 @@
-import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAudioPlayer } from '../core/audio';
 import { attachForTest } from '../test/ports';
-import { ownRoom, startRoomSession } from '../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../test/room_session_test_kit';
+import { ownRoom, withRoomSession } from '../test/room_session_test_kit';
 import { webGameViewsPort } from './game_ports';
 import { VoiceRoomManager } from './voice_room_manager';
 import { bottomBarPort, roomScreenPort } from './voice_room_ports';
 import { WebControllerManager } from './web_controller_manager';
 import { maxEffectPlayers, platformApiParams, soundSource } from './web_game_bridge';
 
-let session: RoomSessionFixture;
+const session = withRoomSession({ fakeTimers: ['setTimeout', 'clearTimeout'] });
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  session = startRoomSession();
   // A room game is live: the user is in a room and its page was loaded.
   VoiceRoomManager.shared().roomSerial = ownRoom.roomSerial;
   VoiceRoomManager.shared().roomId = ownRoom.roomId;
   WebControllerManager.shared().preLoadUrl('zw_care_shark');
-});
-
-afterEach(() => {
-  act(() => session.close());
-  vi.useRealTimers();
 });
 
 const page = (name: string, data?: Record<string, unknown>): Promise<unknown> => session.host.webGame.send(name, data);

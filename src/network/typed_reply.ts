@@ -1,8 +1,9 @@
+import type { LazyChunk } from '../core/lazy_view';
 import type { JsonObject, JsonValue } from '../json/lossless';
 import { isJsonObject } from '../json/lossless';
 import { readRecord } from '../json/record';
 import type { JsonRecord, RecordClass } from '../json/record';
-import { println } from '../util/print';
+import { println, textOf } from '../util/print';
 import { BaseResponse } from './base_response';
 import { netErrorTexts } from './http_exception_handler';
 
@@ -59,4 +60,30 @@ export async function typedResponse<T>(
     println(`Vandro http: reply data could not be read: ${String(error)}`);
     return new BaseResponse<T>(9999, netErrorTexts.other);
   }
+}
+
+/**
+ * The typed envelope of a request whose records are in a chunk loaded beside it. A chunk that
+ * does not load fails the reply like a failed request (9999, logged) where its records were
+ * needed, so callers still only test the code; the next call loads the chunk again.
+ */
+export async function typedResponseWith<M, T>(
+  request: Promise<BaseResponse<JsonValue>>,
+  chunk: LazyChunk<M>,
+  map: (module: M) => (data: JsonValue) => T | undefined | Promise<T | undefined>,
+): Promise<BaseResponse<T>> {
+  const [reply, loaded] = await Promise.all([
+    request,
+    chunk.load().then(
+      (module) => ({ module }),
+      (error: unknown) => {
+        println(`Vandro http: the records of a reply could not be loaded: ${textOf(error)}`);
+        return null;
+      },
+    ),
+  ]);
+  if (loaded !== null) return typedResponse(reply, map(loaded.module));
+  // A refusal or an empty reply needs no records: it stands as the server sent it.
+  if (reply.code !== 0 || reply.data === undefined || reply.data === null) return new BaseResponse<T>(reply.code, reply.message);
+  return new BaseResponse<T>(9999, netErrorTexts.other);
 }

@@ -1,9 +1,12 @@
-import { vi } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { wireModule } from '../app/wire_module';
 import { startSandbox } from '../../sandbox/node';
 import type { NodeSandbox } from '../../sandbox/node';
 import { sandboxInitArgs } from '../../sandbox/world';
 import { Constant } from '../constant/constant';
+import { OverlayHost } from '../core/overlay_host';
 import { overlays } from '../core/overlays';
 import { installFakePlatform, resetCore } from './test_support';
 import type { FakePlatform } from './test_support';
@@ -97,5 +100,79 @@ export function startRoomSession(): RoomSessionFixture {
       MethodChannelManager.resetInstance();
       printControl.reset();
     },
+  };
+}
+
+/** The clock functions a room-session test fakes unless it names others. */
+export const roomSessionFakedTimers = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] as const;
+
+type FakedTimer = NonNullable<NonNullable<Parameters<typeof vi.useFakeTimers>[0]>['toFake']>[number];
+
+export interface RoomSessionSetup {
+  /** The clock functions faked for each test (`roomSessionFakedTimers` unless named); false: the real clock. */
+  fakeTimers?: false | readonly FakedTimer[];
+  /** Draws the overlay host, so sheets, alerts and toasts show. */
+  overlays?: boolean;
+  /** The session sits in the first sandbox room (its serial and id), as after an entry. */
+  inOwnRoom?: boolean;
+  /**
+   * Empties the screens and lets a real turn pass before the session closes: the closing room
+   * screen's host calls answer then, while the host is still there.
+   */
+  emptyScreensFirst?: boolean;
+}
+
+/**
+ * A fresh room session for each test of the file (registers its own beforeEach and afterEach):
+ * the returned fixture always stands for the running test's session. A file's own hooks run after
+ * this set-up and before this tear-down.
+ */
+export function withRoomSession(setup: RoomSessionSetup = {}): RoomSessionFixture {
+  const { fakeTimers = roomSessionFakedTimers, inOwnRoom = false, emptyScreensFirst = false } = setup;
+  let current: RoomSessionFixture | null = null;
+  const now = (): RoomSessionFixture => {
+    if (current === null) throw new Error('the room session is used outside a test');
+    return current;
+  };
+  beforeEach(() => {
+    if (fakeTimers !== false) vi.useFakeTimers({ toFake: [...fakeTimers] });
+    current = startRoomSession();
+    if (inOwnRoom) {
+      const session = VoiceRoomManager.shared();
+      session.roomSerial = ownRoom.roomSerial;
+      session.roomId = ownRoom.roomId;
+    }
+    if (setup.overlays) render(createElement(OverlayHost));
+  });
+  afterEach(async () => {
+    const closing = current;
+    current = null;
+    // A set-up that failed before the session started leaves only the clock to put back.
+    if (closing !== null) {
+      if (emptyScreensFirst) {
+        act(() => resetCore());
+        await new Promise<void>((resolve) => setImmediate(resolve));
+      }
+      act(() => closing.close());
+    }
+    if (fakeTimers !== false) vi.useRealTimers();
+  });
+  return {
+    get sandbox() {
+      return now().sandbox;
+    },
+    get host() {
+      return now().host;
+    },
+    get platform() {
+      return now().platform;
+    },
+    get toasts() {
+      return now().toasts;
+    },
+    callsOf: (method, name) => now().callsOf(method, name),
+    statistics: (eventName) => now().statistics(eventName),
+    requestsTo: (pathEnd) => now().requestsTo(pathEnd),
+    close: () => now().close(),
   };
 }

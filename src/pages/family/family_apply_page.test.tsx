@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { beforeAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadAllPages } from '../../test/pages';
 import { japiUrl } from '../../../sandbox/world';
 import { Routes } from '../../app/routes';
@@ -9,23 +9,17 @@ import { navigator } from '../../core/navigator';
 import { NavigatorView } from '../../core/navigator_view';
 import { OverlayHost } from '../../core/overlay_host';
 import { registry } from '../../core/registry';
-import { startRoomSession } from '../../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../../test/room_session_test_kit';
+import { withRoomSession } from '../../test/room_session_test_kit';
 import { FamilyApplyLogic, FamilyApplyTabLogic } from './family_apply_logic';
 import { openFamilyDetail } from './family_routes';
 
-let fixture: RoomSessionFixture;
+const fixture = withRoomSession({ fakeTimers: false });
 
 // The table's pages have chunks of their own.
 beforeAll(() => loadAllPages(), 60_000);
 
 beforeEach(() => {
-  fixture = startRoomSession();
   navigator.setRoutes(Routes.routes);
-});
-
-afterEach(() => {
-  act(() => fixture.close());
 });
 
 function signInAs(userId: number): void {

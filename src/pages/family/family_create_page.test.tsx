@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadAllPages } from '../../test/pages';
 import { japiUrl } from '../../../sandbox/world';
 import { Routes } from '../../app/routes';
@@ -9,28 +9,22 @@ import { navigator } from '../../core/navigator';
 import { NavigatorView } from '../../core/navigator_view';
 import { OverlayHost } from '../../core/overlay_host';
 import { overlays } from '../../core/overlays';
-import { startRoomSession } from '../../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../../test/room_session_test_kit';
+import { withRoomSession } from '../../test/room_session_test_kit';
 import { openFamilyCreate } from './family_create_page';
 import { parseBalance, requirementTextOf } from './family_create_logic';
 import { coverTypeOf, decodeBase64Image, readCover } from './family_cover';
 import { FamilyRouteNames } from './family_routes';
 import { limitedEdit } from './family_text_limit';
 
-let fixture: RoomSessionFixture;
+const fixture = withRoomSession({ fakeTimers: false });
 
 // The table's pages have chunks of their own.
 beforeAll(() => loadAllPages(), 60_000);
 
 beforeEach(() => {
-  fixture = startRoomSession();
   navigator.setRoutes(Routes.routes);
   // The founder reaches the host's minimum level unless a test says otherwise.
   fixture.sandbox.world.users.find((profile) => Number(profile.id) === 10086005)!.simple_growth_level = 9;
-});
-
-afterEach(() => {
-  act(() => fixture.close());
 });
 
 // A 1 by 1 JPEG's first bytes are enough for the kind check.

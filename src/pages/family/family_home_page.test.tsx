@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadAllPages } from '../../test/pages';
 import { dailyCall } from '../../../sandbox/fixtures/families';
 import type { SandboxFamily } from '../../../sandbox/fixtures/families';
@@ -11,15 +11,14 @@ import { navigator } from '../../core/navigator';
 import { NavigatorView } from '../../core/navigator_view';
 import { OverlayHost } from '../../core/overlay_host';
 import { registry } from '../../core/registry';
-import { startRoomSession } from '../../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../../test/room_session_test_kit';
+import { withRoomSession } from '../../test/room_session_test_kit';
 import { FamilyHomeLogic } from './family_home_logic';
 import { FamilyListItemLogic } from './family_list_item_logic';
 import { FamilyRouteNames } from './family_routes';
 import { FamilySearchLogic } from './family_search_logic';
 import { FamilyEntity } from './model/family_entity';
 
-let fixture: RoomSessionFixture;
+const fixture = withRoomSession({ fakeTimers: false });
 
 // The test DOM lays nothing out; the footer must look placed for the list to judge it in view.
 let restoreOffsetParent: () => void;
@@ -41,12 +40,7 @@ afterAll(() => restoreOffsetParent());
 beforeAll(() => loadAllPages(), 60_000);
 
 beforeEach(() => {
-  fixture = startRoomSession();
   navigator.setRoutes(Routes.routes);
-});
-
-afterEach(() => {
-  act(() => fixture.close());
 });
 
 function signInAs(userId: number): void {

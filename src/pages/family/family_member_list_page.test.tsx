@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { beforeAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadAllPages } from '../../test/pages';
 import { japiUrl } from '../../../sandbox/world';
 import { Routes } from '../../app/routes';
@@ -8,29 +8,23 @@ import { Constant } from '../../constant/constant';
 import { navigator } from '../../core/navigator';
 import { NavigatorView } from '../../core/navigator_view';
 import { OverlayHost } from '../../core/overlay_host';
-import { startRoomSession } from '../../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../../test/room_session_test_kit';
+import { withRoomSession } from '../../test/room_session_test_kit';
 import { FamilyMemberListLogic, sortedByActivity } from './family_member_list_logic';
 import { memberMatches } from './family_member_search_logic';
 import { openFamilyDetail } from './family_routes';
 import { FamilyMemberAllEntity } from './model/family_member_all_entity';
 
-let fixture: RoomSessionFixture;
+const fixture = withRoomSession({ fakeTimers: false });
 
 // The table's pages have chunks of their own.
 beforeAll(() => loadAllPages(), 60_000);
 
 beforeEach(() => {
-  fixture = startRoomSession();
   fixture.host.family.remarks = [
     { userID: 10086003, remark: 'Kiko老师' },
     { userID: 10086008, remark: '北城' },
   ];
   navigator.setRoutes(Routes.routes);
-});
-
-afterEach(() => {
-  act(() => fixture.close());
 });
 
 function signInAs(userId: number): void {

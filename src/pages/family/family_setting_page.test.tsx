@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { delay, http } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadAllPages } from '../../test/pages';
 import { japiUrl } from '../../../sandbox/world';
 import { Routes } from '../../app/routes';
@@ -9,25 +9,19 @@ import { navigator } from '../../core/navigator';
 import { NavigatorView } from '../../core/navigator_view';
 import { OverlayHost } from '../../core/overlay_host';
 import { registry } from '../../core/registry';
-import { startRoomSession } from '../../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../../test/room_session_test_kit';
+import { withRoomSession } from '../../test/room_session_test_kit';
 import { FamilyRouteNames } from './family_routes';
 import { FamilySettingCharmsDialogLogic, parseCharms } from './family_setting_charms_dialog_view';
 import { FamilySettingLogic } from './family_setting_logic';
 import { FamilyEntity } from './model/family_entity';
 
-let fixture: RoomSessionFixture;
+const fixture = withRoomSession({ fakeTimers: false });
 
 // The table's pages have chunks of their own.
 beforeAll(() => loadAllPages(), 60_000);
 
 beforeEach(() => {
-  fixture = startRoomSession();
   navigator.setRoutes(Routes.routes);
-});
-
-afterEach(() => {
-  act(() => fixture.close());
 });
 
 const stack = (): string[] => navigator.pages.map((page) => page.name);

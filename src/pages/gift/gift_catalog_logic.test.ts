@@ -1,17 +1,16 @@
 import { http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { giftCatalogWorld } from '../../../sandbox/handlers/gift_catalog';
 import { apiUrl } from '../../../sandbox/world';
 import { Constant } from '../../constant/constant';
 import type { FrameSource } from '../../core/animation_driver';
 import { registry } from '../../core/registry';
-import { startRoomSession } from '../../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../../test/room_session_test_kit';
+import { withRoomSession } from '../../test/room_session_test_kit';
 import { convertDateToYearMonth, GiftCatalogBottomLogic } from './gift_catalog_bottom_logic';
 import { GiftCatalogPageLogic } from './gift_catalog_page_logic';
 import { carouselPosition, GiftCatalogScrollLogic } from './gift_catalog_scroll_logic';
 
-let fixture: RoomSessionFixture;
+const fixture = withRoomSession({ fakeTimers: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
 
 /** Frames on the fake clock: one every 16 ms. */
 const timerFrames: FrameSource = {
@@ -26,14 +25,7 @@ const cat = 10086002;
 const me = 10086001;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  fixture = startRoomSession();
   Constant.targetUserId = cat;
-});
-
-afterEach(() => {
-  fixture.close();
-  vi.useRealTimers();
 });
 
 async function settle(): Promise<void> {

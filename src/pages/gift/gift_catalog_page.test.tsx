@@ -8,14 +8,12 @@ import { Constant } from '../../constant/constant';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { GiftCatalogPageLogic } from './gift_catalog_page_logic';
-import { startRoomSession } from '../../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../../test/room_session_test_kit';
+import { withRoomSession } from '../../test/room_session_test_kit';
 import { AssetChecker } from '../../util/asset_checker';
 
-let fixture: RoomSessionFixture;
+const fixture = withRoomSession({ fakeTimers: false });
 
 beforeEach(() => {
-  fixture = startRoomSession();
   // The host has configured nothing yet when an entry point builds the catalog.
   Constant.reset();
   vi.spyOn(AssetChecker, 'preloadAssets').mockResolvedValue();
@@ -23,7 +21,6 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => stopApp());
-  fixture.close();
   history.replaceState(null, '', '/');
 });
 

@@ -6,18 +6,15 @@ import { PageState } from '../../common_ui/page_state';
 import { Constant } from '../../constant/constant';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
-import { startRoomSession } from '../../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../../test/room_session_test_kit';
+import { withRoomSession } from '../../test/room_session_test_kit';
 import { VoiceRoomManager } from '../../manager/voice_room_manager';
 import { MeowStarLogic, splitIntoRows, tickMillisFor } from './meow_star_logic';
 import { MeowStarUserEntity } from './model/meow_star_user_entity';
 import { RowScroller } from './row_scroller';
 
-let fixture: RoomSessionFixture;
+const fixture = withRoomSession();
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  fixture = startRoomSession();
   // 1080 physical pixels on a screen of ratio 3: 360 logical pixels.
   vi.stubGlobal('devicePixelRatio', 3);
   Constant.screenWidth = 1080;
@@ -29,9 +26,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  fixture.close();
   vi.unstubAllGlobals();
-  vi.useRealTimers();
 });
 
 async function settle(): Promise<void> {

@@ -1,20 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { recommendedUsers } from '../../../sandbox/handlers/meow_star';
-import { startRoomSession } from '../../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../../test/room_session_test_kit';
+import { withRoomSession } from '../../test/room_session_test_kit';
 import { MeowStarLogic } from './meow_star_logic';
 import { defaultSignatureSlogan, MeowStarView } from './meow_star_view';
 
-let fixture: RoomSessionFixture;
-
-beforeEach(() => {
-  fixture = startRoomSession();
-});
-
-afterEach(() => {
-  fixture.close();
-});
+const fixture = withRoomSession({ fakeTimers: false });
 
 function firstCard(userId: number): HTMLElement {
   return screen.getAllByTestId('meow-star-card').find((card) => card.dataset.userId === String(userId))!;

@@ -185,20 +185,26 @@ export const seatProfileWaitMs = 200;
  * in (a failed one counts as no answer), or null when it takes longer than `waitMs`. A reply shown
  * with it draws its seats once, with their users, rather than empty first and again a moment
  * later; a slow answer does not hold the seats back for longer than `waitMs`. The later lists
- * (the exclusive seats' own) come in the profile step, after the seats show.
+ * (the exclusive seats' own) come in the profile step, after the seats show. The wait's timer
+ * comes from `later` (the page's own, so a page that closes takes it along) and is cancelled as
+ * soon as the answer is in.
  */
-export async function earlyProfilesWithin(early: SeatLookups, waitMs: number): Promise<EarlyProfiles | null> {
+export async function earlyProfilesWithin(
+  early: SeatLookups,
+  waitMs: number,
+  later: (ms: number, fn: () => void) => () => void,
+): Promise<EarlyProfiles | null> {
   const first = early.profiles[0];
   if (first === null || first === undefined) return null;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancel: (() => void) | undefined;
   const late = new Promise<null>((resolve) => {
-    timer = setTimeout(() => resolve(null), waitMs);
+    cancel = later(waitMs, () => resolve(null));
   });
   try {
     const answer = await Promise.race([first.then((profiles) => ({ profiles }), () => ({ profiles: undefined })), late]);
     return answer === null ? null : { lists: [answer.profiles] };
   } finally {
-    clearTimeout(timer);
+    cancel?.();
   }
 }
 

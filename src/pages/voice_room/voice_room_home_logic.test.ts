@@ -17,6 +17,7 @@ import { ownRoom, startRoomSession } from '../../test/room_session_test_kit';
 import type { RoomSessionFixture } from '../../test/room_session_test_kit';
 import { SudGameManager } from '../../manager/sud_game_manager';
 import { VoiceRoomDateCenter } from '../../manager/voice_room_date_center';
+import { UserSession } from '../../manager/user_session';
 import { VoiceRoomManager } from '../../manager/voice_room_manager';
 import { WebControllerManager } from '../../manager/web_controller_manager';
 import { isJsonObject, parseJson } from '../../json/lossless';
@@ -716,6 +717,21 @@ describe('closing the room screen', () => {
     expect(roomInfoRequests()).toEqual(['0']);
     expect(fixture.requestsTo('room/luckyBagFinish')).toEqual([]);
     expect(logic.luckyBagCountdown).toBe(3);
+  });
+
+  it('closing while the seats wait for their profiles leaves no timer behind', async () => {
+    // The profiles never come: only the bound of the wait could end it.
+    vi.spyOn(UserSession, 'getUserInfoFromCache').mockReturnValue(new Promise(() => {}));
+    const logic = openScreen();
+    await advance(500);
+    expect(roomInfoRequests()).toEqual(['0']);
+    expect(logic.roomInfoDetailEntity.mikes).toBeNull();
+    registry.delete(VoiceRoomHomeLogic);
+    // The host answers the screen's last call (its own time limit ends with it); the clock stays put.
+    await settle();
+    expect(vi.getTimerCount()).toBe(0);
+    await advance(seatProfileWaitMs);
+    expect(VoiceRoomManager.shared().roomInfoDetailEntity).toBeNull();
   });
 
   it('a load whose reply arrives after the close changes nothing', async () => {

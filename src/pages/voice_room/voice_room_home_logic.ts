@@ -378,7 +378,7 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
       await nextTask();
       if (this.isClosed) return;
       // Profiles that come quickly are shown with the seats: one draw of them instead of two.
-      profiles = await earlyProfilesWithin(early, seatProfileWaitMs);
+      profiles = await earlyProfilesWithin(early, seatProfileWaitMs, (ms, fn) => this.later(ms, fn));
       if (this.isClosed) return;
     }
     if (reply !== undefined) {

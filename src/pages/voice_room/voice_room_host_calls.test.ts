@@ -1,26 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { japiUrl, sandboxInitArgs } from '../../../sandbox/world';
 import { navigator } from '../../core/navigator';
 import { roomSessionPort } from '../../host/room_session_port';
 import { attachForTest } from '../../test/ports';
-import { ownRoom, startRoomSession } from '../../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../../test/room_session_test_kit';
+import { ownRoom, withRoomSession } from '../../test/room_session_test_kit';
 import { VoiceRoomManager } from '../../manager/voice_room_manager';
 
-let session: RoomSessionFixture;
+const session = withRoomSession({ fakeTimers: ['setTimeout', 'clearTimeout'] });
 let leave: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  session = startRoomSession();
   leave = vi.fn<() => void>();
   attachForTest(roomSessionPort, { leaveRoomScreen: leave });
-});
-
-afterEach(() => {
-  session.close();
-  vi.useRealTimers();
 });
 
 function flutterInit(overrides: Record<string, unknown>): Promise<unknown> {

@@ -1,7 +1,7 @@
 import { isJsonInteger, jsonField } from '../../json/lossless';
 import type { JsonValue } from '../../json/lossless';
 import type { BaseResponse } from '../../network/base_response';
-import { objectListOf, objectOf, ReplyShapeError, typedResponse } from '../../network/typed_reply';
+import { objectListOf, objectOf, ReplyShapeError, typedResponse, typedResponseWith } from '../../network/typed_reply';
 import { VDHttpRequest } from '../../network/vd_http_request';
 import { lazyChunk } from '../../core/lazy_view';
 import { DressInfoEntity } from '../model/dress_info_entity';
@@ -66,16 +66,11 @@ export class UserApi {
   ): Promise<BaseResponse<UserCardInfoEntity>> {
     const params: Record<string, unknown> = { followerId, optionType: 1 };
     if (applyRemark !== undefined && applyRemark !== null) params.applyRemark = applyRemark;
-    const [reply, { UserCardInfoEntity }] = await Promise.all([VDHttpRequest.post('/japi/social/fw/save', true, params), userCardRecords.load()]);
-    return typedResponse(reply, (data) => UserCardInfoEntity.fromJson(objectOf(data)));
+    return typedResponseWith(VDHttpRequest.post('/japi/social/fw/save', true, params), userCardRecords, ({ UserCardInfoEntity }) => (data) => UserCardInfoEntity.fromJson(objectOf(data)));
   }
 
   static async batchAddOrDeleteFriend(followerIds: string): Promise<BaseResponse<UserCardInfoEntity>> {
-    const [reply, { UserCardInfoEntity }] = await Promise.all([
-      VDHttpRequest.post('/japi/social/fw/follow/batch', true, { followerIds, optionType: 1 }),
-      userCardRecords.load(),
-    ]);
-    return typedResponse(reply, (data) => UserCardInfoEntity.fromJson(objectOf(data)));
+    return typedResponseWith(VDHttpRequest.post('/japi/social/fw/follow/batch', true, { followerIds, optionType: 1 }), userCardRecords, ({ UserCardInfoEntity }) => (data) => UserCardInfoEntity.fromJson(objectOf(data)));
   }
 
   static #requestDresses(ids: string): Promise<BaseResponse<JsonValue>> {

@@ -1,17 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startRoomSession } from '../../../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
+import { describe, expect, it } from 'vitest';
+import { withRoomSession } from '../../../test/room_session_test_kit';
 import { ActivityApi } from './activity_api';
 
-let fixture: RoomSessionFixture;
-
-beforeEach(() => {
-  fixture = startRoomSession();
-});
-
-afterEach(() => {
-  fixture.close();
-});
+const fixture = withRoomSession({ fakeTimers: false });
 
 describe('ActivityApi', () => {
   it('leaves an empty batch number out of the sign-in', async () => {

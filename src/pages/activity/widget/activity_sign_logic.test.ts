@@ -1,10 +1,9 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { roomScreenWorld } from '../../../../sandbox/handlers/room_info';
 import { apiUrl, japiUrl } from '../../../../sandbox/world';
 import { isHostMap } from '../../../host/host_args';
-import { startRoomSession } from '../../../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
+import { withRoomSession } from '../../../test/room_session_test_kit';
 import { ActivitySignLogic, parseIsoMicros } from './activity_sign_logic';
 import { SwitchSyncController } from './switch_sync_controller';
 import { loadLazyViews } from '../../../core/lazy_view';
@@ -12,15 +11,10 @@ import { loadLazyViews } from '../../../core/lazy_view';
 // The records of later replies load with their first request; here they are in from the start.
 beforeAll(loadLazyViews);
 
-let fixture: RoomSessionFixture;
+const fixture = withRoomSession({ fakeTimers: false });
 
 beforeEach(() => {
-  fixture = startRoomSession();
   SwitchSyncController.resetInstance();
-});
-
-afterEach(() => {
-  fixture.close();
 });
 
 async function settle(): Promise<void> {

@@ -2,11 +2,10 @@
 import '../../../host/method_channel_manager';
 import { http, HttpResponse } from 'msw';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { japiUrl } from '../../../../sandbox/world';
 import { OverlayHost } from '../../../core/overlay_host';
-import { startRoomSession } from '../../../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
+import { withRoomSession } from '../../../test/room_session_test_kit';
 import { ActivitySignLogic } from './activity_sign_logic';
 import { ActivitySignPage } from './activity_sign_page';
 import { SwitchSyncController } from './switch_sync_controller';
@@ -15,17 +14,10 @@ import { loadLazyViews } from '../../../core/lazy_view';
 // The records of later replies load with their first request; here they are in from the start.
 beforeAll(loadLazyViews);
 
-let fixture: RoomSessionFixture;
+const fixture = withRoomSession();
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  fixture = startRoomSession();
   SwitchSyncController.resetInstance();
-});
-
-afterEach(() => {
-  act(() => fixture.close());
-  vi.useRealTimers();
 });
 
 /** Lets the awaited server and host replies arrive (real macrotasks; the fake clock stays put). */

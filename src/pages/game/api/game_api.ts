@@ -1,7 +1,7 @@
 import type { JsonValue } from '../../../json/lossless';
 import type { BaseResponse } from '../../../network/base_response';
 import { VDHttpRequest } from '../../../network/vd_http_request';
-import { objectOf, recordListOf, typedResponse } from '../../../network/typed_reply';
+import { objectOf, recordListOf, typedResponse, typedResponseWith } from '../../../network/typed_reply';
 import { lazyChunk } from '../../../core/lazy_view';
 import type { GameSettleBigListEntity } from '../model/game_settle_big_list_entity';
 import type { GameSettleScoreEntity } from '../model/game_settle_score_entity';
@@ -51,43 +51,36 @@ export class GameApi {
 
   /** Every player's row of a finished game, in the server's order. */
   static async gameSettleBig(gameSerial: string, roomSerial: string): Promise<BaseResponse<GameSettleBigListEntity[]>> {
-    const [reply, { GameSettleBigListEntity }] = await Promise.all([VDHttpRequest.post(`${japi}gameSettle/big`, true, { gameSerial, roomSerial }), records.load()]);
-    return typedResponse(reply, recordListOf(GameSettleBigListEntity));
+    return typedResponseWith(VDHttpRequest.post(`${japi}gameSettle/big`, true, { gameSerial, roomSerial }), records, ({ GameSettleBigListEntity }) => recordListOf(GameSettleBigListEntity));
   }
 
   /** Submits the user's rating of a finished game; `content` is the ratings' JSON text. */
   static async gameSettleScore(content: string, gameSerial: string, roomSerial: string): Promise<BaseResponse<GameSettleScoreEntity>> {
-    const [reply, { GameSettleScoreEntity }] = await Promise.all([VDHttpRequest.post(`${japi}gameSettle/score`, true, { gameSerial, roomSerial, content }), records.load()]);
-    return typedResponse(reply, (data) => GameSettleScoreEntity.fromJson(objectOf(data)));
+    return typedResponseWith(VDHttpRequest.post(`${japi}gameSettle/score`, true, { gameSerial, roomSerial, content }), records, ({ GameSettleScoreEntity }) => (data) => GameSettleScoreEntity.fromJson(objectOf(data)));
   }
 
   /** A game's rank groups and seasons; a refusal is toasted by the client. */
   static async postGdRankGroup(gameCode: string): Promise<BaseResponse<GdRankGroupEntity>> {
-    const [reply, { GdRankGroupEntity }] = await Promise.all([VDHttpRequest.post(`${japi}gameDetail/rankGroup`, true, { gameCode }), records.load()]);
-    return typedResponse(reply, (data) => GdRankGroupEntity.fromJson(objectOf(data)));
+    return typedResponseWith(VDHttpRequest.post(`${japi}gameDetail/rankGroup`, true, { gameCode }), records, ({ GdRankGroupEntity }) => (data) => GdRankGroupEntity.fromJson(objectOf(data)));
   }
 
   /** One rank list, by the group's value and the season; the game is implied by the group. */
   static async postGdRankList(detailItemValue: string, seasonId: number): Promise<BaseResponse<GdRankListEntity>> {
-    const [reply, { GdRankListEntity }] = await Promise.all([VDHttpRequest.post(`${japi}gameDetail/ranks`, true, { detailItemValue, seasonId }), records.load()]);
-    return typedResponse(reply, (data) => GdRankListEntity.fromJson(objectOf(data)));
+    return typedResponseWith(VDHttpRequest.post(`${japi}gameDetail/ranks`, true, { detailItemValue, seasonId }), records, ({ GdRankListEntity }) => (data) => GdRankListEntity.fromJson(objectOf(data)));
   }
 
   /** One page of 20 of a game's open rooms. */
   static async postGdRoomList(gameCode: string, page: number): Promise<BaseResponse<GdRoomListEntity>> {
-    const [reply, { GdRoomListEntity }] = await Promise.all([VDHttpRequest.post(`${japi}gameDetail/rooms`, true, { gameCode, page, size: gdRoomPageSize }), records.load()]);
-    return typedResponse(reply, (data) => GdRoomListEntity.fromJson(objectOf(data)));
+    return typedResponseWith(VDHttpRequest.post(`${japi}gameDetail/rooms`, true, { gameCode, page, size: gdRoomPageSize }), records, ({ GdRoomListEntity }) => (data) => GdRoomListEntity.fromJson(objectOf(data)));
   }
 
   /** The signed-in user's recent matches in a game. */
   static async postGdRecords(gameCode: string): Promise<BaseResponse<GdWarRecordsEntity>> {
-    const [reply, { GdWarRecordsEntity }] = await Promise.all([VDHttpRequest.post(`${japi}gameDetail/records`, true, { gameCode }), records.load()]);
-    return typedResponse(reply, (data) => GdWarRecordsEntity.fromJson(objectOf(data)));
+    return typedResponseWith(VDHttpRequest.post(`${japi}gameDetail/records`, true, { gameCode }), records, ({ GdWarRecordsEntity }) => (data) => GdWarRecordsEntity.fromJson(objectOf(data)));
   }
 
   /** Asks the server for a match of the Sud game `gameCode`; a refusal is toasted by the client. */
   static async sudGameMatch(gameCode: string): Promise<BaseResponse<SudGameMatchEntity>> {
-    const [reply, { SudGameMatchEntity }] = await Promise.all([VDHttpRequest.post(`${japi}gameDetail/sudMatch`, true, { gameCode }), records.load()]);
-    return typedResponse(reply, (data) => SudGameMatchEntity.fromJson(objectOf(data)));
+    return typedResponseWith(VDHttpRequest.post(`${japi}gameDetail/sudMatch`, true, { gameCode }), records, ({ SudGameMatchEntity }) => (data) => SudGameMatchEntity.fromJson(objectOf(data)));
   }
 }

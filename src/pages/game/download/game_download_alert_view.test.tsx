@@ -1,34 +1,24 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { japiUrl } from '../../../../sandbox/world';
-import { OverlayHost } from '../../../core/overlay_host';
 import { overlays } from '../../../core/overlays';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { roomScreenPort } from '../../../manager/voice_room_ports';
 import { attachForTest } from '../../../test/ports';
-import { ownRoom, startRoomSession } from '../../../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
+import { ownRoom, withRoomSession } from '../../../test/room_session_test_kit';
 import { GameDownloadAlertLogic } from './game_download_alert_logic';
 import { GameDownloadAlertView } from './game_download_alert_view';
 import { loadLazySheets } from '../../../test/pages';
 
-let session: RoomSessionFixture;
+const session = withRoomSession({ fakeTimers: ['setTimeout', 'clearTimeout'], overlays: true });
 const code = 'kq_bombduck';
 
 // The room game's dialogs open at once, as every opening after the first does in the app.
 beforeAll(() => loadLazySheets());
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  session = startRoomSession();
   VoiceRoomManager.shared().roomSerial = ownRoom.roomSerial;
-  render(<OverlayHost />);
-});
-
-afterEach(() => {
-  act(() => session.close());
-  vi.useRealTimers();
 });
 
 async function flush(ms = 1): Promise<void> {

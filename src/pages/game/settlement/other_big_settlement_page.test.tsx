@@ -1,10 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { gameSettlementWorld } from '../../../../sandbox/handlers/game_settlement';
-import { OverlayHost } from '../../../core/overlay_host';
 import { overlays } from '../../../core/overlays';
-import { ownRoom, startRoomSession } from '../../../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
+import { ownRoom, withRoomSession } from '../../../test/room_session_test_kit';
 import { settle } from '../../../test/settle';
 import { bigSettlementTag, OtherBigSettlementLogic } from './other_big_settlement_logic';
 import { awardAmountText, gameResultOf, GameResult, OtherBigSettlementPage, userRelationOf, UserRelation } from './other_big_settlement_page';
@@ -15,16 +13,10 @@ import { loadLazyViews } from '../../../core/lazy_view';
 // The game endpoints' records load with the first request that needs them; here they are in from the start.
 beforeAll(loadLazyViews);
 
-let fx: RoomSessionFixture;
+const fx = withRoomSession({ fakeTimers: false, overlays: true });
 const code = 'zw_care_shark';
 
-beforeEach(() => {
-  fx = startRoomSession();
-  render(<OverlayHost />);
-});
-
 afterEach(() => {
-  act(() => fx.close());
   vi.useRealTimers();
 });
 

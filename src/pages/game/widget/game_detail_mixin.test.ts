@@ -1,23 +1,19 @@
-import { act } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUrl } from '../../../../sandbox/world';
 import { Constant } from '../../../constant/constant';
 import { navigator } from '../../../core/navigator';
 import { overlays } from '../../../core/overlays';
-import { startRoomSession } from '../../../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
+import { withRoomSession } from '../../../test/room_session_test_kit';
 import { VoiceLeftRoomManager } from '../../../manager/voice_left_room_manager';
 import { CacheController } from '../../../util/cache_controller';
 import { gameTipConfirmAlertTag } from '../alert/game_tip_confirm_alert_view';
 import { GameDetailLogic } from './game_detail/game_detail_logic';
 import { GameDetailMixin } from './game_detail_mixin';
 
-let fixture: RoomSessionFixture;
+const fixture = withRoomSession();
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  fixture = startRoomSession();
   VoiceLeftRoomManager.resetInstance();
   const page = () => null;
   navigator.setRoutes([
@@ -27,11 +23,6 @@ beforeEach(() => {
   ]);
   navigator.reset({ name: '/game_detail' });
   Constant.initRoute = '/game_detail';
-});
-
-afterEach(() => {
-  act(() => fixture.close());
-  vi.useRealTimers();
 });
 
 async function settle(): Promise<void> {

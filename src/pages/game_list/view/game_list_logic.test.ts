@@ -1,13 +1,12 @@
 import { http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { gameListWorld } from '../../../../sandbox/handlers/game_list';
 import { japiUrl } from '../../../../sandbox/world';
 import { PageState } from '../../../common_ui/page_state';
 import { Constant } from '../../../constant/constant';
 import { navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
-import { startRoomSession } from '../../../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
+import { withRoomSession } from '../../../test/room_session_test_kit';
 import { GameResLoadingLogic } from '../../game/res_loading/game_res_loading_logic';
 import { GameDetailLogic } from '../../game/widget/game_detail/game_detail_logic';
 import { GameDetailMixin } from '../../game/widget/game_detail_mixin';
@@ -17,11 +16,9 @@ import type { RowScroller } from './auto_scroll_row';
 import { gameListBackDelayMs, GameListLogic } from './game_list_logic';
 import { settle } from '../../../test/settle';
 
-let fixture: RoomSessionFixture;
+const fixture = withRoomSession();
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  fixture = startRoomSession();
   navigator.setRoutes([
     { name: '/game_list', page: () => null },
     { name: '/game_detail', page: () => null },
@@ -30,12 +27,6 @@ beforeEach(() => {
   navigator.reset({ name: '/game_list' });
   vi.spyOn(GameDetailMixin, 'init').mockImplementation(() => {});
 });
-
-afterEach(() => {
-  fixture.close();
-  vi.useRealTimers();
-});
-
 
 async function advance(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);

@@ -4,8 +4,7 @@ import { gameListWorld } from '../../../../sandbox/handlers/game_list';
 import { navigator } from '../../../core/navigator';
 import { NavigatorView } from '../../../core/navigator_view';
 import { registry } from '../../../core/registry';
-import { startRoomSession } from '../../../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
+import { withRoomSession } from '../../../test/room_session_test_kit';
 import { GameDetailMixin } from '../../game/widget/game_detail_mixin';
 import { GameListEntity } from '../model/game_list_entity';
 import { GameListDetailCombineLogic, GameListDetailSingleLogic } from './game_list_detail_logics';
@@ -14,7 +13,7 @@ import { GameListLogic } from './game_list_logic';
 import { GameListPage } from './game_list_page';
 import { settle } from '../../../test/settle';
 
-let fixture: RoomSessionFixture;
+const fixture = withRoomSession();
 
 /** Reports every observed element wholly visible as soon as it is observed. */
 class VisibleObserver {
@@ -29,8 +28,6 @@ class VisibleObserver {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  fixture = startRoomSession();
   vi.stubGlobal('IntersectionObserver', VisibleObserver);
   vi.spyOn(GameDetailMixin, 'init').mockImplementation(() => {});
   navigator.setRoutes([
@@ -40,11 +37,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => fixture.close());
   vi.unstubAllGlobals();
-  vi.useRealTimers();
 });
-
 
 async function showList(): Promise<void> {
   render(<NavigatorView />);

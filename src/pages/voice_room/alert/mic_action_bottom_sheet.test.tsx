@@ -1,13 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHost } from '../../../core/overlay_host';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
-import { resetCore } from '../../../test/test_support';
 import { isHostMap } from '../../../host/host_args';
 import { isJsonObject, parseJson } from '../../../json/lossless';
-import { ownRoom, startRoomSession } from '../../../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
+import { ownRoom, withRoomSession } from '../../../test/room_session_test_kit';
 import { UserRoleVoiceRoom, VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { px } from '../../../util/vd_extension';
 import { VoiceRoomMicPositionView } from '../mic/voice_room_mic_position_view';
@@ -17,23 +14,10 @@ import { cancelReadyTag, RoomMatchCancelReadyAlertView } from './room_match_canc
 import { settle } from '../../../test/settle';
 import { loadLazySheets } from '../../../test/pages';
 
-let fixture: RoomSessionFixture;
+const fixture = withRoomSession({ overlays: true, emptyScreensFirst: true });
 
 // The seat taps open the user card.
 beforeAll(loadLazySheets);
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  fixture = startRoomSession();
-  render(<OverlayHost />);
-});
-
-afterEach(async () => {
-  act(() => resetCore());
-  await new Promise<void>((resolve) => setImmediate(resolve));
-  act(() => fixture.close());
-  vi.useRealTimers();
-});
 
 /** The own room (style 1; the user owns it and sits on seat 0; seat 5 locked; exclusive seat 100 empty) as the session holds it. */
 function enterOwnRoom(role = UserRoleVoiceRoom.roomOwner): VoiceRoomInfoEntity {

@@ -1,17 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { mikeAppliesOf } from '../../../../sandbox/handlers/mike_apply';
 import { refusal, signed } from '../../../../sandbox/signature';
 import { apiUrl } from '../../../../sandbox/world';
 import { PageState } from '../../../common_ui/page_state';
-import { OverlayHost } from '../../../core/overlay_host';
 import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
-import { resetCore } from '../../../test/test_support';
 import { isJsonObject, parseJson } from '../../../json/lossless';
-import { ownRoom, startRoomSession } from '../../../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
+import { ownRoom, withRoomSession } from '../../../test/room_session_test_kit';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { VoiceRoomBottomLogic } from '../bottom/voice_room_bottom_logic';
 import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
@@ -27,24 +24,8 @@ import { loadLazyViews } from '../../../core/lazy_view';
 // The records of later replies load with their first request; here they are in from the start.
 beforeAll(loadLazyViews);
 
-let fixture: RoomSessionFixture;
+const fixture = withRoomSession({ inOwnRoom: true, overlays: true, emptyScreensFirst: true });
 const nobody = 10086999;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  fixture = startRoomSession();
-  const session = VoiceRoomManager.shared();
-  session.roomSerial = ownRoom.roomSerial;
-  session.roomId = ownRoom.roomId;
-  render(<OverlayHost />);
-});
-
-afterEach(async () => {
-  act(() => resetCore());
-  await new Promise<void>((resolve) => setImmediate(resolve));
-  act(() => fixture.close());
-  vi.useRealTimers();
-});
 
 const applies = (): number[] => mikeAppliesOf(fixture.sandbox.world, ownRoom.roomSerial);
 

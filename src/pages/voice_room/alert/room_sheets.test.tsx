@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { roomScreenWorld } from '../../../../sandbox/handlers/room_info';
 import { roomToolsWorld } from '../../../../sandbox/handlers/room_tools';
 import { refusal, signed } from '../../../../sandbox/signature';
 import { japiUrl } from '../../../../sandbox/world';
 import { PageState } from '../../../common_ui/page_state';
-import { OverlayHost } from '../../../core/overlay_host';
 import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
 import { storage } from '../../../core/storage';
@@ -15,9 +14,7 @@ import { webGameViewsPort } from '../../../manager/game_ports';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { WebControllerManager } from '../../../manager/web_controller_manager';
 import { isJsonObject, parseJson } from '../../../json/lossless';
-import { ownRoom, startRoomSession } from '../../../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
-import { resetCore } from '../../../test/test_support';
+import { withRoomSession } from '../../../test/room_session_test_kit';
 import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { VoiceRoomHomeLogic } from '../voice_room_home_logic';
 import { EditRoomNameAlertView, editRoomNameTag } from '../widget/edit_room_name_alert_view';
@@ -30,23 +27,7 @@ import { PropType } from '../model/prop_entity';
 import { px } from '../../../util/vd_extension';
 import { settle } from '../../../test/settle';
 
-let fixture: RoomSessionFixture;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  fixture = startRoomSession();
-  const session = VoiceRoomManager.shared();
-  session.roomSerial = ownRoom.roomSerial;
-  session.roomId = ownRoom.roomId;
-  render(<OverlayHost />);
-});
-
-afterEach(async () => {
-  act(() => resetCore());
-  await new Promise<void>((resolve) => setImmediate(resolve));
-  act(() => fixture.close());
-  vi.useRealTimers();
-});
+const fixture = withRoomSession({ inOwnRoom: true, overlays: true, emptyScreensFirst: true });
 
 function loadRoom(patch: (room: Record<string, unknown>) => void = () => {}): void {
   const room = structuredClone(fixture.sandbox.world.rooms[0]) as unknown as Record<string, unknown>;

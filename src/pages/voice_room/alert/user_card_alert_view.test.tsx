@@ -1,18 +1,15 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { blacklistOf } from '../../../../sandbox/handlers/blacklist';
 import { userDetailOverrides } from '../../../../sandbox/handlers/user_card';
 import { initialRooms } from '../../../../sandbox/fixtures/rooms';
 import { refusal, signed } from '../../../../sandbox/signature';
 import { japiUrl } from '../../../../sandbox/world';
-import { OverlayHost } from '../../../core/overlay_host';
 import { overlays } from '../../../core/overlays';
-import { resetCore } from '../../../test/test_support';
 import { isHostMap } from '../../../host/host_args';
 import { isJsonObject, parseJson } from '../../../json/lossless';
-import { ownRoom, otherRoom, startRoomSession } from '../../../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
+import { ownRoom, otherRoom, withRoomSession } from '../../../test/room_session_test_kit';
 import { UserRoleVoiceRoom, VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { UserCardAlertView } from './user_card_alert_view';
@@ -22,23 +19,10 @@ import { loadLazyViews } from '../../../core/lazy_view';
 // The records of later replies load with their first request; here they are in from the start.
 beforeAll(loadLazyViews);
 
-let fixture: RoomSessionFixture;
+const fixture = withRoomSession({ overlays: true, emptyScreensFirst: true });
 const me = 10086001;
 const kiko = 10086003;
 const youzi = 10086005;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  fixture = startRoomSession();
-  render(<OverlayHost />);
-});
-
-afterEach(async () => {
-  act(() => resetCore());
-  await new Promise<void>((resolve) => setImmediate(resolve));
-  act(() => fixture.close());
-  vi.useRealTimers();
-});
 
 async function settle(): Promise<void> {
   await act(async () => {

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiUrl, japiUrl } from '../../../../sandbox/world';
 import { overlays } from '../../../core/overlays';
 import { HostCallError } from '../../../host/host_transport';
 import { isJsonObject, parseJson } from '../../../json/lossless';
-import { startRoomSession } from '../../../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
+import { withRoomSession } from '../../../test/room_session_test_kit';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { envelope, recording } from '../../../test/http_test_kit';
 import type { SeenRequest } from '../../../test/http_test_kit';
@@ -13,14 +12,9 @@ import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { MikeAction, VoiceRoomApi } from './voice_room_api';
 import { micHandle } from '../../../manager/room_mic_handle';
 
-let session: RoomSessionFixture;
-
-beforeEach(() => {
-  session = startRoomSession();
-});
+const session = withRoomSession({ fakeTimers: false });
 
 afterEach(() => {
-  session.close();
   vi.useRealTimers();
 });
 

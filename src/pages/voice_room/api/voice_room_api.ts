@@ -1,7 +1,7 @@
 import { jsonIntegerValue } from '../../../json/lossless';
 import type { JsonValue } from '../../../json/lossless';
 import { BaseResponse } from '../../../network/base_response';
-import { listOf, recordListOf, recordOf, ReplyShapeError, typedResponse, untyped } from '../../../network/typed_reply';
+import { listOf, recordListOf, recordOf, ReplyShapeError, typedResponse, typedResponseWith, untyped } from '../../../network/typed_reply';
 import { VDHttpRequest } from '../../../network/vd_http_request';
 import { lazyChunk } from '../../../core/lazy_view';
 import type { RequestOptions, RequestParams } from '../../../network/vd_http_request';
@@ -132,8 +132,7 @@ export class VoiceRoomApi {
   }
 
   static async createRoom(gameCode: string, mikeStyle: number, roomName: string): Promise<BaseResponse<VoiceRoomCreateResultEntity>> {
-    const [reply, { VoiceRoomCreateResultEntity }] = await Promise.all([post(`${japi}room/create`, { roomName, mikeStyle, gameCode }), records.load()]);
-    return typedResponse(reply, recordOf(VoiceRoomCreateResultEntity));
+    return typedResponseWith(post(`${japi}room/create`, { roomName, mikeStyle, gameCode }), records, ({ VoiceRoomCreateResultEntity }) => recordOf(VoiceRoomCreateResultEntity));
   }
 
   /** Empty texts and zero numbers stay home: the server keeps those settings. */
@@ -149,35 +148,29 @@ export class VoiceRoomApi {
     const params = putNonEmpty({ roomSerial }, { roomName, gameCode, roomAnnounce, restEmptyColumn });
     if (mikeStyle !== 0) params.mikeStyle = mikeStyle;
     if (mikeType !== 0) params.mikeType = mikeType;
-    const [reply, { VoiceRoomSaveResultEntity }] = await Promise.all([post(`${japi}room/save`, params), records.load()]);
-    return typedResponse(reply, recordOf(VoiceRoomSaveResultEntity));
+    return typedResponseWith(post(`${japi}room/save`, params), records, ({ VoiceRoomSaveResultEntity }) => recordOf(VoiceRoomSaveResultEntity));
   }
 
   static async getMyVoiceRoomInfo(): Promise<BaseResponse<MyRoomInfoEntity>> {
-    const [reply, { MyRoomInfoEntity }] = await Promise.all([post(`${japi}room/selfRoom`, {}), records.load()]);
-    return typedResponse(reply, recordOf(MyRoomInfoEntity));
+    return typedResponseWith(post(`${japi}room/selfRoom`, {}), records, ({ MyRoomInfoEntity }) => recordOf(MyRoomInfoEntity));
   }
 
   /** `queryType` 1: the user's rooms; 2: the collected ones. */
   static async getVoiceRoomList(page: number, queryType: number): Promise<BaseResponse<PageDataEntity>> {
-    const [reply, { PageDataEntity }] = await Promise.all([post(`${japi}room/query`, { queryType, page, size: 10 }), records.load()]);
-    return typedResponse(reply, recordOf(PageDataEntity));
+    return typedResponseWith(post(`${japi}room/query`, { queryType, page, size: 10 }), records, ({ PageDataEntity }) => recordOf(PageDataEntity));
   }
 
   static async setRoomCollect(roomId: string | null | undefined): Promise<BaseResponse<RoomCollectResultEntity>> {
-    const [reply, { RoomCollectResultEntity }] = await Promise.all([post(`${japi}room/op/collect`, { roomId: roomId ?? null }), records.load()]);
-    return typedResponse(reply, recordOf(RoomCollectResultEntity));
+    return typedResponseWith(post(`${japi}room/op/collect`, { roomId: roomId ?? null }), records, ({ RoomCollectResultEntity }) => recordOf(RoomCollectResultEntity));
   }
 
   static async setRoomUnCollect(roomId: string | null | undefined): Promise<BaseResponse<RoomCollectResultEntity>> {
-    const [reply, { RoomCollectResultEntity }] = await Promise.all([post(`${japi}room/op/unCollect`, { roomId: roomId ?? null }), records.load()]);
-    return typedResponse(reply, recordOf(RoomCollectResultEntity));
+    return typedResponseWith(post(`${japi}room/op/unCollect`, { roomId: roomId ?? null }), records, ({ RoomCollectResultEntity }) => recordOf(RoomCollectResultEntity));
   }
 
   static async startGameDetail(resourceVersion: string | null | undefined, roomSerial: string): Promise<BaseResponse<VoiceRoomSaveResultEntity>> {
     const params = putPresent({ roomSerial }, { resourceVersion });
-    const [reply, { VoiceRoomSaveResultEntity }] = await Promise.all([post(`${japi}gameDetail/start`, params, { showToast: false }), records.load()]);
-    return typedResponse(reply, recordOf(VoiceRoomSaveResultEntity));
+    return typedResponseWith(post(`${japi}gameDetail/start`, params, { showToast: false }), records, ({ VoiceRoomSaveResultEntity }) => recordOf(VoiceRoomSaveResultEntity));
   }
 
   /** One seat action. A refusal is toasted once, by the client. */
@@ -238,16 +231,16 @@ export class VoiceRoomApi {
 
   static async getRoomMembersList(roomSerial: string): Promise<BaseResponse<RoomMemberDataEntity>> {
     println(`成员列表-麦位+观众列表 api roomSerial ${roomSerial}`);
-    const [reply, { RoomMemberDataEntity }] = await Promise.all([post(`${japi}room/mikeAndView`, { roomSerial, page: 1, size: 200 }), records.load()]);
-    return typedResponse(reply, recordOf(RoomMemberDataEntity));
+    return typedResponseWith(post(`${japi}room/mikeAndView`, { roomSerial, page: 1, size: 200 }), records, ({ RoomMemberDataEntity }) => recordOf(RoomMemberDataEntity));
   }
 
   /** Mapped only when the data is a list; other data leaves the envelope without data. */
   static async getAddManagerMembersList(roomSerial: string): Promise<BaseResponse<VoiceRoomAddManagerListEntity[]>> {
     println(`添加管理员-房间所有成员 api roomSerial ${roomSerial}`);
-    const [reply, { VoiceRoomAddManagerListEntity }] = await Promise.all([post(`${japi}room/members`, { roomSerial, page: 1, size: 200 }), records.load()]);
-    if (!Array.isArray(reply.data)) return new BaseResponse(reply.code, reply.message);
-    return typedResponse(reply, recordListOf(VoiceRoomAddManagerListEntity));
+    return typedResponseWith(post(`${japi}room/members`, { roomSerial, page: 1, size: 200 }), records, ({ VoiceRoomAddManagerListEntity }) => {
+      const read = recordListOf(VoiceRoomAddManagerListEntity);
+      return (data) => (Array.isArray(data) ? read(data) : undefined);
+    });
   }
 
   static async setAddRoomManager(managerUid: string, roomId: string): Promise<BaseResponse<JsonValue>> {
@@ -278,25 +271,21 @@ export class VoiceRoomApi {
   }
 
   static async getBlackList(page: number, roomId: string): Promise<BaseResponse<VoiceRoomBlackListEntity>> {
-    const [reply, { VoiceRoomBlackListEntity }] = await Promise.all([get(`${japi}room/op/blacklist`, { roomId, page, size: 20 }), records.load()]);
-    return typedResponse(reply, recordOf(VoiceRoomBlackListEntity));
+    return typedResponseWith(get(`${japi}room/op/blacklist`, { roomId, page, size: 20 }), records, ({ VoiceRoomBlackListEntity }) => recordOf(VoiceRoomBlackListEntity));
   }
 
   static async getblacklistIn(roomId: string, targetUserId: string): Promise<BaseResponse<VoiceRoomBlackListInEntity>> {
-    const [reply, { VoiceRoomBlackListInEntity }] = await Promise.all([get(`${japi}room/op/blacklist/in`, { roomId, targetUserId }), records.load()]);
-    return typedResponse(reply, recordOf(VoiceRoomBlackListInEntity));
+    return typedResponseWith(get(`${japi}room/op/blacklist/in`, { roomId, targetUserId }), records, ({ VoiceRoomBlackListInEntity }) => recordOf(VoiceRoomBlackListInEntity));
   }
 
   static async postBlackKick(roomSerial: string): Promise<BaseResponse<VoiceRoomSaveResultEntity>> {
-    const [reply, { VoiceRoomSaveResultEntity }] = await Promise.all([post(`${japi}room/op/blacklist/kick`, { roomSerial }), records.load()]);
-    return typedResponse(reply, recordOf(VoiceRoomSaveResultEntity));
+    return typedResponseWith(post(`${japi}room/op/blacklist/kick`, { roomSerial }), records, ({ VoiceRoomSaveResultEntity }) => recordOf(VoiceRoomSaveResultEntity));
   }
 
   /** The caller passes the room's game when it has no code of its own. */
   static async getUserDetailInfo(gameCode: string | null | undefined, otherUid: number): Promise<BaseResponse<UserDetailInfo>> {
     const code = gameCode ?? null;
-    const [reply, { UserDetailInfo }] = await Promise.all([post(`${japi}gameDetail/otherUserDetail`, { otherUid, gameCode: code, giftType: 1 }), records.load()]);
-    return typedResponse(reply, recordOf(UserDetailInfo));
+    return typedResponseWith(post(`${japi}gameDetail/otherUserDetail`, { otherUid, gameCode: code, giftType: 1 }), records, ({ UserDetailInfo }) => recordOf(UserDetailInfo));
   }
 
   static async postRoomLuckyBag(roomId: string): Promise<BaseResponse<LuckyBagEntity>> {
@@ -313,14 +302,12 @@ export class VoiceRoomApi {
 
   /** `serialNo`: the running game's serial, "" when none. */
   static async getMyGameProps(serialNo: string): Promise<BaseResponse<PropEntity[]>> {
-    const [reply, { PropEntity }] = await Promise.all([post(`${japi}gameProp/myShopProp`, { serialNo, partyVersion: '231001' }), records.load()]);
-    return typedResponse(reply, recordListOf(PropEntity));
+    return typedResponseWith(post(`${japi}gameProp/myShopProp`, { serialNo, partyVersion: '231001' }), records, ({ PropEntity }) => recordListOf(PropEntity));
   }
 
   static async getSectionGoods(): Promise<BaseResponse<SectionGoodEntity>> {
     const params = { section_key: 'KQ_cocos_game_props', loose: 0, page: 1, page_size: 100 };
-    const [reply, { SectionGoodEntity }] = await Promise.all([get('/api/web/v1/section/goods', params), records.load()]);
-    return typedResponse(reply, recordOf(SectionGoodEntity));
+    return typedResponseWith(get('/api/web/v1/section/goods', params), records, ({ SectionGoodEntity }) => recordOf(SectionGoodEntity));
   }
 
   static async postXygRedeem(goodsCode: string): Promise<BaseResponse<JsonValue>> {
@@ -347,8 +334,7 @@ export class VoiceRoomApi {
 
   static async getSectionImage(): Promise<BaseResponse<SectionImageDataEntity>> {
     const params = { section_key: 'KQ_activity_center_image', page: 1, page_size: 100 };
-    const [reply, { SectionImageDataEntity }] = await Promise.all([get('/api/web/v1/section/image', params), records.load()]);
-    return typedResponse(reply, recordOf(SectionImageDataEntity));
+    return typedResponseWith(get('/api/web/v1/section/image', params), records, ({ SectionImageDataEntity }) => recordOf(SectionImageDataEntity));
   }
 
   static async getCommonConfigList(): Promise<BaseResponse<CommonConfigListEntity>> {

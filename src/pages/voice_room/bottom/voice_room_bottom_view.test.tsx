@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { japiUrl } from '../../../../sandbox/world';
 import { Constant } from '../../../constant/constant';
-import { OverlayHost } from '../../../core/overlay_host';
 import { registry } from '../../../core/registry';
 import { storage } from '../../../core/storage';
 import { isHostMap } from '../../../host/host_args';
@@ -11,29 +10,15 @@ import { isJsonObject, parseJson } from '../../../json/lossless';
 import { SudGameManager } from '../../../manager/sud_game_manager';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { WebControllerManager } from '../../../manager/web_controller_manager';
-import { startRoomSession } from '../../../test/room_session_test_kit';
+import { withRoomSession } from '../../../test/room_session_test_kit';
 import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
 import { settle } from '../../../test/settle';
-import { resetCore } from '../../../test/test_support';
 import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { VoiceRoomBottomLogic, switchTipKey, switchTipMs } from './voice_room_bottom_logic';
 import { VoiceRoomBottomView } from './voice_room_bottom_view';
 
-let fixture: RoomSessionFixture;
+const fixture = withRoomSession({ overlays: true, emptyScreensFirst: true });
 const me = 10086001;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  fixture = startRoomSession();
-  render(<OverlayHost />);
-});
-
-afterEach(async () => {
-  act(() => resetCore());
-  await new Promise<void>((resolve) => setImmediate(resolve));
-  act(() => fixture.close());
-  vi.useRealTimers();
-});
 
 type RoomJson = RoomSessionFixture['sandbox']['world']['rooms'][number];
 const ownRoomJson = (): RoomJson => fixture.sandbox.world.rooms[0];

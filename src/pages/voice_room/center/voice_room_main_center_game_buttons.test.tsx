@@ -1,35 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHost } from '../../../core/overlay_host';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../core/registry';
 import { isJsonObject, parseJson } from '../../../json/lossless';
 import { VoiceRoomDateCenter } from '../../../manager/voice_room_date_center';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
-import { ownRoom, startRoomSession } from '../../../test/room_session_test_kit';
+import { ownRoom, withRoomSession } from '../../../test/room_session_test_kit';
 import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
 import { settle } from '../../../test/settle';
-import { resetCore } from '../../../test/test_support';
 import { cancelReadyTag } from '../alert/room_match_cancel_ready_alert_view';
 import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { countdownToDisplay, VoiceRoomMainCenterGameButtonsLogic } from './voice_room_main_center_game_buttons_logic';
 import { VoiceRoomMainCenterGameButtonsView } from './voice_room_main_center_game_buttons_view';
 import { overlays } from '../../../core/overlays';
 
-let fixture: RoomSessionFixture;
+const fixture = withRoomSession({ overlays: true, emptyScreensFirst: true });
 const me = 10086001;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  fixture = startRoomSession();
   VoiceRoomDateCenter.resetInstance();
-  render(<OverlayHost />);
-});
-
-afterEach(async () => {
-  act(() => resetCore());
-  await new Promise<void>((resolve) => setImmediate(resolve));
-  act(() => fixture.close());
-  vi.useRealTimers();
 });
 
 type RoomJson = RoomSessionFixture['sandbox']['world']['rooms'][number];

@@ -2,15 +2,14 @@
 import '../../../host/method_channel_manager';
 import { http, HttpResponse } from 'msw';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RoomJson } from '../../../../sandbox/fixtures/rooms';
 import { Constant } from '../../../constant/constant';
 import { navigator } from '../../../core/navigator';
 import { NavigatorView } from '../../../core/navigator_view';
 import { OverlayHost } from '../../../core/overlay_host';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
-import { startRoomSession } from '../../../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
+import { withRoomSession } from '../../../test/room_session_test_kit';
 import { settle } from '../../../test/settle';
 import { MyRoomBinding } from './my_room_binding';
 import { MyRoomPage } from './my_room_page';
@@ -21,11 +20,9 @@ import { loadLazyViews } from '../../../core/lazy_view';
 // The records of later replies load with their first request; here they are in from the start.
 beforeAll(loadLazyViews);
 
-let fixture: RoomSessionFixture;
+const fixture = withRoomSession();
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  fixture = startRoomSession();
   navigator.setRoutes([
     { name: '/my_room', page: () => <MyRoomPage />, binding: () => MyRoomBinding.dependencies() },
     { name: '/create_room', page: () => <div data-testid="create-room-page" /> },
@@ -37,11 +34,6 @@ beforeEach(() => {
       <OverlayHost />
     </>,
   );
-});
-
-afterEach(() => {
-  act(() => fixture.close());
-  vi.useRealTimers();
 });
 
 const world = () => fixture.sandbox.world;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { roomScreenWorld } from '../../../../sandbox/handlers/room_info';
 import { Constant } from '../../../constant/constant';
 import { navigator } from '../../../core/navigator';
@@ -7,8 +7,7 @@ import { NavigatorView } from '../../../core/navigator_view';
 import { OverlayHost } from '../../../core/overlay_host';
 import { resetCore } from '../../../test/test_support';
 import { isJsonObject, parseJson } from '../../../json/lossless';
-import { ownRoom, startRoomSession } from '../../../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
+import { ownRoom, withRoomSession } from '../../../test/room_session_test_kit';
 import { settle } from '../../../test/settle';
 import { UserRoleVoiceRoom, VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
@@ -21,7 +20,7 @@ import { loadLazyViews } from '../../../core/lazy_view';
 // The records of later replies load with their first request; here they are in from the start.
 beforeAll(loadLazyViews);
 
-let fixture: RoomSessionFixture;
+const fixture = withRoomSession();
 const youzi = 10086005;
 const kiko = 10086003;
 const manager = 10086002;
@@ -34,8 +33,6 @@ function roomInfo(): VoiceRoomInfoEntity {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  fixture = startRoomSession();
   navigator.setRoutes([{ name: '/', page: () => <div /> }]);
   navigator.reset({ name: '/' });
   render(
@@ -49,8 +46,6 @@ beforeEach(() => {
 afterEach(async () => {
   act(() => resetCore());
   await settle();
-  act(() => fixture.close());
-  vi.useRealTimers();
 });
 
 async function open(type = 0, role = UserRoleVoiceRoom.roomOwner): Promise<void> {

@@ -1,18 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../../../constant/constant';
 import { navigator } from '../../../core/navigator';
-import { OverlayHost } from '../../../core/overlay_host';
 import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
 import { isJsonObject, parseJson } from '../../../json/lossless';
 import { RtcManager } from '../../../manager/rtc_manager';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
-import { ownRoom, startRoomSession } from '../../../test/room_session_test_kit';
+import { ownRoom, withRoomSession } from '../../../test/room_session_test_kit';
 import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
 import { loadLazySheets } from '../../../test/pages';
 import { settle } from '../../../test/settle';
-import { resetCore } from '../../../test/test_support';
 import { userCardTag } from '../alert/user_card_alert_view';
 import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { VoiceRoomTopView } from './voice_room_top_view';
@@ -21,20 +19,7 @@ import { roomNoticeTag, speakingHoldMs, VoiceRoomTopViewLogic, waveFadeMs } from
 // The seat sheet opens in the tap itself, as every opening after its first does in the app.
 beforeAll(loadLazySheets);
 
-let fixture: RoomSessionFixture;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  fixture = startRoomSession();
-  render(<OverlayHost />);
-});
-
-afterEach(async () => {
-  act(() => resetCore());
-  await new Promise<void>((resolve) => setImmediate(resolve));
-  act(() => fixture.close());
-  vi.useRealTimers();
-});
+const fixture = withRoomSession({ overlays: true, emptyScreensFirst: true });
 
 type RoomJson = RoomSessionFixture['sandbox']['world']['rooms'][number];
 const ownRoomJson = (): RoomJson => fixture.sandbox.world.rooms[0];

@@ -6,8 +6,7 @@ import { NavigatorView } from '../../../core/navigator_view';
 import { OverlayHost } from '../../../core/overlay_host';
 import { registry } from '../../../core/registry';
 import { resetCore } from '../../../test/test_support';
-import { startRoomSession } from '../../../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
+import { withRoomSession } from '../../../test/room_session_test_kit';
 import { settle } from '../../../test/settle';
 import { VoiceLeftRoomManager } from '../../../manager/voice_left_room_manager';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
@@ -20,11 +19,9 @@ import { loadLazyViews } from '../../../core/lazy_view';
 // The records of later replies load with their first request; here they are in from the start.
 beforeAll(loadLazyViews);
 
-let fixture: RoomSessionFixture;
+const fixture = withRoomSession();
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  fixture = startRoomSession();
   VoiceLeftRoomManager.resetInstance();
   await VoiceLeftRoomManager.shared().getSectionGameRoomBase();
   navigator.setRoutes([
@@ -44,9 +41,7 @@ beforeEach(async () => {
 afterEach(async () => {
   act(() => resetCore());
   await settle();
-  act(() => fixture.close());
   VoiceLeftRoomManager.resetInstance();
-  vi.useRealTimers();
 });
 
 async function openPage(args?: unknown): Promise<HTMLInputElement> {

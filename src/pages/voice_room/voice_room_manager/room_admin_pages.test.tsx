@@ -1,15 +1,13 @@
 // The channel loads the whole module in the order the app does.
 import '../../../host/method_channel_manager';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blacklistOf } from '../../../../sandbox/handlers/blacklist';
 import { navigator } from '../../../core/navigator';
 import { NavigatorView } from '../../../core/navigator_view';
 import { OverlayHost } from '../../../core/overlay_host';
 import { VoiceRoomDateCenter } from '../../../manager/voice_room_date_center';
-import { VoiceRoomManager } from '../../../manager/voice_room_manager';
-import { ownRoom, startRoomSession } from '../../../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
+import { ownRoom, withRoomSession } from '../../../test/room_session_test_kit';
 import { settle } from '../../../test/settle';
 import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { openBlackListPage } from '../voice_room_black_list/voice_room_black_list_view';
@@ -20,26 +18,16 @@ import { loadLazyViews } from '../../../core/lazy_view';
 // The records of later replies load with their first request; here they are in from the start.
 beforeAll(loadLazyViews);
 
-let fixture: RoomSessionFixture;
+const fixture = withRoomSession({ inOwnRoom: true });
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  fixture = startRoomSession();
   VoiceRoomDateCenter.resetInstance();
-  const session = VoiceRoomManager.shared();
-  session.roomSerial = ownRoom.roomSerial;
-  session.roomId = ownRoom.roomId;
   render(
     <>
       <NavigatorView />
       <OverlayHost />
     </>,
   );
-});
-
-afterEach(() => {
-  act(() => fixture.close());
-  vi.useRealTimers();
 });
 
 const world = () => fixture.sandbox.world;

@@ -5,8 +5,7 @@ import { Constant } from '../../../constant/constant';
 import { OverlayHost } from '../../../core/overlay_host';
 import { resetCore } from '../../../test/test_support';
 import { isJsonObject, parseJson } from '../../../json/lossless';
-import { ownRoom, startRoomSession } from '../../../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
+import { ownRoom, withRoomSession } from '../../../test/room_session_test_kit';
 import { settle } from '../../../test/settle';
 import { VoiceLeftRoomManager } from '../../../manager/voice_left_room_manager';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
@@ -14,7 +13,7 @@ import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { VoiceRoomGameSelectorLogic } from './voice_room_game_selector_logic';
 import { VoiceRoomGameWithMicSlotsPage } from './voice_room_game_with_mic_slots_page';
 
-let fixture: RoomSessionFixture;
+const fixture = withRoomSession();
 
 /** The room editor's block over the session's room information, as the editor page builds it. */
 const Editor = observer(function Editor() {
@@ -36,8 +35,6 @@ async function reload(): Promise<void> {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  fixture = startRoomSession();
   VoiceLeftRoomManager.resetInstance();
   await VoiceLeftRoomManager.shared().getSectionGameRoomBase();
   await act(async () => {
@@ -56,9 +53,7 @@ beforeEach(async () => {
 afterEach(async () => {
   act(() => resetCore());
   await settle();
-  act(() => fixture.close());
   VoiceLeftRoomManager.resetInstance();
-  vi.useRealTimers();
 });
 
 const room = () => fixture.sandbox.world.rooms[0];

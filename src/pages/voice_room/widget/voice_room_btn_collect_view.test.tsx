@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../../../constant/constant';
 import { isJsonObject, parseJson } from '../../../json/lossless';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
-import { startRoomSession } from '../../../test/room_session_test_kit';
+import { withRoomSession } from '../../../test/room_session_test_kit';
 import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
 import { settle } from '../../../test/settle';
-import { resetCore } from '../../../test/test_support';
 import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { VoiceRoomBtnCollectLogic, VoiceRoomBtnCollectView } from './voice_room_btn_collect_view';
 import { loadLazyViews } from '../../../core/lazy_view';
@@ -15,20 +14,8 @@ import { loadLazyViews } from '../../../core/lazy_view';
 // The parts and records loaded at first use; here they are in from the start.
 beforeAll(loadLazyViews);
 
-let fixture: RoomSessionFixture;
+const fixture = withRoomSession({ emptyScreensFirst: true });
 const visitor = 10086009;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  fixture = startRoomSession();
-});
-
-afterEach(async () => {
-  act(() => resetCore());
-  await new Promise<void>((resolve) => setImmediate(resolve));
-  act(() => fixture.close());
-  vi.useRealTimers();
-});
 
 type RoomJson = RoomSessionFixture['sandbox']['world']['rooms'][number];
 

@@ -10,19 +10,16 @@ import { navigator } from '../../../../core/navigator';
 import { OverlayHost } from '../../../../core/overlay_host';
 import { overlays } from '../../../../core/overlays';
 import { GameColorConfigManager } from '../../../../manager/game_color_config_manager';
-import { startRoomSession } from '../../../../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../../../../test/room_session_test_kit';
+import { withRoomSession } from '../../../../test/room_session_test_kit';
 import { GameDetailIntroAlertLogic, gameDetailIntroAlertTag } from '../../alert/game_detail_intro_alert_logic';
 import { emptyRoomNumberToast, gameDetailSearchAlertTag } from '../../alert/game_detail_search_alert_view';
 import { GameDetailMixin } from '../game_detail_mixin';
 import { GameDetailLogic } from './game_detail_logic';
 import { GameDetailPage, gameDetailTitle } from './game_detail_page';
 
-let fixture: RoomSessionFixture;
+const fixture = withRoomSession();
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  fixture = startRoomSession();
   GameColorConfigManager.resetInstance();
   // The packaged colour files, as the module ships them.
   vi.stubGlobal('fetch', async (url: string) => {
@@ -39,9 +36,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => fixture.close());
   vi.unstubAllGlobals();
-  vi.useRealTimers();
 });
 
 async function settle(): Promise<void> {

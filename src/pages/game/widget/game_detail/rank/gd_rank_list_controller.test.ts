@@ -1,10 +1,9 @@
 import { http } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { gameDetailTabsWorld, rankKey } from '../../../../../../sandbox/handlers/game_detail_tabs';
 import { japiUrl } from '../../../../../../sandbox/world';
 import { registry } from '../../../../../core/registry';
-import { startRoomSession } from '../../../../../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../../../../../test/room_session_test_kit';
+import { withRoomSession } from '../../../../../test/room_session_test_kit';
 import { RankListUserRank } from '../../../model/gd_rank_list_entity';
 import { GdRankListController, rankScoreText, rowsBelowPodium } from './gd_rank_list_controller';
 import { settle } from '../../../../../test/settle';
@@ -13,18 +12,7 @@ import { loadLazyViews } from '../../../../../core/lazy_view';
 // The game endpoints' records load with the first request that needs them; here they are in from the start.
 beforeAll(loadLazyViews);
 
-let fixture: RoomSessionFixture;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  fixture = startRoomSession();
-});
-
-afterEach(() => {
-  fixture.close();
-  vi.useRealTimers();
-});
-
+const fixture = withRoomSession();
 
 function listRequests(): string[] {
   return fixture.requestsTo('gameDetail/ranks').map((request) => `${request.params.detailItemValue}:${request.params.seasonId}`);

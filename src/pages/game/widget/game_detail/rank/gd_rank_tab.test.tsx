@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { gameDetailTabsWorld, rankKey } from '../../../../../../sandbox/handlers/game_detail_tabs';
 import { navigator } from '../../../../../core/navigator';
 import { NavigatorView } from '../../../../../core/navigator_view';
 import { OverlayHost } from '../../../../../core/overlay_host';
 import { registry } from '../../../../../core/registry';
-import { startRoomSession } from '../../../../../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../../../../../test/room_session_test_kit';
+import { withRoomSession } from '../../../../../test/room_session_test_kit';
 import { GdRankListController } from './gd_rank_list_controller';
 import { GdRankTab } from './gd_rank_tab';
 import { settle } from '../../../../../test/settle';
@@ -15,18 +14,7 @@ import { loadLazyViews } from '../../../../../core/lazy_view';
 // The game endpoints' records load with the first request that needs them; here they are in from the start.
 beforeAll(loadLazyViews);
 
-let fixture: RoomSessionFixture;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  fixture = startRoomSession();
-});
-
-afterEach(() => {
-  act(() => fixture.close());
-  vi.useRealTimers();
-});
-
+const fixture = withRoomSession();
 
 async function showTab(): Promise<void> {
   navigator.setRoutes([{ name: '/game_detail', page: () => <GdRankTab gameCode="zw_care_shark" /> }]);

@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { http } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { gameDetailTabsWorld } from '../../../../../../sandbox/handlers/game_detail_tabs';
 import { japiUrl } from '../../../../../../sandbox/world';
 import { navigator } from '../../../../../core/navigator';
 import { NavigatorView } from '../../../../../core/navigator_view';
 import { registry } from '../../../../../core/registry';
-import { startRoomSession } from '../../../../../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../../../../../test/room_session_test_kit';
+import { withRoomSession } from '../../../../../test/room_session_test_kit';
 import { GdWarRecordController } from './gd_war_record_controller';
 import { GdWarRecordsTab, warResultLook } from './gd_war_records_tab';
 import { settle } from '../../../../../test/settle';
@@ -16,18 +15,7 @@ import { loadLazyViews } from '../../../../../core/lazy_view';
 // The game endpoints' records load with the first request that needs them; here they are in from the start.
 beforeAll(loadLazyViews);
 
-let fixture: RoomSessionFixture;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  fixture = startRoomSession();
-});
-
-afterEach(() => {
-  act(() => fixture.close());
-  vi.useRealTimers();
-});
-
+const fixture = withRoomSession();
 
 async function showTab(gameCode = 'zw_care_shark'): Promise<void> {
   navigator.setRoutes([{ name: '/game_detail', page: () => <GdWarRecordsTab gameCode={gameCode} /> }]);

@@ -1,13 +1,12 @@
 import { http } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { gameDetailTabsWorld } from '../../../../../../sandbox/handlers/game_detail_tabs';
 import type { GameRoomRowJson } from '../../../../../../sandbox/handlers/game_detail_tabs';
 import { japiUrl } from '../../../../../../sandbox/world';
 import { PageState } from '../../../../../common_ui/page_state';
 import { navigator } from '../../../../../core/navigator';
 import { registry } from '../../../../../core/registry';
-import { ownRoom, startRoomSession } from '../../../../../test/room_session_test_kit';
-import type { RoomSessionFixture } from '../../../../../test/room_session_test_kit';
+import { ownRoom, withRoomSession } from '../../../../../test/room_session_test_kit';
 import { GdRoomListController } from './gd_room_list_controller';
 import { settle } from '../../../../../test/settle';
 import { loadLazyViews } from '../../../../../core/lazy_view';
@@ -15,23 +14,15 @@ import { loadLazyViews } from '../../../../../core/lazy_view';
 // The game endpoints' records load with the first request that needs them; here they are in from the start.
 beforeAll(loadLazyViews);
 
-let fixture: RoomSessionFixture;
+const fixture = withRoomSession();
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  fixture = startRoomSession();
   navigator.setRoutes([
     { name: '/game_detail', page: () => null },
     { name: '/voice_room_home', page: () => null },
   ]);
   navigator.reset({ name: '/game_detail' });
 });
-
-afterEach(() => {
-  fixture.close();
-  vi.useRealTimers();
-});
-
 
 function pagesAsked(): string[] {
   return fixture.requestsTo('gameDetail/rooms').map((request) => request.params.page);
