@@ -386,9 +386,12 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
       if (version === 6) sendRoomInfoEvent(reply);
       roomGameSelectorPort.current.updateSelectedIndex(session.roomInfoDetailEntity);
       if (isFirst) {
-        void VoiceRoomDateCenter.shared().getConfigCommon();
+        // Started one task later: the task that takes the reply in also draws it.
         const gameCode = reply.roomInfo?.gameCode;
-        if (gameCode) void GameColorConfigManager.shared().loadFromUrl(gameCode);
+        void nextTask().then(() => {
+          void VoiceRoomDateCenter.shared().getConfigCommon();
+          if (gameCode) void GameColorConfigManager.shared().loadFromUrl(gameCode);
+        });
       }
       this.later(afterLoadDelayMs, () => session.fetchHistoryMessage());
       if (version === 0) {
