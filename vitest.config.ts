@@ -20,5 +20,7 @@ export default defineConfig({
     // Component tests that build the room screen or load every feature module run long on a busy machine.
     testTimeout: 20_000,
     benchmark: { include: ['bench/**/*.bench.ts'] },
+    // Pictures' and nicknames' fixed looks live in classes: tests read them as computed styles.
+    css: { include: [/src\/util\/r\.module\.css$/, /user_nickname_view\.module\.css$/] },
   },
 });

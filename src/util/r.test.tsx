@@ -42,6 +42,23 @@ describe('R.img views', () => {
     expect(shown()).toHaveStyle({ width: '40px', height: '40px', borderRadius: '20px' });
   });
 
+  it.each([
+    ['no class or style of its caller', {}],
+    ["the caller's class", { className: 'mine' }],
+    ["the caller's style", { style: { opacity: 0.5 } }],
+  ])('lays a picture out the same with %s: a centring box that clips, the picture a block filling it', (_what, own) => {
+    render(R.img('images/a.png', { width: 10, height: 12, testId: 'img', ...own }));
+    expect(shown()).toHaveStyle({ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flexShrink: '0', overflow: 'hidden', verticalAlign: 'top', width: '10px', height: '12px' });
+    expect(picture()).toHaveStyle({ display: 'block', visibility: 'visible', width: '100%', height: '100%', objectFit: 'fill' });
+  });
+
+  it("lets the caller's style override the box", () => {
+    render(R.img('images/a.png', { width: 10, className: 'mine', style: { overflow: 'visible', display: 'block' }, testId: 'img' }));
+    expect(shown()).toHaveClass('mine');
+    expect(shown()).toHaveStyle({ width: '10px', overflow: 'visible', display: 'block', alignItems: 'center' });
+    expect(picture()!.style.height).toBe('');
+  });
+
   it('clips with square corners when no radius is given, and corner by corner', () => {
     const { rerender } = render(R.img('images/a.png', { testId: 'img' }));
     expect(shown().style.borderRadius).toBe('');

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { PlatformView } from '../core/platform_view';
 import { MethodChannelManager } from '../host/method_channel_manager';
 import { pictureMemory } from './picture_memory';
+import styles from './r.module.css';
 
 /** How a picture fills its box. */
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
@@ -87,23 +88,38 @@ interface Box {
   height?: number;
 }
 
-function boxStyle(box: Box, clip: string | undefined, extra: CSSProperties | undefined): CSSProperties {
-  return {
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexShrink: 0,
-    overflow: 'hidden',
-    verticalAlign: 'top',
-    width: box.width,
-    height: box.height,
-    borderRadius: clip,
-    ...extra,
-  };
+const boxFixed: CSSProperties = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flexShrink: 0,
+  overflow: 'hidden',
+  verticalAlign: 'top',
+};
+
+/**
+ * A picture its caller gives no class and no style takes its fixed looks from classes (a room
+ * draws many pictures at once: fewer inline properties to set). With the caller's own class or
+ * style they stay inline, so the caller's rules weigh against them exactly as before.
+ */
+function isPlain(opts: ImgOptions): boolean {
+  return (opts.className === undefined || opts.className === '') && opts.style === undefined;
+}
+
+function boxClass(opts: ImgOptions): string | undefined {
+  return isPlain(opts) ? styles.box : opts.className;
+}
+
+function boxStyle(box: Box, clip: string | undefined, opts: ImgOptions): CSSProperties {
+  const sized: CSSProperties = {};
+  if (box.width !== undefined) sized.width = box.width;
+  if (box.height !== undefined) sized.height = box.height;
+  if (clip !== undefined) sized.borderRadius = clip;
+  return isPlain(opts) ? sized : { ...boxFixed, ...sized, ...opts.style };
 }
 
 // fitWidth / fitHeight scale by one side and let the other overflow the (clipping) box.
-function pictureStyle(fit: ImageFit | undefined, box: Box, visible: boolean): CSSProperties {
+function pictureStyle(fit: ImageFit | undefined, box: Box, visible: boolean, plain: boolean): CSSProperties {
   const sized: CSSProperties =
     fit === 'fitWidth'
       ? { width: '100%', height: 'auto', flexShrink: 0 }
@@ -114,6 +130,7 @@ function pictureStyle(fit: ImageFit | undefined, box: Box, visible: boolean): CS
             height: box.height === undefined ? undefined : '100%',
             objectFit: objectFit[fit ?? 'fill'],
           };
+  if (plain) return visible ? sized : { ...sized, visibility: 'hidden' };
   return { display: 'block', ...sized, visibility: visible ? 'visible' : 'hidden' };
 }
 
@@ -140,8 +157,8 @@ const Picture = memo(function Picture({ src, opts, kind, clip, hideWhileLoading 
   }
   return (
     <span
-      className={opts.className}
-      style={boxStyle(box, clip, opts.style)}
+      className={boxClass(opts)}
+      style={boxStyle(box, clip, opts)}
       data-testid={opts.testId}
       data-image-kind={kind}
     >
@@ -149,7 +166,8 @@ const Picture = memo(function Picture({ src, opts, kind, clip, hideWhileLoading 
         src={src}
         alt=""
         draggable={false}
-        style={pictureStyle(opts.fit, box, !hideWhileLoading || state === 'loaded')}
+        className={isPlain(opts) ? styles.picture : undefined}
+        style={pictureStyle(opts.fit, box, !hideWhileLoading || state === 'loaded', isPlain(opts))}
         onLoad={() => {
           pictureMemory.loaded(src);
           setState('loaded');
@@ -172,8 +190,8 @@ const Placeholder = memo(function Placeholder({ opts, clip }: { opts: ImgOptions
   const box: Box = { width: opts.width, height: opts.height };
   return (
     <span
-      className={opts.className}
-      style={boxStyle(box, clip, opts.style)}
+      className={boxClass(opts)}
+      style={boxStyle(box, clip, opts)}
       data-testid={opts.testId}
       data-image-kind="placeholder"
     >
@@ -182,7 +200,8 @@ const Placeholder = memo(function Placeholder({ opts, clip }: { opts: ImgOptions
           src={placeholderUrl()}
           alt=""
           draggable={false}
-          style={pictureStyle(opts.fit, box, true)}
+          className={isPlain(opts) ? styles.picture : undefined}
+          style={pictureStyle(opts.fit, box, true, isPlain(opts))}
           onError={() => setFailed(true)}
         />
       )}
@@ -193,8 +212,8 @@ const Placeholder = memo(function Placeholder({ opts, clip }: { opts: ImgOptions
 const EmptyBox = observer(function EmptyBox({ opts, kind }: { opts: ImgOptions; kind: string }) {
   return (
     <span
-      className={opts.className}
-      style={boxStyle({ width: opts.width, height: opts.height }, undefined, opts.style)}
+      className={boxClass(opts)}
+      style={boxStyle({ width: opts.width, height: opts.height }, undefined, opts)}
       data-testid={opts.testId}
       data-image-kind={kind}
     />

@@ -16,7 +16,8 @@ interface LayoutProps {
 }
 
 /** A seat centred in a box, in a container of `width` (the seat is at most 72 units wide unless `isCustomWidth`). */
-const SeatCell = observer(function SeatCell(props: {
+// eslint-disable-next-line mobx/missing-observer -- reads only its props; the seat inside observes what it draws
+function SeatCell(props: {
   info: VoiceRoomInfoEntity;
   seatIndex: number;
   width: number;
@@ -32,7 +33,7 @@ const SeatCell = observer(function SeatCell(props: {
       </div>
     </div>
   );
-});
+}
 
 /** The game's logo (none without a game code), shared with the loading page's logo by its transition name. */
 const GameLogo = observer(function GameLogo({ info, boxSize }: { info: VoiceRoomInfoEntity; boxSize?: number }) {

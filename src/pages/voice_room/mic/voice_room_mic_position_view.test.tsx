@@ -1,5 +1,6 @@
 import '../../../host/method_channel_manager';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetCore } from '../../../test/test_support';
 import { parseJson } from '../../../json/lossless';
@@ -8,6 +9,9 @@ import { UserRoleVoiceRoom, VoiceRoomManager } from '../../../manager/voice_room
 import { printControl } from '../../../util/print';
 import { VoiceRoomInfoEntity, VoiceRoomInfoMikes, VoiceRoomInfoRoomInfo } from '../model/voice_room_info_entity';
 import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
+import { gifWithDelays } from '../../../test/gif_fixture';
+import { seatEmojis } from '../model/seat_emoji_map';
+import { clearGifClips } from '../widget/user/gif_clip';
 import { sameSeatView, VoiceRoomMicPositionView } from './voice_room_mic_position_view';
 
 // Two ordinary seats and one exclusive seat appended after them, as every load leaves `mikes`.
@@ -79,5 +83,36 @@ describe('a seat redraws when what it shows changed', () => {
     const profile = Object.assign(new TargetUserInfoEntity(), { id: 7, displayName: '阿猫不吃鱼' });
     rerender(<VoiceRoomMicPositionView info={withSeat(seated, 1, { userInfoEntity: profile })} seatIndex={1} isMain />);
     expect(screen.getByTestId('mic-seat-name')).toHaveTextContent('阿猫不吃鱼');
+  });
+});
+
+describe("a seat's avatar", () => {
+  afterEach(() => {
+    resetCore();
+    VoiceRoomManager.current?.clear();
+    clearGifClips();
+    vi.unstubAllGlobals();
+  });
+
+  it("plays the seat emoji sent for the seat's user after the seat is drawn, and only on that seat", async () => {
+    seatEmojis.use(observable.map<number, string>());
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(gifWithDelays([50]))));
+    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:gif-1', revokeObjectURL: () => {} }));
+    const info = room();
+    info.mikes![0].userId = 7;
+    info.mikes![1].userId = 8;
+    render(
+      <>
+        <VoiceRoomMicPositionView info={info} seatIndex={0} isMain />
+        <VoiceRoomMicPositionView info={info} seatIndex={1} isMain />
+      </>,
+    );
+    expect(screen.queryByTestId('seat-emoji')).toBeNull();
+    await act(async () => {
+      seatEmojis.map.set(7, 'https://cdn.example.com/emoji/laugh.gif');
+    });
+    const shown = screen.getAllByTestId('seat-emoji');
+    expect(shown).toHaveLength(1);
+    expect(screen.getByTestId('mic-seat-true-0')).toContainElement(shown[0]);
   });
 });

@@ -1,5 +1,5 @@
 import { memo, useLayoutEffect } from 'react';
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DebouncedButton } from '../../../common_ui/debounced_button';
 import { Constant } from '../../../constant/constant';
@@ -10,8 +10,8 @@ import { px } from '../../../util/vd_extension';
 import { openMicActions } from '../alert/open_mic_actions';
 import { openUserCard } from '../alert/open_user_card';
 import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
-import { AvatarAndFrameView } from '../widget/user/avatar_and_frame_view';
-import { UserNicknameView } from '../widget/user/user_nickname_view';
+import { avatarAndFrame } from '../widget/user/avatar_and_frame_view';
+import { nicknameSpan } from '../widget/user/user_nickname_view';
 import { isSeated, MicRole, micRoleOf, seatTagOf } from './mic_role';
 import { MikeOperate, seatViewCategory, sendSeatEvent } from './seat_statistics';
 import { roomPageIndex, roomScreen, seatSession } from './seat_session';
@@ -65,7 +65,14 @@ export function sameSeatView(a: VoiceRoomMicPositionViewProps, b: VoiceRoomMicPo
   return a.info.roomInfo === b.info.roomInfo && a.info.managers === b.info.managers && a.info.mikes?.[a.seatIndex] === b.info.mikes?.[b.seatIndex];
 }
 
-/** One seat: avatar (or the empty or locked seat), speaking wave, ready badge, nickname and role tag. */
+// One object for every seat, so the nickname's painted style is built once per member style.
+const nicknameText: CSSProperties = { fontSize: 12, color: '#FFFFFFFF' };
+
+/**
+ * One seat: avatar (or the empty or locked seat), speaking wave, ready badge, nickname and role tag.
+ * The seat is the only observer of its parts: the avatar, nickname and tag are drawn in its render
+ * (a room draws every seat at once when it opens).
+ */
 export const VoiceRoomMicPositionView = memo(observer(function VoiceRoomMicPositionView(props: VoiceRoomMicPositionViewProps) {
   const { info, seatIndex, isMain } = props;
   const logic = useController(VoiceRoomMicPositionLogic, () => new VoiceRoomMicPositionLogic(), VoiceRoomMicPositionLogic.tagOf(isMain, seatIndex));
@@ -96,7 +103,7 @@ export const VoiceRoomMicPositionView = memo(observer(function VoiceRoomMicPosit
       label={label}
     >
       <div className={styles.avatarBox} style={{ width: size, height: size }} data-role={MicRole[role]}>
-        <AvatarAndFrameView size={avatarSize} avatar={avatar} frame={seat ? profile?.avatarFrame : null} userId={seatUserId} />
+        {avatarAndFrame({ size: avatarSize, avatar, frame: seat ? profile?.avatarFrame : null, userId: seatUserId })}
         {wave ? (
           <div className={styles.wave} style={{ width: size / 0.7, height: size / 0.7, opacity: logic.waveOpacity }} data-testid="mic-seat-wave">
             {R.img(profile?.getDressInfoUrlByType(4) ?? 'images/voice_room/mic_voice_animation.webp', { width: size / 0.7, height: size / 0.7 })}
@@ -115,7 +122,7 @@ export const VoiceRoomMicPositionView = memo(observer(function VoiceRoomMicPosit
       </div>
       {isMain && seated ? (
         <div className={styles.name} style={{ width: px(72) }} data-testid="mic-seat-name">
-          <UserNicknameView nickname={[...name].slice(0, 5).join('')} memberLevel={profile?.vdrMemberLevel} textStyle={{ fontSize: 12, color: '#FFFFFFFF' }} />
+          {nicknameSpan({ nickname: [...name].slice(0, 5).join(''), memberLevel: profile?.vdrMemberLevel, textStyle: nicknameText })}
         </div>
       ) : null}
       <div style={{ height: px(4) }} />
@@ -131,19 +138,17 @@ function seatTag(info: VoiceRoomInfoEntity, seatIndex: number, role: MicRole, is
   const withMic = isSeated(role) && seat !== undefined && (seat.userId ?? 0) >= 1;
   return (
     <div
-      className={styles.tag}
+      className={isMain ? styles.tagMain : styles.tagSide}
       data-testid="mic-seat-tag"
       style={{
         backgroundImage: `linear-gradient(to right, ${tag.colors[0]}, ${tag.colors[1]})`,
         paddingLeft: px(4),
         paddingRight: px(4),
         borderRadius: px(7),
-        fontSize: isMain ? 9 : 8,
-        fontWeight: isMain ? 700 : 400,
       }}
     >
       {withMic ? (
-        <span style={{ marginRight: role === MicRole.normal ? px(4) : 0, display: 'inline-flex' }}>
+        <span className={styles.tagMic} style={role === MicRole.normal ? { marginRight: px(4) } : undefined}>
           {R.img(seat.voiceStatus === 1 ? 'images/voice_room/voice_room_mic.png' : 'images/voice_room/voice_room_mic_close.png', {
             width: px(isMain ? 10 : 8),
             height: px(isMain ? 10 : 8),

@@ -1,15 +1,11 @@
 import { useEffect, useState } from 'react';
+import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Controller } from '../../../../core/controller';
-import { useController } from '../../../../core/use_controller';
 import { placeholderAvatarPath, imageSourceUrl, R } from '../../../../util/r';
 import { loadGifClip } from './gif_clip';
 import type { GifClip } from './gif_clip';
 import { seatEmojis } from '../../model/seat_emoji_map';
 import styles from './avatar_and_frame_view.module.css';
-
-/** The avatar view's controller; it holds nothing. */
-export class AvatarAndFrameLogic extends Controller {}
 
 export interface AvatarAndFrameViewProps {
   /** Avatar size in logical pixels; the view is 1.5 times as wide. */
@@ -20,8 +16,15 @@ export interface AvatarAndFrameViewProps {
 }
 
 /** An avatar in its frame, with the seat emoji playing for that user on top. */
-export const AvatarAndFrameView = observer(function AvatarAndFrameView({ size, avatar, frame, userId }: AvatarAndFrameViewProps) {
-  useController(AvatarAndFrameLogic, () => new AvatarAndFrameLogic());
+export const AvatarAndFrameView = observer(function AvatarAndFrameView(props: AvatarAndFrameViewProps) {
+  return avatarAndFrame(props);
+});
+
+/**
+ * What `AvatarAndFrameView` draws, for a view that draws the avatar inside its own render (a seat):
+ * it reads the seat emoji map, so that view must be an observer.
+ */
+export function avatarAndFrame({ size, avatar, frame, userId }: AvatarAndFrameViewProps): ReactElement {
   const outer = size * 1.5;
   const emoji = userId === null || userId === undefined ? undefined : seatEmojis.urlFor(userId);
   return (
@@ -41,10 +44,11 @@ export const AvatarAndFrameView = observer(function AvatarAndFrameView({ size, a
       ) : null}
     </div>
   );
-});
+}
 
 // The frame comes from the network and covers the whole square; a frame that fails is left out.
-const FrameLayer = observer(function FrameLayer({ address }: { address: string }) {
+// eslint-disable-next-line mobx/missing-observer -- reads nothing observable: no reaction per frame
+function FrameLayer({ address }: { address: string }) {
   const [failed, setFailed] = useState<string | null>(null);
   if (!address.startsWith('http') || failed === address) return null;
   return (
@@ -57,7 +61,7 @@ const FrameLayer = observer(function FrameLayer({ address }: { address: string }
       style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' }}
     />
   );
-});
+}
 
 /** A seat emoji's picture comes from another user's message: only a web address is shown. */
 export function isWebAddress(address: string): boolean {

@@ -1,11 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { argb } from '../../../../constant/vd_colors';
-import { Controller } from '../../../../core/controller';
-import { useController } from '../../../../core/use_controller';
 import { VdrMemberLevelsManager } from '../../../../manager/vdr_member_levels_manager';
-
-/** The nickname view's controller; it holds nothing. */
-export class UserNicknameLogic extends Controller {}
+import styles from './user_nickname_view.module.css';
 
 /** Gradient colours (ARGB, left to right) of the nickname styles; other styles keep the text's colour. */
 export const nicknameStyleColors: Readonly<Record<number, readonly number[]>> = Object.freeze({
@@ -42,42 +38,46 @@ export interface UserNicknameViewProps {
 export function nicknameSpan(props: UserNicknameViewProps): ReactElement {
   const level = props.memberLevel;
   const style = level === null || level === undefined ? undefined : VdrMemberLevelsManager.getStyleByLevel(level);
+  // Without a class of the caller's the one-line box comes from this view's class (a room draws
+  // many nicknames at once); with one it stays inline, so the caller's rules weigh as before.
+  const plain = props.className === undefined || props.className === '';
   return (
-    <span className={props.className} style={nicknameStyle(style, props.textStyle)} data-testid="user-nickname" data-style={style}>
+    <span className={plain ? styles.line : props.className} style={nicknameStyle(style, props.textStyle, plain)} data-testid="user-nickname" data-style={style}>
       {props.nickname ?? ''}
     </span>
   );
 }
 
 // Rows of one list pass the same text style over and over: the same style object serves them all.
-const paintedStyles = new WeakMap<CSSProperties, Map<number | undefined, CSSProperties>>();
+const paintedStyles = new WeakMap<CSSProperties, Map<string, CSSProperties>>();
 const noTextStyle: CSSProperties = {};
 
-function nicknameStyle(style: number | undefined, textStyle: CSSProperties = noTextStyle): CSSProperties {
+function nicknameStyle(style: number | undefined, textStyle: CSSProperties = noTextStyle, plain = false): CSSProperties {
   let byStyle = paintedStyles.get(textStyle);
   if (!byStyle) {
     byStyle = new Map();
     paintedStyles.set(textStyle, byStyle);
   }
-  let painted = byStyle.get(style);
+  const key = `${style}:${plain}`;
+  let painted = byStyle.get(key);
   if (!painted) {
-    painted = paintedStyle(style, textStyle);
-    byStyle.set(style, painted);
+    painted = paintedStyle(style, textStyle, plain);
+    byStyle.set(key, painted);
   }
   return painted;
 }
 
-function paintedStyle(style: number | undefined, textStyle: CSSProperties): CSSProperties {
-  const base: CSSProperties = {
-    display: 'block',
-    minWidth: 0,
-    maxWidth: '100%',
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    textAlign: 'center',
-    ...textStyle,
-  };
+const oneLine: CSSProperties = {
+  display: 'block',
+  minWidth: 0,
+  maxWidth: '100%',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
+function paintedStyle(style: number | undefined, textStyle: CSSProperties, plain: boolean): CSSProperties {
+  const base: CSSProperties = plain ? { textAlign: 'center', ...textStyle } : { ...oneLine, textAlign: 'center', ...textStyle };
   if (style === undefined) return base;
   return {
     ...base,
@@ -94,6 +94,5 @@ function paintedStyle(style: number | undefined, textStyle: CSSProperties): CSSP
 /** A one-line, centred nickname (see `nicknameSpan`). */
 // eslint-disable-next-line mobx/missing-observer -- reads nothing observable (the level cache is plain): no reaction per nickname
 export function UserNicknameView(props: UserNicknameViewProps) {
-  useController(UserNicknameLogic, () => new UserNicknameLogic());
   return nicknameSpan(props);
 }

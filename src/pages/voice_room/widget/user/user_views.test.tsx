@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import { registry } from '../../../../core/registry';
 import { resetCore } from '../../../../test/test_support';
 import { parseJson } from '../../../../json/lossless';
 import type { JsonObject } from '../../../../json/lossless';
 import { VdrMemberLevelsManager } from '../../../../manager/vdr_member_levels_manager';
 import { VdrmemberLevelsEntity } from '../../../../user/model/vdrmember_levels_entity';
-import { AvatarAndFrameLogic, AvatarAndFrameView } from './avatar_and_frame_view';
+import { AvatarAndFrameView } from './avatar_and_frame_view';
 import { clearGifClips, fallbackGifDurationMs } from './gif_clip';
 import { gifWithDelays } from '../../../../test/gif_fixture';
 import { seatEmojis } from '../../model/seat_emoji_map';
@@ -48,7 +47,6 @@ describe('AvatarAndFrameView', () => {
     expect(image).toHaveStyle({ width: '40px', height: '40px', borderRadius: '20px' });
     expect(image.querySelector('img')).toHaveAttribute('src', src);
     expect(screen.queryByTestId('avatar-frame')).toBeNull();
-    expect(registry.isRegistered(AvatarAndFrameLogic)).toBe(true);
   });
 
   it('covers the square with the frame, and leaves out a frame that fails', () => {
@@ -163,6 +161,13 @@ describe('UserNicknameView', () => {
     expect(nickname).toHaveTextContent('小明');
     expect(nickname.style.backgroundImage).toBe('');
     expect(nickname).toHaveStyle({ whiteSpace: 'nowrap', textOverflow: 'ellipsis', textAlign: 'center' });
+  });
+
+  it.each([undefined, 'callersName'])('keeps the nickname on one centred line cut with an ellipsis (class %s)', (className) => {
+    render(<UserNicknameView nickname="小明" className={className} textStyle={{ color: '#FFFFFF' }} />);
+    const nickname = screen.getByTestId('user-nickname');
+    expect(nickname).toHaveStyle({ display: 'block', minWidth: '0px', maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'center' });
+    if (className !== undefined) expect(nickname).toHaveClass(className);
   });
 
   it('paints a styled nickname through its gradient', () => {
