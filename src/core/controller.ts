@@ -71,6 +71,8 @@ export abstract class Controller {
     if (this.#started) return;
     this.#started = true;
     runSafely(() => this.onInit(), `${this.constructor.name}.onInit`);
+    // No timer for a controller without an onReady of its own (a room screen starts many at once).
+    if (this.onReady === Controller.prototype.onReady) return;
     this.later(0, () => runSafely(() => this.onReady(), `${this.constructor.name}.onReady`));
   }
 

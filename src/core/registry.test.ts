@@ -136,6 +136,16 @@ describe('controller lifecycle', () => {
     expect(probe.isClosed).toBe(true);
   });
 
+  it('sets no timer for a controller without an onReady of its own, and keeps an inherited one', () => {
+    class Plain extends Controller {}
+    registry.put(Plain, new Plain());
+    expect(vi.getTimerCount()).toBe(0);
+    const log: string[] = [];
+    registry.put(OtherProbe, new OtherProbe('o', log));
+    vi.advanceTimersByTime(0);
+    expect(log).toEqual(['o:init', 'o:ready']);
+  });
+
   it('skips onReady of a controller deleted before it came', () => {
     const log: string[] = [];
     registry.put(Probe, new Probe('p', log));

@@ -28,9 +28,7 @@ function SeatCell(props: {
 }) {
   return (
     <div className={styles.cell} style={{ width: props.boxWidth ?? props.width, height: props.boxHeight, ...props.style }}>
-      <div style={{ width: props.width }}>
-        <VoiceRoomMicPositionView info={props.info} seatIndex={props.seatIndex} isMain isCustomWidth={props.isCustomWidth} maxWidth={props.width} />
-      </div>
+      <VoiceRoomMicPositionView info={props.info} seatIndex={props.seatIndex} isMain isCustomWidth={props.isCustomWidth} maxWidth={props.width} width={props.width} />
     </div>
   );
 }

@@ -28,6 +28,8 @@ export interface VoiceRoomMicPositionViewProps {
   isCustomWidth?: boolean;
   /** Logical pixels available to the seat. */
   maxWidth?: number;
+  /** The seat's own width; absent, it is as wide as the box it is in. */
+  width?: number;
 }
 
 export const emptySeatImage = 'images/voice_room/mic_position.png';
@@ -60,7 +62,7 @@ function tapSeat(info: VoiceRoomInfoEntity, seatIndex: number): void {
  * profile, the member count) leaves the seat as drawn.
  */
 export function sameSeatView(a: VoiceRoomMicPositionViewProps, b: VoiceRoomMicPositionViewProps): boolean {
-  if (a.seatIndex !== b.seatIndex || a.isMain !== b.isMain || a.isCustomWidth !== b.isCustomWidth || a.maxWidth !== b.maxWidth) return false;
+  if (a.seatIndex !== b.seatIndex || a.isMain !== b.isMain || a.isCustomWidth !== b.isCustomWidth || a.maxWidth !== b.maxWidth || a.width !== b.width) return false;
   if (a.info === b.info) return true;
   return a.info.roomInfo === b.info.roomInfo && a.info.managers === b.info.managers && a.info.mikes?.[a.seatIndex] === b.info.mikes?.[b.seatIndex];
 }
@@ -98,6 +100,7 @@ export const VoiceRoomMicPositionView = memo(observer(function VoiceRoomMicPosit
   return (
     <DebouncedButton
       className={styles.seat}
+      style={props.width === undefined ? undefined : { width: props.width }}
       onTap={() => tapSeat(info, seatIndex)}
       testId={`mic-seat-${isMain}-${seatIndex}`}
       label={label}
