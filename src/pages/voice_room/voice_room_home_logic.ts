@@ -386,12 +386,9 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
       if (version === 6) sendRoomInfoEvent(reply);
       roomGameSelectorPort.current.updateSelectedIndex(session.roomInfoDetailEntity);
       if (isFirst) {
-        // Started one task later: the task that takes the reply in also draws it.
+        void VoiceRoomDateCenter.shared().getConfigCommon();
         const gameCode = reply.roomInfo?.gameCode;
-        void nextTask().then(() => {
-          void VoiceRoomDateCenter.shared().getConfigCommon();
-          if (gameCode) void GameColorConfigManager.shared().loadFromUrl(gameCode);
-        });
+        if (gameCode) void GameColorConfigManager.shared().loadFromUrl(gameCode);
       }
       this.later(afterLoadDelayMs, () => session.fetchHistoryMessage());
       if (version === 0) {
