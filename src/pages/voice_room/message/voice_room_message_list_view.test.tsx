@@ -186,6 +186,21 @@ describe('role tags', () => {
     const tag = roleTagOf(info, senderId);
     expect([tag?.text ?? null, tag?.colors[0] ?? null]).toEqual([text, colour]);
   });
+
+  it('follows the room on rows already drawn: a sender made manager gets the tag, one who leaves the seat loses the host tag', () => {
+    const session = VoiceRoomManager.shared();
+    act(() => session.setRoomInfo(room(1, [7, 6], { managers: [] })));
+    listWith(line(0, { content: '大家好', userInfoEntity: sender(7, '阿猫') }), line(0, { content: '在的', userInfoEntity: sender(6, '晚风') }));
+    render(<VoiceRoomMessageListView listType={1} />);
+    const tags = (): string[] => screen.queryAllByTestId('message-role-tag').map((node) => node.textContent ?? '');
+    expect(tags()).toEqual(['主持']);
+    expect(screen.getAllByTestId('user-nickname').map((node) => node.textContent)).toEqual(['阿猫', '晚风']);
+    act(() => session.updateRoomInfo({ managers: [6] }));
+    expect(tags()).toEqual(['主持', '房管']);
+    act(() => session.updateRoomInfo({ mikes: [] }));
+    expect(tags()).toEqual(['房管']);
+    act(() => session.clear());
+  });
 });
 
 describe('row actions', () => {

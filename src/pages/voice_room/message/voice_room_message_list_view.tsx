@@ -17,6 +17,7 @@ import { openUserCard as openUserCardOf } from '../alert/open_user_card';
 import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import type { VoiceRoomMessageEntity } from '../model/voice_room_message_entity';
 import { readSettlementRowContent } from '../model/settlement_row_content';
+import { VdrMemberLevelsManager } from '../../../manager/vdr_member_levels_manager';
 import { nicknameSpan } from '../widget/user/user_nickname_view';
 import { estimatedRowHeight } from './message_row_height';
 import { registeredMessageLists, resendMessage, thankGiftGiver, welcomeEnteredUser } from './message_row_actions';
@@ -301,6 +302,13 @@ const MessageRows = observer(function MessageRows({ logic, listType, rows, live 
   if (live) buttons.current = { unread: logic.unreadCount > 0, hasMention: logic.mentionMessages.length > 0 };
   const { unread, hasMention } = buttons.current;
   const highlighted = live ? logic.highlightMessage : null;
+  // The rows draw what the list hands them: the role tags' room and the flags are read here, once per drawing.
+  const shownInfo = useRef<VoiceRoomInfoEntity | null>(null);
+  if (live) {
+    shownInfo.current = logic.roomInfo();
+    void logic.flagsVersion;
+  }
+  const roomInfo = shownInfo.current;
   const items = virtualizer.getVirtualItems();
   return (
     <>
@@ -323,11 +331,25 @@ const MessageRows = observer(function MessageRows({ logic, listType, rows, live 
             {items.map((item) => {
               const message = rows[item.index];
               return (
-                <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className={styles.rowSlot}>
+                <div
+                  key={item.key}
+                  ref={virtualizer.measureElement}
+                  data-index={item.index}
+                  className={styles.row}
+                  data-testid="message-row"
+                  data-kind={message.messageType ?? ''}
+                >
                   {message.messageType === 5 ? (
                     <SettlementRow message={message} />
                   ) : (
-                    <MessageRow logic={logic} message={message} highlighted={message === highlighted} unit={unit} />
+                    <MessageRow
+                      logic={logic}
+                      message={message}
+                      highlighted={message === highlighted}
+                      unit={unit}
+                      tag={roleTagOf(roomInfo, message.userInfoEntity?.id ?? null)}
+                      flags={flagsOf(message)}
+                    />
                   )}
                 </div>
               );
@@ -366,26 +388,41 @@ function rowColor(kind: number | null): string {
 
 interface RoleTag {
   text: string;
-  colors: [string, string];
+  colors: readonly [string, string];
 }
 
-const hostColors: [string, string] = ['#4DA4E5FF', '#4DA4E5FF'];
+const ownerColors = ['#667DE6FF', '#667DE6FF'] as const;
+const hostColors = ['#4DA4E5FF', '#4DA4E5FF'] as const;
+const guestColors = ['#13BFE5FF', '#5F6BFFFF'] as const;
+
+/** One shared record per tag, so a row handed the same tag again is not drawn again. */
+const roleTags = new Map<string, RoleTag>();
+
+function roleTag(text: string, colors: readonly [string, string]): RoleTag {
+  const key = `${text} ${colors[0]} ${colors[1]}`;
+  let tag = roleTags.get(key);
+  if (!tag) {
+    tag = { text, colors };
+    roleTags.set(key, tag);
+  }
+  return tag;
+}
 
 /** The sender's tag in the room: owner or manager, then the guest seat, then the first seat. */
 export function roleTagOf(info: VoiceRoomInfoEntity | null, senderId: number | null): RoleTag | null {
   if (senderId === null || !info) return null;
   const id = String(senderId);
   let tag: RoleTag | null = null;
-  if (String(info.roomInfo?.ownerUid ?? '') === id) tag = { text: '房主', colors: ['#667DE6FF', '#667DE6FF'] };
-  else if ((info.managers ?? []).some((m) => String(m) === id)) tag = { text: '房管', colors: hostColors };
+  if (String(info.roomInfo?.ownerUid ?? '') === id) tag = roleTag('房主', ownerColors);
+  else if ((info.managers ?? []).some((m) => String(m) === id)) tag = roleTag('房管', hostColors);
   const seats = info.mikes ?? [];
   const style = info.roomInfo?.mikeStyle;
   if (seats.length >= 2 && style === 8 && seats[1].position === 1 && seats[1].userId === senderId) {
-    tag = { text: '嘉宾', colors: ['#13BFE5FF', '#5F6BFFFF'] };
+    tag = roleTag('嘉宾', guestColors);
   }
   if (seats.length > 0 && seats[0].userId === senderId) {
-    if (style === 1) tag = { text: '主持', colors: hostColors };
-    else if (tag) tag = { text: tag.text, colors: hostColors };
+    if (style === 1) tag = roleTag('主持', hostColors);
+    else if (tag) tag = roleTag(tag.text, hostColors);
   }
   return tag;
 }
@@ -414,52 +451,85 @@ const textColorClasses: Readonly<Record<string, string | undefined>> = {
   '#FFFFFFFF': styles.textPlain,
 };
 
+/** What a row shows of its record's flags (sending status, welcome, thanks): a row is drawn again when it changes. */
+function flagsOf(message: VoiceRoomMessageEntity): string {
+  return `${message.status ?? ''}:${message.isWelcome === true ? 1 : 0}:${message.isThank === true ? 1 : 0}`;
+}
+
 interface MessageRowProps {
   logic: VoiceRoomMessageListLogic;
   message: VoiceRoomMessageEntity;
   highlighted: boolean;
   /** One design unit in pixels. */
   unit: number;
+  /** The sender's role tag in the room, read by the list. */
+  tag: RoleTag | null;
+  /** The record's flags as `flagsOf` gives them: the record itself is not observed, so a change comes in through this. */
+  flags: string;
 }
 
-const MessageRow = observer(function MessageRow({ logic, message, highlighted, unit }: MessageRowProps) {
-  // Sending status, welcome and thanks are flags on the record; the list bumps this when one changes.
-  void logic.flagsVersion;
+/**
+ * A row's contents, inside the element the list measures. It reads nothing observable: the list hands it
+ * what changes (tag, flags, highlight), so a row costs no reaction of its own and is drawn again only when
+ * one of them changes. Grid cells place the picture, the sender line and the bubble without wrappers.
+ */
+// eslint-disable-next-line mobx/missing-observer -- the list observes for it; a memo spares a reaction per row
+const MessageRow = memo(function MessageRow({ logic, message, highlighted, unit, tag }: MessageRowProps) {
   const color = rowColor(message.messageType);
   const profile = message.userInfoEntity;
   const face = webAddress(message.faceUrl ?? undefined);
   const senderId = profile?.id ?? null;
-  const tag = roleTagOf(logic.roomInfo(), senderId);
   const avatar = webAddress(profile?.avatar ?? undefined);
   const bubbleClass = `${styles.bubble} ${face ? styles.faceBubble : ''} ${highlighted ? styles.highlight : ''}`;
+  const bubble = (
+    <div className={bubbleClass} onAnimationEnd={highlighted ? () => logic.clearHighlight() : undefined} data-testid="message-bubble">
+      {bubbleContent(logic, message, color, face, unit)}
+    </div>
+  );
+  const status = statusIcon(message, unit);
   return (
-    <div className={styles.row} data-testid="message-row" data-kind={message.messageType ?? ''}>
+    <>
       {avatar && senderId !== null ? (
         <button type="button" className={styles.avatar} aria-label={profile?.displayName ?? '头像'} onClick={() => openUserCard(logic, senderId)}>
           <RowAvatar src={avatar} unit={unit} />
         </button>
       ) : null}
-      <div className={styles.column}>
-        {profile?.displayName ? (
-          <div className={styles.sender}>
-            {tag ? (
-              <span className={tagClassOf(tag)} style={tagStyleOf(tag)} data-testid="message-role-tag">
-                {tag.text}
-              </span>
-            ) : null}
-            {nicknameSpan({ nickname: profile.displayName, memberLevel: profile.vdrMemberLevel, textStyle: senderNameStyle })}
-          </div>
-        ) : null}
+      {profile?.displayName ? senderLine(tag, profile.displayName, profile.vdrMemberLevel) : null}
+      {status ? (
         <div className={styles.bubbleLine}>
-          <div className={bubbleClass} onAnimationEnd={highlighted ? () => logic.clearHighlight() : undefined} data-testid="message-bubble">
-            {bubbleContent(logic, message, color, face, unit)}
-          </div>
-          {statusIcon(message, unit)}
+          {bubble}
+          {status}
         </div>
-      </div>
-    </div>
+      ) : (
+        bubble
+      )}
+    </>
   );
 });
+
+/** The sender's line: the name alone is the line; with a role tag, the two side by side. */
+function senderLine(tag: RoleTag | null, name: string, memberLevel: number | null | undefined): ReactNode {
+  if (!tag) return senderName(name, memberLevel, `${styles.sender} ${styles.senderName}`);
+  return (
+    <div className={`${styles.sender} ${styles.senderWithTag}`}>
+      <span className={tagClassOf(tag)} style={tagStyleOf(tag)} data-testid="message-role-tag">
+        {tag.text}
+      </span>
+      {senderName(name, memberLevel, styles.senderName)}
+    </div>
+  );
+}
+
+/** The name styled by class; a member level with a nickname style goes to the shared nickname span, which paints it. */
+function senderName(name: string, memberLevel: number | null | undefined, className: string): ReactNode {
+  const painted = memberLevel !== null && memberLevel !== undefined && VdrMemberLevelsManager.getStyleByLevel(memberLevel) !== undefined;
+  if (painted) return nicknameSpan({ nickname: name, memberLevel, textStyle: senderNameStyle, className });
+  return (
+    <span className={className} data-testid="user-nickname">
+      {name}
+    </span>
+  );
+}
 
 /**
  * The sender's picture in a row: one element styled by class, where the shared picture view builds a
@@ -503,7 +573,7 @@ const RowAvatar = memo(function RowAvatar({ src, unit }: { src: string; unit: nu
 /** The packaged placeholder as the box's background: no picture element to load for every line of a sender whose picture is broken. */
 const rowAvatarPlaceholder = <span className={`${styles.avatarPicture} ${styles.avatarPlaceholder}`} data-image-kind="placeholder" />;
 
-/** The sender's name line under the row's own reaction: a row is drawn once, and its parts need no reaction of their own. */
+/** The painted name's text (`senderName` class for the rest). */
 const senderNameStyle: CSSProperties = { fontSize: 10, color: '#C8C8D2FF', textAlign: 'start' };
 
 /** The sending status: read as the row is drawn (the row redraws when a flag changes). */
@@ -663,14 +733,12 @@ const SettlementRow = observer(function SettlementRow({ message }: { message: Vo
   const settlement = readSettlementRowContent(message.content);
   const open = (): void => settlementPort.current.showBigSettlement(settlement.gameCode, settlement.gameSerial, settlement.roomSerial, '1');
   return (
-    <div className={styles.row} data-testid="message-row" data-kind={5}>
-      <div className={styles.bubble}>
-        <span>系统消息：对局结果</span>
-        <span role="button" tabIndex={0} className={styles.settlementLink} onClick={open} onKeyDown={onKeyTap(open)}>
-          {`【查看详情 ${settlementTime(message.content, settlement.sendTime)}】`}
-        </span>
-        <span>，详情中评价对局，可以获得小鱼干哦！</span>
-      </div>
+    <div className={styles.bubble}>
+      <span>系统消息：对局结果</span>
+      <span role="button" tabIndex={0} className={styles.settlementLink} onClick={open} onKeyDown={onKeyTap(open)}>
+        {`【查看详情 ${settlementTime(message.content, settlement.sendTime)}】`}
+      </span>
+      <span>，详情中评价对局，可以获得小鱼干哦！</span>
     </div>
   );
 });
