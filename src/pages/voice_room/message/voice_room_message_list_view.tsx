@@ -18,7 +18,7 @@ import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import type { VoiceRoomMessageEntity } from '../model/voice_room_message_entity';
 import { readSettlementRowContent } from '../model/settlement_row_content';
 import { VdrMemberLevelsManager } from '../../../manager/vdr_member_levels_manager';
-import { nicknameSpan } from '../widget/user/user_nickname_view';
+import { nicknameGradient } from '../widget/user/user_nickname_view';
 import { estimatedRowHeight } from './message_row_height';
 import { registeredMessageLists, resendMessage, thankGiftGiver, welcomeEnteredUser } from './message_row_actions';
 import { VoiceRoomMessageListLogic } from './voice_room_message_list_logic';
@@ -221,15 +221,16 @@ const MessageRows = observer(function MessageRows({ logic, listType, rows, live 
     for (let i = 0; i < dropped; i += 1) droppedHeight += virtualizer.itemSizeCache.get(rowKey(previous.current[i])) ?? estimatedRowHeight(previous.current[i], unit);
     previous.current = rows;
   }
+  const totalSize = virtualizer.getTotalSize();
   if (following.current && rows.length > 0) {
     // Following the end, the rows drawn are the end's: the list is moved there below, before the frame is
     // painted, and its scroll then asks for no second drawing.
-    const end = Math.max(0, virtualizer.getTotalSize() - (virtualizer.scrollRect ?? virtualizer.options.initialRect).height);
+    const end = Math.max(0, totalSize - (virtualizer.scrollRect ?? virtualizer.options.initialRect).height);
     if (virtualizer.scrollOffset !== end) virtualizer.scrollOffset = end;
   }
   // What the list was last moved to the end for: a drawing that changed neither the rows nor the sizes reads no layout.
   const pinnedFor = useRef('');
-  const pinKey = `${rows.length}:${virtualizer.getTotalSize()}:${virtualizer.scrollRect?.height ?? 0}`;
+  const pinKey = `${rows.length}:${totalSize}:${virtualizer.scrollRect?.height ?? 0}`;
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
@@ -258,10 +259,19 @@ const MessageRows = observer(function MessageRows({ logic, listType, rows, live 
     else if (byUser.current) following.current = false;
     logic.setScrollState({ attached: true, atEnd: atEnd || following.current });
   };
+  const reportNow = useRef(report);
+  reportNow.current = report;
 
   useLayoutEffect(() => {
     report();
-    return () => logic.setScrollState({ attached: false, atEnd: true });
+    // The list scrolls itself on every new row: a plain listener, without an event object built per scroll.
+    const el = scroller.current;
+    const onScroll = (): void => reportNow.current();
+    el?.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el?.removeEventListener('scroll', onScroll);
+      logic.setScrollState({ attached: false, atEnd: true });
+    };
     // Reported once on mount; scrolling reports the rest.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [logic]);
@@ -315,13 +325,12 @@ const MessageRows = observer(function MessageRows({ logic, listType, rows, live 
       <div
         ref={scroller}
         className={styles.scroller}
-        onScroll={report}
         onWheel={userScrolls}
         onTouchMove={userScrolls}
         onPointerDown={userScrolls}
         onKeyDown={userScrolls}
       >
-        <div className={styles.inner} style={{ height: virtualizer.getTotalSize() }}>
+        <div className={styles.inner} style={{ height: totalSize }}>
           {/*
             Rows stack in flow under the first one's offset, so a row whose estimate was off never overlaps the next.
             The offset is room above them rather than a move: when the first row goes, the others keep their place
@@ -520,15 +529,33 @@ function senderLine(tag: RoleTag | null, name: string, memberLevel: number | nul
   );
 }
 
-/** The name styled by class; a member level with a nickname style goes to the shared nickname span, which paints it. */
+/** The name styled by class; a member level with a nickname style paints it through that style's gradient, as the shared nickname span does. */
 function senderName(name: string, memberLevel: number | null | undefined, className: string): ReactNode {
-  const painted = memberLevel !== null && memberLevel !== undefined && VdrMemberLevelsManager.getStyleByLevel(memberLevel) !== undefined;
-  if (painted) return nicknameSpan({ nickname: name, memberLevel, textStyle: senderNameStyle, className });
+  const style = memberLevel === null || memberLevel === undefined ? undefined : VdrMemberLevelsManager.getStyleByLevel(memberLevel);
+  if (style === undefined) {
+    return (
+      <span className={className} data-testid="user-nickname">
+        {name}
+      </span>
+    );
+  }
   return (
-    <span className={className} data-testid="user-nickname">
+    <span className={`${className} ${styles.senderNamePainted}`} style={paintedNameStyle(style)} data-testid="user-nickname" data-style={style}>
       {name}
     </span>
   );
+}
+
+const paintedNameStyles = new Map<number, CSSProperties>();
+
+/** The gradient over a fill of the name's own colour (multiplied by the class); one style object per nickname style. */
+function paintedNameStyle(style: number): CSSProperties {
+  let painted = paintedNameStyles.get(style);
+  if (!painted) {
+    painted = { backgroundImage: `${nicknameGradient(style)}, linear-gradient(${senderNameColor}, ${senderNameColor})` };
+    paintedNameStyles.set(style, painted);
+  }
+  return painted;
 }
 
 /**
@@ -573,8 +600,8 @@ const RowAvatar = memo(function RowAvatar({ src, unit }: { src: string; unit: nu
 /** The packaged placeholder as the box's background: no picture element to load for every line of a sender whose picture is broken. */
 const rowAvatarPlaceholder = <span className={`${styles.avatarPicture} ${styles.avatarPlaceholder}`} data-image-kind="placeholder" />;
 
-/** The painted name's text (`senderName` class for the rest). */
-const senderNameStyle: CSSProperties = { fontSize: 10, color: '#C8C8D2FF', textAlign: 'start' };
+/** The sender name's colour, as the `senderName` class sets it. */
+const senderNameColor = '#C8C8D2FF';
 
 /** The sending status: read as the row is drawn (the row redraws when a flag changes). */
 function statusIcon(message: VoiceRoomMessageEntity, unit: number): ReactNode {
