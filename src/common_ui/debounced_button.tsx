@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
 
 /** How long a button stays blocked after an accepted tap. */
 export const debounceWindowMs = 500;
@@ -25,7 +24,8 @@ export interface DebouncedButtonProps {
  * action on a tap and drops every further tap for the next 500 ms. The window
  * runs from the accepted tap; dropped taps do not extend it.
  */
-export const DebouncedButton = observer(function DebouncedButton(props: DebouncedButtonProps) {
+// eslint-disable-next-line mobx/missing-observer -- reads nothing observable (its children are drawn by its caller); no reaction per button
+export function DebouncedButton(props: DebouncedButtonProps) {
   const blockedUntil = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -66,4 +66,4 @@ export const DebouncedButton = observer(function DebouncedButton(props: Debounce
       {props.children}
     </div>
   );
-});
+}

@@ -20,6 +20,17 @@ describe('px', () => {
     expect(px(v)).toBeCloseTo(expected, 10);
   });
 
+  it('follows a width that changes with a resize, or once the work that read it is done', async () => {
+    screen(360, 2);
+    expect(px(360)).toBe(360);
+    screen(720, 2);
+    window.dispatchEvent(new Event('resize'));
+    expect(px(360)).toBe(720);
+    screen(414, 2);
+    await Promise.resolve();
+    expect(px(360)).toBeCloseTo(414, 10);
+  });
+
   it('falls back to the host width while the window has none', () => {
     screen(0, 3);
     Constant.screenWidth = 1080;

@@ -9,8 +9,28 @@ function pixelRatio(): number {
   return ratio > 0 ? ratio : 0;
 }
 
+// A screen's first build calls px hundreds of times, and in a frame each read of the width may ask
+// for the embedding page's layout: one read serves until the current task's work is done or the window resizes.
+let heldWidth: number | null = null;
+let resizeFollowed = false;
+
+function forgetWidth(): void {
+  heldWidth = null;
+}
+
 function windowWidth(): number {
-  return typeof window === 'undefined' ? 0 : window.innerWidth;
+  if (typeof window === 'undefined') return 0;
+  if (heldWidth !== null) return heldWidth;
+  const width = window.innerWidth;
+  if (width > 0) {
+    heldWidth = width;
+    queueMicrotask(forgetWidth);
+    if (!resizeFollowed) {
+      resizeFollowed = true;
+      window.addEventListener('resize', forgetWidth);
+    }
+  }
+  return width;
 }
 
 /** Design units to logical (CSS) pixels. */

@@ -1,4 +1,5 @@
 import { memo, useLayoutEffect } from 'react';
+import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DebouncedButton } from '../../../common_ui/debounced_button';
 import { Constant } from '../../../constant/constant';
@@ -82,7 +83,7 @@ export const VoiceRoomMicPositionView = memo(observer(function VoiceRoomMicPosit
   const profile = seat?.userInfoEntity ?? null;
   const avatar = seat ? profile?.avatar : role === MicRole.locked ? lockedSeatImage : emptySeatImage;
   const tagInside = seatIndex === 0 && isMain && info.roomInfo?.mikeStyle === 1;
-  const tag = <SeatTagView info={info} seatIndex={seatIndex} role={role} isMain={isMain} />;
+  const tag = seatTag(info, seatIndex, role, isMain);
   const name = profile?.displayName ?? '';
   const wave = logic.isSpeaking && seated && seat?.voiceStatus === 1;
   const tagText = seatTagOf(info, seatIndex, role).text;
@@ -123,7 +124,8 @@ export const VoiceRoomMicPositionView = memo(observer(function VoiceRoomMicPosit
   );
 }), sameSeatView);
 
-const SeatTagView = observer(function SeatTagView({ info, seatIndex, role, isMain }: { info: VoiceRoomInfoEntity; seatIndex: number; role: MicRole; isMain: boolean }) {
+/** The seat's role tag, drawn by the seat's own view (what it reads, the seat view reads). */
+function seatTag(info: VoiceRoomInfoEntity, seatIndex: number, role: MicRole, isMain: boolean): ReactElement {
   const tag = seatTagOf(info, seatIndex, role);
   const seat = info.mikes?.[seatIndex];
   const withMic = isSeated(role) && seat !== undefined && (seat.userId ?? 0) >= 1;
@@ -151,4 +153,4 @@ const SeatTagView = observer(function SeatTagView({ info, seatIndex, role, isMai
       <span>{tag.text}</span>
     </div>
   );
-});
+}

@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { observer } from 'mobx-react-lite';
 import { argb } from '../../../../constant/vd_colors';
 import { Controller } from '../../../../core/controller';
 import { useController } from '../../../../core/use_controller';
@@ -93,7 +92,8 @@ function paintedStyle(style: number | undefined, textStyle: CSSProperties): CSSP
 }
 
 /** A one-line, centred nickname (see `nicknameSpan`). */
-export const UserNicknameView = observer(function UserNicknameView(props: UserNicknameViewProps) {
+// eslint-disable-next-line mobx/missing-observer -- reads nothing observable (the level cache is plain): no reaction per nickname
+export function UserNicknameView(props: UserNicknameViewProps) {
   useController(UserNicknameLogic, () => new UserNicknameLogic());
   return nicknameSpan(props);
-});
+}
