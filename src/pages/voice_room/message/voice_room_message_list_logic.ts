@@ -326,6 +326,9 @@ export class VoiceRoomMessageListLogic extends Controller {
 
   /** The view's report of where it stands; reaching the end by hand clears the unread count. */
   setScrollState(state: MessageListScrollState): void {
+    // The list reports on every scroll, its own included: the same state again changes nothing.
+    const same = state.attached === this.#scroll.attached && state.atEnd === this.#scroll.atEnd;
+    if (same && !(state.attached && state.atEnd && this.unreadCount !== 0)) return;
     this.#scroll = { ...state };
     if (state.attached && state.atEnd && this.unreadCount !== 0) {
       println('滑动到底部咯~~~');

@@ -19,6 +19,10 @@ import { VoiceRoomInfoEntity, VoiceRoomInfoMikes, VoiceRoomInfoRoomInfo } from '
 import { settlementRowContent } from '../model/settlement_row_content';
 import { mentionSpans, roleTagOf, VoiceRoomMessageListView } from './voice_room_message_list_view';
 import styles from './voice_room_message_list_view.module.css';
+import { VdrMemberLevelsManager } from '../../../manager/vdr_member_levels_manager';
+import { VdrmemberLevelsEntity } from '../../../user/model/vdrmember_levels_entity';
+import { parseJson } from '../../../json/lossless';
+import type { JsonObject } from '../../../json/lossless';
 
 beforeEach(() => {
   printControl.setSink(() => {});
@@ -185,6 +189,37 @@ describe('role tags', () => {
   ])('%s', (_case, info, senderId, text, colour) => {
     const tag = roleTagOf(info, senderId);
     expect([tag?.text ?? null, tag?.colors[0] ?? null]).toEqual([text, colour]);
+  });
+
+  it('follows the room on rows already drawn: a sender made manager gets the tag, one who leaves the seat loses the host tag', () => {
+    const session = VoiceRoomManager.shared();
+    act(() => session.setRoomInfo(room(1, [7, 6], { managers: [] })));
+    listWith(line(0, { content: '大家好', userInfoEntity: sender(7, '阿猫') }), line(0, { content: '在的', userInfoEntity: sender(6, '晚风') }));
+    render(<VoiceRoomMessageListView listType={1} />);
+    const tags = (): string[] => screen.queryAllByTestId('message-role-tag').map((node) => node.textContent ?? '');
+    expect(tags()).toEqual(['主持']);
+    expect(screen.getAllByTestId('user-nickname').map((node) => node.textContent)).toEqual(['阿猫', '晚风']);
+    act(() => session.updateRoomInfo({ managers: [6] }));
+    expect(tags()).toEqual(['主持', '房管']);
+    act(() => session.updateRoomInfo({ mikes: [] }));
+    expect(tags()).toEqual(['房管']);
+    act(() => session.clear());
+  });
+
+  it('paints the name of a sender whose member level has a nickname style, and writes the others plainly', () => {
+    VdrMemberLevelsManager.cacheMemberLevels.push(
+      VdrmemberLevelsEntity.fromJson(parseJson('{"level": 3, "privileges": [{"code": "nickname_animation", "config": "{\\"style\\": 2}"}]}') as JsonObject),
+    );
+    const styled = Object.assign(sender(7, '阿猫'), { vdrMemberLevel: 3 });
+    const plain = Object.assign(sender(6, '晚风'), { vdrMemberLevel: 5 });
+    listWith(line(0, { content: '大家好', userInfoEntity: styled }), line(0, { content: '在的', userInfoEntity: plain }));
+    render(<VoiceRoomMessageListView listType={1} />);
+    const [painted, written] = screen.getAllByTestId('user-nickname');
+    expect([painted.textContent, painted.getAttribute('data-style'), written.textContent, written.getAttribute('data-style')]).toEqual(['阿猫', '2', '晚风', null]);
+    expect(painted.style.backgroundImage).toContain('rgb(110, 160, 255)');
+    expect(painted.className).toContain(styles.senderNamePainted);
+    expect(written.style.backgroundImage).toBe('');
+    VdrMemberLevelsManager.cacheMemberLevels.length = 0;
   });
 });
 

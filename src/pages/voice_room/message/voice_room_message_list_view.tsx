@@ -17,7 +17,8 @@ import { openUserCard as openUserCardOf } from '../alert/open_user_card';
 import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import type { VoiceRoomMessageEntity } from '../model/voice_room_message_entity';
 import { readSettlementRowContent } from '../model/settlement_row_content';
-import { nicknameSpan } from '../widget/user/user_nickname_view';
+import { VdrMemberLevelsManager } from '../../../manager/vdr_member_levels_manager';
+import { nicknameGradient } from '../widget/user/user_nickname_view';
 import { estimatedRowHeight } from './message_row_height';
 import { registeredMessageLists, resendMessage, thankGiftGiver, welcomeEnteredUser } from './message_row_actions';
 import { VoiceRoomMessageListLogic } from './voice_room_message_list_logic';
@@ -220,15 +221,16 @@ const MessageRows = observer(function MessageRows({ logic, listType, rows, live 
     for (let i = 0; i < dropped; i += 1) droppedHeight += virtualizer.itemSizeCache.get(rowKey(previous.current[i])) ?? estimatedRowHeight(previous.current[i], unit);
     previous.current = rows;
   }
+  const totalSize = virtualizer.getTotalSize();
   if (following.current && rows.length > 0) {
     // Following the end, the rows drawn are the end's: the list is moved there below, before the frame is
     // painted, and its scroll then asks for no second drawing.
-    const end = Math.max(0, virtualizer.getTotalSize() - (virtualizer.scrollRect ?? virtualizer.options.initialRect).height);
+    const end = Math.max(0, totalSize - (virtualizer.scrollRect ?? virtualizer.options.initialRect).height);
     if (virtualizer.scrollOffset !== end) virtualizer.scrollOffset = end;
   }
   // What the list was last moved to the end for: a drawing that changed neither the rows nor the sizes reads no layout.
   const pinnedFor = useRef('');
-  const pinKey = `${rows.length}:${virtualizer.getTotalSize()}:${virtualizer.scrollRect?.height ?? 0}`;
+  const pinKey = `${rows.length}:${totalSize}:${virtualizer.scrollRect?.height ?? 0}`;
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
@@ -257,10 +259,19 @@ const MessageRows = observer(function MessageRows({ logic, listType, rows, live 
     else if (byUser.current) following.current = false;
     logic.setScrollState({ attached: true, atEnd: atEnd || following.current });
   };
+  const reportNow = useRef(report);
+  reportNow.current = report;
 
   useLayoutEffect(() => {
     report();
-    return () => logic.setScrollState({ attached: false, atEnd: true });
+    // The list scrolls itself on every new row: a plain listener, without an event object built per scroll.
+    const el = scroller.current;
+    const onScroll = (): void => reportNow.current();
+    el?.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el?.removeEventListener('scroll', onScroll);
+      logic.setScrollState({ attached: false, atEnd: true });
+    };
     // Reported once on mount; scrolling reports the rest.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [logic]);
@@ -301,19 +312,25 @@ const MessageRows = observer(function MessageRows({ logic, listType, rows, live 
   if (live) buttons.current = { unread: logic.unreadCount > 0, hasMention: logic.mentionMessages.length > 0 };
   const { unread, hasMention } = buttons.current;
   const highlighted = live ? logic.highlightMessage : null;
+  // The rows draw what the list hands them: the role tags' room and the flags are read here, once per drawing.
+  const shownInfo = useRef<VoiceRoomInfoEntity | null>(null);
+  if (live) {
+    shownInfo.current = logic.roomInfo();
+    void logic.flagsVersion;
+  }
+  const roomInfo = shownInfo.current;
   const items = virtualizer.getVirtualItems();
   return (
     <>
       <div
         ref={scroller}
         className={styles.scroller}
-        onScroll={report}
         onWheel={userScrolls}
         onTouchMove={userScrolls}
         onPointerDown={userScrolls}
         onKeyDown={userScrolls}
       >
-        <div className={styles.inner} style={{ height: virtualizer.getTotalSize() }}>
+        <div className={styles.inner} style={{ height: totalSize }}>
           {/*
             Rows stack in flow under the first one's offset, so a row whose estimate was off never overlaps the next.
             The offset is room above them rather than a move: when the first row goes, the others keep their place
@@ -323,11 +340,25 @@ const MessageRows = observer(function MessageRows({ logic, listType, rows, live 
             {items.map((item) => {
               const message = rows[item.index];
               return (
-                <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className={styles.rowSlot}>
+                <div
+                  key={item.key}
+                  ref={virtualizer.measureElement}
+                  data-index={item.index}
+                  className={styles.row}
+                  data-testid="message-row"
+                  data-kind={message.messageType ?? ''}
+                >
                   {message.messageType === 5 ? (
                     <SettlementRow message={message} />
                   ) : (
-                    <MessageRow logic={logic} message={message} highlighted={message === highlighted} unit={unit} />
+                    <MessageRow
+                      logic={logic}
+                      message={message}
+                      highlighted={message === highlighted}
+                      unit={unit}
+                      tag={roleTagOf(roomInfo, message.userInfoEntity?.id ?? null)}
+                      flags={flagsOf(message)}
+                    />
                   )}
                 </div>
               );
@@ -366,26 +397,41 @@ function rowColor(kind: number | null): string {
 
 interface RoleTag {
   text: string;
-  colors: [string, string];
+  colors: readonly [string, string];
 }
 
-const hostColors: [string, string] = ['#4DA4E5FF', '#4DA4E5FF'];
+const ownerColors = ['#667DE6FF', '#667DE6FF'] as const;
+const hostColors = ['#4DA4E5FF', '#4DA4E5FF'] as const;
+const guestColors = ['#13BFE5FF', '#5F6BFFFF'] as const;
+
+/** One shared record per tag, so a row handed the same tag again is not drawn again. */
+const roleTags = new Map<string, RoleTag>();
+
+function roleTag(text: string, colors: readonly [string, string]): RoleTag {
+  const key = `${text} ${colors[0]} ${colors[1]}`;
+  let tag = roleTags.get(key);
+  if (!tag) {
+    tag = { text, colors };
+    roleTags.set(key, tag);
+  }
+  return tag;
+}
 
 /** The sender's tag in the room: owner or manager, then the guest seat, then the first seat. */
 export function roleTagOf(info: VoiceRoomInfoEntity | null, senderId: number | null): RoleTag | null {
   if (senderId === null || !info) return null;
   const id = String(senderId);
   let tag: RoleTag | null = null;
-  if (String(info.roomInfo?.ownerUid ?? '') === id) tag = { text: '房主', colors: ['#667DE6FF', '#667DE6FF'] };
-  else if ((info.managers ?? []).some((m) => String(m) === id)) tag = { text: '房管', colors: hostColors };
+  if (String(info.roomInfo?.ownerUid ?? '') === id) tag = roleTag('房主', ownerColors);
+  else if ((info.managers ?? []).some((m) => String(m) === id)) tag = roleTag('房管', hostColors);
   const seats = info.mikes ?? [];
   const style = info.roomInfo?.mikeStyle;
   if (seats.length >= 2 && style === 8 && seats[1].position === 1 && seats[1].userId === senderId) {
-    tag = { text: '嘉宾', colors: ['#13BFE5FF', '#5F6BFFFF'] };
+    tag = roleTag('嘉宾', guestColors);
   }
   if (seats.length > 0 && seats[0].userId === senderId) {
-    if (style === 1) tag = { text: '主持', colors: hostColors };
-    else if (tag) tag = { text: tag.text, colors: hostColors };
+    if (style === 1) tag = roleTag('主持', hostColors);
+    else if (tag) tag = roleTag(tag.text, hostColors);
   }
   return tag;
 }
@@ -414,52 +460,103 @@ const textColorClasses: Readonly<Record<string, string | undefined>> = {
   '#FFFFFFFF': styles.textPlain,
 };
 
+/** What a row shows of its record's flags (sending status, welcome, thanks): a row is drawn again when it changes. */
+function flagsOf(message: VoiceRoomMessageEntity): string {
+  return `${message.status ?? ''}:${message.isWelcome === true ? 1 : 0}:${message.isThank === true ? 1 : 0}`;
+}
+
 interface MessageRowProps {
   logic: VoiceRoomMessageListLogic;
   message: VoiceRoomMessageEntity;
   highlighted: boolean;
   /** One design unit in pixels. */
   unit: number;
+  /** The sender's role tag in the room, read by the list. */
+  tag: RoleTag | null;
+  /** The record's flags as `flagsOf` gives them: the record itself is not observed, so a change comes in through this. */
+  flags: string;
 }
 
-const MessageRow = observer(function MessageRow({ logic, message, highlighted, unit }: MessageRowProps) {
-  // Sending status, welcome and thanks are flags on the record; the list bumps this when one changes.
-  void logic.flagsVersion;
+/**
+ * A row's contents, inside the element the list measures. It reads nothing observable: the list hands it
+ * what changes (tag, flags, highlight), so a row costs no reaction of its own and is drawn again only when
+ * one of them changes. Grid cells place the picture, the sender line and the bubble without wrappers.
+ */
+// eslint-disable-next-line mobx/missing-observer -- the list observes for it; a memo spares a reaction per row
+const MessageRow = memo(function MessageRow({ logic, message, highlighted, unit, tag }: MessageRowProps) {
   const color = rowColor(message.messageType);
   const profile = message.userInfoEntity;
   const face = webAddress(message.faceUrl ?? undefined);
   const senderId = profile?.id ?? null;
-  const tag = roleTagOf(logic.roomInfo(), senderId);
   const avatar = webAddress(profile?.avatar ?? undefined);
   const bubbleClass = `${styles.bubble} ${face ? styles.faceBubble : ''} ${highlighted ? styles.highlight : ''}`;
+  const bubble = (
+    <div className={bubbleClass} onAnimationEnd={highlighted ? () => logic.clearHighlight() : undefined} data-testid="message-bubble">
+      {bubbleContent(logic, message, color, face, unit)}
+    </div>
+  );
+  const status = statusIcon(message, unit);
   return (
-    <div className={styles.row} data-testid="message-row" data-kind={message.messageType ?? ''}>
+    <>
       {avatar && senderId !== null ? (
         <button type="button" className={styles.avatar} aria-label={profile?.displayName ?? '头像'} onClick={() => openUserCard(logic, senderId)}>
           <RowAvatar src={avatar} unit={unit} />
         </button>
       ) : null}
-      <div className={styles.column}>
-        {profile?.displayName ? (
-          <div className={styles.sender}>
-            {tag ? (
-              <span className={tagClassOf(tag)} style={tagStyleOf(tag)} data-testid="message-role-tag">
-                {tag.text}
-              </span>
-            ) : null}
-            {nicknameSpan({ nickname: profile.displayName, memberLevel: profile.vdrMemberLevel, textStyle: senderNameStyle })}
-          </div>
-        ) : null}
+      {profile?.displayName ? senderLine(tag, profile.displayName, profile.vdrMemberLevel) : null}
+      {status ? (
         <div className={styles.bubbleLine}>
-          <div className={bubbleClass} onAnimationEnd={highlighted ? () => logic.clearHighlight() : undefined} data-testid="message-bubble">
-            {bubbleContent(logic, message, color, face, unit)}
-          </div>
-          {statusIcon(message, unit)}
+          {bubble}
+          {status}
         </div>
-      </div>
-    </div>
+      ) : (
+        bubble
+      )}
+    </>
   );
 });
+
+/** The sender's line: the name alone is the line; with a role tag, the two side by side. */
+function senderLine(tag: RoleTag | null, name: string, memberLevel: number | null | undefined): ReactNode {
+  if (!tag) return senderName(name, memberLevel, `${styles.sender} ${styles.senderName}`);
+  return (
+    <div className={`${styles.sender} ${styles.senderWithTag}`}>
+      <span className={tagClassOf(tag)} style={tagStyleOf(tag)} data-testid="message-role-tag">
+        {tag.text}
+      </span>
+      {senderName(name, memberLevel, styles.senderName)}
+    </div>
+  );
+}
+
+/** The name styled by class; a member level with a nickname style paints it through that style's gradient, as the shared nickname span does. */
+function senderName(name: string, memberLevel: number | null | undefined, className: string): ReactNode {
+  const style = memberLevel === null || memberLevel === undefined ? undefined : VdrMemberLevelsManager.getStyleByLevel(memberLevel);
+  if (style === undefined) {
+    return (
+      <span className={className} data-testid="user-nickname">
+        {name}
+      </span>
+    );
+  }
+  return (
+    <span className={`${className} ${styles.senderNamePainted}`} style={paintedNameStyle(style)} data-testid="user-nickname" data-style={style}>
+      {name}
+    </span>
+  );
+}
+
+const paintedNameStyles = new Map<number, CSSProperties>();
+
+/** The gradient over a fill of the name's own colour (multiplied by the class); one style object per nickname style. */
+function paintedNameStyle(style: number): CSSProperties {
+  let painted = paintedNameStyles.get(style);
+  if (!painted) {
+    painted = { backgroundImage: `${nicknameGradient(style)}, linear-gradient(${senderNameColor}, ${senderNameColor})` };
+    paintedNameStyles.set(style, painted);
+  }
+  return painted;
+}
 
 /**
  * The sender's picture in a row: one element styled by class, where the shared picture view builds a
@@ -503,8 +600,8 @@ const RowAvatar = memo(function RowAvatar({ src, unit }: { src: string; unit: nu
 /** The packaged placeholder as the box's background: no picture element to load for every line of a sender whose picture is broken. */
 const rowAvatarPlaceholder = <span className={`${styles.avatarPicture} ${styles.avatarPlaceholder}`} data-image-kind="placeholder" />;
 
-/** The sender's name line under the row's own reaction: a row is drawn once, and its parts need no reaction of their own. */
-const senderNameStyle: CSSProperties = { fontSize: 10, color: '#C8C8D2FF', textAlign: 'start' };
+/** The sender name's colour, as the `senderName` class sets it. */
+const senderNameColor = '#C8C8D2FF';
 
 /** The sending status: read as the row is drawn (the row redraws when a flag changes). */
 function statusIcon(message: VoiceRoomMessageEntity, unit: number): ReactNode {
@@ -663,14 +760,12 @@ const SettlementRow = observer(function SettlementRow({ message }: { message: Vo
   const settlement = readSettlementRowContent(message.content);
   const open = (): void => settlementPort.current.showBigSettlement(settlement.gameCode, settlement.gameSerial, settlement.roomSerial, '1');
   return (
-    <div className={styles.row} data-testid="message-row" data-kind={5}>
-      <div className={styles.bubble}>
-        <span>系统消息：对局结果</span>
-        <span role="button" tabIndex={0} className={styles.settlementLink} onClick={open} onKeyDown={onKeyTap(open)}>
-          {`【查看详情 ${settlementTime(message.content, settlement.sendTime)}】`}
-        </span>
-        <span>，详情中评价对局，可以获得小鱼干哦！</span>
-      </div>
+    <div className={styles.bubble}>
+      <span>系统消息：对局结果</span>
+      <span role="button" tabIndex={0} className={styles.settlementLink} onClick={open} onKeyDown={onKeyTap(open)}>
+        {`【查看详情 ${settlementTime(message.content, settlement.sendTime)}】`}
+      </span>
+      <span>，详情中评价对局，可以获得小鱼干哦！</span>
     </div>
   );
 });
