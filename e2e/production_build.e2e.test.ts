@@ -2,7 +2,7 @@ import { execFile } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 import { startPreviewServer } from '../scripts/preview_server.mjs';
 import { browserForFile, callModule, hostCalls, initArgs, moduleFrame, screenshot, startModule } from './journey';
 
@@ -62,6 +62,15 @@ async function openPreview(): Promise<Watched> {
   return { page, scripts: () => [...scripts], faults };
 }
 
+/**
+ * Taps the topmost overlay's barrier. The tap is dispatched on the barrier itself: while a sheet
+ * slides in, a pointer tap at a point of the barrier was at times refused by the hit test of the
+ * harness page around the module frame, which says nothing about the build.
+ */
+async function dismissTopOverlay(frame: FrameLocator): Promise<void> {
+  await frame.getByTestId('overlay-barrier').last().dispatchEvent('click');
+}
+
 describe('the production build', () => {
   it('enters a room, shows the seats with their users, opens the seat sheet and the user card, and sends a chat line', async () => {
     const { page, scripts, faults } = await openPreview();
@@ -76,14 +85,14 @@ describe('the production build', () => {
     // An empty seat's sheet and the user card are lazy parts of the room, each a file of its own.
     await frame.getByTestId('mic-seat-true-3').click();
     await expect.poll(() => frame.getByTestId('sheet-row').allTextContents(), { timeout: 10_000 }).toEqual(['换位', '邀请', '锁麦']);
-    await frame.getByTestId('overlay-barrier').last().click({ position: { x: 20, y: 20 } });
+    await dismissTopOverlay(frame);
     await expect.poll(() => frame.getByTestId('sheet-row').count()).toBe(0);
 
     await seats.getByText('阿猫不吃鱼').click();
     const card = frame.getByTestId('user-card');
     await expect.poll(() => card.textContent(), { timeout: 10_000 }).toContain('阿猫不吃鱼');
     await screenshot(page, 'production_build_user_card');
-    await frame.getByTestId('overlay-barrier').last().click({ position: { x: 20, y: 20 } });
+    await dismissTopOverlay(frame);
     await expect.poll(() => card.count()).toBe(0);
 
     await frame.getByText('聊一聊').click();
