@@ -153,11 +153,11 @@ const SettleRow = observer(function SettleRow(props: { row: GameSettleBigListEnt
       ) : (
         <>
           {followed ? (
-            <DebouncedButton label="私聊" onTap={() => NativeRouteManager.gotoNativeChatVc(userId)}>
+            <DebouncedButton key="chat" label="私聊" onTap={() => NativeRouteManager.gotoNativeChatVc(userId)}>
               <GameSkinContainer gameCode={gameCode} imageName="big_settlement_chat" width={px(38)} height={px(30)} />
             </DebouncedButton>
           ) : (
-            <DebouncedButton label="关注" onTap={() => void logic.followFriend(userId).catch((e: unknown) => println(`follow failed: ${textOf(e)}`))}>
+            <DebouncedButton key="follow" label="关注" onTap={() => void logic.followFriend(userId).catch((e: unknown) => println(`follow failed: ${textOf(e)}`))}>
               <GameSkinContainer gameCode={gameCode} imageName="big_settlement_follow" width={px(38)} height={px(30)} />
             </DebouncedButton>
           )}

@@ -75,6 +75,27 @@ describe('the buttons a user gets', () => {
   });
 });
 
+describe('the up-mic and down-mic buttons', () => {
+  it('each blocks only its own repeated taps: "下麦" right after a seat was taken still leaves it', async () => {
+    const room = ownRoomJson();
+    const seatedRoom = structuredClone(room);
+    room.mikes[0] = { ...room.mikes[0], userId: 0 };
+    const mic = VoiceRoomManager.shared().mic;
+    const upMic = vi.spyOn(mic, 'upMic').mockResolvedValue(undefined);
+    const downMic = vi.spyOn(mic, 'downMic').mockResolvedValue(undefined);
+    const view = render(<VoiceRoomBottomView pageIndex={1} info={inRoom(room)} />);
+    await settle();
+
+    fireEvent.click(screen.getByRole('button', { name: '上麦' }));
+    fireEvent.click(screen.getByRole('button', { name: '上麦' }));
+    expect(upMic).toHaveBeenCalledTimes(1);
+    view.rerender(<VoiceRoomBottomView pageIndex={1} info={inRoom(seatedRoom)} />);
+    fireEvent.click(screen.getByText('下麦'));
+    fireEvent.click(screen.getByText('下麦'));
+    expect(downMic).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the chat entry and sendMessage', () => {
   it('asks the host for its input box, and the typed line goes to the chat room with the game serial', async () => {
     const room = ownRoomJson();

@@ -143,8 +143,10 @@ export const VoiceRoomBottomView = observer(function VoiceRoomBottomView({ pageI
                 ) : null}
               </DebouncedButton>
             ) : null}
+            {/* Keyed apart: the block after a tap on one must not swallow the first tap on the other. */}
             {seated ? (
               <DebouncedButton
+                key="down-mic"
                 className={styles.down}
                 testId="bottom-down-mic"
                 onTap={() => {
@@ -156,6 +158,7 @@ export const VoiceRoomBottomView = observer(function VoiceRoomBottomView({ pageI
               </DebouncedButton>
             ) : (
               <DebouncedButton
+                key="up-mic"
                 testId="bottom-up-mic"
                 label="上麦"
                 onTap={() => {
