@@ -10,7 +10,7 @@ import { WebControllerManager } from './web_controller_manager';
 
 /**
  * The host's start-up call: stores the configuration and the user, starts the
- * background loads in the order the app registered them, then runs the work
+ * background loads in the order the app registered them (each in a task of its own), then runs the work
  * of the initial route the host names (its page is already on screen).
  */
 async function flutterInit(raw: unknown): Promise<null> {
@@ -23,7 +23,12 @@ async function flutterInit(raw: unknown): Promise<null> {
   storeIfPresent(args.text('partyVersion'), (v) => (Constant.partyVersion = v));
   storeIfPresent(args.double('screenWidth'), (v) => (Constant.screenWidth = v));
   storeIfPresent(args.double('screenHeight'), (v) => (Constant.screenHeight = v));
-  for (const load of flutterInitBackgroundLoads) step('flutterInit background load', load);
+  for (const [index, load] of flutterInitBackgroundLoads.entries()) {
+    // Each load builds its first request in a task of its own (the first one of a session is
+    // costly): the start-up is a few short tasks rather than one long one.
+    if (index > 0) await nextTask();
+    step('flutterInit background load', load);
+  }
   const initRoute = args.text('initRoute');
   if (initRoute === undefined) return null;
   Constant.initRoute = initRoute;
