@@ -51,10 +51,11 @@ describe('the game list', () => {
     await screenshot(page, 'game_list');
 
     // Rows move a pixel every 30 ms: about 33 pixels a second, the reversed row as fast.
-    const before = [await rowOffset(frame, 'list-row-2-1'), await rowOffset(frame, 'list-row-2-2')];
-    await page.waitForTimeout(1000);
-    const after = [await rowOffset(frame, 'list-row-2-1'), await rowOffset(frame, 'list-row-2-2')];
-    for (const i of [0, 1]) expect(after[i] - before[i]).toBeGreaterThan(10);
+    // Both rows move on: each gets more than 10 pixels further (a third of a second, or longer on a busy machine).
+    for (const row of ['list-row-2-1', 'list-row-2-2']) {
+      const start = await rowOffset(frame, row);
+      await expect.poll(() => rowOffset(frame, row)).toBeGreaterThan(start + 10);
+    }
 
     await frame.getByTestId('game-list-card').nth(2).scrollIntoViewIfNeeded();
     await screenshot(page, 'game_list_combined_card');

@@ -77,9 +77,16 @@ describe('the gift catalog entry point', () => {
 
     await chooseFilter(frame, '未点亮');
     await expect.poll(() => cardNames(frame)).toEqual(['月亮船', '星星灯']);
+    // Part way through the turn the card shows its back, for about a third of a second. The module
+    // page looks at every frame itself: polls from outside come too seldom on a busy machine.
+    const moduleWindow = page.frame({ url: /\/index\.html/ });
+    if (!moduleWindow) throw new Error('the module page is not loaded');
+    const backShown = moduleWindow.waitForFunction(() => document.querySelector('[data-testid="gift-flying-card"]')?.getAttribute('data-face') === 'back', null, {
+      polling: 'raf',
+      timeout: 10_000,
+    });
     await frame.getByRole('button', { name: '月亮船', exact: true }).click();
-    // Part way through the turn the card shows its back.
-    await expect.poll(() => frame.getByTestId('gift-flying-card').getAttribute('data-face'), { interval: 20 }).toBe('back');
+    await backShown;
     await screenshot(page, 'gift_catalog_card_turning');
     await expect.poll(() => frame.getByTestId('gift-flying-card').getAttribute('data-face')).toBe('big');
     await page.waitForTimeout(800);

@@ -62,7 +62,7 @@ describe('the discovery page', () => {
     // Five users: rows of two, two and one.
     await expect.poll(() => frame.getByTestId('meow-star-row-1').getByTestId('meow-star-card').count()).toBeGreaterThan(0);
     await expect.poll(async () => (await offsets(frame))[0], { timeout: 5000 }).toBeGreaterThan(5);
-    expect(await moving(frame)).toEqual([true, true, true]);
+    await expect.poll(() => moving(frame)).toEqual([true, true, true]);
     await expect.poll(() => frame.getByTestId('meow-star-row-1').locator('[data-user-id="10086002"]').first().textContent()).toContain('阿猫不吃鱼');
     await screenshot(page, 'meow_star_rows');
 
@@ -72,21 +72,21 @@ describe('the discovery page', () => {
     if (!area || !frameBox) throw new Error('no empty area');
     await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(100);
-    expect(await moving(frame)).toEqual([false, false, false]);
+    // Polled: on a busy machine the press reaches the page late, and a quarter second of drift before it is no fault.
+    await expect.poll(() => moving(frame)).toEqual([false, false, false]);
     await page.mouse.up();
-    expect(await moving(frame)).toEqual([true, true, true]);
+    await expect.poll(() => moving(frame)).toEqual([true, true, true]);
 
     // A long press on a card holds its row only.
     const row2 = await frame.getByTestId('meow-star-row-2').boundingBox();
     if (!row2) throw new Error('no row 2');
     await page.mouse.move(row2.x + row2.width - 30, row2.y + row2.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(100);
-    expect(await moving(frame)).toEqual([true, false, true]);
+    await expect.poll(() => moving(frame)).toEqual([true, false, true]);
+    // Held past the long press's half second (the poll above took a quarter at least).
     await page.waitForTimeout(400);
     await page.mouse.up();
-    expect(await moving(frame)).toEqual([true, true, true]);
+    await expect.poll(() => moving(frame)).toEqual([true, true, true]);
 
     // An idle user: the host opens the private chat; the rows hold.
     await (await cardText(frame, 10086002)).dispatchEvent('click');

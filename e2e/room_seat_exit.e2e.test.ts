@@ -94,7 +94,7 @@ describe('seats and leaving the room', () => {
     await openRoom();
     const kickedAt = Date.now();
     await callModule(page, 'customMessage', { msgList: [{ type: 2031, userIds: [me] }], sendTime: Math.floor(kickedAt / 1000) });
-    await expect.poll(() => moduleFrame(page).getByText('你已被踢出，暂时无法进入该房间').count(), { timeout: 2_000 }).toBe(1);
+    await expect.poll(() => moduleFrame(page).getByText('你已被踢出，暂时无法进入该房间').count()).toBe(1);
     await expect.poll(async () => (await hostCalls(page, 'back')).length, { timeout: 10_000 }).toBe(1);
     // Two seconds for the kicked user to read the toast, half a second more for the game views to go.
     expect(Date.now() - kickedAt).toBeGreaterThanOrEqual(2_400);

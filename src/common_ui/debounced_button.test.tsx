@@ -41,6 +41,21 @@ describe('DebouncedButton', () => {
     expect(onTap).toHaveBeenCalledTimes(runs);
   });
 
+  it('takes a tap once 500 ms have passed even when the main thread was too busy to run any timer', () => {
+    // Real timers: nothing runs between the taps, as during one long task; only the clock moves.
+    vi.useRealTimers();
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(1_000);
+    const onTap = vi.fn();
+    render(<DebouncedButton onTap={onTap}>确定</DebouncedButton>);
+    fireEvent.click(screen.getByRole('button'));
+    clock.mockReturnValue(1_499);
+    fireEvent.click(screen.getByRole('button'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    clock.mockReturnValue(1_600);
+    fireEvent.click(screen.getByRole('button'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
   it('counts a tap on a transparent part of its box', () => {
     const onTap = vi.fn();
     render(

@@ -26,20 +26,29 @@ export interface DebouncedButtonProps {
  */
 // eslint-disable-next-line mobx/missing-observer -- reads nothing observable (its children are drawn by its caller); no reaction per button
 export function DebouncedButton(props: DebouncedButtonProps) {
-  const blockedUntil = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const blocked = useRef<{ until: number; timer: ReturnType<typeof setTimeout> } | null>(null);
 
   useEffect(
     () => () => {
-      if (blockedUntil.current !== null) clearTimeout(blockedUntil.current);
+      if (blocked.current !== null) clearTimeout(blocked.current.timer);
     },
     [],
   );
 
   const tap = (): void => {
-    if (props.disabled === true || blockedUntil.current !== null) return;
-    blockedUntil.current = setTimeout(() => {
-      blockedUntil.current = null;
-    }, debounceWindowMs);
+    if (props.disabled === true) return;
+    // The timer ends the window, and so does the clock: on a busy main thread the timer runs late,
+    // after taps already queued, and those came after the window and must not be dropped.
+    const now = performance.now();
+    const current = blocked.current;
+    if (current !== null && now < current.until) return;
+    if (current !== null) clearTimeout(current.timer);
+    blocked.current = {
+      until: now + debounceWindowMs,
+      timer: setTimeout(() => {
+        blocked.current = null;
+      }, debounceWindowMs),
+    };
     props.onTap?.();
   };
 

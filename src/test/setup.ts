@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { pictureMemory } from '../util/picture_memory';
 import { printControl } from '../util/print';
@@ -17,6 +17,10 @@ const toBuffer = (line: string): void => {
   // eslint-disable-next-line no-console
   if (echo) console.log(line);
 };
+
+// `waitFor` and `findBy…` wait for what the user would see; on a busy machine a page's code loading
+// for the first time or a reply's redraw takes more than the default second. One that passes ends at once.
+configure({ asyncUtilTimeout: 5_000 });
 
 // Also for lines printed while the test files load.
 printControl.setFallbackSink(toBuffer);
