@@ -165,7 +165,7 @@ describe('flutterInit', () => {
     expect(Constant.initRoute).toBe('');
   });
 
-  it('starts the background loads one after another, each after the work the one before it queued, then the route work', async () => {
+  it('starts the background loads in order, the first before what it queued ends, the others with the route work after it', async () => {
     const order: string[] = [];
     const load = (name: string) => () => {
       order.push(name);
