@@ -165,6 +165,22 @@ describe('flutterInit', () => {
     expect(Constant.initRoute).toBe('');
   });
 
+  it('starts the background loads in order, the first before what it queued ends, the others with the route work after it', async () => {
+    const order: string[] = [];
+    const load = (name: string) => () => {
+      order.push(name);
+      // What a load's request queues behind it (its send) is done before the next load starts.
+      queueMicrotask(() => order.push(`${name} queued`));
+    };
+    flutterInitBackgroundLoads.push(load('levels'), load('games'));
+    initialRouteWork.set('/voice_room_home', () => {
+      order.push('route');
+      return Promise.resolve();
+    });
+    await dispatchHostCall('flutterInit', { initRoute: '/voice_room_home' });
+    expect(order).toEqual(['levels', 'levels queued', 'games', 'games queued', 'route']);
+  });
+
   it('starts the member levels and the room games with every start-up', () => {
     // Both loads register themselves; only their presence is checked here, not their servers.
     expect(defaultLoads).toHaveLength(2);

@@ -10,7 +10,7 @@ import { WebControllerManager } from './web_controller_manager';
 
 /**
  * The host's start-up call: stores the configuration and the user, starts the
- * background loads in the order the app registered them, then runs the work
+ * background loads in the order the app registered them (the first in a task of its own), then runs the work
  * of the initial route the host names (its page is already on screen).
  */
 async function flutterInit(raw: unknown): Promise<null> {
@@ -23,14 +23,16 @@ async function flutterInit(raw: unknown): Promise<null> {
   storeIfPresent(args.text('partyVersion'), (v) => (Constant.partyVersion = v));
   storeIfPresent(args.double('screenWidth'), (v) => (Constant.screenWidth = v));
   storeIfPresent(args.double('screenHeight'), (v) => (Constant.screenHeight = v));
-  for (const load of flutterInitBackgroundLoads) step('flutterInit background load', load);
+  // The first load builds the session's first request (a costly one) in this task; the other
+  // loads and the route's work (entering a room: requests, a screen) follow in the next.
+  const [first, ...rest] = flutterInitBackgroundLoads;
+  if (first !== undefined) step('flutterInit background load', first);
+  await nextTask();
+  for (const load of rest) step('flutterInit background load', load);
   const initRoute = args.text('initRoute');
   if (initRoute === undefined) return null;
   Constant.initRoute = initRoute;
   println(`flutterInit initRoute = ${initRoute}`);
-  // The route's work (entering a room: requests, a screen) runs in a task of its own, after the
-  // one that started the background loads and their first request.
-  await nextTask();
   // A route of a feature loaded at first use waits for that load, then its work runs as always.
   const work = await initialRouteWorkOf(initRoute);
   await work?.(args);

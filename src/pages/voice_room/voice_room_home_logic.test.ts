@@ -312,6 +312,32 @@ describe('loading the room information', () => {
     expect(logic.pageState).toBe(PageState.showContent);
   });
 
+  it('shows the first whole reply in a task of its own: the game start and the configuration follow in a later one', async () => {
+    const order: string[] = [];
+    const session = VoiceRoomManager.shared();
+    const setRoomInfo = session.setRoomInfo.bind(session);
+    vi.spyOn(session, 'setRoomInfo').mockImplementation((info) => {
+      setRoomInfo(info);
+      order.push('shown');
+      // Whatever still runs in this task runs before this chain of microtasks ends.
+      let chain = Promise.resolve();
+      for (let i = 0; i < 20; i++) chain = chain.then(() => undefined);
+      void chain.then(() => order.push('task over'));
+    });
+    vi.spyOn(VoiceRoomDateCenter.shared(), 'getConfigCommon').mockImplementation(() => {
+      order.push('configuration');
+      return Promise.resolve();
+    });
+    vi.spyOn(WebControllerManager.shared(), 'switchCocosGame').mockImplementation(() => {
+      order.push('game');
+      return Promise.resolve();
+    });
+    const logic = await openAndLoad();
+    // (A later change of the room, the exclusive seats' own profiles, follows these.)
+    expect(order.slice(0, 4)).toEqual(['shown', 'task over', 'configuration', 'game']);
+    expect(logic.pageState).toBe(PageState.showContent);
+  });
+
   it('shows a whole reply without waiting longer than its bound for slow profiles, which follow', async () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));

@@ -385,6 +385,12 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
       mergeRoomInfo(session, version, reply, () => void this.checkSupportGame(), profiles);
       if (version === 6) sendRoomInfoEvent(reply);
       roomGameSelectorPort.current.updateSelectedIndex(session.roomInfoDetailEntity);
+      if (version === 0 && isFirst) {
+        // The seats are drawn in this task, alone: the game start, the configuration and the rest
+        // of the load follow in the next one, after the browser has shown them.
+        await nextTask();
+        if (this.isClosed) return;
+      }
       if (isFirst) {
         void VoiceRoomDateCenter.shared().getConfigCommon();
         const gameCode = reply.roomInfo?.gameCode;

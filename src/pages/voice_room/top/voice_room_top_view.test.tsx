@@ -5,11 +5,13 @@ import { navigator } from '../../../core/navigator';
 import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
 import { isJsonObject, parseJson } from '../../../json/lossless';
+import { MikeEmojiManager } from '../../../manager/mike_emoji_manager';
 import { RtcManager } from '../../../manager/rtc_manager';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { ownRoom, withRoomSession } from '../../../test/room_session_test_kit';
 import type { RoomSessionFixture } from '../../../test/room_session_test_kit';
 import { loadLazySheets } from '../../../test/pages';
+import { gifWithDelays } from '../../../test/gif_fixture';
 import { settle } from '../../../test/settle';
 import { userCardTag } from '../alert/user_card_alert_view';
 import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
@@ -174,6 +176,22 @@ describe('the exclusive seats', () => {
     fireEvent.click(screen.getByTestId('top-vip-0'));
     expect(screen.getByText('邀请')).toBeInTheDocument();
     expect(screen.queryByText('锁麦')).toBeNull();
+  });
+
+  it('play the seat emoji their user sends, as the ordinary seats do', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(gifWithDelays([50]))));
+    const room = ownRoomJson();
+    room.vipMikes[0] = { ...room.vipMikes[0], userId: 10086005, voiceStatus: 0 };
+    render(<VoiceRoomTopView info={inRoom(room)} pageIndex={1} />);
+    expect(screen.queryByTestId('seat-emoji')).toBeNull();
+    await act(async () => {
+      MikeEmojiManager.shared().show(10086005, 'https://cdn.example.com/emoji/laugh.gif');
+      await settle();
+    });
+    const emojis = screen.getAllByTestId('seat-emoji');
+    expect(emojis).toHaveLength(1);
+    expect(screen.getByTestId('top-vip-0')).toContainElement(emojis[0]);
+    vi.unstubAllGlobals();
   });
 
   it('wave while the seated user speaks with the microphone on, and stop a second after the last report', () => {

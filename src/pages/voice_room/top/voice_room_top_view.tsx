@@ -7,7 +7,6 @@ import { overlays } from '../../../core/overlays';
 import { useController } from '../../../core/use_controller';
 import { jsonNumberValue } from '../../../json/lossless';
 import { MethodChannelManager } from '../../../host/method_channel_manager';
-import { MikeEmojiManager } from '../../../manager/mike_emoji_manager';
 import { UserRoleVoiceRoom, VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { WebControllerManager } from '../../../manager/web_controller_manager';
 import { StatisticsEntity } from '../../../user/model/statistics_entity';
@@ -20,6 +19,7 @@ import { pageCategory } from '../bottom/voice_room_bottom_logic';
 import { VoiceRoomLeftLogic } from '../left/voice_room_left_logic';
 import { SeatEmojiLayer } from '../widget/user/avatar_and_frame_view';
 import type { VoiceRoomInfoEntity, VoiceRoomInfoMikes } from '../model/voice_room_info_entity';
+import { seatEmojis } from '../model/seat_emoji_map';
 import { VoiceRoomBtnCollectView } from '../widget/voice_room_btn_collect_view';
 import { VoiceRoomHomeLogic } from '../voice_room_home_logic';
 import { safeAreaInsets } from '../safe_area';
@@ -254,7 +254,9 @@ const VipSeat = observer(function VipSeat({ info, index, logic, pageIndex }: Vip
   const seat = seats.length >= 2 ? seats[index] : undefined;
   const look = vipLook(info, seat);
   const userId = (seat?.userId ?? 0) >= 1 ? (seat?.userId ?? null) : null;
-  const emoji = userId === null ? undefined : MikeEmojiManager.shared().mikeEmojiMap.get(userId);
+  // Read through the holder every seat reads: building the emoji service here, in a render, would
+  // hand its map over while the seats drawn just before are mounting, and draw them all again.
+  const emoji = userId === null ? undefined : seatEmojis.urlFor(userId);
   const wave = logic.isSpeaking(index) && seat?.voiceStatus === 1;
   return (
     <DebouncedButton
