@@ -5,6 +5,22 @@ import { println, textOf } from '../util/print';
 
 const nicknamePrivilege = 'nickname_animation';
 
+/** The nickname style in a privilege's configuration text, or nothing. */
+function styleOfConfig(config: string): number | undefined {
+  try {
+    const decoded = parseJson(config);
+    if (!isJsonObject(decoded)) return undefined;
+    const style = jsonField(decoded, 'style');
+    return isJsonInteger(style) ? Number(style) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Styles by configuration text; the server sends a few dozen levels, the bound only guards against more. */
+const stylesByConfig = new Map<string, number | undefined>();
+const maxRememberedConfigs = 256;
+
 /**
  * The server's member levels, loaded once for the module's whole run, and the
  * nickname style each level carries. The class keeps no instance state: every
@@ -35,14 +51,12 @@ export class VdrMemberLevelsManager {
     const privilege = entry?.privileges?.find((p) => p.code === nicknamePrivilege);
     const config = privilege?.config;
     if (config === null || config === undefined) return undefined;
-    try {
-      const decoded = parseJson(config);
-      if (!isJsonObject(decoded)) return undefined;
-      const style = jsonField(decoded, 'style');
-      return isJsonInteger(style) ? Number(style) : undefined;
-    } catch {
-      return undefined;
-    }
+    // Every chat line's name asks: a configuration text is read once.
+    if (stylesByConfig.has(config)) return stylesByConfig.get(config);
+    const style = styleOfConfig(config);
+    if (stylesByConfig.size >= maxRememberedConfigs) stylesByConfig.clear();
+    stylesByConfig.set(config, style);
+    return style;
   }
 
   /** Tests: forgets the cached levels. */

@@ -230,6 +230,27 @@ describe('messages from the host', () => {
     expect(main.messages[1].status).toBe(1);
   });
 
+  it('reads a message handed to both lists once, and gives each list a row of its own', async () => {
+    const main = list(1);
+    const chatPage = list(2);
+    const lookUp = vi.mocked(UserSession.getUserInfoFromCache);
+    lookUp.mockClear();
+    const message = { ...hello, aitList: '[{"userID":"10086001","nickname":"@晚风 "}]' };
+    await Promise.all([main.onReceiveMessage(message), chatPage.onReceiveMessage(message)]);
+    expect(lookUp).toHaveBeenCalledTimes(1);
+    const [mainRow, chatRow] = [main.messages[0], chatPage.messages[0]];
+    expect(mainRow).not.toBe(chatRow);
+    expect([mainRow.content, chatRow.content, chatRow.userInfoEntity?.id]).toEqual(['大家好', '大家好', 10086002]);
+    expect([main.mentionMessages, chatPage.mentionMessages]).toEqual([[mainRow], [chatRow]]);
+    // A flag set on one list's row stays on that row.
+    main.setSendStatus(mainRow, 2);
+    expect([mainRow.status, chatRow.status]).toEqual([2, 1]);
+    // Another message, even with the same text, is read again.
+    await main.onReceiveMessage({ ...message });
+    expect(lookUp).toHaveBeenCalledTimes(2);
+    expect(main.messages).toHaveLength(2);
+  });
+
   it.each([
     ['a seat emoji', { ...hello, msgType: 7 }],
     ['a sender the cache does not know', { ...hello, userId: '404' }],

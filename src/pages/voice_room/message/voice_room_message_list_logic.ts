@@ -203,11 +203,9 @@ export class VoiceRoomMessageListLogic extends Controller {
   async onReceiveMessage(map: Record<string, unknown>): Promise<void> {
     // Written as the map came: nothing changes a host map after it arrived.
     printlnLater(() => `hrk -> onReceiveMessage ${redactedTextOf(map)}`);
-    const read = readHostMessage(map);
-    if (!read || read.msgType !== 0) return;
-    const profiles = await UserSession.getUserInfoFromCache(read.userId);
-    const sender = profiles?.[0];
-    if (!sender || this.isClosed) return;
+    const taken = await readChatMessage(map);
+    if (!taken || this.isClosed) return;
+    const { read, sender } = taken;
     const row = chatRow(read, sender);
     origins.set(row, map);
     row.status = read.status;
@@ -410,6 +408,35 @@ interface HostMessage {
   aitList: JsonObject[] | null;
   status: number;
   index: number;
+}
+
+/** A chat text read from the host's map, with its sender's profile. */
+interface ChatMessage {
+  read: HostMessage;
+  sender: TargetUserInfoEntity;
+}
+
+/**
+ * Both lists are handed the same map for one message: it is read, and its
+ * sender looked up, once for the two of them. Each list still builds its own row.
+ */
+const chatMessages = new WeakMap<object, Promise<ChatMessage | undefined>>();
+
+function readChatMessage(map: Record<string, unknown>): Promise<ChatMessage | undefined> {
+  let reading = chatMessages.get(map);
+  if (reading === undefined) {
+    reading = lookUpSender(readHostMessage(map));
+    chatMessages.set(map, reading);
+  }
+  return reading;
+}
+
+/** Only chat texts (kind 0) whose sender the user cache knows are taken. */
+async function lookUpSender(read: HostMessage | undefined): Promise<ChatMessage | undefined> {
+  if (!read || read.msgType !== 0) return undefined;
+  const profiles = await UserSession.getUserInfoFromCache(read.userId);
+  const sender = profiles?.[0];
+  return sender ? { read, sender } : undefined;
 }
 
 function hasKeys(map: Record<string, unknown>): boolean {
