@@ -89,11 +89,9 @@ describe('room messages and the user card', () => {
       ],
     });
 
-    for (const list of lists) {
-      // Each sender's profile is looked up before its line is added.
-      await expect.poll(() => list.textContent(), { timeout: 10_000 }).toContain('申请上麦');
-      await expect.poll(() => list.getByTestId('message-mention-span').allTextContents()).toContain('@晚风小夜曲 ');
-    }
+    // Each sender's profile is looked up before its line is added; the chat page's list draws its lines once shown.
+    await expect.poll(() => lists[0].textContent(), { timeout: 10_000 }).toContain('申请上麦');
+    await expect.poll(() => lists[0].getByTestId('message-mention-span').allTextContents()).toContain('@晚风小夜曲 ');
 
     // The mention button jumps to the mention and goes once it has been visited.
     const mentionButton = lists[0].getByRole('button', { name: '有人@我' });
@@ -103,8 +101,9 @@ describe('room messages and the user card', () => {
 
     // The tap jumps in both lists: the chat page's list is at the mention too, its button gone.
     await showPage(frame, 2);
+    await expect.poll(() => lists[1].textContent(), { timeout: 10_000 }).toContain('申请上麦');
     await expect.poll(() => lists[1].getByRole('button', { name: '有人@我' }).count()).toBe(0);
-    await expect(lists[1].getByTestId('message-mention-span').first().isVisible()).resolves.toBe(true);
+    await expect.poll(() => lists[1].getByTestId('message-mention-span').first().isVisible()).toBe(true);
     await expect.poll(() => lists[1].getByTestId('message-role-tag').allTextContents()).toContain('房管');
     await screenshot(page, 'room_messages_chat_page_mention');
     await lists[1].evaluate((el) => el.querySelector('[class*="scroller"]')?.scrollTo({ top: 1e6 }));

@@ -33,10 +33,8 @@ describe('the room screen', () => {
     await frame.getByTestId('new-guide').click();
 
     await callModule(page, 'message', { userId: '10086003', msgType: 0, content: '大家好，今晚一起玩', faceUrl: '', aitList: '', status: 1, index: -1 });
-    for (const list of ['message-list-1', 'message-list-2']) {
-      // The sender's profile is looked up before the line is added.
-      await expect.poll(() => frame.getByTestId(list).textContent(), { timeout: 10_000 }).toContain('大家好，今晚一起玩');
-    }
+    // The sender's profile is looked up before the line is added.
+    await expect.poll(() => frame.getByTestId('message-list-1').textContent(), { timeout: 10_000 }).toContain('大家好，今晚一起玩');
     await screenshot(page, 'voice_room_main_page');
 
     // The simulated host pushes the seat event when a seat changes in the world.
@@ -55,6 +53,8 @@ describe('the room screen', () => {
 
     await showPage(frame, 2);
     await frame.getByTestId('seat-strip').waitFor();
+    // The chat page's list took the line while off screen and draws it once shown.
+    await expect.poll(() => frame.getByTestId('message-list-2').textContent(), { timeout: 10_000 }).toContain('大家好，今晚一起玩');
     await screenshot(page, 'voice_room_chat_page');
   });
 });

@@ -328,7 +328,7 @@ describe('a list off screen', () => {
     vi.useRealTimers();
   });
 
-  it('draws nothing new while messages pour in, catches up once they stop, and is current when shown', () => {
+  it('draws nothing new while off screen, even once messages stop, and draws every line once shown', () => {
     const logic = listWith(line(0, { content: '第一条' }));
     render(<VoiceRoomMessageListView listType={1} />);
     // A page beside the shown one touches the viewport's edge: intersecting, with nothing of it seen.
@@ -342,16 +342,30 @@ describe('a list off screen', () => {
     }
     expect(texts()).toEqual(['第一条']);
     act(() => {
-      vi.advanceTimersByTime(250);
+      vi.advanceTimersByTime(5000);
     });
-    expect(texts()).toHaveLength(6);
+    expect(texts()).toEqual(['第一条']);
+    act(() => report?.([{ isIntersecting: true, intersectionRatio: 1 }]));
+    expect(texts()).toEqual(['第一条', '刷屏 0', '刷屏 1', '刷屏 2', '刷屏 3', '刷屏 4']);
+    // Shown, it follows new lines again.
     act(() => {
       logic.addMessage(line(0, { content: '最新' }));
       vi.advanceTimersByTime(20);
     });
-    expect(texts()).not.toContain('最新');
-    act(() => report?.([{ isIntersecting: true, intersectionRatio: 1 }]));
     expect(texts()).toContain('最新');
+  });
+
+  it('shows every line of a list that was empty when it went off screen', () => {
+    const logic = listWith();
+    render(<VoiceRoomMessageListView listType={1} />);
+    act(() => report?.([{ isIntersecting: false, intersectionRatio: 0 }]));
+    act(() => {
+      logic.addMessage(line(0, { content: '隐藏时来的' }));
+      vi.advanceTimersByTime(1000);
+    });
+    expect(screen.queryAllByTestId('message-text')).toEqual([]);
+    act(() => report?.([{ isIntersecting: true, intersectionRatio: 1 }]));
+    expect(screen.getAllByTestId('message-text').map((node) => node.textContent)).toEqual(['隐藏时来的']);
   });
 });
 

@@ -109,9 +109,6 @@ function useDesignUnit(): number {
   return unit;
 }
 
-/** Rows that came while the list was off screen are drawn once they have stopped coming for this long. */
-const offScreenCatchUpMs = 200;
-
 /**
  * Whether the element is on screen (a page scrolled aside or hidden is not).
  * Answers true where the page cannot tell.
@@ -139,8 +136,9 @@ function useOnScreen(ref: RefObject<HTMLElement | null>): boolean {
  * One of the room's message lists ("1" on the main room page, "2" on the chat
  * page), drawn from the controller registered under its tag. Rows are built
  * only while they are near the viewport, so a long room stays light. A list
- * off screen keeps the rows it drew and does no work while messages pour in;
- * it catches up when it shows again, or once they stop.
+ * off screen keeps the rows it drew and draws nothing while it stays there:
+ * its controller keeps taking messages, and the list draws them all once it
+ * shows again. Catching up while hidden would draw every line twice.
  */
 export const VoiceRoomMessageListView = observer(function VoiceRoomMessageListView({ listType, tag }: { listType: number; tag?: string }) {
   // A list under a tag of its own (the match page's) is not one of the room's.
@@ -158,18 +156,6 @@ export const VoiceRoomMessageListView = observer(function VoiceRoomMessageListVi
       return;
     }
     setHeldRows(logic.shownMessages);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const dispose = reaction(
-      () => logic.shownMessages,
-      () => {
-        clearTimeout(timer);
-        timer = setTimeout(() => setHeldRows(logic.shownMessages), offScreenCatchUpMs);
-      },
-    );
-    return () => {
-      dispose();
-      clearTimeout(timer);
-    };
   }, [onScreen, logic]);
   const live = onScreen || heldRows === null;
   const rows = live ? logic.shownMessages : heldRows;
