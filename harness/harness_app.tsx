@@ -61,6 +61,15 @@ function useHostVersion(host: HarnessHost): number {
   return useSyncExternalStore(store.subscribe, store.get);
 }
 
+/**
+ * For a view that shows only part of the host: redraws when `key` (what it shows, as text) changes,
+ * not on every call. The stand-ins sit over the module, and most calls change nothing of them.
+ */
+function useHostKey(host: HarnessHost, key: () => string): string {
+  const [subscribe] = useState(() => (fn: () => void) => host.subscribe(fn));
+  return useSyncExternalStore(subscribe, key);
+}
+
 function pretty(value: unknown): string {
   return JSON.stringify(value, (_k, v: unknown) => (typeof v === 'bigint' ? v.toString() : v), 2) ?? 'null';
 }
@@ -412,7 +421,7 @@ export const CallLog = observer(function CallLog({ host }: { host: HarnessHost }
  * the boxes without hiding the module's own drawing under them (the gift view covers the seats).
  */
 export const NativeViewStandIns = observer(function NativeViewStandIns({ host, frame }: { host: HarnessHost; frame: HTMLIFrameElement }) {
-  useHostVersion(host);
+  useHostKey(host, () => standInsKey(host));
   if (!standIns.shown) return null;
   const ratio = frame.contentWindow?.devicePixelRatio || window.devicePixelRatio || 1;
   return (
@@ -446,9 +455,23 @@ export const NativeViewStandIns = observer(function NativeViewStandIns({ host, f
   );
 });
 
+/** Everything the stand-ins draw from the host: the visible views' boxes and the Sud game's line. */
+function standInsKey(host: HarnessHost): string {
+  let key = '';
+  for (const view of host.nativeViews.values()) {
+    if (view.visible) key += `${view.id}:${view.viewType}:${view.x},${view.y},${view.width},${view.height},${view.opacity};`;
+  }
+  const sud = host.sudGame;
+  if (sud) key += `sud:${sud.isMatchMode}:${sud.gameId}:${sud.state}:${sud.safeAreaTopInset}:${sud.safeAreaBottomInset}`;
+  return key;
+}
+
 /** What the stand-in page shows inside the web game view: its game, its state and the last messages it got. */
 const WebGameStandIn = observer(function WebGameStandIn({ host }: { host: HarnessHost }) {
-  useHostVersion(host);
+  useHostKey(host, () => {
+    const game = host.webGame;
+    return `${game.loads.length}:${game.page?.gameCode ?? ''}:${game.loaded}:${game.received.length}`;
+  });
   const game = host.webGame;
   const start = game.lastReceived('game_start');
   return (
