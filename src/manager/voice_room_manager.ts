@@ -271,17 +271,12 @@ export class VoiceRoomManager {
   }
 
   isRoomOwnerOrManager(userId: number | null | undefined): boolean {
-    if (userId === null || userId === undefined) return false;
-    const info = this.roomInfoDetailEntity;
-    if (!info) return false;
-    return info.roomInfo?.ownerUid === userId || managersInclude(info, userId);
+    return ownsOrManagesRoom(this.roomInfoDetailEntity, userId);
   }
 
   /** The user sits on a seat whose player is in a running game. */
   userIsGaming(userId: number | null | undefined): boolean {
-    return (this.roomInfoDetailEntity?.mikes ?? []).some(
-      (seat) => seat.userId === userId && seat.status !== null && gamingSeatStatuses.has(seat.status),
-    );
+    return playsOnSeat(this.roomInfoDetailEntity, userId);
   }
 
   /** The seat list holds the exclusive seats too once the room information has loaded. */
@@ -465,4 +460,15 @@ export class VoiceRoomManager {
 function managersInclude(roomInfo: VoiceRoomInfoEntity | null | undefined, userId: number): boolean {
   // The list arrives as decoded JSON: ids are numbers, never texts.
   return (roomInfo?.managers ?? []).some((id) => jsonNumberValue(id) === userId);
+}
+
+/** The user owns or manages the room `info` describes (the session's, or a view's copy of it). */
+export function ownsOrManagesRoom(info: VoiceRoomInfoEntity | null | undefined, userId: number | null | undefined): boolean {
+  if (userId === null || userId === undefined || !info) return false;
+  return info.roomInfo?.ownerUid === userId || managersInclude(info, userId);
+}
+
+/** The user sits on a seat of `info` whose player is in a running game. */
+export function playsOnSeat(info: VoiceRoomInfoEntity | null | undefined, userId: number | null | undefined): boolean {
+  return (info?.mikes ?? []).some((seat) => seat.userId === userId && seat.status !== null && gamingSeatStatuses.has(seat.status));
 }

@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
+import { nextTask } from '../../util/next_task';
 
 /**
  * False until `ready` has held for one commit, then true for good. The switch is a transition,
@@ -32,4 +33,27 @@ export function useDoneOrLater(started: boolean, done: boolean, waitMs: number):
     return () => clearTimeout(timer);
   }, [started, done, late, waitMs]);
   return done || late;
+}
+
+/**
+ * `value`, except from the commit where `arrived` first holds until a later task: the value from
+ * before stays that long. The room's bars take the room information this way, so the reply's task
+ * draws the seats alone and the bars follow in the next (showing until then what they showed
+ * before the reply). Once caught up, every later value is taken at once.
+ */
+export function useOneTaskLater<T>(value: T, arrived: boolean): T {
+  const [caughtUp, setCaughtUp] = useState(arrived);
+  const [before, setBefore] = useState(value);
+  if (!arrived && before !== value) setBefore(value);
+  useEffect(() => {
+    if (!arrived || caughtUp) return;
+    let live = true;
+    void nextTask().then(() => {
+      if (live) setCaughtUp(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [arrived, caughtUp]);
+  return caughtUp || !arrived ? value : before;
 }

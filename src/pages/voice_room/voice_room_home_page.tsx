@@ -23,7 +23,7 @@ import { GameSkinContainer } from '../game/widget/game_skin_container';
 import { VoiceRoomBottomView } from './bottom/voice_room_bottom_view';
 import { VoiceRoomMessageListLogic } from './message/voice_room_message_list_logic';
 import { VoiceRoomMiddlePage } from './middle/voice_room_middle_page';
-import { firstLoadWaitMs, useAfterFirstPaint, useDoneOrLater } from './after_first_paint';
+import { firstLoadWaitMs, useAfterFirstPaint, useDoneOrLater, useOneTaskLater } from './after_first_paint';
 import { LazyVoiceRoomLeftPage, LazyVoiceRoomRightPage, LazyVoiceRoomUserEntryAnimation } from './lazy_room_parts';
 import { roomPageCount } from './room_page_controller';
 import { NativeViewTypes, safeAreaInsets } from './safe_area';
@@ -163,6 +163,8 @@ const RoomContent = observer(function RoomContent({ logic, keyboardShowing, topI
   const page = logic.currentPageIndex;
   const swipeOff = ((keyboardShowing || logic.touchDisabled) && page === 1) || gameLoading;
   const info = logic.roomInfoDetailEntity;
+  // The bars draw the room's first seats a task after the seats themselves.
+  const barsInfo = useOneTaskLater(info, info.mikes !== null);
   const opacity = logic.barsOpacity;
   const entry = logic.userEntryQueue.length > 0 ? logic.userEntryQueue[0] : undefined;
   const session = VoiceRoomManager.shared();
@@ -174,14 +176,14 @@ const RoomContent = observer(function RoomContent({ logic, keyboardShowing, topI
           className={styles.top}
           style={{ top: topInset, opacity, pointerEvents: opacity < 0.75 ? 'none' : 'auto' }}
         >
-          <VoiceRoomTopView info={info} pageIndex={page} topInset={topInset} />
+          <VoiceRoomTopView info={barsInfo} pageIndex={page} topInset={topInset} />
         </div>
       )}
       <PageIndicator page={page} bottomInset={bottomInset} />
       {gameLoading ? null : (
         <>
           <div className={styles.bottom} style={{ opacity, pointerEvents: opacity < 0.5 ? 'none' : 'auto' }}>
-            <VoiceRoomBottomView pageIndex={page} info={info} bottomInset={bottomInset} />
+            <VoiceRoomBottomView pageIndex={page} info={barsInfo} bottomInset={bottomInset} />
           </div>
           {logic.luckyBag ? (
             <div

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { observer } from 'mobx-react-lite';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { japiUrl } from '../../../../sandbox/world';
@@ -34,6 +35,11 @@ function inRoom(room: RoomJson = ownRoomJson()): VoiceRoomInfoEntity {
   session.setCurrentRole(info);
   return info;
 }
+
+/** The bar as the room screen hands it the session's room information, following its changes. */
+const SessionBar = observer(function SessionBar() {
+  return <VoiceRoomBottomView pageIndex={1} info={VoiceRoomManager.shared().roomInfoDetailEntity ?? new VoiceRoomInfoEntity()} />;
+});
 
 const bar = (): VoiceRoomBottomLogic => registry.find(VoiceRoomBottomLogic);
 const statistics = (): Record<string, unknown>[] =>
@@ -142,7 +148,8 @@ describe('the chat entry and sendMessage', () => {
 describe('the microphone switch', () => {
   it('closes: the host goes silent even when the server refuses, and the switch shows it off', async () => {
     fixture.sandbox.server.use(http.post(japiUrl('/japi/pex/vandro/mike/handle'), () => HttpResponse.json({ code: 500, message: '操作失败' })));
-    render(<VoiceRoomBottomView pageIndex={1} info={inRoom()} />);
+    inRoom();
+    render(<SessionBar />);
     fireEvent.click(screen.getByRole('switch', { name: '麦克风' }));
     await settle();
     expect(hostMic()).toEqual([false]);
@@ -154,7 +161,8 @@ describe('the microphone switch', () => {
     const room = ownRoomJson();
     room.micOpen = false;
     fixture.host.answer('voiceStatusChange', () => 'failed');
-    render(<VoiceRoomBottomView pageIndex={1} info={inRoom(room)} />);
+    inRoom(room);
+    render(<SessionBar />);
     fireEvent.click(screen.getByRole('switch', { name: '麦克风' }));
     await settle();
     expect(screen.getByRole('switch', { name: '麦克风' })).toHaveAttribute('aria-checked', 'false');

@@ -7,7 +7,7 @@ import { useController } from '../../../core/use_controller';
 import { MethodChannelManager } from '../../../host/method_channel_manager';
 import { NativeRouteManager } from '../../../host/native_route_manager';
 import { SudGameManager } from '../../../manager/sud_game_manager';
-import { VoiceRoomManager } from '../../../manager/voice_room_manager';
+import { ownsOrManagesRoom, playsOnSeat, VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { StatisticsEntity } from '../../../user/model/statistics_entity';
 import { println, textOf } from '../../../util/print';
 import { packagedAssetUrl, R } from '../../../util/r';
@@ -46,16 +46,21 @@ const PlainButton = observer(function PlainButton({ label, testId, onTap, childr
   );
 });
 
-/** The room's bottom bar: the chat entry, more, gift, seat emoji, microphone, queue and seat buttons, or the eight-ball game's page switch. */
+/**
+ * The room's bottom bar: the chat entry, more, gift, seat emoji, microphone, queue and seat buttons,
+ * or the eight-ball game's page switch. It draws the room information it is handed (the room screen
+ * hands it over a moment after the seats first show); taps act on the session's.
+ */
 export const VoiceRoomBottomView = observer(function VoiceRoomBottomView({ pageIndex, info, bottomInset = 0 }: VoiceRoomBottomViewProps) {
   const logic = useController(VoiceRoomBottomLogic, () => new VoiceRoomBottomLogic());
   const session = VoiceRoomManager.shared();
   const sud = SudGameManager.shared();
   const me = Constant.userId;
   const seated = [...(info.mikes ?? []), ...(info.vipMikes ?? [])].some((seat) => seat.userId === me);
-  const eightBall = sud.isSudEightBall() && sud.isShowGame && session.userIsGaming(me);
+  const eightBall = sud.isSudEightBall() && sud.isShowGame && playsOnSeat(info, me);
   const showTip = eightBall && !logic.hasShownSwitchTip;
-  const queueVisible = session.isRoomOwnerOrManager(me) && info.roomInfo?.gameType === 1;
+  const queueVisible = ownsOrManagesRoom(info, me) && info.roomInfo?.gameType === 1;
+  const micOpen = info.micOpen === true;
   const category = pageCategory(pageIndex);
   const panel = logic.isSwitchPanelShown;
   return (
@@ -115,12 +120,12 @@ export const VoiceRoomBottomView = observer(function VoiceRoomBottomView({ pageI
               <DebouncedButton
                 testId="bottom-mic"
                 role="switch"
-                checked={logic.micOpen}
+                checked={micOpen}
                 label="麦克风"
                 onTap={() => void logic.clickMic(category)}
                 style={{ marginRight: 8 }}
               >
-                {R.img(logic.micOpen ? 'images/voice_room/icon_bottom_speak_shark.webp' : 'images/voice_room/icon_bottom_speak_close_shark.webp', {
+                {R.img(micOpen ? 'images/voice_room/icon_bottom_speak_shark.webp' : 'images/voice_room/icon_bottom_speak_close_shark.webp', {
                   width: 32,
                   height: 32,
                 })}
@@ -138,7 +143,7 @@ export const VoiceRoomBottomView = observer(function VoiceRoomBottomView({ pageI
                 }}
               >
                 排麦
-                {logic.micApplyCount > 0 && session.roomInfoDetailEntity?.roomInfo?.mikeType === 2 ? (
+                {logic.micApplyCount > 0 && info.roomInfo?.mikeType === 2 ? (
                   <span className={styles.dot} data-testid="bottom-queue-dot" />
                 ) : null}
               </DebouncedButton>

@@ -43,7 +43,11 @@ function roomTitle(name: string | null | undefined): string {
   return chars.length > 14 ? `${chars.slice(0, 14).join('')}...` : name;
 }
 
-/** The room's top bar: back arrow, name and number, collect button, exclusive seats, online count, exit. */
+/**
+ * The room's top bar: back arrow, name and number, collect button, exclusive seats, online count,
+ * exit. It draws the room information it is handed (the room screen hands it over a moment after
+ * the seats first show); taps act on the session's.
+ */
 export const VoiceRoomTopView = observer(function VoiceRoomTopView({ info, pageIndex, topInset = 0 }: VoiceRoomTopViewProps) {
   const logic = useController(VoiceRoomTopViewLogic, () => new VoiceRoomTopViewLogic());
   const room0 = info.roomInfo;
@@ -68,9 +72,8 @@ export const VoiceRoomTopView = observer(function VoiceRoomTopView({ info, pageI
   }, [topInset]);
   const room = info.roomInfo;
   const session = VoiceRoomManager.shared();
-  const userRoom = (session.roomInfoDetailEntity?.roomInfo?.ownerUid ?? 0) >= 1;
-  const sessionRoom = session.roomInfoDetailEntity?.roomInfo;
-  const showIntro = !(sessionRoom?.gameCode && sessionRoom.gameType === 1);
+  const userRoom = (room?.ownerUid ?? 0) >= 1;
+  const showIntro = !(room?.gameCode && room.gameType === 1);
   return (
     <div ref={box} className={styles.bar} style={{ paddingLeft: px(16), paddingRight: px(10) }} data-testid="voice-room-top-view">
       <div className={styles.row}>
@@ -211,14 +214,13 @@ function vipLook(info: VoiceRoomInfoEntity, seat: VoiceRoomInfoMikes | undefined
     color: '#FFF2D4FF',
     border: '0.5px solid #FFE7AFFF',
   };
-  const held = VoiceRoomManager.shared().roomInfoDetailEntity;
   const userId = seat?.userId ?? null;
   if (!seat || userId === null || userId < 1) return plain;
   const avatar = seat.userInfoEntity?.avatar || 'images/voice_room/vip_mic_icon.png';
-  if (String(userId) === String(held?.roomInfo?.ownerUid ?? '')) {
+  if (String(userId) === String(info.roomInfo?.ownerUid ?? '')) {
     return { picture: avatar, label: '房主', background: '#667DE6FF', color: '#FFFFFFFF', border: '0.5px solid transparent' };
   }
-  if ((held?.managers ?? []).some((id) => jsonNumberValue(id) === userId)) {
+  if ((info.managers ?? []).some((id) => jsonNumberValue(id) === userId)) {
     return { picture: avatar, label: '房管', background: '#4DA4E5FF', color: '#FFFFFFFF', border: '0.5px solid transparent' };
   }
   return { picture: avatar, label: '', background: 'transparent', color: '#FFFFFFFF', border: '0.5px solid transparent' };

@@ -9,6 +9,7 @@ import { useController } from '../../../core/use_controller';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { VoiceRoomManagerServices } from '../../../manager/voice_room_manager_services';
 import { println, textOf } from '../../../util/print';
+import { GameCode } from '../../game/constant/game_code';
 import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 
 /** The collect button's controller: the collect action. */
@@ -50,16 +51,16 @@ export class VoiceRoomBtnCollectLogic extends Controller {
   }
 }
 
-/** The collect chip of the room header: hidden for the owner and in system rooms. */
+/** The collect chip of the room header: hidden for the owner and in system rooms; it draws the room information it is handed. */
 export const VoiceRoomBtnCollectView = observer(function VoiceRoomBtnCollectView({ roomInfo }: { roomInfo: VoiceRoomInfoEntity }) {
   const logic = useController(VoiceRoomBtnCollectLogic, () => new VoiceRoomBtnCollectLogic());
   const shown = roomInfo;
-  const sessionOwner = VoiceRoomManager.current?.roomInfoDetailEntity?.roomInfo?.ownerUid ?? 0;
-  if (Constant.userId === shown.roomInfo?.ownerUid || sessionOwner < 1) return <span data-testid="collect-button-empty" />;
+  const owner = shown.roomInfo?.ownerUid ?? 0;
+  if (Constant.userId === owner || owner < 1) return <span data-testid="collect-button-empty" />;
   const collected = shown.notCollected === 1;
   const background = collected
     ? '#FFFFFF33'
-    : argbGradient(VoiceRoomManager.shared().isGameSharkRoomMode ? VDColors.button_gadient_colors_light_purple : VDColors.button_gadient_colors_pink);
+    : argbGradient(shown.roomInfo?.gameCode === GameCode.careShark.code ? VDColors.button_gadient_colors_light_purple : VDColors.button_gadient_colors_pink);
   return (
     <DebouncedButton
       testId="collect-button"
