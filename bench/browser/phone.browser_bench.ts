@@ -318,19 +318,28 @@ describe('on the production build', () => {
     }
   });
 
+  /**
+   * Closes the first-visit guide with a click, then takes the mouse off the phone: a finger does not
+   * stay over the list, and a parked mouse makes the browser hit-test the scrolling rows every frame.
+   */
+  async function closeGuide(page: Page, frame: Frame): Promise<void> {
+    await frame.getByTestId('new-guide').click({ timeout: 5000 }).catch(() => undefined);
+    await page.mouse.move(1, 1);
+  }
+
   it.runIf(runsSection('chat'))('takes chat bursts in the room', async () => {
     const title = `Chat bursts (${benchSettings.burstRate}/s for ${benchSettings.burstSeconds} s, then 500 in one second; times in ms)`;
     for (const rate of benchSettings.rates) {
       const { page } = await openRoom(rate);
       const frame = moduleFrameOf(page);
       // The first-visit guide covers the room; a person closes it before chatting, in a list that is there.
-      await frame.getByTestId('new-guide').click({ timeout: 5000 }).catch(() => undefined);
+      await closeGuide(page, frame);
       await frame.getByTestId('message-list-1').waitFor({ timeout: 15_000 });
       addRow(title, { burst: `${benchSettings.burstRate}/s`, ...burstRow(rate, await chatBurst(frame, benchSettings.burstRate, benchSettings.burstSeconds)) });
       await page.close();
       const fresh = await openRoom(rate);
       const freshFrame = moduleFrameOf(fresh.page);
-      await freshFrame.getByTestId('new-guide').click({ timeout: 5000 }).catch(() => undefined);
+      await closeGuide(fresh.page, freshFrame);
       await freshFrame.getByTestId('message-list-1').waitFor({ timeout: 15_000 });
       addRow(title, { burst: '500 in 1 s', ...burstRow(rate, await chatBurst(freshFrame, 500, 1)) });
       await fresh.page.close();
