@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement, startTransition, useEffect, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { println, textOf } from '../util/print';
@@ -27,6 +27,8 @@ export function chunkLoadsInFlight(): Promise<unknown>[] {
  * Until it is in, the part shows nothing, which is what it showed before it was mounted; once
  * loaded, every later mount draws it at once. A failed load is logged and tried again while the
  * part stays mounted, so a network hiccup delays the part rather than leaving it out for good.
+ * A part that arrives after its mount is drawn in a transition: React builds it in short slices
+ * between the browser's own turns, so a large part (a list, a page) does not hold the screen.
  */
 export function lazyView<M, P extends object>(what: string, load: () => Promise<M>, pick: (module: M) => ComponentType<P>): LazyView<P> {
   const chunk = loadOnce(async () => pick(await load()));
@@ -44,7 +46,7 @@ export function lazyView<M, P extends object>(what: string, load: () => Promise<
       const attempt = (): void => {
         ensure().then(
           (found) => {
-            if (!gone) setComponent(() => found);
+            if (!gone) startTransition(() => setComponent(() => found));
           },
           (error: unknown) => {
             if (gone) return;
