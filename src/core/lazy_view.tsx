@@ -8,6 +8,8 @@ export interface LazyView<P> {
   (props: P): ReactNode;
   /** Loads the chunk once; later calls share the first load, and a failed load may start again. */
   preload(): Promise<void>;
+  /** Resolves once some mount of the part has drawn it (its commit is done). */
+  drawn(): Promise<void>;
 }
 
 /** How long a failed load waits before the next try; the last wait repeats while the part is shown. */
@@ -35,6 +37,8 @@ export function lazyView<M, P extends object>(what: string, load: () => Promise<
   const ensure = chunk.load;
   const preload = (): Promise<void> => ensure().then(() => undefined);
   declared.add(preload);
+  let markDrawn: () => void = () => undefined;
+  const drawnOnce = new Promise<void>((resolve) => (markDrawn = resolve));
 
   const Lazy = observer(function Lazy(props: P): ReactNode {
     const [component, setComponent] = useState<ComponentType<P> | null>(() => chunk.loaded);
@@ -62,9 +66,12 @@ export function lazyView<M, P extends object>(what: string, load: () => Promise<
         if (timer !== undefined) clearTimeout(timer);
       };
     }, [component]);
+    useEffect(() => {
+      if (component) markDrawn();
+    }, [component]);
     return component ? createElement(component, props) : null;
   });
-  return Object.assign(Lazy, { preload });
+  return Object.assign(Lazy, { preload, drawn: () => drawnOnce });
 }
 
 /** Code of its own chunk, loaded at its first use. */
