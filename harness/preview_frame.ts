@@ -1,5 +1,5 @@
 import type { HarnessHost } from './harness_host';
-import { startSandboxWorker } from '../sandbox/browser';
+import { startFrameSandbox } from '../sandbox/frame_worker';
 import { moduleStartedEvent } from '../src/util/module_started';
 
 /**
@@ -20,7 +20,7 @@ async function startPreview(): Promise<void> {
   (window as Window & { __previewTimes?: typeof times }).__previewTimes = times;
   if (link) {
     window.vdrHost = link.bridgeFor(window);
-    if (script?.dataset.sandbox !== 'server') await startSandboxWorker({ world: link.world, onRequest: (request) => link.recordRequest(request) });
+    if (script?.dataset.sandbox !== 'server') await startFrameSandbox({ world: link.world, onRequest: (request) => link.recordRequest(request) });
   }
   window.addEventListener(
     moduleStartedEvent,

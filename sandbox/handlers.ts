@@ -1,4 +1,5 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
+import { jsonResponse } from './signature';
 import type { HttpHandler } from 'msw';
 import { apiUrl, japiUrl } from './world';
 import { userHandlers } from './handlers/user';
@@ -26,7 +27,7 @@ import { roomToolsHandlers } from './handlers/room_tools';
 /** Sandbox paths no feature serves: an error envelope, so nothing reaches the dev server. */
 const unknownEndpoint: HttpHandler[] = [apiUrl('/*'), japiUrl('/*')].map((pattern) =>
   http.all(pattern, ({ request }) =>
-    HttpResponse.json(
+    jsonResponse(
       { code: 404, message: `sandbox has no endpoint ${request.method} ${new URL(request.url).pathname}` },
       { status: 404 },
     ),

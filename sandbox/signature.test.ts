@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { expectedSignature, hasValidSignature, requestParams, signedText } from './signature';
+import { HttpResponse } from 'msw';
+import type { JsonBodyType } from 'msw';
+import { expectedSignature, hasValidSignature, jsonResponse, requestParams, signedText } from './signature';
 
 function md5Hex(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
@@ -44,5 +46,39 @@ describe('server signature check', () => {
       ['d', '中'],
     ]);
     expect(await post.text()).toBe('c=3&d=%E4%B8%AD');
+  });
+
+  it('reads a request once and gives each caller its own copy', async () => {
+    const post = new Request('http://s.test/japi/x?a=1', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'b=2',
+    });
+    const [first, second] = await Promise.all([requestParams(post), requestParams(post)]);
+    first.set('a', 'changed');
+    expect([...second]).toEqual([
+      ['a', '1'],
+      ['b', '2'],
+    ]);
+    expect([...(await requestParams(post))]).toEqual([
+      ['a', '1'],
+      ['b', '2'],
+    ]);
+    expect(await post.text()).toBe('b=2');
+  });
+});
+
+describe('jsonResponse', () => {
+  it.each<[string, JsonBodyType, ResponseInit | undefined]>([
+    ['an envelope', { code: 0, message: 'success', data: { list: [1, 2] } }, undefined],
+    ['Chinese text and an emoji (2, 3 and 4 bytes a character)', { message: '签名校验失败 é 😀' }, undefined],
+    ['a status of its own', { code: 404 }, { status: 404 }],
+    ['a type of its own', [1], { headers: { 'Content-Type': 'application/vnd.x+json' } }],
+  ])('answers as HttpResponse.json: %s', async (_name, body, init) => {
+    const ours = jsonResponse(body, init);
+    const msw = HttpResponse.json(body, init);
+    expect(ours.status).toBe(msw.status);
+    expect([...ours.headers]).toEqual([...msw.headers]);
+    expect(await ours.text()).toBe(await msw.text());
   });
 });

@@ -33,8 +33,7 @@ export function hasValidSignature(params: URLSearchParams, family: ApiFamily, ap
   return sign !== null && sign !== '' && sign === expectedSignature(params, family, appKey);
 }
 
-/** The parameters of a request: the query, and for a form body its fields too. */
-export async function requestParams(request: Request): Promise<URLSearchParams> {
+async function readParams(request: Request): Promise<URLSearchParams> {
   const params = new URLSearchParams(new URL(request.url).search);
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     const type = request.headers.get('content-type') ?? '';
@@ -43,6 +42,19 @@ export async function requestParams(request: Request): Promise<URLSearchParams> 
     }
   }
   return params;
+}
+
+/** Each request's parameters, read once: the request's record and its endpoint's signature check both want them. */
+const paramsRead = new WeakMap<Request, Promise<URLSearchParams>>();
+
+/** The parameters of a request: the query, and for a form body its fields too (a copy of their own for each caller). */
+export async function requestParams(request: Request): Promise<URLSearchParams> {
+  let read = paramsRead.get(request);
+  if (!read) {
+    read = readParams(request);
+    paramsRead.set(request, read);
+  }
+  return new URLSearchParams(await read);
 }
 
 /** What a signed endpoint's resolver gets: the request and its verified parameters. */
@@ -61,17 +73,45 @@ export function signed(
 ): (info: { request: Request }) => Promise<Response> {
   return async ({ request }) => {
     const params = await requestParams(request);
-    if (!hasValidSignature(params, family, sandboxSettings.appKey)) return HttpResponse.json(badSignatureEnvelope);
+    if (!hasValidSignature(params, family, sandboxSettings.appKey)) return jsonResponse(badSignatureEnvelope);
     return resolve({ request, params });
   };
 }
 
+/** The UTF-8 length of well-formed text (as JSON.stringify writes it: no lone surrogates). */
+function utf8Length(text: string): number {
+  let length = text.length;
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    // A surrogate pair is 4 bytes for 2 units; other units past 0x7f take 2 or 3 bytes.
+    if (unit >= 0x80) length += unit < 0x800 || (unit >= 0xd800 && unit <= 0xdfff) ? 1 : 2;
+  }
+  return length;
+}
+
+/**
+ * The response `HttpResponse.json(body, init)` gives (same status, headers and text), without
+ * the Blob msw makes only to count the body's bytes, which costs the page's main thread more
+ * than writing the JSON.
+ */
+export function jsonResponse(body: unknown, init: ResponseInit = {}): Response {
+  const text = JSON.stringify(body);
+  const headers = new Headers(init.headers);
+  const defaultType = !headers.has('Content-Type');
+  if (defaultType) headers.set('Content-Type', 'application/json');
+  if (!headers.has('Content-Length')) headers.set('Content-Length', String(utf8Length(text)));
+  const response = new HttpResponse(text, { ...init, headers });
+  // The mark msw's own json() leaves on a response whose type it chose.
+  if (defaultType) Object.defineProperty(response, Symbol.for('kDefaultContentType'), { value: true, enumerable: false });
+  return response;
+}
+
 /** A success envelope as the servers send it. */
 export function okEnvelope(data?: unknown): Response {
-  return HttpResponse.json(data === undefined ? { code: 0, message: 'success' } : { code: 0, message: 'success', data });
+  return jsonResponse(data === undefined ? { code: 0, message: 'success' } : { code: 0, message: 'success', data });
 }
 
 /** A refusal envelope (HTTP 200, as the servers send business errors). */
 export function refusal(code: number, message: string): Response {
-  return HttpResponse.json({ code, message });
+  return jsonResponse({ code, message });
 }

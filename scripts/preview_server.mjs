@@ -10,10 +10,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(root, 'dist');
 const previewDist = join(root, 'dist-preview');
-// The sandbox's service worker, which brings in msw's.
+// The preview's sandbox service worker (the development server's brings in msw's).
 const workerScripts = {
-  '/sandboxServiceWorker.js': join(root, 'sandbox', 'service_worker.js'),
-  '/mockServiceWorker.js': join(root, 'node_modules', 'msw', 'lib', 'mockServiceWorker.js'),
+  '/sandboxFrameWorker.js': join(root, 'sandbox', 'frame_service_worker.js'),
 };
 
 const types = {

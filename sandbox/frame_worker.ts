@@ -1,0 +1,92 @@
+import { getResponse } from 'msw';
+import { handlers } from './handlers';
+import { recordOf } from './requests';
+import { SandboxRouter } from './routed_handlers';
+import type { BrowserSandboxOptions } from './browser';
+import { sandboxSettings, setActiveWorld } from './world';
+
+/** The worker script the preview server serves for the sandbox's page. */
+export const frameServiceWorkerPath = '/sandboxFrameWorker.js';
+
+interface RequestMessage {
+  type: 'sandbox-request';
+  method: string;
+  url: string;
+  headers: [string, string][];
+  body: ArrayBuffer | null;
+}
+
+/** The page's reply to the worker: an answer, or `passthrough` (the network answers). */
+type ReplyMessage =
+  | { type: 'sandbox-response'; status: number; statusText: string; headers: [string, string][]; body: ArrayBuffer | null }
+  | { type: 'passthrough' };
+
+function isRequestMessage(data: unknown): data is RequestMessage {
+  return typeof data === 'object' && data !== null && (data as { type?: unknown }).type === 'sandbox-request';
+}
+
+/** What msw answers when a handler throws: a 500 naming the error. */
+function errorResponse(error: unknown): Response {
+  const body = error instanceof Error ? { name: error.name, message: error.message, stack: error.stack } : error;
+  return new Response(JSON.stringify(body), { status: 500, statusText: 'Unhandled Exception', headers: { 'Content-Type': 'application/json' } });
+}
+
+/**
+ * Starts the sandbox servers in this page behind the preview's own service worker
+ * (`frame_service_worker.js`), which hands the page each request on one message channel; resolves
+ * once the worker controls the page and knows it. The same handlers answer as under msw's worker
+ * (the development server's), and each request is recorded before its answer goes back.
+ */
+export async function startFrameSandbox(options: BrowserSandboxOptions): Promise<void> {
+  setActiveWorld(options.world);
+  const router = new SandboxRouter(handlers);
+  const container = navigator.serviceWorker;
+
+  // Requests are recorded in the order they came, each before its answer goes back.
+  let recording = Promise.resolve();
+  const reply = async (message: RequestMessage): Promise<ReplyMessage> => {
+    const request = new Request(message.url, { method: message.method, headers: message.headers, body: message.body });
+    const record = recordOf(request);
+    const recorded = (recording = recording
+      .then(() => record)
+      .then((sandboxRequest) => {
+        if (sandboxRequest) options.onRequest(sandboxRequest);
+      }));
+    let response: Response | undefined;
+    try {
+      response = await getResponse([router], request);
+    } catch (error) {
+      response = errorResponse(error);
+    }
+    await recorded;
+    if (!response) return { type: 'passthrough' };
+    const body = response.body === null ? null : await response.arrayBuffer();
+    return { type: 'sandbox-response', status: response.status, statusText: response.statusText, headers: [...response.headers], body };
+  };
+  container.addEventListener('message', (event: MessageEvent<unknown>) => {
+    const port = event.ports[0];
+    if (!isRequestMessage(event.data) || !port) return;
+    void reply(event.data).then(
+      (answer) => port.postMessage(answer, answer.type === 'sandbox-response' && answer.body ? [answer.body] : []),
+      () => port.postMessage({ type: 'passthrough' } satisfies ReplyMessage),
+    );
+  });
+
+  const paths = [sandboxSettings.apiPath, sandboxSettings.japiPath].join(',');
+  const scriptUrl = new URL(`${frameServiceWorkerPath}?paths=${paths}`, location.href).href;
+  await container.register(scriptUrl, { scope: '/' });
+  // The worker claims the page once active; until then an older worker (or none) may control it.
+  while (!container.controller || container.controller.scriptURL !== scriptUrl) {
+    await new Promise((resolve) => container.addEventListener('controllerchange', resolve, { once: true }));
+  }
+  const worker = container.controller;
+  const introduce = (): Promise<unknown> =>
+    new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = resolve;
+      worker.postMessage('sandbox-page', [channel.port2]);
+    });
+  await introduce();
+  // A worker that hears nothing for a while is stopped and forgets its pages.
+  setInterval(() => void introduce(), 5_000);
+}
