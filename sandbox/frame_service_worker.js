@@ -9,7 +9,20 @@ const sandboxPaths = (new URL(self.location.href).searchParams.get('paths') ?? '
 /** The pages that run the sandbox; each says so on start and every few seconds, which keeps this worker alive. */
 const sandboxPages = new Set();
 
-self.addEventListener('install', () => {
+self.addEventListener('install', (event) => {
+  // Where the browser offers it, the page's own files skip this worker altogether (no fetch event
+  // for each script and picture): the sandbox's paths come here, the rest of this origin goes to
+  // the network, other origins come here.
+  if (typeof event.addRoutes === 'function') {
+    const { protocol, hostname, port } = self.location;
+    const own = (pathname) => ({ urlPattern: new URLPattern({ protocol: protocol.slice(0, -1), hostname, port, pathname }) });
+    event.waitUntil(
+      event.addRoutes([
+        ...sandboxPaths.flatMap((path) => [own(path), own(`${path}/*`)]).map((condition) => ({ condition, source: 'fetch-event' })),
+        { condition: own('/*'), source: 'network' },
+      ]).catch(() => undefined),
+    );
+  }
   void self.skipWaiting();
 });
 

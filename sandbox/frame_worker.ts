@@ -3,12 +3,13 @@ import { handlers } from './handlers';
 import { recordOf } from './requests';
 import { SandboxRouter } from './routed_handlers';
 import type { BrowserSandboxOptions } from './browser';
+import type { SandboxRequest } from './requests';
 import { sandboxSettings, setActiveWorld } from './world';
 
 /** The worker script the preview server serves for the sandbox's page. */
 export const frameServiceWorkerPath = '/sandboxFrameWorker.js';
 
-interface RequestMessage {
+export interface RequestMessage {
   type: 'sandbox-request';
   method: string;
   url: string;
@@ -17,7 +18,7 @@ interface RequestMessage {
 }
 
 /** The page's reply to the worker: an answer, or `passthrough` (the network answers). */
-type ReplyMessage =
+export type ReplyMessage =
   | { type: 'sandbox-response'; status: number; statusText: string; headers: [string, string][]; body: ArrayBuffer | null }
   | { type: 'passthrough' };
 
@@ -32,25 +33,20 @@ function errorResponse(error: unknown): Response {
 }
 
 /**
- * Starts the sandbox servers in this page behind the preview's own service worker
- * (`frame_service_worker.js`), which hands the page each request on one message channel; resolves
- * once the worker controls the page and knows it. The same handlers answer as under msw's worker
- * (the development server's), and each request is recorded before its answer goes back.
+ * The page's side of the preview's worker: turns each request the worker hands over into the
+ * handlers' reply (`passthrough` where none answers). Requests are recorded in the order they
+ * came, each before its reply is made.
  */
-export async function startFrameSandbox(options: BrowserSandboxOptions): Promise<void> {
-  setActiveWorld(options.world);
+export function frameAnswerer(onRequest: (request: SandboxRequest) => void): (message: RequestMessage) => Promise<ReplyMessage> {
   const router = new SandboxRouter(handlers);
-  const container = navigator.serviceWorker;
-
-  // Requests are recorded in the order they came, each before its answer goes back.
   let recording = Promise.resolve();
-  const reply = async (message: RequestMessage): Promise<ReplyMessage> => {
+  return async (message) => {
     const request = new Request(message.url, { method: message.method, headers: message.headers, body: message.body });
     const record = recordOf(request);
     const recorded = (recording = recording
       .then(() => record)
       .then((sandboxRequest) => {
-        if (sandboxRequest) options.onRequest(sandboxRequest);
+        if (sandboxRequest) onRequest(sandboxRequest);
       }));
     let response: Response | undefined;
     try {
@@ -63,6 +59,18 @@ export async function startFrameSandbox(options: BrowserSandboxOptions): Promise
     const body = response.body === null ? null : await response.arrayBuffer();
     return { type: 'sandbox-response', status: response.status, statusText: response.statusText, headers: [...response.headers], body };
   };
+}
+
+/**
+ * Starts the sandbox servers in this page behind the preview's own service worker
+ * (`frame_service_worker.js`), which hands the page each request on one message channel; resolves
+ * once the worker controls the page and knows it. The same handlers answer as under msw's worker
+ * (the development server's).
+ */
+export async function startFrameSandbox(options: BrowserSandboxOptions): Promise<void> {
+  setActiveWorld(options.world);
+  const reply = frameAnswerer((request) => options.onRequest(request));
+  const container = navigator.serviceWorker;
   container.addEventListener('message', (event: MessageEvent<unknown>) => {
     const port = event.ports[0];
     if (!isRequestMessage(event.data) || !port) return;
