@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DebouncedButton } from '../../common_ui/debounced_button';
@@ -22,7 +22,7 @@ import { px } from '../../util/vd_extension';
 import { GameSkinContainer } from '../game/widget/game_skin_container';
 import { VoiceRoomBottomView } from './bottom/voice_room_bottom_view';
 import { VoiceRoomMessageListLogic } from './message/voice_room_message_list_logic';
-import { VoiceRoomMiddlePage } from './middle/voice_room_middle_page';
+import { aheadRoomInfo, VoiceRoomMiddlePage } from './middle/voice_room_middle_page';
 import { firstLoadWaitMs, useAfterFirstPaint, useDoneOrLater, useOneTaskLater } from './after_first_paint';
 import { LazyVoiceRoomLeftPage, LazyVoiceRoomRightPage, LazyVoiceRoomUserEntryAnimation } from './lazy_room_parts';
 import { roomPageCount } from './room_page_controller';
@@ -207,6 +207,8 @@ const RoomContent = observer(function RoomContent({ logic, keyboardShowing, topI
   );
 });
 
+const hiddenAhead = { visibility: 'hidden' } as const;
+
 /** The three pages side by side; the room screen controller follows the scroll. */
 const RoomPages = observer(function RoomPages({ logic, swipeOff }: { logic: VoiceRoomHomeLogic; swipeOff: boolean }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -216,6 +218,14 @@ const RoomPages = observer(function RoomPages({ logic, swipeOff }: { logic: Voic
   // has finished (seats and their users drawn, or the load failed) and that has been drawn.
   const loaded = logic.pageState !== PageState.loading;
   const sidePages = useAfterFirstPaint(useDoneOrLater(info.mikes !== null || loaded, loaded, firstLoadWaitMs));
+  // While the first load waits, the main page is built ahead, hidden, in a background render: the
+  // reply then fills its seats in place instead of building the page in its own task.
+  const failed = info.mikes === null && logic.pageState === PageState.error;
+  const ahead = useDeferredValue(logic.firstLoadScheduled && info.mikes === null && !failed);
+  const preparing = ahead && info.mikes === null && !failed;
+  // A room without a seat style starts its page afresh, as it would have without the page built ahead.
+  const [middleKey, setMiddleKey] = useState('main');
+  if (middleKey === 'main' && info.mikes !== null && (info.roomInfo?.mikeStyle ?? null) === null) setMiddleKey('unstyled');
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -269,11 +279,11 @@ const RoomPages = observer(function RoomPages({ logic, swipeOff }: { logic: Voic
       <div className={styles.page} data-testid="room-page-0">
         {sidePages ? <LazyVoiceRoomLeftPage /> : null}
       </div>
-      <div className={styles.page} data-testid="room-page-1">
+      <div className={styles.page} data-testid="room-page-1" style={preparing ? hiddenAhead : undefined} aria-hidden={preparing || undefined} inert={preparing}>
         <KeepAliveWrapper>
-          {info.mikes !== null ? (
-            <VoiceRoomMiddlePage pageState={logic.pageState} roomInfoDetailEntity={info} />
-          ) : logic.pageState === PageState.error ? (
+          {info.mikes !== null || preparing ? (
+            <VoiceRoomMiddlePage key={middleKey} pageState={logic.pageState} roomInfoDetailEntity={preparing ? aheadRoomInfo : info} preparing={preparing} />
+          ) : failed ? (
             <RoomLoadFailed logic={logic} />
           ) : (
             <div />
