@@ -47,7 +47,7 @@ async function openRoomScreen(): Promise<VoiceRoomHomeLogic> {
 /** The main page shows nothing: empty, or built ahead and hidden from sight, taps and reading. */
 function expectNothingShown(page: HTMLElement): void {
   if (page.textContent === '') return;
-  expect(page.style.visibility).toBe('hidden');
+  expect(page.style.contentVisibility).toBe('hidden');
   expect(page.getAttribute('aria-hidden')).toBe('true');
   expect(page.hasAttribute('inert')).toBe(true);
   expect(within(page).queryAllByRole('button')).toHaveLength(0);
@@ -86,7 +86,7 @@ describe('the room screen', () => {
     await settle();
     await settle();
     const page = screen.getByTestId('room-page-1');
-    expect(page.style.visibility).toBe('');
+    expect(page.style.contentVisibility).toBe('');
     expect(page.hasAttribute('aria-hidden')).toBe(false);
     expect(page.hasAttribute('inert')).toBe(false);
     expect(screen.queryByTestId('VoiceRoomMicPositionSixPage')).toBeNull();

@@ -207,7 +207,8 @@ const RoomContent = observer(function RoomContent({ logic, keyboardShowing, topI
   );
 });
 
-const hiddenAhead = { visibility: 'hidden' } as const;
+// Not visibility, which a loaded picture inside sets back for itself: nothing inside is laid out or drawn.
+const hiddenAhead = { contentVisibility: 'hidden' } as const;
 
 /** The three pages side by side; the room screen controller follows the scroll. */
 const RoomPages = observer(function RoomPages({ logic, swipeOff }: { logic: VoiceRoomHomeLogic; swipeOff: boolean }) {
@@ -218,8 +219,8 @@ const RoomPages = observer(function RoomPages({ logic, swipeOff }: { logic: Voic
   // has finished (seats and their users drawn, or the load failed) and that has been drawn.
   const loaded = logic.pageState !== PageState.loading;
   const sidePages = useAfterFirstPaint(useDoneOrLater(info.mikes !== null || loaded, loaded, firstLoadWaitMs));
-  // While the first load waits, the main page is built ahead, hidden, in a background render: the
-  // reply then fills its seats in place instead of building the page in its own task.
+  // While the first load waits, the main page is built ahead, hidden, in a render of its own: the
+  // reply then fills its seats in place instead of building the page and the seats in its task.
   const failed = info.mikes === null && logic.pageState === PageState.error;
   const ahead = useDeferredValue(logic.firstLoadScheduled && info.mikes === null && !failed);
   const preparing = ahead && info.mikes === null && !failed;
@@ -282,7 +283,12 @@ const RoomPages = observer(function RoomPages({ logic, swipeOff }: { logic: Voic
       <div className={styles.page} data-testid="room-page-1" style={preparing ? hiddenAhead : undefined} aria-hidden={preparing || undefined} inert={preparing}>
         <KeepAliveWrapper>
           {info.mikes !== null || preparing ? (
-            <VoiceRoomMiddlePage key={middleKey} pageState={logic.pageState} roomInfoDetailEntity={preparing ? aheadRoomInfo : info} preparing={preparing} />
+            <VoiceRoomMiddlePage
+              key={middleKey}
+              pageState={preparing ? PageState.loading : logic.pageState}
+              roomInfoDetailEntity={preparing ? aheadRoomInfo : info}
+              preparing={preparing}
+            />
           ) : failed ? (
             <RoomLoadFailed logic={logic} />
           ) : (
