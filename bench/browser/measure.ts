@@ -100,6 +100,14 @@ export function takeLongTasks(frame: Frame, from = 0): Promise<number[]> {
   );
 }
 
+/** Long tasks that started at or after `from` and before `until` (the frame's clock), with their start times. */
+export function takeLongTasksBetween(frame: Frame, from: number, until: number): Promise<{ start: number; duration: number }[]> {
+  return frame.evaluate(
+    ([since, before]) => (window as unknown as { __benchLong: { start: number; duration: number }[] }).__benchLong.filter((t) => t.start >= since && t.start < before),
+    [from, until] as const,
+  );
+}
+
 /** Frame intervals over `ms`, as the module's frame paints them. */
 export function frameTimes(frame: Frame, ms: number): Promise<number[]> {
   return frame.evaluate(

@@ -14,6 +14,7 @@ import {
   runsSection,
   quantile,
   takeLongTasks,
+  takeLongTasksBetween,
   throttle,
   trackModuleScripts,
   watchLongTasks,
@@ -28,6 +29,11 @@ import type { Row } from './measure';
 const room = { roomId: '7c1e5a9b3d2f4e6a8b0c1d2e3f4a5b6c', roomSerial: 'a41f0c9e8d7b6a5f4e3d2c1b0a9f8e7d' };
 /** A seated user's profile name: once it shows, the seats show their users. */
 const seatedName = '阿猫不吃鱼';
+/**
+ * The window after the seat names show in which the room's later parts mount (the message lists,
+ * the pages beside the seats, the game's loading view, the rest of the first load).
+ */
+const afterNamesMs = 3000;
 
 type HarnessWindow = Window & {
   simulatedHost: {
@@ -69,18 +75,19 @@ function previewTimes(frame: Frame): Promise<{ moduleLoadStart: number; started:
 
 /**
  * Sends `flutterInit` for the room from inside the module's frame and waits, frame by frame,
- * until a seated user's name is in the seats; answers the frame-clock time of the call and of that frame.
+ * until a seated user's name is in the seats; answers the frame-clock time of the call and of that
+ * frame, and when the look that found the names ran (inside that frame's task).
  */
-function initRoomUntilSeatNames(frame: Frame, args: Record<string, unknown>): Promise<{ sent: number; shown: number }> {
+function initRoomUntilSeatNames(frame: Frame, args: Record<string, unknown>): Promise<{ sent: number; shown: number; seen: number }> {
   return frame.evaluate(
     ([initArgs, name]) =>
-      new Promise<{ sent: number; shown: number }>((resolve, reject) => {
+      new Promise<{ sent: number; shown: number; seen: number }>((resolve, reject) => {
         const host = (window.parent as unknown as HarnessWindow).simulatedHost;
         const sent = performance.now();
         const limit = sent + 30_000;
         const look = (now: number): void => {
           const names = document.querySelectorAll('[data-testid="seat-area"] [data-testid="mic-seat-name"]');
-          if ([...names].some((el) => el.textContent === name)) return resolve({ sent, shown: now });
+          if ([...names].some((el) => el.textContent === name)) return resolve({ sent, shown: now, seen: performance.now() });
           if (now > limit) return reject(new Error('no seat names within 30 s'));
           requestAnimationFrame(look);
         };
@@ -90,8 +97,12 @@ function initRoomUntilSeatNames(frame: Frame, args: Record<string, unknown>): Pr
   );
 }
 
-/** Opens the room on a fresh harness with the CPU slowed `rate` times; answers the page and its figures. */
-async function openRoom(rate: number): Promise<{ page: Page; row: Row; scripts: () => string[] }> {
+/**
+ * Opens the room on a fresh harness with the CPU slowed `rate` times; answers the page and its
+ * figures. With `afterMs`, it also waits that long after the seat names and answers the long tasks
+ * that started in that time (after the names' own frame).
+ */
+async function openRoom(rate: number, afterMs = 0): Promise<{ page: Page; row: Row; after: Row; scripts: () => string[] }> {
   const page = await openBareHarness(browser, baseUrl);
   const scripts = trackModuleScripts(page);
   await throttle(page, rate);
@@ -105,11 +116,12 @@ async function openRoom(rate: number): Promise<{ page: Page; row: Row; scripts: 
     roomSerial: room.roomSerial,
     source: 0,
   });
-  const { sent, shown } = await initRoomUntilSeatNames(frame, args);
+  const { sent, shown, seen } = await initRoomUntilSeatNames(frame, args);
   const long = longTaskFigures(await takeLongTasks(frame, sent));
   return {
     page,
     scripts,
+    after: afterMs > 0 ? await longTasksAfterNames(frame, seen, afterMs) : {},
     row: {
       startMs,
       moduleStartMs: times.started - times.moduleLoadStart,
@@ -118,6 +130,20 @@ async function openRoom(rate: number): Promise<{ page: Page; row: Row; scripts: 
       maxTaskMs: long.max,
       blockingMs: long.blocking,
     },
+  };
+}
+
+/** Long tasks that start in the `ms` after `seen` (the frame clock), once that time has passed. */
+async function longTasksAfterNames(frame: Frame, seen: number, ms: number): Promise<Row> {
+  // A long task is reported once it has ended: wait for the window, then for a task begun at its end.
+  await frame.evaluate((until) => new Promise((resolve) => setTimeout(resolve, Math.max(0, until - performance.now()))), seen + ms + 500);
+  const tasks = await takeLongTasksBetween(frame, seen, seen + ms);
+  const long = longTaskFigures(tasks.map((t) => t.duration));
+  return {
+    longTasks: long.count,
+    maxTaskMs: long.max,
+    blockingMs: long.blocking,
+    lastTaskAtMs: tasks.length === 0 ? 0 : Math.max(...tasks.map((t) => t.start - seen)),
   };
 }
 
@@ -299,12 +325,15 @@ describe('on the production build', () => {
   it.runIf(runsSection('start'))('starts the room and shows its seats', async () => {
     for (const rate of benchSettings.rates) {
       const runs: Row[] = [];
+      const afterRuns: Row[] = [];
       for (let run = 0; run < benchSettings.runs; run += 1) {
-        const { page, row } = await openRoom(rate);
+        const { page, row, after } = await openRoom(rate, afterNamesMs);
         runs.push(row);
+        afterRuns.push(after);
         await page.close();
       }
       const mid = (key: string): string => fmt(median(runs.map((r) => Number(r[key]))));
+      const midAfter = (key: string): string => fmt(median(afterRuns.map((r) => Number(r[key]))));
       addRow(`Room start (median of ${benchSettings.runs}; start = harness start() → handler installed; module = its script's load → handler; seats = flutterInit → seat names drawn)`, {
         cpu: `${rate}x`,
         startMs: mid('startMs'),
@@ -315,6 +344,18 @@ describe('on the production build', () => {
         blockingMs: mid('blockingMs'),
         seatNamesRuns: runs.map((r) => fmt(Number(r.seatNamesMs))).join(' '),
       });
+      addRow(
+        `After the seat names (median of ${benchSettings.runs}; long tasks that start in the ${afterNamesMs / 1000} s after the frame that drew the names, while the room's later parts mount; lastTaskAt = the last one's start after the names)`,
+        {
+          cpu: `${rate}x`,
+          longTasks: midAfter('longTasks'),
+          maxTaskMs: midAfter('maxTaskMs'),
+          blockingMs: midAfter('blockingMs'),
+          lastTaskAtMs: midAfter('lastTaskAtMs'),
+          maxTaskRuns: afterRuns.map((r) => fmt(Number(r.maxTaskMs))).join(' '),
+          blockingRuns: afterRuns.map((r) => fmt(Number(r.blockingMs))).join(' '),
+        },
+      );
     }
   });
 

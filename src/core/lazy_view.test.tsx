@@ -29,6 +29,21 @@ describe('a screen part whose code loads after the first draw', () => {
     expect(load).toHaveBeenCalledOnce();
   });
 
+  it('tells once a mount has drawn the part, not when its chunk is merely in', async () => {
+    let finish = (): void => {};
+    const Lazy = lazyView('drawn part', () => new Promise<{ Part: typeof Part }>((resolve) => (finish = () => resolve({ Part }))), (m) => m.Part);
+    let drawn = false;
+    void Lazy.drawn().then(() => (drawn = true));
+    const preloaded = Lazy.preload();
+    finish();
+    await preloaded;
+    await settle();
+    expect(drawn).toBe(false);
+    render(<Lazy label="a" />);
+    await settle();
+    expect(drawn).toBe(true);
+  });
+
   it('logs a failed load and tries again while shown, and stops trying once unmounted', async () => {
     vi.useFakeTimers();
     const logged: string[] = [];

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement, startTransition, useEffect, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { println, textOf } from '../util/print';
@@ -8,6 +8,8 @@ export interface LazyView<P> {
   (props: P): ReactNode;
   /** Loads the chunk once; later calls share the first load, and a failed load may start again. */
   preload(): Promise<void>;
+  /** Resolves once some mount of the part has drawn it (its commit is done). */
+  drawn(): Promise<void>;
 }
 
 /** How long a failed load waits before the next try; the last wait repeats while the part is shown. */
@@ -27,12 +29,16 @@ export function chunkLoadsInFlight(): Promise<unknown>[] {
  * Until it is in, the part shows nothing, which is what it showed before it was mounted; once
  * loaded, every later mount draws it at once. A failed load is logged and tried again while the
  * part stays mounted, so a network hiccup delays the part rather than leaving it out for good.
+ * A part that arrives after its mount is drawn in a transition: React builds it in short slices
+ * between the browser's own turns, so a large part (a list, a page) does not hold the screen.
  */
 export function lazyView<M, P extends object>(what: string, load: () => Promise<M>, pick: (module: M) => ComponentType<P>): LazyView<P> {
   const chunk = loadOnce(async () => pick(await load()));
   const ensure = chunk.load;
   const preload = (): Promise<void> => ensure().then(() => undefined);
   declared.add(preload);
+  let markDrawn: () => void = () => undefined;
+  const drawnOnce = new Promise<void>((resolve) => (markDrawn = resolve));
 
   const Lazy = observer(function Lazy(props: P): ReactNode {
     const [component, setComponent] = useState<ComponentType<P> | null>(() => chunk.loaded);
@@ -44,7 +50,7 @@ export function lazyView<M, P extends object>(what: string, load: () => Promise<
       const attempt = (): void => {
         ensure().then(
           (found) => {
-            if (!gone) setComponent(() => found);
+            if (!gone) startTransition(() => setComponent(() => found));
           },
           (error: unknown) => {
             if (gone) return;
@@ -60,9 +66,12 @@ export function lazyView<M, P extends object>(what: string, load: () => Promise<
         if (timer !== undefined) clearTimeout(timer);
       };
     }, [component]);
+    useEffect(() => {
+      if (component) markDrawn();
+    }, [component]);
     return component ? createElement(component, props) : null;
   });
-  return Object.assign(Lazy, { preload });
+  return Object.assign(Lazy, { preload, drawn: () => drawnOnce });
 }
 
 /** Code of its own chunk, loaded at its first use. */

@@ -23,8 +23,9 @@ import { GameSkinContainer } from '../game/widget/game_skin_container';
 import { VoiceRoomBottomView } from './bottom/voice_room_bottom_view';
 import { VoiceRoomMessageListLogic } from './message/voice_room_message_list_logic';
 import { aheadRoomInfo, VoiceRoomMiddlePage } from './middle/voice_room_middle_page';
-import { firstLoadWaitMs, useAfterFirstPaint, useDoneOrLater, useOneTaskLater } from './after_first_paint';
-import { LazyVoiceRoomLeftPage, LazyVoiceRoomRightPage, LazyVoiceRoomUserEntryAnimation } from './lazy_room_parts';
+import { firstLoadWaitMs, useDoneOrLater, useOneTaskLater } from './after_first_paint';
+import { LazyVoiceRoomLeftPage, LazyVoiceRoomMessageListView, LazyVoiceRoomRightPage, LazyVoiceRoomUserEntryAnimation } from './lazy_room_parts';
+import { settledOrLater, usePartsInTurn } from './parts_in_turn';
 import { roomPageCount } from './room_page_controller';
 import { NativeViewTypes, safeAreaInsets } from './safe_area';
 import { VoiceRoomTopView } from './top/voice_room_top_view';
@@ -207,6 +208,15 @@ const RoomContent = observer(function RoomContent({ logic, keyboardShowing, topI
   );
 });
 
+/**
+ * The pages beside the main one, in turn: the chat page once the main page's message list is drawn
+ * (or a while later, should it not come), then the room editor once the chat page is drawn.
+ */
+const sidePageSteps: readonly (() => Promise<unknown>)[] = [
+  () => settledOrLater(LazyVoiceRoomMessageListView.drawn(), firstLoadWaitMs).then(() => LazyVoiceRoomRightPage.preload()),
+  () => LazyVoiceRoomLeftPage.preload(),
+];
+
 // Not visibility, which a loaded picture inside sets back for itself: nothing inside is laid out or drawn.
 const hiddenAhead = { contentVisibility: 'hidden' } as const;
 
@@ -216,9 +226,10 @@ const RoomPages = observer(function RoomPages({ logic, swipeOff }: { logic: Voic
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const info = logic.roomInfoDetailEntity;
   // The pages beside the main one are off screen: they are built once the room's first load
-  // has finished (seats and their users drawn, or the load failed) and that has been drawn.
+  // has finished (seats and their users drawn, or the load failed) and that has been drawn, one
+  // after the other and after the main page's list; at once when the user turns to one.
   const loaded = logic.pageState !== PageState.loading;
-  const sidePages = useAfterFirstPaint(useDoneOrLater(info.mikes !== null || loaded, loaded, firstLoadWaitMs));
+  const sidePages = usePartsInTurn(useDoneOrLater(info.mikes !== null || loaded, loaded, firstLoadWaitMs), sidePageSteps, logic.currentPageIndex !== 1);
   // While the first load waits, the main page is built ahead, hidden, in a render of its own: the
   // reply then fills its seats in place instead of building the page and the seats in its task.
   const failed = info.mikes === null && logic.pageState === PageState.error;
@@ -278,7 +289,7 @@ const RoomPages = observer(function RoomPages({ logic, swipeOff }: { logic: Voic
       data-swipe={swipeOff ? 'off' : 'on'}
     >
       <div className={styles.page} data-testid="room-page-0">
-        {sidePages ? <LazyVoiceRoomLeftPage /> : null}
+        {sidePages >= 2 ? <LazyVoiceRoomLeftPage /> : null}
       </div>
       <div className={styles.page} data-testid="room-page-1" style={preparing ? hiddenAhead : undefined} aria-hidden={preparing || undefined} inert={preparing}>
         <KeepAliveWrapper>
@@ -297,7 +308,7 @@ const RoomPages = observer(function RoomPages({ logic, swipeOff }: { logic: Voic
         </KeepAliveWrapper>
       </div>
       <div className={styles.page} data-testid="room-page-2">
-        {sidePages ? <LazyVoiceRoomRightPage roomInfoDetailEntity={info} /> : null}
+        {sidePages >= 1 ? <LazyVoiceRoomRightPage roomInfoDetailEntity={info} /> : null}
       </div>
     </div>
   );
