@@ -87,6 +87,7 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
       currentPageIndex: 1,
       touchDisabled: false,
       roomViewHidden: false,
+      firstLoadScheduled: false,
     },
   );
   readonly #luckyBag = new RoomLuckyBag({
@@ -156,6 +157,16 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
     runInAction(() => (this.#state.roomViewHidden = value));
   }
 
+  /** True once this screen has scheduled a whole load of the room information. */
+  get firstLoadScheduled(): boolean {
+    return this.#state.firstLoadScheduled;
+  }
+
+  #scheduleWholeLoad(ms: number, load: () => void): void {
+    runInAction(() => (this.#state.firstLoadScheduled = true));
+    this.#delay(ms, load);
+  }
+
   /** The room's current lucky bag; nothing hides the lucky bag float. */
   get luckyBag(): LuckyBagEntity | null {
     return this.#luckyBag.bag;
@@ -210,7 +221,7 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
     super.onInit();
     this.addDisposer(roomScreenPort.attach(roomScreenOf(this)));
     this.#lifecycleSubscription = appLifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
-    if (Constant.userId > 0) this.#delay(firstLoadDelayMs, () => void this.#startLoad({ isFirst: true }));
+    if (Constant.userId > 0) this.#scheduleWholeLoad(firstLoadDelayMs, () => void this.#startLoad({ isFirst: true }));
     this.connectivity = connectivity;
     this.connectivitySubscription = this.connectivity.subscribe((online) => this.#onConnectivityChanged(online));
     this.#delay(luckyBagDelayMs, () => this.#luckyBag.load());
@@ -253,7 +264,7 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
 
   /** Entering the room again while its screen shows: the whole room information, as on a first load, half a second later. */
   refreshAllData(): void {
-    this.#delay(refreshAllDataDelayMs, () => {
+    this.#scheduleWholeLoad(refreshAllDataDelayMs, () => {
       void this.#startLoad({ version: 0, isFirst: true }).then(() => this.#loadRoomOwnerAvatar());
     });
   }

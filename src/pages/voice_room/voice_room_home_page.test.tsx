@@ -1,13 +1,13 @@
 // The channel loads the whole module in the order the app does.
 import '../../host/method_channel_manager';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { japiUrl, sandboxInitArgs } from '../../../sandbox/world';
 import { navigator } from '../../core/navigator';
 import { NavigatorView } from '../../core/navigator_view';
 import { storage } from '../../core/storage';
-import { ownRoom, startRoomSession } from '../../test/room_session_test_kit';
+import { otherRoom, ownRoom, startRoomSession } from '../../test/room_session_test_kit';
 import type { RoomSessionFixture } from '../../test/room_session_test_kit';
 import { VoiceRoomDateCenter } from '../../manager/voice_room_date_center';
 import { VoiceRoomManager } from '../../manager/voice_room_manager';
@@ -16,6 +16,7 @@ import { LuckyBagEntity } from './model/lucky_bag_entity';
 import { firstEntryGuideKey, VoiceRoomHomePage } from './voice_room_home_page';
 import { VoiceRoomInfoMikes } from './model/voice_room_info_entity';
 import { VoiceRoomHomeLogic } from './voice_room_home_logic';
+import { VoiceRoomMiddleLogic } from './middle/voice_room_middle_logic';
 import { settle } from '../../test/settle';
 
 let fixture: RoomSessionFixture;
@@ -43,11 +44,20 @@ async function openRoomScreen(): Promise<VoiceRoomHomeLogic> {
   return VoiceRoomHomeLogic.findLogic()!;
 }
 
+/** The main page shows nothing: empty, or built ahead and hidden from sight, taps and reading. */
+function expectNothingShown(page: HTMLElement): void {
+  if (page.textContent === '') return;
+  expect(page.style.contentVisibility).toBe('hidden');
+  expect(page.getAttribute('aria-hidden')).toBe('true');
+  expect(page.hasAttribute('inert')).toBe(true);
+  expect(within(page).queryAllByRole('button')).toHaveLength(0);
+}
+
 describe('the room screen', () => {
   it('before the first load has an empty main page under the top bar, and shows the seats with their users once loaded', async () => {
     act(() => void navigator.to('/voice_room_home', () => <VoiceRoomHomePage />));
     render(<>{navigator.buildPage(navigator.pages.at(-1)!)}</>);
-    expect(screen.getByTestId('room-page-1').textContent).toBe('');
+    expectNothingShown(screen.getByTestId('room-page-1'));
     expect(screen.getByTestId('top-exit')).toBeTruthy();
     expect(screen.getByTestId('room-background').dataset.key).toBe('images/voice_room/voice_room_bg_chat_friend.webp');
     await act(() => vi.advanceTimersByTimeAsync(500));
@@ -56,6 +66,33 @@ describe('the room screen', () => {
     const names = screen.getAllByTestId('mic-seat-name').map((node) => node.textContent);
     expect(names).toEqual(expect.arrayContaining(['晚风小夜曲', '阿猫不吃鱼', 'Kiko']));
     expect(screen.getByTestId('room-background').dataset.key).toBe('images/zw_care_shark/voice_room_bg_zw_care_shark.webp');
+  });
+
+  // The page built while the first load waits has the seats of style 1; this room has style 2.
+  it('shows the seat layout of the room\u2019s own style and reports the page open once, when the room shows', async () => {
+    VoiceRoomManager.shared().roomSerial = otherRoom.roomSerial;
+    VoiceRoomManager.shared().roomId = otherRoom.roomId;
+    act(() => void navigator.to('/voice_room_home', () => <VoiceRoomHomePage />));
+    render(<>{navigator.buildPage(navigator.pages.at(-1)!)}</>);
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expectNothingShown(screen.getByTestId('room-page-1'));
+    expect(screen.queryByTestId('VoiceRoomMicPositionSixPage')).toBeTruthy();
+    expect(fixture.statistics('roomdetails_open')).toHaveLength(0);
+    // The page built ahead preloads no game page.
+    const asked = fixture.requestsTo('room/info').length;
+    await act(() => VoiceRoomMiddleLogic.findLogic()!.loadWebView());
+    expect(fixture.requestsTo('room/info')).toHaveLength(asked);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    await settle();
+    await settle();
+    const page = screen.getByTestId('room-page-1');
+    expect(page.style.contentVisibility).toBe('');
+    expect(page.hasAttribute('aria-hidden')).toBe(false);
+    expect(page.hasAttribute('inert')).toBe(false);
+    expect(screen.queryByTestId('VoiceRoomMicPositionSixPage')).toBeNull();
+    expect(screen.getByTestId('VoiceRoomMicPositionEightPage')).toBeTruthy();
+    expect(screen.getAllByTestId('mic-seat-name').map((node) => node.textContent)).toEqual(expect.arrayContaining(['Kiko']));
+    expect(fixture.statistics('roomdetails_open')).toHaveLength(1);
   });
 
   // The bars, the seats and the chat page all read the session's room information.

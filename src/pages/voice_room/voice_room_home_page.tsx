@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DebouncedButton } from '../../common_ui/debounced_button';
@@ -22,7 +22,7 @@ import { px } from '../../util/vd_extension';
 import { GameSkinContainer } from '../game/widget/game_skin_container';
 import { VoiceRoomBottomView } from './bottom/voice_room_bottom_view';
 import { VoiceRoomMessageListLogic } from './message/voice_room_message_list_logic';
-import { VoiceRoomMiddlePage } from './middle/voice_room_middle_page';
+import { aheadRoomInfo, VoiceRoomMiddlePage } from './middle/voice_room_middle_page';
 import { firstLoadWaitMs, useDoneOrLater, useOneTaskLater } from './after_first_paint';
 import { LazyVoiceRoomLeftPage, LazyVoiceRoomMessageListView, LazyVoiceRoomRightPage, LazyVoiceRoomUserEntryAnimation } from './lazy_room_parts';
 import { settledOrLater, usePartsInTurn } from './parts_in_turn';
@@ -217,6 +217,9 @@ const sidePageSteps: readonly (() => Promise<unknown>)[] = [
   () => LazyVoiceRoomLeftPage.preload(),
 ];
 
+// Not visibility, which a loaded picture inside sets back for itself: nothing inside is laid out or drawn.
+const hiddenAhead = { contentVisibility: 'hidden' } as const;
+
 /** The three pages side by side; the room screen controller follows the scroll. */
 const RoomPages = observer(function RoomPages({ logic, swipeOff }: { logic: VoiceRoomHomeLogic; swipeOff: boolean }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -227,6 +230,14 @@ const RoomPages = observer(function RoomPages({ logic, swipeOff }: { logic: Voic
   // after the other and after the main page's list; at once when the user turns to one.
   const loaded = logic.pageState !== PageState.loading;
   const sidePages = usePartsInTurn(useDoneOrLater(info.mikes !== null || loaded, loaded, firstLoadWaitMs), sidePageSteps, logic.currentPageIndex !== 1);
+  // While the first load waits, the main page is built ahead, hidden, in a render of its own: the
+  // reply then fills its seats in place instead of building the page and the seats in its task.
+  const failed = info.mikes === null && logic.pageState === PageState.error;
+  const ahead = useDeferredValue(logic.firstLoadScheduled && info.mikes === null && !failed);
+  const preparing = ahead && info.mikes === null && !failed;
+  // A room without a seat style starts its page afresh, as it would have without the page built ahead.
+  const [middleKey, setMiddleKey] = useState('main');
+  if (middleKey === 'main' && info.mikes !== null && (info.roomInfo?.mikeStyle ?? null) === null) setMiddleKey('unstyled');
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -280,11 +291,16 @@ const RoomPages = observer(function RoomPages({ logic, swipeOff }: { logic: Voic
       <div className={styles.page} data-testid="room-page-0">
         {sidePages >= 2 ? <LazyVoiceRoomLeftPage /> : null}
       </div>
-      <div className={styles.page} data-testid="room-page-1">
+      <div className={styles.page} data-testid="room-page-1" style={preparing ? hiddenAhead : undefined} aria-hidden={preparing || undefined} inert={preparing}>
         <KeepAliveWrapper>
-          {info.mikes !== null ? (
-            <VoiceRoomMiddlePage pageState={logic.pageState} roomInfoDetailEntity={info} />
-          ) : logic.pageState === PageState.error ? (
+          {info.mikes !== null || preparing ? (
+            <VoiceRoomMiddlePage
+              key={middleKey}
+              pageState={preparing ? PageState.loading : logic.pageState}
+              roomInfoDetailEntity={preparing ? aheadRoomInfo : info}
+              preparing={preparing}
+            />
+          ) : failed ? (
             <RoomLoadFailed logic={logic} />
           ) : (
             <div />

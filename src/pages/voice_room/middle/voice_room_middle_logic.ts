@@ -28,6 +28,8 @@ export function collectPromptKey(roomId: string, userId: number): string {
 export class VoiceRoomMiddleLogic extends PageStateMixin(Controller) {
   /** True while the page is wholly visible, false once wholly hidden. */
   isFullyVisible = false;
+  /** The page is built ahead of the room's first information and hidden: it preloads nothing yet. */
+  builtAhead = false;
 
   constructor() {
     super();
@@ -66,7 +68,7 @@ export class VoiceRoomMiddleLogic extends PageStateMixin(Controller) {
   async loadWebView(): Promise<void> {
     println('---------- loadWebView');
     const session = VoiceRoomManager.shared();
-    if (WebControllerManager.shared().isGameStarted || session.roomSerial === null) return;
+    if (this.builtAhead || WebControllerManager.shared().isGameStarted || session.roomSerial === null) return;
     const settings = await session.getVoiceRoomInfo(session.roomSerial, 1);
     const gameCode = settings?.roomInfo?.gameCode;
     if (!gameCode || notPreloaded.has(gameCode)) return;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CommonLoadingPage } from '../../../common_ui/common_widgets';
 import { LottieViewPage } from '../../../common_ui/lottie_view_page';
@@ -18,7 +18,7 @@ import { GameConfig } from '../../game/constant/game_config';
 import { firstLoadWaitMs, useAfterFirstPaint, useDoneOrLater } from '../after_first_paint';
 import { LazySharkLoadingView, LazyVoiceRoomMessageListView } from '../lazy_room_parts';
 import { seatLayoutFor } from '../mic/voice_room_mic_position_layouts';
-import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
+import { VoiceRoomInfoEntity, VoiceRoomInfoRoomInfo } from '../model/voice_room_info_entity';
 import { NativeViewTypes, safeAreaInsets } from '../safe_area';
 import { useWholeVisibility } from '../visibility';
 import { VoiceRoomHomeLogic } from '../voice_room_home_logic';
@@ -28,7 +28,17 @@ import styles from './voice_room_middle_page.module.css';
 export interface VoiceRoomMiddlePageProps {
   pageState: PageState;
   roomInfoDetailEntity: VoiceRoomInfoEntity;
+  /** Built ahead of the room's first information, hidden: nothing is reported or started for it yet. */
+  preparing?: boolean;
 }
+
+/**
+ * What the main page is built with ahead of the room's first information: the seats of style 1,
+ * the style the seat rules assume when the settings are missing, all of them empty.
+ */
+export const aheadRoomInfo: VoiceRoomInfoEntity = Object.assign(new VoiceRoomInfoEntity(), {
+  roomInfo: Object.assign(new VoiceRoomInfoRoomInfo(), { mikeStyle: 1 }),
+});
 
 /** Seat area height and top, and the message area top, by seat style. */
 export function seatAreaOf(info: VoiceRoomInfoEntity, screenWidth: number, topInset: number): { top: number; height: number; messageTop: number } {
@@ -64,7 +74,7 @@ export function seatAreaOf(info: VoiceRoomInfoEntity, screenWidth: number, topIn
  * transparent, while hidden), the room mode's animated background, the
  * seats, the first message list and the game's loading view.
  */
-export const VoiceRoomMiddlePage = observer(function VoiceRoomMiddlePage({ pageState, roomInfoDetailEntity }: VoiceRoomMiddlePageProps) {
+export const VoiceRoomMiddlePage = observer(function VoiceRoomMiddlePage({ pageState, roomInfoDetailEntity, preparing = false }: VoiceRoomMiddlePageProps) {
   const [firstOfScreen] = useState(() => !registry.isRegistered(VoiceRoomMiddleLogic));
   const logic = useController(VoiceRoomMiddleLogic, () => new VoiceRoomMiddleLogic());
   const [home] = useState(() => {
@@ -73,9 +83,12 @@ export const VoiceRoomMiddlePage = observer(function VoiceRoomMiddlePage({ pageS
     if (roomInfoDetailEntity.roomInfo?.mikeStyle !== null && roomInfoDetailEntity.roomInfo?.mikeStyle !== undefined) logic.setPageState(PageState.showContent);
     return VoiceRoomHomeLogic.findLogic();
   });
+  useLayoutEffect(() => {
+    logic.builtAhead = preparing;
+  }, [logic, preparing]);
   useEffect(() => {
-    if (firstOfScreen) MethodChannelManager.instance.sendStatistics(StatisticsEntity.create({ eventName: 'roomdetails_open' }));
-  }, [firstOfScreen]);
+    if (firstOfScreen && !preparing) MethodChannelManager.instance.sendStatistics(StatisticsEntity.create({ eventName: 'roomdetails_open' }));
+  }, [firstOfScreen, preparing]);
   useEffect(() => {
     if (roomInfoDetailEntity.roomInfo?.mikeStyle !== null && roomInfoDetailEntity.roomInfo?.mikeStyle !== undefined) {
       logic.setPageState(PageState.showContent);
@@ -86,14 +99,24 @@ export const VoiceRoomMiddlePage = observer(function VoiceRoomMiddlePage({ pageS
   const info = roomInfoDetailEntity;
   println(`VoiceRoomMiddlePage build ${info.roomInfo?.gameCode ?? 'null'}`);
   const body = useRef<HTMLDivElement>(null);
-  useWholeVisibility(body, (visible) => logic.setFullyVisible(visible));
+  // A page built ahead is hidden: it counts as visible once it shows.
+  const seen = useRef(false);
+  const hidden = useRef(preparing);
+  hidden.current = preparing;
+  useWholeVisibility(body, (visible) => {
+    seen.current = visible;
+    logic.setFullyVisible(visible && !hidden.current);
+  });
+  useEffect(() => {
+    if (!preparing && seen.current) logic.setFullyVisible(true);
+  }, [logic, preparing]);
   return (
     <CommonLoadingPage
       pageState={logic.pageState}
       child={
         <div className={styles.scroll} data-testid="voice-room-middle-page">
           <div ref={body} className={styles.body}>
-            <MiddleBody info={info} loaded={pageState !== PageState.loading} />
+            <MiddleBody info={info} loaded={pageState !== PageState.loading} preparing={preparing} />
           </div>
         </div>
       }
@@ -101,7 +124,7 @@ export const VoiceRoomMiddlePage = observer(function VoiceRoomMiddlePage({ pageS
   );
 });
 
-const MiddleBody = observer(function MiddleBody({ info, loaded }: { info: VoiceRoomInfoEntity; loaded: boolean }) {
+const MiddleBody = observer(function MiddleBody({ info, loaded, preparing }: { info: VoiceRoomInfoEntity; loaded: boolean; preparing: boolean }) {
   const web = WebControllerManager.shared();
   const sud = SudGameManager.shared();
   const { width: w } = logicalScreenSize();
@@ -116,7 +139,7 @@ const MiddleBody = observer(function MiddleBody({ info, loaded }: { info: VoiceR
   const loading = web.isShowLoading || sud.isShowLoading;
   // The seats come first; the message list and the game's loading view follow once the room's
   // first load has finished (the seated users drawn) and that has been drawn.
-  const belowSeats = useAfterFirstPaint(useDoneOrLater(true, loaded, firstLoadWaitMs));
+  const belowSeats = useAfterFirstPaint(useDoneOrLater(!preparing, loaded && !preparing, firstLoadWaitMs));
   return (
     <>
       {webGame ? (
