@@ -95,6 +95,20 @@ describe('the room screen', () => {
     expect(fixture.statistics('roomdetails_open')).toHaveLength(1);
   });
 
+  // The page built ahead has seats; a room whose settings name no seat style has none to show.
+  it('shows the loading view, not the seats built ahead, for a room without a seat style', async () => {
+    fixture.sandbox.world.rooms[0].roomInfo.mikeStyle = null as unknown as number;
+    await openRoomScreen();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    await settle();
+    const page = screen.getByTestId('room-page-1');
+    expect(page.style.contentVisibility).toBe('');
+    expect(page.hasAttribute('inert')).toBe(false);
+    expect(within(page).getByTestId('common-loading')).toBeTruthy();
+    expect(within(page).queryAllByTestId('mic-seat-name')).toHaveLength(0);
+    expect(fixture.statistics('roomdetails_open')).toHaveLength(1);
+  });
+
   // The bars, the seats and the chat page all read the session's room information.
   it('follows the session\u2019s room information: a member count and a seat change show at once', async () => {
     await openRoomScreen();

@@ -235,9 +235,6 @@ const RoomPages = observer(function RoomPages({ logic, swipeOff }: { logic: Voic
   const failed = info.mikes === null && logic.pageState === PageState.error;
   const ahead = useDeferredValue(logic.firstLoadScheduled && info.mikes === null && !failed);
   const preparing = ahead && info.mikes === null && !failed;
-  // A room without a seat style starts its page afresh, as it would have without the page built ahead.
-  const [middleKey, setMiddleKey] = useState('main');
-  if (middleKey === 'main' && info.mikes !== null && (info.roomInfo?.mikeStyle ?? null) === null) setMiddleKey('unstyled');
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -295,7 +292,6 @@ const RoomPages = observer(function RoomPages({ logic, swipeOff }: { logic: Voic
         <KeepAliveWrapper>
           {info.mikes !== null || preparing ? (
             <VoiceRoomMiddlePage
-              key={middleKey}
               pageState={preparing ? PageState.loading : logic.pageState}
               roomInfoDetailEntity={preparing ? aheadRoomInfo : info}
               preparing={preparing}

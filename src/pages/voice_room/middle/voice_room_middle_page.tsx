@@ -83,9 +83,13 @@ export const VoiceRoomMiddlePage = observer(function VoiceRoomMiddlePage({ pageS
     if (roomInfoDetailEntity.roomInfo?.mikeStyle !== null && roomInfoDetailEntity.roomInfo?.mikeStyle !== undefined) logic.setPageState(PageState.showContent);
     return VoiceRoomHomeLogic.findLogic();
   });
+  // The seats built ahead assume a style: a room that names none waits for it, as a page built for it does.
+  const wasPreparing = useRef(preparing);
   useLayoutEffect(() => {
     logic.builtAhead = preparing;
-  }, [logic, preparing]);
+    if (wasPreparing.current && !preparing && (roomInfoDetailEntity.roomInfo?.mikeStyle ?? null) === null) logic.setPageState(PageState.loading);
+    wasPreparing.current = preparing;
+  }, [logic, preparing, roomInfoDetailEntity]);
   useEffect(() => {
     if (firstOfScreen && !preparing) MethodChannelManager.instance.sendStatistics(StatisticsEntity.create({ eventName: 'roomdetails_open' }));
   }, [firstOfScreen, preparing]);
