@@ -98,6 +98,12 @@ describe('the seats of the owner\'s room', () => {
       expect.objectContaining({ applyUid: String(applicant), position: '4', type: '1' }),
     ]);
     await expect.poll(() => queue.getByText('暂无数据').count()).toBe(1);
+    // The screen stays put even though the game view of the side page lies beside it.
+    expect(await page.evaluate(() => {
+      const phone = document.getElementById('phone')!;
+      phone.scrollLeft = 360;
+      return phone.scrollLeft;
+    })).toBe(0);
     // A tap on the mask closes the queue.
     await frame.getByTestId('overlay-barrier').last().click({ position: { x: 20, y: 20 } });
     await expect.poll(() => frame.getByTestId('mic-seat-true-4').getByTestId('mic-seat-name').textContent(), { timeout: 10_000 }).toBe('柚子');
