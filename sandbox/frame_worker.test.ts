@@ -39,6 +39,8 @@ describe('the preview page answering its worker', () => {
     ['a signed query', () => message('GET', `${origin}/sandbox-api/api/v3/vdrmember/levels?${signedQuery(user, 'api')}`), 0],
     ['a wrong signature', () => message('GET', `${origin}/sandbox-api/api/v3/vdrmember/levels?${new URLSearchParams({ ...user, sign: 'x' }).toString()}`), 40001],
     ['an address no endpoint serves', () => message('POST', `${origin}/sandbox-japi/japi/nothing`, 'a=1'), 404],
+    ['a signed form body', () => message('POST', `${origin}/sandbox-japi/japi/social/fw/follow/batch`, signedQuery({ ...user, followerIds: '10086002' }, 'japi')), 0],
+    ['a form body signed wrong', () => message('POST', `${origin}/sandbox-japi/japi/social/fw/follow/batch`, new URLSearchParams({ ...user, followerIds: '10086002', sign: 'x' }).toString()), 40001],
   ])('answers %s as the sandbox served from a server does', async (_name, make, code) => {
     const answer = frameAnswerer(() => {});
     setActiveWorld(createWorld());

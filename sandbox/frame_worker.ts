@@ -4,7 +4,8 @@ import { recordOf } from './requests';
 import { SandboxRouter } from './routed_handlers';
 import type { BrowserSandboxOptions } from './browser';
 import type { SandboxRequest } from './requests';
-import { sandboxSettings, setActiveWorld } from './world';
+import { jsonTextOf, knowRequestBody } from './signature';
+import { isSandboxUrl, sandboxSettings, setActiveWorld } from './world';
 
 /** The worker script the preview server serves for the sandbox's page. */
 export const frameServiceWorkerPath = '/sandboxFrameWorker.js';
@@ -32,16 +33,27 @@ function errorResponse(error: unknown): Response {
   return new Response(JSON.stringify(body), { status: 500, statusText: 'Unhandled Exception', headers: { 'Content-Type': 'application/json' } });
 }
 
+/** A response's body as bytes: a JSON answer's own text when it has it, as reading the body back waits a task behind the page's. */
+async function bodyBytes(response: Response): Promise<ArrayBuffer | null> {
+  if (response.body === null) return null;
+  const text = jsonTextOf(response);
+  if (text === undefined) return response.arrayBuffer();
+  const bytes = new TextEncoder().encode(text);
+  return bytes.byteLength === bytes.buffer.byteLength ? bytes.buffer : bytes.slice().buffer;
+}
+
 /**
  * The page's side of the preview's worker: turns each request the worker hands over into the
  * handlers' reply (`passthrough` where none answers). Requests are recorded in the order they
- * came, each before its reply is made.
+ * came, each before its reply is made. Each request is answered within the task its message
+ * arrived in where the handlers allow, since every further task would wait behind the module's.
  */
 export function frameAnswerer(onRequest: (request: SandboxRequest) => void): (message: RequestMessage) => Promise<ReplyMessage> {
   const router = new SandboxRouter(handlers);
   let recording = Promise.resolve();
   return async (message) => {
     const request = new Request(message.url, { method: message.method, headers: message.headers, body: message.body });
+    knowRequestBody(request, message.body);
     const record = recordOf(request);
     const recorded = (recording = recording
       .then(() => record)
@@ -54,9 +66,10 @@ export function frameAnswerer(onRequest: (request: SandboxRequest) => void): (me
     } catch (error) {
       response = errorResponse(error);
     }
-    await recorded;
+    // Only a sandbox address is recorded; any other (a picture's host) need not wait for the records before it.
+    if (isSandboxUrl(message.url)) await recorded;
     if (!response) return { type: 'passthrough' };
-    const body = response.body === null ? null : await response.arrayBuffer();
+    const body = await bodyBytes(response);
     return { type: 'sandbox-response', status: response.status, statusText: response.statusText, headers: [...response.headers], body };
   };
 }
@@ -70,15 +83,16 @@ export function frameAnswerer(onRequest: (request: SandboxRequest) => void): (me
 export async function startFrameSandbox(options: BrowserSandboxOptions): Promise<void> {
   setActiveWorld(options.world);
   const reply = frameAnswerer((request) => options.onRequest(request));
-  const container = navigator.serviceWorker;
-  container.addEventListener('message', (event: MessageEvent<unknown>) => {
+  const answerMessage = (event: MessageEvent<unknown>): void => {
     const port = event.ports[0];
     if (!isRequestMessage(event.data) || !port) return;
     void reply(event.data).then(
       (answer) => port.postMessage(answer, answer.type === 'sandbox-response' && answer.body ? [answer.body] : []),
       () => port.postMessage({ type: 'passthrough' } satisfies ReplyMessage),
     );
-  });
+  };
+  const container = navigator.serviceWorker;
+  container.addEventListener('message', answerMessage);
 
   const paths = [sandboxSettings.apiPath, sandboxSettings.japiPath].join(',');
   const scriptUrl = new URL(`${frameServiceWorkerPath}?paths=${paths}`, location.href).href;
@@ -88,10 +102,15 @@ export async function startFrameSandbox(options: BrowserSandboxOptions): Promise
     await new Promise((resolve) => container.addEventListener('controllerchange', resolve, { once: true }));
   }
   const worker = container.controller;
+  // The worker sends this page's requests on the port it was last given: straight from its thread
+  // to this one, where a message through the page's client goes by way of the browser.
   const introduce = (): Promise<unknown> =>
     new Promise((resolve) => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = resolve;
+      channel.port1.onmessage = (event: MessageEvent<unknown>) => {
+        if (event.data === 'sandbox-worker') resolve(undefined);
+        else answerMessage(event);
+      };
       worker.postMessage('sandbox-page', [channel.port2]);
     });
   await introduce();

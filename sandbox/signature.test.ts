@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { HttpResponse } from 'msw';
 import type { JsonBodyType } from 'msw';
-import { expectedSignature, hasValidSignature, jsonResponse, requestParams, signedText } from './signature';
+import { expectedSignature, hasValidSignature, jsonResponse, jsonTextOf, knowRequestBody, requestParams, signedText } from './signature';
 
 function md5Hex(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
@@ -66,6 +66,22 @@ describe('server signature check', () => {
     ]);
     expect(await post.text()).toBe('b=2');
   });
+
+  const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
+  it.each<[string, string, RequestInit]>([
+    ['a GET', 'http://s.test/api/x?a=1&b=2', {}],
+    ['a form POST', 'http://s.test/japi/x?a=1', { method: 'POST', headers: form, body: 'b=2&c=%E4%B8%AD&a=3' }],
+    ['a form POST with no body', 'http://s.test/japi/x?a=1', { method: 'POST', headers: form }],
+    ['a POST of another type', 'http://s.test/japi/x?a=1', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"b":2}' }],
+  ])('takes the body bytes it is given for the parameters of %s as reading the body would', async (_name, url, init) => {
+    const read = [...(await requestParams(new Request(url, init)))];
+    const body = typeof init.body === 'string' ? new TextEncoder().encode(init.body).buffer : null;
+    const given = new Request(url, init);
+    knowRequestBody(given, body);
+    expect([...(await requestParams(given))]).toEqual(read);
+    // The body is still there for a resolver that reads it.
+    expect(given.bodyUsed).toBe(false);
+  });
 });
 
 describe('jsonResponse', () => {
@@ -80,5 +96,14 @@ describe('jsonResponse', () => {
     expect(ours.status).toBe(msw.status);
     expect([...ours.headers]).toEqual([...msw.headers]);
     expect(await ours.text()).toBe(await msw.text());
+  });
+
+  it('hands its text over only while the body is unread, and only for its own answers', async () => {
+    const ours = jsonResponse({ message: '签名校验失败 😀' });
+    const text = jsonTextOf(ours);
+    expect(text).toBe(await ours.clone().text());
+    await ours.text();
+    expect(jsonTextOf(ours)).toBeUndefined();
+    expect(jsonTextOf(HttpResponse.json({ a: 1 }))).toBeUndefined();
   });
 });

@@ -33,15 +33,20 @@ export function hasValidSignature(params: URLSearchParams, family: ApiFamily, ap
   return sign !== null && sign !== '' && sign === expectedSignature(params, family, appKey);
 }
 
-async function readParams(request: Request): Promise<URLSearchParams> {
-  const params = new URLSearchParams(new URL(request.url).search);
-  if (request.method !== 'GET' && request.method !== 'HEAD') {
-    const type = request.headers.get('content-type') ?? '';
-    if (type.includes('application/x-www-form-urlencoded')) {
-      for (const [key, value] of new URLSearchParams(await request.clone().text())) params.append(key, value);
-    }
-  }
+function hasFormBody(request: Request): boolean {
+  if (request.method === 'GET' || request.method === 'HEAD') return false;
+  return (request.headers.get('content-type') ?? '').includes('application/x-www-form-urlencoded');
+}
+
+/** The query's fields, then a form body's. */
+function paramsWith(url: string, form: string | null): URLSearchParams {
+  const params = new URLSearchParams(new URL(url).search);
+  if (form !== null) for (const [key, value] of new URLSearchParams(form)) params.append(key, value);
   return params;
+}
+
+async function readParams(request: Request): Promise<URLSearchParams> {
+  return paramsWith(request.url, hasFormBody(request) ? await request.clone().text() : null);
 }
 
 /** Each request's parameters, read once: the request's record and its endpoint's signature check both want them. */
@@ -55,6 +60,15 @@ export async function requestParams(request: Request): Promise<URLSearchParams> 
     paramsRead.set(request, read);
   }
   return new URLSearchParams(await read);
+}
+
+/**
+ * Gives `requestParams` the bytes of a request's body, made into `request` by the caller: in a
+ * browser page, reading a cloned body back takes several tasks, each queued behind the page's own.
+ */
+export function knowRequestBody(request: Request, body: ArrayBuffer | null): void {
+  const form = hasFormBody(request) ? (body === null ? '' : new TextDecoder().decode(body)) : null;
+  paramsRead.set(request, Promise.resolve(paramsWith(request.url, form)));
 }
 
 /** What a signed endpoint's resolver gets: the request and its verified parameters. */
@@ -89,6 +103,14 @@ function utf8Length(text: string): number {
   return length;
 }
 
+/** The text of each JSON answer, which a caller may take instead of reading the body back (a task in a browser page). */
+const jsonTexts = new WeakMap<Response, string>();
+
+/** The text `jsonResponse` wrote for a response whose body nobody has read yet; undefined for any other response. */
+export function jsonTextOf(response: Response): string | undefined {
+  return response.bodyUsed ? undefined : jsonTexts.get(response);
+}
+
 /**
  * The response `HttpResponse.json(body, init)` gives (same status, headers and text), without
  * the Blob msw makes only to count the body's bytes, which costs the page's main thread more
@@ -103,6 +125,7 @@ export function jsonResponse(body: unknown, init: ResponseInit = {}): Response {
   const response = new HttpResponse(text, { ...init, headers });
   // The mark msw's own json() leaves on a response whose type it chose.
   if (defaultType) Object.defineProperty(response, Symbol.for('kDefaultContentType'), { value: true, enumerable: false });
+  jsonTexts.set(response, text);
   return response;
 }
 
