@@ -4,7 +4,7 @@ import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
 import { startPreviewServer } from '../scripts/preview_server.mjs';
-import { browserForFile, callModule, hostCalls, initArgs, moduleFrame, screenshot, startModule } from './journey';
+import { browserForFile, callModule, hostCalls, initArgs, moduleFrame, requestsTo, screenshot, startModule } from './journey';
 
 // The other journeys run on the development server, which loads every module on its own. This one
 // runs the production build (its chunk layout, no module-preload lists, requests without axios's
@@ -118,6 +118,42 @@ describe('the production build', () => {
     await expect.poll(() => frame.getByTestId('war-record-card').count(), { timeout: 15_000 }).toBe(4);
     await screenshot(page, 'production_build_game_detail');
     expect(scripts()).toEqual(expect.arrayContaining([expect.stringMatching(/^game_api_records-.*\.js$/)]));
+    expect(faults).toEqual([]);
+  });
+
+  it('answers the sandbox in the module page through its worker, records each request in order, and leaves other addresses to the network', async () => {
+    const { page, faults } = await openPreview();
+    await startModule(page, { entry: 'mainGiftCatalog' });
+    const frame = page.frame({ url: /\/index\.html/ });
+    if (!frame) throw new Error('the module page is not loaded');
+    const seen = await frame.evaluate(async () => {
+      const form = { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } };
+      const answers = await Promise.all([
+        fetch('/sandbox-japi/japi/probe/one', { ...form, body: 'a=1&b=%E4%B8%AD' }),
+        fetch('/sandbox-api/api/probe/two?c=3'),
+        fetch('https://img.sandbox.invalid/games/probe_game.webp'),
+      ]);
+      const elsewhere = await fetch('https://img.sandbox.invalid/avatar/probe.jpg').then(
+        (answer) => `answered ${answer.status}`,
+        () => 'failed',
+      );
+      return {
+        answers: await Promise.all(answers.map(async (answer) => [answer.status, answer.headers.get('content-type'), (await answer.text()).slice(0, 200)])),
+        elsewhere,
+      };
+    });
+    expect(seen.answers).toEqual([
+      [404, 'application/json', expect.stringContaining('POST /sandbox-japi/japi/probe/one')],
+      [404, 'application/json', expect.stringContaining('GET /sandbox-api/api/probe/two')],
+      [200, 'image/svg+xml', expect.stringContaining('<svg')],
+    ]);
+    // Nothing in the sandbox draws that picture: it goes to the network, which knows no such host.
+    expect(seen.elsewhere).toBe('failed');
+    const probes = await requestsTo(page, '');
+    expect(probes.filter((request) => request.url.includes('/probe/'))).toEqual([
+      { method: 'POST', url: expect.stringMatching(/\/sandbox-japi\/japi\/probe\/one$/), params: { a: '1', b: '中' } },
+      { method: 'GET', url: expect.stringMatching(/\/sandbox-api\/api\/probe\/two\?c=3$/), params: { c: '3' } },
+    ]);
     expect(faults).toEqual([]);
   });
 

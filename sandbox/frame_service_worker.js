@@ -1,11 +1,30 @@
 /* global self */
 // The preview's sandbox service worker, a lighter stand-in for msw's (which the development
-// server keeps): it hands each request to a sandbox address, or to another origin, to the page
-// that runs the sandbox (`frame_worker.ts`), on the port that page gave it, and answers with the
+// server keeps): it hands each request to a sandbox address, or to another origin's address its
+// handlers answer, to the page that runs the sandbox (`frame_worker.ts`), on the port that page gave it, and answers with the
 // page's reply; msw's round trip also copies every request and answer back to the page for its events,
 // which the page's main thread pays for. The page's own files go straight to the network.
-// The sandbox's paths come in the worker's own address: `?paths=/sandbox-api,/sandbox-japi`.
-const sandboxPaths = (new URL(self.location.href).searchParams.get('paths') ?? '').split(',').filter((path) => path !== '');
+// The sandbox's paths come in the worker's own address, `?paths=/sandbox-api,/sandbox-japi`, and
+// with `answers` the starts of the addresses the page's handlers answer (`*/path` on any origin,
+// `https://host/path`), lower case and space-separated: another origin's other addresses go
+// straight to the network. Without it, every address of another origin goes to the page.
+const settings = new URL(self.location.href).searchParams;
+const sandboxPaths = (settings.get('paths') ?? '').split(',').filter((path) => path !== '');
+const answered = settings.has('answers') ? (settings.get('answers') ?? '').split(' ').filter((start) => start !== '') : null;
+
+function isSandboxPath(pathname) {
+  return sandboxPaths.some((path) => pathname === path || pathname.startsWith(`${path}/`));
+}
+
+/** True for an address the page may answer or must record. */
+function forPage(url) {
+  if (isSandboxPath(url.pathname)) return true;
+  if (answered === null) return true;
+  const address = `${url.origin}${url.pathname}`.toLowerCase();
+  const path = url.pathname.toLowerCase();
+  return answered.some((start) => (start.startsWith('*') ? path.startsWith(start.slice(1)) : address.startsWith(start)));
+}
+
 /**
  * The pages that run the sandbox, by client id, with the port each last gave; each says so on
  * start and every few seconds, which keeps this worker alive. A message on the port goes straight
@@ -52,19 +71,37 @@ async function pageFor(clientId) {
   return page ? sandboxPages.get(page.id) : undefined;
 }
 
-async function answer(event) {
-  const port = await pageFor(event.clientId);
+/**
+ * The hand-over of the requests so far: each goes to its page after the one before it, so the page
+ * records them in the order they reached this worker, though a body (read first) can take longer
+ * than the next request's.
+ */
+let handedOver = Promise.resolve();
+
+/** The page's reply to a request (null: no page to answer), handed over after every earlier one. */
+function replyOf(event) {
   const request = event.request;
-  if (!port) return fetch(request);
-  const untouched = request.clone();
-  const body = request.method === 'GET' || request.method === 'HEAD' ? null : await request.arrayBuffer();
-  const reply = await new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = (message) => resolve(message.data);
-    const message = { type: 'sandbox-request', method: request.method, url: request.url, headers: [...request.headers], body };
-    port.postMessage(message, body ? [channel.port2, body] : [channel.port2]);
+  let replied = Promise.resolve(null);
+  const handed = handedOver.then(async () => {
+    const port = await pageFor(event.clientId);
+    if (!port) return;
+    const body = request.method === 'GET' || request.method === 'HEAD' ? null : await request.clone().arrayBuffer();
+    replied = new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = (message) => resolve(message.data);
+      const message = { type: 'sandbox-request', method: request.method, url: request.url, headers: [...request.headers], body };
+      port.postMessage(message, body ? [channel.port2, body] : [channel.port2]);
+    });
   });
-  if (!reply || reply.type !== 'sandbox-response') return fetch(untouched);
+  // The next request waits for this one to be handed over, not for its reply.
+  handedOver = handed.catch(() => undefined);
+  return handed.then(() => replied);
+}
+
+async function answer(event) {
+  const request = event.request;
+  const reply = await replyOf(event);
+  if (!reply || reply.type !== 'sandbox-response') return fetch(request);
   return new Response(reply.body, { status: reply.status, statusText: reply.statusText, headers: reply.headers });
 }
 
@@ -72,6 +109,6 @@ self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.mode === 'navigate') return;
   const url = new URL(request.url);
-  if (url.origin === self.location.origin && !sandboxPaths.some((path) => url.pathname === path || url.pathname.startsWith(`${path}/`))) return;
+  if (url.origin === self.location.origin ? !isSandboxPath(url.pathname) : !forPage(url)) return;
   event.respondWith(answer(event));
 });

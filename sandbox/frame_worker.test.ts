@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { frameAnswerer } from './frame_worker';
+import { frameAnswerer, warmUpMessage } from './frame_worker';
 import type { ReplyMessage, RequestMessage } from './frame_worker';
 import type { SandboxRequest } from './requests';
 import { serveSandbox } from './served';
@@ -39,6 +39,8 @@ describe('the preview page answering its worker', () => {
     ['a signed query', () => message('GET', `${origin}/sandbox-api/api/v3/vdrmember/levels?${signedQuery(user, 'api')}`), 0],
     ['a wrong signature', () => message('GET', `${origin}/sandbox-api/api/v3/vdrmember/levels?${new URLSearchParams({ ...user, sign: 'x' }).toString()}`), 40001],
     ['an address no endpoint serves', () => message('POST', `${origin}/sandbox-japi/japi/nothing`, 'a=1'), 404],
+    // Answered before the module loads: signed, so it runs the signature check too.
+    ['the warm-up request', () => warmUpMessage(origin), 0],
     ['a signed form body', () => message('POST', `${origin}/sandbox-japi/japi/social/fw/follow/batch`, signedQuery({ ...user, followerIds: '10086002' }, 'japi')), 0],
     ['a form body signed wrong', () => message('POST', `${origin}/sandbox-japi/japi/social/fw/follow/batch`, new URLSearchParams({ ...user, followerIds: '10086002', sign: 'x' }).toString()), 40001],
   ])('answers %s as the sandbox served from a server does', async (_name, make, code) => {

@@ -1,10 +1,10 @@
 import { getResponse } from 'msw';
 import { handlers } from './handlers';
 import { recordOf } from './requests';
-import { SandboxRouter } from './routed_handlers';
+import { answeredAddressStarts, SandboxRouter } from './routed_handlers';
 import type { BrowserSandboxOptions } from './browser';
 import type { SandboxRequest } from './requests';
-import { jsonTextOf, knowRequestBody } from './signature';
+import { expectedSignature, jsonTextOf, knowRequestBody } from './signature';
 import { isSandboxUrl, sandboxSettings, setActiveWorld } from './world';
 
 /** The worker script the preview server serves for the sandbox's page. */
@@ -75,6 +75,28 @@ export function frameAnswerer(onRequest: (request: SandboxRequest) => void): (me
 }
 
 /**
+ * The worker's address, with the sandbox's paths and the starts of the addresses its handlers
+ * answer: a request to any other address goes to the network without a detour through this page.
+ */
+export function frameServiceWorkerUrl(): string {
+  const query = new URLSearchParams({ paths: [sandboxSettings.apiPath, sandboxSettings.japiPath].join(',') });
+  const starts = answeredAddressStarts(handlers);
+  if (starts !== null) query.set('answers', starts.join(' '));
+  return `${frameServiceWorkerPath}?${query.toString()}`;
+}
+
+/**
+ * A signed request to an endpoint that changes nothing, which nobody sent: answered once before
+ * the module loads, it compiles the answering code, which on a slowed CPU would otherwise cost
+ * the module's first requests tens of milliseconds (a server is warm when an app starts).
+ */
+export function warmUpMessage(origin: string): RequestMessage {
+  const params = new URLSearchParams({ app_id: sandboxSettings.appId, timestamp: '0' });
+  params.set('sign', expectedSignature(params, 'api', sandboxSettings.appKey));
+  return { type: 'sandbox-request', method: 'GET', url: `${origin}${sandboxSettings.apiPath}/api/v3/vdrmember/levels?${params.toString()}`, headers: [], body: null };
+}
+
+/**
  * Starts the sandbox servers in this page behind the preview's own service worker
  * (`frame_service_worker.js`), which hands the page each request on one message channel; resolves
  * once the worker controls the page and knows it. The same handlers answer as under msw's worker
@@ -83,6 +105,8 @@ export function frameAnswerer(onRequest: (request: SandboxRequest) => void): (me
 export async function startFrameSandbox(options: BrowserSandboxOptions): Promise<void> {
   setActiveWorld(options.world);
   const reply = frameAnswerer((request) => options.onRequest(request));
+  // Unrecorded; it runs while the worker installs, when this page has nothing else to do.
+  const warmedUp = frameAnswerer(() => {})(warmUpMessage(location.origin));
   const answerMessage = (event: MessageEvent<unknown>): void => {
     const port = event.ports[0];
     if (!isRequestMessage(event.data) || !port) return;
@@ -94,8 +118,7 @@ export async function startFrameSandbox(options: BrowserSandboxOptions): Promise
   const container = navigator.serviceWorker;
   container.addEventListener('message', answerMessage);
 
-  const paths = [sandboxSettings.apiPath, sandboxSettings.japiPath].join(',');
-  const scriptUrl = new URL(`${frameServiceWorkerPath}?paths=${paths}`, location.href).href;
+  const scriptUrl = new URL(frameServiceWorkerUrl(), location.href).href;
   await container.register(scriptUrl, { scope: '/' });
   // The worker claims the page once active; until then an older worker (or none) may control it.
   while (!container.controller || container.controller.scriptURL !== scriptUrl) {
@@ -113,7 +136,7 @@ export async function startFrameSandbox(options: BrowserSandboxOptions): Promise
       };
       worker.postMessage('sandbox-page', [channel.port2]);
     });
-  await introduce();
+  await Promise.all([introduce(), warmedUp]);
   // A worker that hears nothing for a while is stopped and forgets its pages.
   setInterval(() => void introduce(), 5_000);
 }

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import type { HttpHandler } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SandboxRouter } from './routed_handlers';
+import { answeredAddressStarts, SandboxRouter } from './routed_handlers';
 
 let server: ReturnType<typeof setupServer> | undefined;
 
@@ -91,5 +91,12 @@ describe('SandboxRouter', () => {
     // A pattern with its origin fits that origin only, in any case.
     expect(router.fittingHandlers('GET', new URL('http://Pictures.test/p/cat'))).toEqual([handlers[8]]);
     expect(router.fittingHandlers('GET', new URL('http://other.test/p/cat'))).toEqual([]);
+  });
+
+  it('names the starts of the addresses the handlers may answer, or none when a pattern may match anything', () => {
+    // The catch-all's start holds the others under /r/; the picture host keeps its origin.
+    expect(answeredAddressStarts(handlers)).toEqual(['*/r/', 'http://pictures.test/p/']);
+    expect(answeredAddressStarts([http.get('*/A/:id', () => undefined), http.get('*/a/b', () => undefined)])).toEqual(['*/a/']);
+    expect(answeredAddressStarts([...handlers, http.get(/\/anything$/, () => undefined)])).toBeNull();
   });
 });

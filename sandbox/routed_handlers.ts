@@ -25,6 +25,23 @@ function literalStart(path: unknown): { start: string; withOrigin: boolean } | n
   return { start: start.toLowerCase(), withOrigin: absolute !== null };
 }
 
+/**
+ * The starts of every address the handlers may answer, shortest first and none inside another:
+ * a path after `*` for that path on any origin, `https://host/path` for one origin; null when some handler's
+ * pattern may match any address. All in lower case, compared with a lower-case address.
+ */
+export function answeredAddressStarts(handlers: readonly HttpHandler[]): string[] | null {
+  const starts: string[] = [];
+  for (const handler of handlers) {
+    const start = literalStart(handler.info.path);
+    if (start === null) return null;
+    starts.push(start.withOrigin ? start.start : `*${start.start}`);
+  }
+  const kept: string[] = [];
+  for (const start of [...new Set(starts)].sort((a, b) => a.length - b.length)) if (!kept.some((shorter) => start.startsWith(shorter))) kept.push(start);
+  return kept;
+}
+
 /** What msw keeps to itself of a handler, read by the router to answer the way `run` would. */
 interface HandlerInternals {
   resolver: (info: Record<string, unknown>) => unknown;
