@@ -1,9 +1,10 @@
 /* global self */
 // The preview's sandbox service worker, a lighter stand-in for msw's (which the development
 // server keeps): it hands each request to a sandbox address, or to another origin's address its
-// handlers answer, to the page that runs the sandbox (`frame_worker.ts`), on the port that page gave it, and answers with the
-// page's reply; msw's round trip also copies every request and answer back to the page for its events,
-// which the page's main thread pays for. The page's own files go straight to the network.
+// handlers answer, to the page that runs the sandbox (`frame_worker.ts`), on the port that page
+// gave it, and answers with the page's reply; msw's round trip also copies every request and
+// answer back to the page for its events, which the page's main thread pays for. The page's own
+// files go straight to the network.
 // The sandbox's paths come in the worker's own address, `?paths=/sandbox-api,/sandbox-japi`, and
 // with `answers` the starts of the addresses the page's handlers answer (`*/path` on any origin,
 // `https://host/path`), lower case and space-separated: another origin's other addresses go

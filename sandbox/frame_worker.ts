@@ -98,7 +98,7 @@ export function warmUpMessage(origin: string): RequestMessage {
 
 /**
  * Starts the sandbox servers in this page behind the preview's own service worker
- * (`frame_service_worker.js`), which hands the page each request on one message channel; resolves
+ * (`frame_service_worker.js`), which hands the page each request on a port the page gave it; resolves
  * once the worker controls the page and knows it. The same handlers answer as under msw's worker
  * (the development server's).
  */
