@@ -161,16 +161,21 @@ interface BurstFigures {
   heapAfter: number;
 }
 
+/** Where a burst goes: the module's room, or the bare floor page (`openFloorPage`). */
+type BurstTarget = 'module' | 'floor';
+
 /**
  * Pushes chat lines as the host does (`message`), `rate` per second for `seconds`, from inside
  * the frame; watches the visible list (the main page's) for each line's marker and records frame
- * intervals, long tasks, rows in the document and the heap.
+ * intervals, long tasks, rows in the document and the heap. On the floor page the lines go to its
+ * plain list instead, watched the same way.
  */
-function chatBurst(frame: Frame, rate: number, seconds: number): Promise<BurstFigures> {
+function chatBurst(frame: Frame, rate: number, seconds: number, target: BurstTarget = 'module'): Promise<BurstFigures> {
   return frame.evaluate(
-    ([perSecond, duration]) =>
+    ([perSecond, duration, to]) =>
       new Promise<BurstFigures>((resolve) => {
-        const host = (window.parent as unknown as HarnessWindow).simulatedHost;
+        const host = to === 'module' ? (window.parent as unknown as HarnessWindow).simulatedHost : null;
+        const floorAdd = (window as unknown as { floorAdd?: (text: string) => void }).floorAdd;
         const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
         const heapBefore = memory?.usedJSHeapSize ?? 0;
         const total = Math.round(perSecond * duration);
@@ -181,7 +186,7 @@ function chatBurst(frame: Frame, rate: number, seconds: number): Promise<BurstFi
         const longTasks: number[] = [];
         const senders = ['10086002', '10086003', '10086004', '10086005'];
         const marker = /§(\d+)§/g;
-        const listSelector = '[data-testid="message-list-1"]';
+        const listSelector = to === 'module' ? '[data-testid="message-list-1"]' : '[data-testid="floor-list"]';
 
         const longObserver = new PerformanceObserver((list) => {
           for (const entry of list.getEntries()) longTasks.push(entry.duration);
@@ -204,15 +209,17 @@ function chatBurst(frame: Frame, rate: number, seconds: number): Promise<BurstFi
             const n = sent;
             sent += 1;
             sentAt[n] = performance.now();
-            void host.callModule('message', {
-              userId: senders[n % senders.length],
-              msgType: 0,
-              content: `第${n}条 §${n}§`,
-              faceUrl: '',
-              aitList: '',
-              status: 1,
-              index: -1,
-            });
+            if (host === null) floorAdd?.(`第${n}条 §${n}§`);
+            else
+              void host.callModule('message', {
+                userId: senders[n % senders.length],
+                msgType: 0,
+                content: `第${n}条 §${n}§`,
+                faceUrl: '',
+                aitList: '',
+                status: 1,
+                index: -1,
+              });
           }
           if (sent >= total) clearInterval(sender);
         };
@@ -262,8 +269,63 @@ function chatBurst(frame: Frame, rate: number, seconds: number): Promise<BurstFi
         };
         requestAnimationFrame(step);
       }),
-    [rate, seconds] as const,
+    [rate, seconds, target] as const,
   );
+}
+
+/**
+ * The browser's own floor for a burst, with no module code: a bare page with a frame as big as the
+ * phone, holding a plain scroller as big as the room's list. Each frame it appends the lines that
+ * came since the last as plain text rows and scrolls to the newest, which is the least any list that
+ * follows its end does; the rows are never taken out. Answers the frame the burst runs in.
+ */
+async function openFloorPage(rate: number, list: { x: number; y: number; width: number; height: number }): Promise<{ page: Page; frame: Frame }> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 860 } });
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  const inner = `<!doctype html><html><head><meta charset="utf-8"><style>
+html,body{margin:0;height:100%;background:#1b1530;color:#fff;font:12px/18px sans-serif}
+#list{position:absolute;left:${list.x}px;top:${list.y}px;width:${list.width}px;height:${list.height}px;overflow-y:auto}
+#list>div{padding:0 10px 12px}
+</style></head><body><div id="list" data-testid="floor-list"></div><script>
+const list = document.getElementById('list');
+let queued = [];
+let asked = false;
+const draw = () => {
+  asked = false;
+  for (const text of queued) {
+    const row = document.createElement('div');
+    row.dataset.testid = 'message-row';
+    row.textContent = text;
+    list.append(row);
+  }
+  queued = [];
+  list.scrollTop = list.scrollHeight;
+};
+window.floorAdd = (text) => {
+  queued.push(text);
+  if (!asked) { asked = true; requestAnimationFrame(draw); }
+};
+</script></body></html>`;
+  const outer = `<!doctype html><html><body style="margin:0;background:#eee"><iframe id="phone" style="border:0;width:${phone.width}px;height:${phone.height}px" srcdoc="${inner.replaceAll('&', '&amp;').replaceAll('"', '&quot;')}"></iframe></body></html>`;
+  await page.setContent(outer);
+  const frame = await (await page.waitForSelector('#phone')).contentFrame();
+  if (!frame) throw new Error('the floor page has no frame');
+  await frame.waitForFunction(() => 'floorAdd' in window);
+  await throttle(page, rate);
+  await page.mouse.move(1, 1);
+  return { page, frame };
+}
+
+/** The phone's screen in the harness, and where the room's main list stood in it when last measured. */
+const phone = { width: 360, height: 780 };
+let roomListBox = { x: 0, y: 420, width: 280, height: 260 };
+
+async function measureRoomList(frame: Frame): Promise<void> {
+  const box = await frame.getByTestId('message-list-1').evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { x: Math.round(r.left), y: Math.round(r.top), width: Math.round(r.width), height: Math.round(r.height) };
+  });
+  if (box.width > 0 && box.height > 0) roomListBox = box;
 }
 
 function burstRow(rate: number, figures: BurstFigures): Row {
@@ -383,7 +445,20 @@ describe('on the production build', () => {
       await closeGuide(fresh.page, freshFrame);
       await freshFrame.getByTestId('message-list-1').waitFor({ timeout: 15_000 });
       addRow(title, { burst: '500 in 1 s', ...burstRow(rate, await chatBurst(freshFrame, 500, 1)) });
+      await measureRoomList(freshFrame);
       await fresh.page.close();
+    }
+    // The same bursts measured the same way on a page with no module code: what the browser itself costs here.
+    const floorTitle = `Browser floor, a baseline with no module code (a plain scroller as big as the room's list, one plain text row per line, appended each frame, following the newest; same bursts, same figures)`;
+    for (const rate of benchSettings.rates) {
+      for (const [burst, perSecond, seconds] of [
+        [`${benchSettings.burstRate}/s`, benchSettings.burstRate, benchSettings.burstSeconds],
+        ['500 in 1 s', 500, 1],
+      ] as const) {
+        const { page, frame } = await openFloorPage(rate, roomListBox);
+        addRow(floorTitle, { burst, ...burstRow(rate, await chatBurst(frame, perSecond, seconds, 'floor')) });
+        await page.close();
+      }
     }
   });
 
