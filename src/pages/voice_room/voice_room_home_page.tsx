@@ -1,5 +1,6 @@
-import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { DebouncedButton } from '../../common_ui/debounced_button';
 import { CommonErrorWidget } from '../../common_ui/common_widgets';
@@ -220,6 +221,25 @@ const sidePageSteps: readonly (() => Promise<unknown>)[] = [
 // Not visibility, which a loaded picture inside sets back for itself: nothing inside is laid out or drawn.
 const hiddenAhead = { contentVisibility: 'hidden' } as const;
 
+/**
+ * Whether the screen has scheduled its first load, taken in after a commit as a transition. Read
+ * while rendering, the flag (set by the room-enter reply, which often lands while React builds the
+ * screen in slices) would make React throw the slices away and build everything again in one task.
+ */
+function useFirstLoadScheduled(logic: VoiceRoomHomeLogic): boolean {
+  const [scheduled, setScheduled] = useState(false);
+  useEffect(
+    () =>
+      reaction(
+        () => logic.firstLoadScheduled,
+        (value) => startTransition(() => setScheduled(value)),
+        { fireImmediately: true },
+      ),
+    [logic],
+  );
+  return scheduled;
+}
+
 /** The three pages side by side; the room screen controller follows the scroll. */
 const RoomPages = observer(function RoomPages({ logic, swipeOff }: { logic: VoiceRoomHomeLogic; swipeOff: boolean }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -233,7 +253,7 @@ const RoomPages = observer(function RoomPages({ logic, swipeOff }: { logic: Voic
   // While the first load waits, the main page is built ahead, hidden, in a render of its own: the
   // reply then fills its seats in place instead of building the page and the seats in its task.
   const failed = info.mikes === null && logic.pageState === PageState.error;
-  const ahead = useDeferredValue(logic.firstLoadScheduled && info.mikes === null && !failed);
+  const ahead = useDeferredValue(useFirstLoadScheduled(logic) && info.mikes === null && !failed);
   const preparing = ahead && info.mikes === null && !failed;
 
   useLayoutEffect(() => {

@@ -110,7 +110,8 @@ export const VoiceRoomBottomView = observer(function VoiceRoomBottomView({ pageI
             <DebouncedButton testId="bottom-gift" label="礼物" onTap={() => NativeRouteManager.openNativeGiftVc()}>
               {R.img('images/voice_room/icon_bottom_gift.webp', { width: 32, height: 32 })}
             </DebouncedButton>
-            {Constant.mikeEmojisStatus === 1 && seated && !sud.isShowGame ? (
+            {/* Seated first: the setting, which comes in while the screen is first built, is then not read before it matters. */}
+            {seated && Constant.mikeEmojisStatus === 1 && !sud.isShowGame ? (
               <DebouncedButton testId="bottom-emoji" label="表情" onTap={() => void openLazily('emoji sheet', () => import('../alert/room_bottom_emoji_view'), (m) => void m.RoomBottomEmojiView.showAlert())} style={{ marginLeft: 8 }}>
                 {R.img('images/voice_room/icon_bottom_emoji.png', { width: 32, height: 32 })}
               </DebouncedButton>
