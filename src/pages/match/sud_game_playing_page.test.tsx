@@ -129,8 +129,8 @@ describe('the match page', () => {
 
     await act(() => fixture.host.callModule('sendInputMessage', { content: '一起来玩', faceUrl: '', aitList: '' }));
     await settle();
-    // The list draws new rows on the next frame.
-    await act(() => vi.advanceTimersByTimeAsync(16));
+    // The list draws new rows in a task right after the next frame (frames come every 16 ms here).
+    await act(() => vi.advanceTimersByTimeAsync(17));
     const area = screen.getByTestId('sud-game-message-area');
     expect(area.textContent).toContain('一起来玩');
     expect(area.textContent).toContain('晚风小夜曲');
@@ -177,7 +177,7 @@ describe('the match page', () => {
       ['柚子', '阿猫不吃鱼'],
       '3',
     ]);
-    await act(() => vi.advanceTimersByTimeAsync(16));
+    await act(() => vi.advanceTimersByTimeAsync(17));
     expect(screen.getByTestId('sud-game-message-area').textContent).toContain('3个玫瑰');
   });
 

@@ -10,8 +10,8 @@ import { printControl } from '../../../util/print';
 import { VoiceRoomMessageEntity } from '../model/voice_room_message_entity';
 import { messageListLimit, resendTicketFor, VoiceRoomMessageListLogic } from './voice_room_message_list_logic';
 
-/** The view hears of new rows on the next frame. */
-const frameMs = 16;
+/** The view hears of new rows in the task right after the next frame (frames come every 16 ms here). */
+const frameMs = 17;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -97,7 +97,11 @@ describe('VoiceRoomMessageListLogic', () => {
     const stop = reaction(() => main.shownMessages, (rows) => shown.push(rows.length));
     for (let i = 0; i < 50; i += 1) main.addMessage(chat(`第${i}条`));
     expect([main.messages.length, shown]).toEqual([50, []]);
-    vi.advanceTimersByTime(frameMs);
+    // The frame itself only asks for the task that hands the rows over: the drawing stays out of the frame's task.
+    vi.advanceTimersByTime(frameMs - 1);
+    expect(shown).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(shown).toEqual([50]);
     for (let i = 50; i < 80; i += 1) main.addMessage(chat(`第${i}条`));
     vi.advanceTimersByTime(frameMs + 250);
     expect(shown).toEqual([50, 80]);

@@ -41,11 +41,22 @@ export const scrollAnimationMs = 250;
  */
 export const messageListLimit = 2000;
 
-/** Runs `fn` before the next paint; a timer where there are no frames. */
+/**
+ * Runs `fn` once per frame, in a task of its own right after the frame's callbacks: the lists'
+ * drawing then never shares a task with the browser's layout and paint of that frame, which
+ * together with it made a long task of nearly every frame of a busy room on a slow phone.
+ * A timer where there are no frames.
+ */
 function nextFrame(fn: () => void): () => void {
   if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(fn);
-    return () => cancelAnimationFrame(id);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const id = requestAnimationFrame(() => {
+      timer = setTimeout(fn, 0);
+    });
+    return () => {
+      cancelAnimationFrame(id);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }
   const id = setTimeout(fn, 16);
   return () => clearTimeout(id);
