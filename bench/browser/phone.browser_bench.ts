@@ -273,19 +273,25 @@ function chatBurst(frame: Frame, rate: number, seconds: number, target: BurstTar
   );
 }
 
+/** Rows the floor page keeps: about what the room's list keeps drawn at its end (the rows in view and its overscan). */
+const floorRows = 30;
+
 /**
  * The browser's own floor for a burst, with no module code: a bare page with a frame as big as the
  * phone, holding a plain scroller as big as the room's list. Each frame it appends the lines that
  * came since the last as plain text rows and scrolls to the newest, which is the least any list that
- * follows its end does; the rows are never taken out. Answers the frame the burst runs in.
+ * follows its end does. Like the room's list it keeps a bounded number of rows in the document (the
+ * oldest go as new ones come) and contains its layout and paint, so it costs the same at the burst's
+ * end as at its start: a list that grew without bound would measure its own growth, not the floor.
+ * Answers the frame the burst runs in.
  */
 async function openFloorPage(rate: number, list: { x: number; y: number; width: number; height: number }): Promise<{ page: Page; frame: Frame }> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 860 } });
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   const inner = `<!doctype html><html><head><meta charset="utf-8"><style>
 html,body{margin:0;height:100%;background:#1b1530;color:#fff;font:12px/18px sans-serif}
-#list{position:absolute;left:${list.x}px;top:${list.y}px;width:${list.width}px;height:${list.height}px;overflow-y:auto}
-#list>div{padding:0 10px 12px}
+#list{position:absolute;left:${list.x}px;top:${list.y}px;width:${list.width}px;height:${list.height}px;overflow-y:auto;contain:strict}
+#list>div{padding:0 10px 12px;contain:content}
 </style></head><body><div id="list" data-testid="floor-list"></div><script>
 const list = document.getElementById('list');
 let queued = [];
@@ -299,6 +305,7 @@ const draw = () => {
     list.append(row);
   }
   queued = [];
+  while (list.childElementCount > ${floorRows}) list.firstElementChild.remove();
   list.scrollTop = list.scrollHeight;
 };
 window.floorAdd = (text) => {
