@@ -343,6 +343,8 @@ function burstRow(rate: number, figures: BurstFigures): Row {
     frameP50: fmt(quantile(figures.frames, 0.5), 1),
     frameP95: fmt(quantile(figures.frames, 0.95), 1),
     frameP99: fmt(quantile(figures.frames, 0.99), 1),
+    // The quantiles move in whole frames; the share of late frames tells two close builds apart.
+    lateFramesPct: fmt((100 * figures.frames.filter((t) => t > 20).length) / Math.max(1, figures.frames.length), 1),
     longTasks: long.count,
     maxTaskMs: fmt(long.max),
     toScreenP50: fmt(quantile(figures.latencies, 0.5)),

@@ -7,7 +7,7 @@ import { resetCore } from '../../../test/test_support';
 import { printControl } from '../../../util/print';
 import { pictureMemory } from '../../../util/picture_memory';
 import { VoiceRoomMessageEntity } from '../model/voice_room_message_entity';
-import { VoiceRoomMessageListLogic } from './voice_room_message_list_logic';
+import { messageListLimit, VoiceRoomMessageListLogic } from './voice_room_message_list_logic';
 import { Constant } from '../../../constant/constant';
 import { overlays } from '../../../core/overlays';
 import { MethodChannelManager } from '../../../host/method_channel_manager';
@@ -366,6 +366,25 @@ describe('a list off screen', () => {
     expect(screen.queryAllByTestId('message-text')).toEqual([]);
     act(() => report?.([{ isIntersecting: true, intersectionRatio: 1 }]));
     expect(screen.getAllByTestId('message-text').map((node) => node.textContent)).toEqual(['隐藏时来的']);
+  });
+});
+
+describe('a full list', () => {
+  it('keeps each drawn row on its own line when the oldest go as new ones come', () => {
+    const logic = listWith(...Array.from({ length: messageListLimit }, (_, i) => line(0, { content: `第${i}条` })));
+    render(<VoiceRoomMessageListView listType={1} />);
+    const rowOf = (text: string): Element | undefined => screen.getAllByTestId('message-text').find((n) => n.textContent === text)?.closest('[data-testid="message-row"]') ?? undefined;
+    const newest = rowOf(`第${messageListLimit - 1}条`);
+    expect(newest).toBeDefined();
+    act(() => {
+      logic.addMessage(line(0, { content: '新的一条' }));
+      logic.takeFrame();
+    });
+    expect(logic.messages).toHaveLength(messageListLimit);
+    // The row that was newest is the same element with the same line: rows are not redrawn in one another's place.
+    expect(newest!.isConnected).toBe(true);
+    expect(rowOf(`第${messageListLimit - 1}条`)).toBe(newest);
+    expect(rowOf('新的一条')).toBeDefined();
   });
 });
 

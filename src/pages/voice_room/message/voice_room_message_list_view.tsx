@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties, KeyboardEvent, ReactNode, RefObject } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -179,7 +179,9 @@ const MessageRows = observer(function MessageRows({ logic, listType, rows, live 
   const scroller = useRef<HTMLDivElement>(null);
   const drawn = useRef(rows);
   drawn.current = rows;
-  const [getItemKey] = useState(() => (index: number) => rowKey(drawn.current[index]));
+  // A new function for new rows: the virtualiser keeps its keys while the count stays, and a full list
+  // keeps its count as its oldest rows go. Its old keys would draw each row in its neighbour's place.
+  const getItemKey = useMemo(() => (index: number) => rowKey(rows[index]), [rows]);
   const unit = useDesignUnit();
   const unitNow = useRef(unit);
   unitNow.current = unit;
@@ -326,27 +328,17 @@ const MessageRows = observer(function MessageRows({ logic, listType, rows, live 
             {items.map((item) => {
               const message = rows[item.index];
               return (
-                <div
+                <ListRow
                   key={item.key}
-                  ref={virtualizer.measureElement}
-                  data-index={item.index}
-                  className={styles.row}
-                  data-testid="message-row"
-                  data-kind={message.messageType ?? ''}
-                >
-                  {message.messageType === 5 ? (
-                    <SettlementRow message={message} />
-                  ) : (
-                    <MessageRow
-                      logic={logic}
-                      message={message}
-                      highlighted={message === highlighted}
-                      unit={unit}
-                      tag={roleTagOf(roomInfo, message.userInfoEntity?.id ?? null)}
-                      flags={flagsOf(message)}
-                    />
-                  )}
-                </div>
+                  index={item.index}
+                  measure={virtualizer.measureElement}
+                  logic={logic}
+                  message={message}
+                  highlighted={message === highlighted}
+                  unit={unit}
+                  tag={roleTagOf(roomInfo, message.userInfoEntity?.id ?? null)}
+                  flags={flagsOf(message)}
+                />
               );
             })}
           </div>
@@ -499,6 +491,26 @@ const MessageRow = memo(function MessageRow({ logic, message, highlighted, unit,
         bubble
       )}
     </>
+  );
+});
+
+interface ListRowProps extends MessageRowProps {
+  /** The row's place in the rows drawn, as the virtualiser reads it back from the element. */
+  index: number;
+  measure: (element: Element | null) => void;
+}
+
+/**
+ * One drawn row: the element the list measures, around the row's contents. A drawing of the list that hands
+ * a row what it had leaves the row alone, so a new line reconciles itself and not every row in view.
+ */
+// eslint-disable-next-line mobx/missing-observer -- the list observes for it; a memo spares a reaction per row
+const ListRow = memo(function ListRow({ index, measure, ...row }: ListRowProps) {
+  const { message } = row;
+  return (
+    <div ref={measure} data-index={index} className={styles.row} data-testid="message-row" data-kind={message.messageType ?? ''}>
+      {message.messageType === 5 ? <SettlementRow message={message} /> : <MessageRow {...row} />}
+    </div>
   );
 });
 
