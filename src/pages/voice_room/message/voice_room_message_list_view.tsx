@@ -20,6 +20,7 @@ import { readSettlementRowContent } from '../model/settlement_row_content';
 import { VdrMemberLevelsManager } from '../../../manager/vdr_member_levels_manager';
 import { nicknameGradient } from '../widget/user/user_nickname_view';
 import { estimatedRowHeight } from './message_row_height';
+import { RowKeys } from './message_row_keys';
 import { registeredMessageLists, resendMessage, thankGiftGiver, welcomeEnteredUser } from './message_row_actions';
 import { VoiceRoomMessageListLogic } from './voice_room_message_list_logic';
 import styles from './voice_room_message_list_view.module.css';
@@ -62,20 +63,6 @@ function onKeyTap(tap: () => void): (event: KeyboardEvent) => void {
     event.preventDefault();
     tap();
   };
-}
-
-/** A stable key per record, so a row keeps its measured height when older rows go. */
-const rowKeys = new WeakMap<VoiceRoomMessageEntity, number>();
-let nextRowKey = 0;
-
-function rowKey(message: VoiceRoomMessageEntity | undefined): number {
-  if (!message) return -1;
-  let key = rowKeys.get(message);
-  if (key === undefined) {
-    key = nextRowKey++;
-    rowKeys.set(message, key);
-  }
-  return key;
 }
 
 /**
@@ -179,9 +166,12 @@ const MessageRows = observer(function MessageRows({ logic, listType, rows, live 
   const scroller = useRef<HTMLDivElement>(null);
   const drawn = useRef(rows);
   drawn.current = rows;
-  // A new function for new rows: the virtualiser keeps its keys while the count stays, and a full list
-  // keeps its count as its oldest rows go. Its old keys would draw each row in its neighbour's place.
-  const getItemKey = useMemo(() => (index: number) => rowKey(rows[index]), [rows]);
+  const [keys] = useState(() => new RowKeys<VoiceRoomMessageEntity>());
+  const shift = keys.update(rows);
+  // A new function once the rows have moved up: the virtualiser keeps its keys while the count stays, and a
+  // full list keeps its count as its oldest rows go. Its old keys would draw each row in its neighbour's place.
+  const first = shift.first;
+  const getItemKey = useMemo(() => (index: number) => first + index, [first]);
   const unit = useDesignUnit();
   const unitNow = useRef(unit);
   unitNow.current = unit;
@@ -205,9 +195,11 @@ const MessageRows = observer(function MessageRows({ logic, listType, rows, live 
   const previous = useRef(rows);
   let droppedHeight = 0;
   if (previous.current !== rows) {
-    const dropped = rows.length === 0 ? 0 : previous.current.indexOf(rows[0]);
-    for (let i = 0; i < dropped; i += 1) droppedHeight += virtualizer.itemSizeCache.get(rowKey(previous.current[i])) ?? estimatedRowHeight(previous.current[i], unit);
+    const sizes = virtualizer.itemSizeCache;
+    for (let i = 0; i < shift.dropped; i += 1) droppedHeight += sizes.get(shift.previousFirst + i) ?? estimatedRowHeight(previous.current[i], unit);
     previous.current = rows;
+    // The sizes of rows long gone are let go now and then (the virtualiser keeps every size it was told).
+    if (sizes.size > 2 * rows.length + 200) for (const key of sizes.keys()) if (typeof key !== 'number' || key < first || key >= first + rows.length) sizes.delete(key);
   }
   const totalSize = virtualizer.getTotalSize();
   if (following.current && rows.length > 0) {
