@@ -1,6 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties, KeyboardEvent, ReactNode, RefObject } from 'react';
-import { reaction } from 'mobx';
+import { reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Virtualizer } from '@tanstack/react-virtual';
@@ -120,6 +120,18 @@ function useOnScreen(ref: RefObject<HTMLElement | null>): boolean {
 }
 
 /**
+ * The rows the controller hands the view each frame, as a state of the view's own rather than observed. An
+ * observed change is drawn at once, ahead of any drawing React has under way: a busy room's line every frame
+ * kept the room's later parts, built in slices, from ever finishing, until React built them all at once in
+ * one long task. A state's change waits for a drawing under way, which yields to the browser between slices.
+ */
+function useShownRows(logic: VoiceRoomMessageListLogic): readonly VoiceRoomMessageEntity[] {
+  const [rows, setRows] = useState(() => untracked(() => logic.shownMessages));
+  useEffect(() => reaction(() => logic.shownMessages, setRows, { fireImmediately: true }), [logic]);
+  return rows;
+}
+
+/**
  * One of the room's message lists ("1" on the main room page, "2" on the chat
  * page), drawn from the controller registered under its tag. Rows are built
  * only while they are near the viewport, so a long room stays light. A list
@@ -144,8 +156,9 @@ export const VoiceRoomMessageListView = observer(function VoiceRoomMessageListVi
     }
     setHeldRows(logic.shownMessages);
   }, [onScreen, logic]);
+  const shownRows = useShownRows(logic);
   const live = onScreen || heldRows === null;
-  const rows = live ? logic.shownMessages : heldRows;
+  const rows = live ? shownRows : heldRows;
   const empty = rows.length === 0;
   return (
     <div ref={box} className={empty ? styles.empty : styles.box} data-testid={`message-list-${listType}`}>
