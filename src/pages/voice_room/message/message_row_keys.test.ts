@@ -19,6 +19,7 @@ describe('row keys', () => {
     ['the oldest gone as new ones come', [a, b, c], [c, d, e], [c], [d, e], 2],
     // A row changed in place (a resent message back) is drawn where the one it replaced was.
     ['a row replaced in place', [a, b, c], [a, d, c], [a, c], [], 0],
+    ['the newest row replaced in place as another comes', [a, b, c], [a, b, d, e], [a, b], [e], 0],
   ])('keeps the keys of the rows that stay: %s', (_, before, rows, staying, fresh, dropped) => {
     const keys = keysAfter(before, rows);
     for (const row of staying) expect(keys.after.get(row)).toBe(keys.before.get(row));

@@ -1,4 +1,4 @@
-/** What a list's rows were keyed by before the latest rows came, for the rows that went. */
+/** Where a list's keys start now and started before the latest rows came, and how many rows went. */
 export interface RowKeyShift {
   /** The first row's key now. */
   first: number;
@@ -48,7 +48,11 @@ function continuing<T>(before: readonly T[], rows: readonly T[]): number {
   const dropped = before.indexOf(rows[0]);
   if (dropped < 0) return -1;
   const kept = before.length - dropped;
-  // The last row before is where it should be when none was taken out in between.
-  if (kept > rows.length || rows[kept - 1] !== before[before.length - 1]) return -1;
+  if (kept > rows.length) return -1;
+  // The last row before is where it should be when none was taken out in between, or replaced there by a
+  // row that is new (a resent message back is often the newest row).
+  const last = before[before.length - 1];
+  const atLast = rows[kept - 1];
+  if (atLast !== last && (rows.includes(last) || before.includes(atLast))) return -1;
   return dropped;
 }
