@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
-import { chunkGroups } from './scripts/chunk_layout.mjs';
+import { chunkGroups, startChunkBanner } from './scripts/chunk_layout.mjs';
 
 /** Every file under `dir`, as posix paths relative to it, sorted. */
 export function listFiles(dir: string): string[] {
@@ -95,6 +95,29 @@ export function axiosWithoutFetchPlugin(stub: string): Plugin {
   };
 }
 
+/**
+ * Production only: each of the layout's chunks opens with the line `startChunkBanner` gives it. It
+ * goes in last, once the chunk is minified (which drops comments) and the bundler's own lines are
+ * in front (a hint is only read as a file's first line). The build writes no source maps, which
+ * the line would shift.
+ */
+export function startChunkHintPlugin(): Plugin {
+  return {
+    name: 'vdr-start-chunk-hint',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk') continue;
+          const banner = startChunkBanner(file);
+          if (banner !== '') file.code = `${banner}\n${file.code}`;
+        }
+      },
+    },
+  };
+}
+
 const root = fileURLToPath(new URL('.', import.meta.url));
 const publicDir = fileURLToPath(new URL('./public', import.meta.url));
 /** The sandbox's service worker, which brings in msw's. */
@@ -113,6 +136,7 @@ export default defineConfig({
     assetManifestPlugin(publicDir),
     devHarnessPlugin(sandboxWorkerScripts),
     axiosWithoutFetchPlugin(fileURLToPath(new URL('./src/network/axios_fetch_stub.ts', import.meta.url))),
+    startChunkHintPlugin(),
   ],
   // Both pages are scanned up front, so no dependency is discovered (and the page reloaded) mid-session.
   optimizeDeps: { entries: ['index.html', 'harness/**/*.html'] },

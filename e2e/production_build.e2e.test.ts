@@ -1,4 +1,6 @@
 import { execFile } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -106,6 +108,18 @@ describe('the production build', () => {
       expect.arrayContaining([/^room-.*\.js$/, /^user_card_alert_view-.*\.js$/, /^voice_room_api_records-.*\.js$/].map((name) => expect.stringMatching(name))),
     );
     expect(faults).toEqual([]);
+  });
+
+  it('opens the chunks an entry point starts with, and only those, with the hint to compile them as they load', () => {
+    const assets = join(root, 'dist', 'assets');
+    const firstLines = Object.fromEntries(
+      readdirSync(assets)
+        .filter((file) => file.endsWith('.js'))
+        .map((file) => [file.replace(/-[\w-]{8}\.js$/, ''), readFileSync(join(assets, file), 'utf8').split('\n', 1)[0]]),
+    );
+    const hint = '//# allFunctionsCalledOnLoad';
+    expect([firstLines.base, firstLines.main, firstLines.room]).toEqual([hint, hint, hint]);
+    expect(Object.entries(firstLines).filter(([name, line]) => line === hint && !['base', 'main', 'room'].includes(name))).toEqual([]);
   });
 
   it('opens a game page whose replies are read by records loaded with its first request', async () => {

@@ -23,6 +23,12 @@ export type ChunkName = 'base' | 'main' | 'room';
 /** The chunk of each module the layout places; the modules it leaves out stay where the bundler puts them. */
 export function planChunks(graph: ModuleGraph, roots: LayoutRoots): Map<string, ChunkName>;
 
+/**
+ * The first line of a built chunk: for the layout's chunks, V8's hint to
+ * compile all their functions as they load; nothing for any other chunk.
+ */
+export function startChunkBanner(chunk: { readonly name: string }): string;
+
 interface ChunkingContext {
   getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
 }

@@ -16,6 +16,19 @@ function closure(roots, graph) {
   return seen;
 }
 
+/**
+ * V8's hint, as a file's first line, to compile every function of the file as the file loads, on a
+ * background thread while it streams, instead of each on the main thread at its first call.
+ */
+const compileAllOnLoad = '//# allFunctionsCalledOnLoad';
+
+/** @type {import('./chunk_layout.d.mts').startChunkBanner} */
+export function startChunkBanner(chunk) {
+  // The layout's chunks hold what an entry point runs as it starts (the room's, as it shows its
+  // seats), where most functions are called at once; lazy parts stay lazily compiled.
+  return ['base', 'main', 'room'].includes(chunk.name) ? compileAllOnLoad : '';
+}
+
 /** @type {import('./chunk_layout.d.mts').planChunks} */
 export function planChunks(graph, roots) {
   const all = new Set();
