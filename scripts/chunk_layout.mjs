@@ -16,6 +16,9 @@ function closure(roots, graph) {
   return seen;
 }
 
+/** The layout's chunks, from the one every entry point loads to the room's own. */
+const layoutChunks = ['base', 'main', 'room'];
+
 /**
  * V8's hint, as a file's first line, to compile every function of the file as the file loads, on a
  * background thread while it streams, instead of each on the main thread at its first call.
@@ -26,7 +29,7 @@ const compileAllOnLoad = '//# allFunctionsCalledOnLoad';
 export function startChunkBanner(chunk) {
   // The layout's chunks hold what an entry point runs as it starts (the room's, as it shows its
   // seats), where most functions are called at once; lazy parts stay lazily compiled.
-  return ['base', 'main', 'room'].includes(chunk.name) ? compileAllOnLoad : '';
+  return layoutChunks.includes(chunk.name) ? compileAllOnLoad : '';
 }
 
 /** @type {import('./chunk_layout.d.mts').planChunks} */
@@ -111,7 +114,7 @@ export function chunkGroups(entry) {
     }
     return plan;
   };
-  return ['base', 'main', 'room'].map((name, index) => ({
+  return layoutChunks.map((name, index) => ({
     debugName: name,
     name: (id, ctx) => (planOf(ctx).get(id) === name ? name : null),
     priority: 3 - index,
