@@ -181,7 +181,6 @@ describe('the web game page', () => {
   it('keeps a hidden game visible for 1500 ms when delayed, and hides it at once otherwise', () => {
     const manager = WebControllerManager.shared();
     manager.isGameStarted = true;
-    manager.isGameStartCalled = true;
     manager.gameSerial = 'g-1';
     manager.hideGame(true);
     expect([manager.isGameStarted, manager.isGameStartCalled, manager.gameSerial]).toEqual([true, false, null]);
@@ -391,6 +390,30 @@ describe('the web game from preload to reset', () => {
     expect(manager.isGameStarted).toBe(true);
     const audio = session.host.webGame.received.filter((m) => m.name === 'change_audio_state').map((m) => m.para);
     expect(audio.at(-1)).toBe(0);
+  });
+
+  it('a start the server refuses while the ended game hides leaves the room as before, and the next start goes ahead', async () => {
+    runningGame('g-1');
+    const manager = WebControllerManager.shared();
+    manager.preLoadUrl(code);
+    await session.host.webGame.reportLoaded();
+    await manager.startGame(code, 'g-1', ownRoom.roomSerial);
+    await flush(600);
+    await session.host.webGame.send('play_music', { path: 'bgm.mp3' });
+    await session.host.webGame.send('close_game');
+    // The room still names g-1, so the server refuses to enter g-2.
+    await manager.startGame(code, 'g-2', ownRoom.roomSerial);
+    await flush(1600);
+    const audio = (): unknown[] => session.host.webGame.received.filter((m) => m.name === 'change_audio_state').map((m) => m.para);
+    expect(manager.isGameStarted).toBe(false);
+    expect(audio().at(-1)).toBe(1);
+    expect(manager.musicPlayer.state).toBe('paused');
+    expect(manager.gameSerial).toBeNull();
+    runningGame('g-3');
+    await manager.startGame(code, 'g-3', ownRoom.roomSerial);
+    await flush(600);
+    expect(session.host.webGame.lastReceived('game_start')?.para).toMatchObject({ gameSerial: 'g-3' });
+    expect(manager.isGameStarted).toBe(true);
   });
 
   it('keeps the screen from staying awake when the manager is destroyed before the game shows', async () => {

@@ -22,6 +22,22 @@ export const voiceRoomVersionNum = 1;
 
 const musicVolume = 0.3;
 
+/**
+ * The life of the room's current game, one game at a time. Each start is a
+ * new run; work that awaited across a later start, an end or a reset finds
+ * its run gone and stops. The view of a game that ended can still show
+ * while the next one starts: that is the view's delayed hide, not a phase.
+ */
+type GameLife =
+  | { readonly phase: 'idle' }
+  /** The resources are checked and the server asked to enter the game. */
+  | { readonly phase: 'starting'; readonly run: number; readonly serial: string }
+  /** "game_start" went to the page; the view shows 600 ms later. */
+  | { readonly phase: 'called'; readonly run: number; readonly serial: string }
+  | { readonly phase: 'shown'; readonly run: number; readonly serial: string };
+
+const idle: GameLife = { phase: 'idle' };
+
 /** The web game page is designed 1080 units wide with a game area 1325 units high. */
 const pageDesignWidth = 1080;
 const pageGameAreaHeight = 1325;
@@ -67,25 +83,22 @@ export class WebControllerManager {
   loadingShown = false;
   /** The page of the current game code has been requested from the host. */
   isPreLoaded = false;
-  /** The start was sent to the page and the game not hidden since. */
-  isGameStartCalled = false;
   gameCode: string | null = null;
   gameSerial: string | null = null;
   roomSerial: string | null = null;
   /** Top edge of the game area in logical pixels; 0 until the room's top bar measures it. */
   safeTopHeight = 0;
 
-  /** The delayed steps of starting and hiding: cancelled when the game is hidden, reset or destroyed. */
+  /** The delayed steps of starting and hiding: cancelled when the room's game is reset or the manager destroyed. */
   readonly #delayed = new Set<ReturnType<typeof setTimeout>>();
-  /** Game serials whose start is under way, so that the page's load message and a room reload cannot both start one. */
-  readonly #startsInFlight = new Set<string>();
-  /** Bumped whenever the current game ends (hide, reset, destroy): a start that awaited across it stops. */
-  #generation = 0;
+  #life: GameLife = idle;
+  /** Runs started so far; the latest one owns the loading view. */
+  #runs = 0;
+  /** The delayed hide of an ended game's view, while it is pending. */
+  #viewHide: ReturnType<typeof setTimeout> | null = null;
   /** This instance asked the host for a game page; a fresh instance (after `destroy`) has not. */
   #pageRequested = false;
   #destroyed = false;
-  /** `hideGame(true)` has not yet hidden the game. */
-  #hidePending = false;
 
   readonly #observed = observable({ isGameStarted: false, isGameLoadFinished: false, isShowLoading: false });
 
@@ -102,6 +115,11 @@ export class WebControllerManager {
   /** A room game can take the page's messages: this manager loaded a page and the user is in a room. */
   get isRoomGameLive(): boolean {
     return this.#pageRequested && !this.#destroyed && Boolean(VoiceRoomManager.current?.roomSerial);
+  }
+
+  /** The start was sent to the page and the game not hidden since. */
+  get isGameStartCalled(): boolean {
+    return this.#life.phase === 'called' || this.#life.phase === 'shown';
   }
 
   /** A game runs and the game view is shown (observable). */
@@ -194,25 +212,27 @@ export class WebControllerManager {
       `WebControllerManager startGame gameSerial = ${gameSerial}, roomSerial = ${roomSerial ?? 'null'}, ` +
         `isGameStarted = ${this.isGameStarted}, isGameStartCalled = ${this.isGameStartCalled}`,
     );
-    // A game that is only still visible while its delayed hide runs is over: it does not block the next one.
-    const shownGameRuns = this.isGameStarted && !this.#hidePending;
-    if (!focusStart && (this.isGameStartCalled || shownGameRuns)) return;
-    // Marked at once: every later step awaits, and a second start of the same game would enter it twice.
-    if (this.#startsInFlight.has(gameSerial)) {
+    // An ended game whose view is still fading out does not block the next one.
+    if (!focusStart && this.isGameStartCalled) return;
+    const life = this.#life;
+    // Every later step awaits: a second start of the game whose start is under way would enter it twice.
+    if (life.phase === 'starting' && life.serial === gameSerial) {
       println(`WebControllerManager startGame ${gameSerial} is already under way`);
       return;
     }
-    this.#startsInFlight.add(gameSerial);
+    this.#runs += 1;
+    const run = this.#runs;
+    this.#life = { phase: 'starting', run, serial: gameSerial };
     try {
-      await this.#start(gameCode, gameSerial, roomSerial);
+      await this.#start(run, gameCode, gameSerial, roomSerial);
     } finally {
-      this.#startsInFlight.delete(gameSerial);
+      // A start that ends without sending "game_start" leaves no game running.
+      if (this.#life.phase === 'starting' && this.#life.run === run) this.#life = idle;
     }
   }
 
-  async #start(gameCode: string, gameSerial: string, roomSerial: string | null): Promise<void> {
-    const generation = this.#generation;
-    const stillCurrent = (): boolean => generation === this.#generation && !this.#destroyed;
+  async #start(run: number, gameCode: string, gameSerial: string, roomSerial: string | null): Promise<void> {
+    const stillCurrent = (): boolean => this.#life.phase !== 'idle' && this.#life.run === run && !this.#destroyed;
     if (overlays.isShown('big_settle')) overlays.dismiss('big_settle');
     webGameViewsPort.current.removeRatingOverlay();
     let needsUpdate: boolean;
@@ -227,6 +247,7 @@ export class WebControllerManager {
       downloadDialogPort.current.show(gameCode, () => void this.startGame(gameCode, gameSerial, roomSerial));
       return;
     }
+    const before = { gameSerial: this.gameSerial, roomSerial: this.roomSerial };
     this.gameCode = gameCode;
     this.gameSerial = gameSerial;
     this.roomSerial = roomSerial;
@@ -235,25 +256,32 @@ export class WebControllerManager {
     this.showLoading();
     println('WebControllerManager startGame showLoading');
     if (!this.isGameLoadFinished) return;
-    // A hide still pending from the game before would mute and hide this one.
-    this.#cancelDelayed();
     this.#later(1200, () => {
-      if (this.gameSerial === gameSerial) this.hideLoading();
+      // Also after a refused enter; a newer start owns the view by then.
+      if (this.#runs === run) this.hideLoading();
     });
     const reply = await GameApi.enterGame(gameSerial, roomSerial);
-    if (!stillCurrent() || this.gameSerial !== gameSerial) return;
-    if (reply.code !== 0 || reply.data === undefined || reply.data === null) return;
+    if (!stillCurrent()) return;
+    if (reply.code !== 0 || reply.data === undefined || reply.data === null) {
+      // Refused: the room stays as it was, the serials of the game before included.
+      this.gameSerial = before.gameSerial;
+      this.roomSerial = before.roomSerial;
+      return;
+    }
     GameSettlementFlag.needShow = true;
     const fields = { roomSerial, gameCode: this.gameCode, gameSerial };
     MethodChannelManager.instance.sendStatistics(StatisticsEntity.create({ eventName: 'game_info', value: gameStatisticsValue(fields) }));
     const musicOn = await UserSession.voiceRoomMusicStatus;
-    if (!stillCurrent() || this.gameSerial !== gameSerial) return;
+    if (!stillCurrent()) return;
     this.changeAudioState(musicOn ? 0 : 1);
     this.callHandler('game_start', reply.data);
     MethodChannelManager.instance.sendStatistics(StatisticsEntity.create({ eventName: 'game_open', value: gameStatisticsValue(fields) }));
-    this.isGameStartCalled = true;
+    this.#life = { phase: 'called', run, serial: gameSerial };
+    // This game takes the view: the hide of the game before must not hide it.
+    this.#cancelViewHide();
     this.#later(600, () => {
-      if (this.gameSerial !== gameSerial || !this.isGameStartCalled) return;
+      if (this.#life.phase !== 'called' || this.#life.run !== run) return;
+      this.#life = { phase: 'shown', run, serial: gameSerial };
       this.isGameStarted = true;
       void keepAwake.enable();
       println(`WebControllerManager startGame isGameStarted = ${this.isGameStarted}`);
@@ -296,17 +324,14 @@ export class WebControllerManager {
   /** Ends the shown game; with `delayed` the game stays visible 1500 ms longer. */
   hideGame(delayed: boolean): void {
     this.#endCurrentGame();
+    this.#cancelViewHide();
     const hide = (): void => {
-      this.#hidePending = false;
-      // A game started meanwhile is not this hide's to mute.
-      if (this.isGameStartCalled) return;
+      this.#viewHide = null;
       this.changeAudioState(1);
       this.isGameStarted = false;
     };
-    this.#hidePending = delayed;
-    if (delayed) this.#later(1500, hide);
+    if (delayed) this.#viewHide = this.#later(1500, hide);
     else hide();
-    this.isGameStartCalled = false;
     this.gameSerial = null;
     this.roomSerial = null;
     // The game is over: a device change must not start its music again.
@@ -321,11 +346,11 @@ export class WebControllerManager {
   /** Forgets the current room's game. */
   resetRoom(): void {
     this.#endCurrentGame();
+    this.#cancelDelayed();
     this.changeAudioState(1);
     this.isGameStarted = false;
     this.isGameLoadFinished = false;
     this.isPreLoaded = false;
-    this.isGameStartCalled = false;
     this.gameCode = null;
     this.gameSerial = null;
     this.roomSerial = null;
@@ -422,25 +447,32 @@ export class WebControllerManager {
     return answer;
   }
 
-  #later(ms: number, step: () => void): void {
+  #later(ms: number, step: () => void): ReturnType<typeof setTimeout> {
     const handle = setTimeout(() => {
       this.#delayed.delete(handle);
       step();
     }, ms);
     this.#delayed.add(handle);
+    return handle;
   }
 
-  /** The pending steps of the game that ends are cancelled; the loading view they would have hidden goes now. */
+  /** No game runs any more; the loading view its start showed goes now. */
   #endCurrentGame(): void {
-    this.#cancelDelayed();
-    this.#generation += 1;
+    this.#life = idle;
     if (this.loadingShown) this.hideLoading();
+  }
+
+  #cancelViewHide(): void {
+    if (this.#viewHide === null) return;
+    clearTimeout(this.#viewHide);
+    this.#delayed.delete(this.#viewHide);
+    this.#viewHide = null;
   }
 
   #cancelDelayed(): void {
     for (const handle of this.#delayed) clearTimeout(handle);
     this.#delayed.clear();
-    this.#hidePending = false;
+    this.#viewHide = null;
   }
 
   #pageQuery(): string {

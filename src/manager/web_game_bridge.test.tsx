@@ -63,7 +63,7 @@ describe('page messages', () => {
     const views = { showSettlementInProgress: vi.fn(), isBigSettlementOpen: () => false };
     attachForTest(webGameViewsPort, views);
     const manager = WebControllerManager.shared();
-    Object.assign(manager, { gameCode: 'zw_care_shark', gameSerial: 'g-1', roomSerial: ownRoom.roomSerial, isGameStartCalled: true });
+    Object.assign(manager, { gameCode: 'zw_care_shark', gameSerial: 'g-1', roomSerial: ownRoom.roomSerial });
     manager.isGameStarted = true;
     manager.isMusicPlaying = true;
     await page('close_game', { winner: 10086001 });
