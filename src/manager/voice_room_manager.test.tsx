@@ -147,6 +147,23 @@ describe('entering a room', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
+  it('joins a room once when asked again while its entry is under way, and again once that entry is over', async () => {
+    navigator.setRoutes([
+      { name: '/', page: () => null },
+      { name: '/voice_room_home', page: () => null },
+    ]);
+    navigator.reset({ name: '/' });
+    const room = VoiceRoomManager.shared();
+    const first = room.enterRoom(ownRoom.roomId, ownRoom.roomSerial, 0);
+    const second = room.enterRoom(ownRoom.roomId, ownRoom.roomSerial, 0);
+    await settle();
+    expect(await second).toBe(await first);
+    expect(session.requestsTo('room/enter')).toHaveLength(1);
+    expect(navigator.pages.map((page) => page.name)).toEqual(['/', '/voice_room_home']);
+    await enter(ownRoom.roomId, ownRoom.roomSerial);
+    expect(session.requestsTo('room/enter')).toHaveLength(2);
+  });
+
   it('refreshes an open room screen instead of changing the route', async () => {
     navigator.setRoutes([
       { name: '/', page: () => null },

@@ -297,13 +297,31 @@ export class VoiceRoomManager {
   /**
    * Joins the room on the server, keeps the visit's identifiers, reports the
    * entry, shows or refreshes the room screen and logs in to the chat room and
-   * voice channel. Nothing when the server refused the entry.
+   * voice channel. Nothing when the server refused the entry. A second call
+   * for the room whose entry is under way gets that entry's result.
    */
-  async enterRoom(
+  enterRoom(
     roomId: string,
     roomSerial: string | null | undefined,
     source: number,
-    { backHandler, gameCode, needChangeRoute = true }: EnterRoomOptions = {},
+    options: EnterRoomOptions = {},
+  ): Promise<VoiceRoomEnterResultEntity | undefined> {
+    if (this.#entering?.roomId === roomId) return this.#entering.entry;
+    const entry = this.#enterRoom(roomId, roomSerial, source, options).finally(() => {
+      if (this.#entering?.entry === entry) this.#entering = null;
+    });
+    this.#entering = { roomId, entry };
+    return entry;
+  }
+
+  /** The entry under way, so that a repeated request does not join and show the room twice. */
+  #entering: { roomId: string; entry: Promise<VoiceRoomEnterResultEntity | undefined> } | null = null;
+
+  async #enterRoom(
+    roomId: string,
+    roomSerial: string | null | undefined,
+    source: number,
+    { backHandler, gameCode, needChangeRoute = true }: EnterRoomOptions,
   ): Promise<VoiceRoomEnterResultEntity | undefined> {
     const reply = await VoiceRoomApi.enterRoom(gameCode, roomId, roomSerial);
     if (reply.code !== 0 || reply.data === undefined) return undefined;

@@ -1,32 +1,22 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { CommonAlertView } from '../../../common_ui/common_alert_view';
+import { ActionHandler } from '../../../common_ui/action_handler';
+import { CommonAlertView, dismissTopDialog } from '../../../common_ui/common_alert_view';
 import { Controller } from '../../../core/controller';
 import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
-import { MethodChannelManager } from '../../../host/method_channel_manager';
 import { downloadDialogPort } from '../../../manager/game_ports';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { roomScreenPort } from '../../../manager/voice_room_ports';
 import { WebControllerManager } from '../../../manager/web_controller_manager';
-import { println, textOf } from '../../../util/print';
-import { GameApi } from '../api/game_api';
+import { println } from '../../../util/print';
 import { GameVersionInfoEntity } from '../model/game_version_info_entity';
+import { ResourceDownload, showDownloadFailedAlert } from './resource_download';
 
 /** Tag of the confirmation shown by the dialog's close button. */
 export const downloadCancelTag = 'game_download_cancel';
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** The host downloads and installs what it is given, so it is only ever given an https address. */
-export function isSecureResourceUrl(url: string | null | undefined): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 /**
@@ -42,7 +32,7 @@ export class GameDownloadAlertLogic extends Controller {
   versionInfo: GameVersionInfoEntity = new GameVersionInfoEntity();
   /** 0 to 1. */
   progress = 0;
-  #completed = false;
+  readonly #download = new ResourceDownload();
 
   constructor(gameCode: string, onDone?: () => void) {
     super();
@@ -70,7 +60,7 @@ export class GameDownloadAlertLogic extends Controller {
 
   override onReady(): void {
     VoiceRoomManager.shared().downloadDialogGameCode = this.gameCode;
-    if (this.gameCode !== '') void this.#requestDownload();
+    if (this.gameCode !== '') void this.#startDownload();
   }
 
   override onClose(): void {
@@ -92,8 +82,7 @@ export class GameDownloadAlertLogic extends Controller {
   /** The host finished the download: continue on success, offer a retry or leaving on failure. */
   downloadComplete(ok: boolean): void {
     // A repeated completion event must not start the game twice.
-    if (this.#completed) return;
-    this.#completed = true;
+    if (!this.#download.takeCompletion()) return;
     const { gameCode, onDone } = this;
     println(`下载弹窗--- gameCode: ${gameCode} 下载完成，开始加载webview`);
     overlays.dismiss(gameCode);
@@ -104,28 +93,14 @@ export class GameDownloadAlertLogic extends Controller {
       onDone?.();
       return;
     }
-    void CommonAlertView.showDialog(
-      '游戏资源加载失败',
-      {
-        title: '重试',
-        onTap: () => {
-          overlays.dismiss();
-          downloadDialogPort.current.show(gameCode, onDone);
-        },
-      },
-      {
-        content: '请检查你的网络设置，或稍后再试',
-        cancelActionSheet: {
-          title: '退出',
-          onTap: () => {
-            overlays.dismiss();
-            void leaveRoom('game_download_fail', 0, gameCode, onDone);
-          },
-        },
-        // The room is not usable without its game: only the two buttons close this.
-        clickMaskDismiss: false,
-      },
-    );
+    showDownloadFailedAlert(() => downloadDialogPort.current.show(gameCode, onDone), {
+      cancel: new ActionHandler('退出', () => {
+        dismissTopDialog();
+        void leaveRoom('game_download_fail', 0, gameCode, onDone);
+      }),
+      // The room is not usable without its game: only the two buttons close this.
+      clickMaskDismiss: false,
+    });
   }
 
   /** The close button: leaving the download means leaving the room, after a confirmation. */
@@ -149,24 +124,9 @@ export class GameDownloadAlertLogic extends Controller {
     this.versionInfo = info;
   }
 
-  async #requestDownload(): Promise<void> {
-    const reply = await GameApi.gameVersionInfo(this.gameCode);
-    // A refusal was toasted by the request; the dialog stays at 0 %.
-    if (reply.code !== 0 || reply.data === undefined || this.isClosed) return;
-    this.setVersionInfo(reply.data);
-    const url = reply.data.resourceUrl;
-    if (!isSecureResourceUrl(url)) {
-      println(`downloadCocosGameResource ${this.gameCode}: the resource address is not https, not sent`);
-      return;
-    }
-    try {
-      await MethodChannelManager.instance.callNativeMethod('cocosGameHandler', {
-        name: 'downloadCocosGameResource',
-        para: { gameCode: this.gameCode, version: reply.data.resourceVersion, url },
-      });
-    } catch (error) {
-      println(`downloadCocosGameResource failed: ${textOf(error)}`);
-    }
+  async #startDownload(): Promise<void> {
+    const info = await this.#download.start(this.gameCode, () => !this.isClosed);
+    if (info) this.setVersionInfo(info);
   }
 }
 

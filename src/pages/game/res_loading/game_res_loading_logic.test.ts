@@ -70,8 +70,22 @@ describe('init', () => {
     expect(logic.progress).toBe(0);
   });
 
+  it.each([
+    ['an http', 'http://res.example/x.zip'],
+    ['a file', 'file:///sdcard/x.zip'],
+    ['a javascript', 'javascript:alert(1)'],
+    ['a missing', null],
+  ])('starts no download for %s address', async (_kind, resourceUrl) => {
+    vi.spyOn(GameApi, 'gameVersionInfo').mockResolvedValue(new BaseResponse(0, '', version({ resourceVersion: '7', resourceUrl })));
+    const logic = GameResLoadingLogic.findLogic();
+    await logic.init('kq_bombduck');
+    logic.callNativeDownload();
+    expect(downloads).toEqual([]);
+    expect(logic.versionInfo.resourceVersion).toBe('7');
+  });
+
   it('reads a broken picture list as none', async () => {
-    vi.spyOn(GameApi, 'gameVersionInfo').mockResolvedValue(new BaseResponse(0, '', version({ showUrls: '{not json' })));
+    vi.spyOn(GameApi, 'gameVersionInfo').mockResolvedValue(new BaseResponse(0, '', version({ showUrls: '{not json', resourceUrl: 'https://res/x.zip' })));
     const logic = GameResLoadingLogic.findLogic();
     await logic.init('kq_bombduck');
     expect(logic.imgList).toEqual([]);
@@ -81,15 +95,17 @@ describe('init', () => {
 
 describe('downloadComplete', () => {
   async function loaded(target: { roomId?: string | null; roomSerial?: string | null; source?: number | null } = {}): Promise<GameResLoadingLogic> {
-    vi.spyOn(GameApi, 'gameVersionInfo').mockResolvedValue(new BaseResponse(0, '', version({ resourceVersion: '7' })));
+    vi.spyOn(GameApi, 'gameVersionInfo').mockResolvedValue(new BaseResponse(0, '', version({ resourceVersion: '7', resourceUrl: 'https://res/p.zip' })));
     const logic = GameResLoadingLogic.findLogic();
     await logic.init('zw_pirate', target);
     downloads = [];
     return logic;
   }
 
-  it('after a failed download offers to retry with the same version record', async () => {
-    const logic = await loaded();
+  it('after a failed download offers to retry with the same version record, and takes the retry\'s completion', async () => {
+    const logic = await loaded({ roomId: 'r1', roomSerial: 's1' });
+    const enter = vi.spyOn(VoiceRoomManager.prototype, 'enterRoom').mockResolvedValue(undefined);
+    await logic.downloadComplete(false);
     await logic.downloadComplete(false);
     expect(overlays.stack).toHaveLength(1);
     render(createElement(Fragment, null, overlays.stack[0].render()));
@@ -97,7 +113,9 @@ describe('downloadComplete', () => {
     expect(screen.getByText('请检查你的网络设置，或稍后再试')).toBeInTheDocument();
     act(() => screen.getByTestId('alert-confirm').click());
     expect(overlays.stack).toHaveLength(0);
-    expect(downloads).toEqual([{ name: 'downloadCocosGameResource', para: { gameCode: 'zw_pirate', version: '7', url: null } }]);
+    expect(downloads).toEqual([{ name: 'downloadCocosGameResource', para: { gameCode: 'zw_pirate', version: '7', url: 'https://res/p.zip' } }]);
+    await logic.downloadComplete(true);
+    expect(enter).toHaveBeenCalledOnce();
   });
 
   it('without a stored game shows the failure even for a finished download', async () => {
@@ -119,6 +137,15 @@ describe('downloadComplete', () => {
     expect(leave).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(leave).toHaveBeenCalledOnce();
+  });
+
+  it('enters the room once for a completion the host repeats', async () => {
+    const logic = await loaded({ roomId: 'r1', roomSerial: 's1' });
+    const enter = vi.spyOn(VoiceRoomManager.prototype, 'enterRoom').mockImplementation(() => new Promise(() => {}));
+    void logic.downloadComplete(true);
+    void logic.downloadComplete(true);
+    await logic.downloadComplete(true);
+    expect(enter).toHaveBeenCalledOnce();
   });
 
   it('without a room replaces the loading page by the game detail page and loads it', async () => {

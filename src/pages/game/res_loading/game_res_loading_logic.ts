@@ -1,15 +1,12 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import { ActionHandler } from '../../../common_ui/action_handler';
-import { CommonAlertView, dismissTopDialog } from '../../../common_ui/common_alert_view';
 import { Controller } from '../../../core/controller';
 import { navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
 import { isJsonArray, isJsonObject, jsonField, jsonStringValue, parseJson } from '../../../json/lossless';
-import { MethodChannelManager } from '../../../host/method_channel_manager';
 import { VoiceRoomManager } from '../../../manager/voice_room_manager';
 import { roomSessionPort } from '../../../host/room_session_port';
 import { println, textOf } from '../../../util/print';
-import { GameApi } from '../api/game_api';
+import { ResourceDownload, showDownloadFailedAlert } from '../download/resource_download';
 import { GameVersionInfoEntity } from '../model/game_version_info_entity';
 import { GameDetailLogic } from '../widget/game_detail/game_detail_logic';
 import { GameDetailMixin } from '../widget/game_detail_mixin';
@@ -58,6 +55,7 @@ export class GameResLoadingLogic extends Controller {
   roomId: string | null = null;
   roomSerial: string | null = null;
   source: number | null = null;
+  readonly #download = new ResourceDownload();
 
   constructor() {
     super();
@@ -84,20 +82,13 @@ export class GameResLoadingLogic extends Controller {
 
   async init(gameCode: string, { roomId = null, roomSerial = null, source = null }: GameResLoadingTarget = {}): Promise<void> {
     this.store(gameCode, roomId, roomSerial, source);
-    const reply = await GameApi.gameVersionInfo(gameCode);
-    if (reply.code !== 0 || reply.data === undefined || this.isClosed) return;
-    this.keepVersionInfo(reply.data);
-    this.callNativeDownload();
+    const info = await this.#download.start(gameCode, () => !this.isClosed);
+    if (info) this.keepVersionInfo(info);
   }
 
+  /** The download again, with the version record already read. */
   callNativeDownload(): void {
-    const info = this.versionInfo;
-    MethodChannelManager.instance
-      .callNativeMethod('cocosGameHandler', {
-        name: 'downloadCocosGameResource',
-        para: { gameCode: this.gameCode, version: info.resourceVersion, url: info.resourceUrl },
-      })
-      .catch((error: unknown) => println(`downloadCocosGameResource failed: ${textOf(error)}`));
+    this.#download.request(this.gameCode, this.versionInfo);
   }
 
   /** The host's progress in percent. */
@@ -114,16 +105,11 @@ export class GameResLoadingLogic extends Controller {
   }
 
   async downloadComplete(ok: boolean): Promise<void> {
+    // One completion per download: a repeated event must not enter the room twice.
+    if (!this.#download.takeCompletion()) return;
     const gameCode = this.gameCode;
     if (!ok || gameCode === null) {
-      void CommonAlertView.showDialog(
-        '游戏资源加载失败',
-        new ActionHandler('重试', () => {
-          dismissTopDialog();
-          this.callNativeDownload();
-        }),
-        { content: '请检查你的网络设置，或稍后再试' },
-      );
+      showDownloadFailedAlert(() => this.callNativeDownload());
       return;
     }
     if (this.roomId) {
