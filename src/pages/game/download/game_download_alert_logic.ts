@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { ActionHandler } from '../../../common_ui/action_handler';
 import { CommonAlertView, dismissTopDialog } from '../../../common_ui/common_alert_view';
 import { Controller } from '../../../core/controller';
@@ -30,8 +30,8 @@ export class GameDownloadAlertLogic extends Controller {
   readonly gameCode: string;
   onDone: (() => void) | undefined;
   versionInfo: GameVersionInfoEntity = new GameVersionInfoEntity();
-  /** 0 to 1. */
-  progress = 0;
+  /** As the host reported it, 0 to 100: the line shows its whole part, which `progress × 100` can miss (57 / 100 × 100 < 57). */
+  reportedPercent = 0;
   readonly #download = new ResourceDownload();
 
   constructor(gameCode: string, onDone?: () => void) {
@@ -40,7 +40,9 @@ export class GameDownloadAlertLogic extends Controller {
     this.onDone = onDone;
     makeObservable<GameDownloadAlertLogic, 'setVersionInfo'>(this, {
       versionInfo: observableRef,
-      progress: observable,
+      reportedPercent: observable,
+      progress: computed,
+      wholePercent: computed,
       downloadProgressChange: action,
       setVersionInfo: action,
     });
@@ -74,9 +76,19 @@ export class GameDownloadAlertLogic extends Controller {
     if (onDone) this.onDone = onDone;
   }
 
+  /** 0 to 1. */
+  get progress(): number {
+    return this.reportedPercent / 100;
+  }
+
+  /** The percent the line shows: the reported one with its fraction cut off. */
+  get wholePercent(): number {
+    return Math.trunc(this.reportedPercent);
+  }
+
   /** The host's progress in percent. */
   downloadProgressChange(percent: number): void {
-    this.progress = percent / 100;
+    this.reportedPercent = percent;
   }
 
   /** The host finished the download: continue on success, offer a retry or leaving on failure. */

@@ -63,6 +63,23 @@ describe('the download dialog', () => {
     expect(GameDownloadAlertLogic.findLogic(code)).toBeUndefined();
   });
 
+  it('shows the whole percent the host reported', async () => {
+    await open();
+    for (const [reported, shown] of [
+      [29, 29],
+      [57, 57],
+      [58, 58],
+      [99.9, 99],
+      [100, 100],
+    ]) {
+      await act(async () => {
+        await session.host.webGame.progress(code, reported);
+      });
+      expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', String(shown));
+      expect(screen.getByText(`炸弹鸭资源正在下载中…${shown}%`)).toBeInTheDocument();
+    }
+  });
+
   it('sends the host no address that is not https', async () => {
     session.sandbox.server.use(
       http.post(japiUrl('/japi/pex/vandro/gameDetail/gameVer'), () =>

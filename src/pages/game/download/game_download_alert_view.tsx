@@ -13,7 +13,7 @@ interface GameDownloadAlertProps {
 
 const GameDownloadAlertCard = observer(function GameDownloadAlertView({ gameCode, onDone }: GameDownloadAlertProps) {
   const logic = useController(GameDownloadAlertLogic, () => new GameDownloadAlertLogic(gameCode, onDone), gameCode);
-  const percent = Math.trunc(logic.progress * 100);
+  const percent = logic.wholePercent;
   const info = logic.versionInfo;
   return (
     <div className={styles.frame} data-testid="game-download-alert">
