@@ -11,8 +11,25 @@ interface HostCallJson {
 }
 
 type HarnessWindow = Window & {
-  simulatedHost: { calls: HostCallJson[]; answer: (method: string, fn: (args: unknown) => unknown) => void };
+  simulatedHost: {
+    calls: HostCallJson[];
+    requests: { url: string; params: Record<string, string> }[];
+    answer: (method: string, fn: (args: unknown) => unknown) => void;
+  };
 };
+
+function hostCalls(method: string): Promise<HostCallJson[]> {
+  return page.evaluate((m) => (window as unknown as HarnessWindow).simulatedHost.calls.filter((call) => call.method === m), method);
+}
+
+/** The form fields of every request so far to a path ending so. */
+function requestParams(pathEnd: string): Promise<Record<string, string>[]> {
+  return page.evaluate(
+    (end) =>
+      (window as unknown as HarnessWindow).simulatedHost.requests.filter((r) => new URL(r.url).pathname.endsWith(end)).map((r) => r.params),
+    pathEnd,
+  );
+}
 
 /** The values of the statistics events the module sent so far, of a custom event name or an event category. */
 async function statistics(which: { eventName?: string; category?: string }): Promise<unknown[]> {
@@ -101,5 +118,21 @@ describe('the game list', () => {
     await frame.getByRole('button', { name: '开玩 鲨鱼来了' }).first().click();
     await expect.poll(async () => (await moduleState(page)).currentRoute).toBe('/game_res_loading');
     await screenshot(page, 'game_list_res_loading');
+  });
+
+  it('"开玩" on a Sud game of the list matches it and hands over to its game', async () => {
+    const frame = await openList();
+    // The combined group page lists every game of its group, the Sud ones too.
+    await frame.getByRole('button', { name: '六款游戏任你选' }).click();
+    await frame.getByTestId('GameListDetailCombinePage').waitFor();
+    await frame.getByRole('button', { name: '开玩 飞行棋' }).click();
+    await frame.getByTestId('match-matching').waitFor();
+    await expect.poll(() => requestParams('gameDetail/sudMatch')).toEqual([expect.objectContaining({ gameCode: 'sud_ludo' })]);
+    // Three seconds after the match reply the Sud view of the matched game is preloaded in match mode.
+    await expect.poll(async () => (await hostCalls('preloadSudGame')).length, { timeout: 10_000 }).toBe(1);
+    expect((await hostCalls('preloadSudGame'))[0].args).toMatchObject({ gameId: '1740213894567438342', roomId: 'sud-match-room-1', isMatchMode: true });
+    await frame.getByTestId('match-success').waitFor();
+    expect(await frame.getByText('匹配失败，请重试').count()).toBe(0);
+    await screenshot(page, 'game_list_sud_match');
   });
 });
