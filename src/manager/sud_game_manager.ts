@@ -103,12 +103,13 @@ export class SudGameManager {
     });
   }
 
-  /** Every Sud view the module asks of the host goes through here. */
-  requestSudView(args: SudViewRequest): void {
+  /** Every Sud view the module asks of the host goes through here; answers the request's number (`preloadCount`). */
+  requestSudView(args: SudViewRequest): number {
     this.preloadCount += 1;
     MethodChannelManager.instance
       .callNativeMethod('preloadSudGame', { ...args })
       .catch((error: unknown) => println(`preloadSudGame failed: ${textOf(error)}`));
+    return this.preloadCount;
   }
 
   /** The host drops its Sud view, unless a view was asked for after `preloadCount` was `since`. */

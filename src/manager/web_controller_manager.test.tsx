@@ -471,6 +471,28 @@ describe('the web game from preload to reset', () => {
     expect(manager.isGameStarted).toBe(true);
   });
 
+  it('a download that finishes after the host hid the module starts nothing from the destroyed manager', async () => {
+    render(<OverlayHost />);
+    runningGame('g-1');
+    session.host.webGame.installedVersions.set(code, '1.0.0');
+    const manager = WebControllerManager.shared();
+    manager.preLoadUrl(code);
+    await session.host.webGame.reportLoaded();
+    await manager.startGame(code, 'g-1', ownRoom.roomSerial);
+    await flush(1);
+    expect(overlays.isShown(code)).toBe(true);
+    await session.host.callModule('hideUIKitView', null);
+    const versionReads = session.requestsTo('gameDetail/gameVer').length;
+    const hostReads = versionRequests().length;
+    await act(async () => {
+      await session.host.webGame.complete(code, true);
+    });
+    await flush(50);
+    expect(session.requestsTo('gameDetail/gameVer')).toHaveLength(versionReads);
+    expect(versionRequests()).toHaveLength(hostReads);
+    expect(session.requestsTo('gameDetail/enter')).toEqual([]);
+  });
+
   it('after a destroy in the background the next manager knows the app is in the background', () => {
     session.platform.lifecycle.set('paused');
     WebControllerManager.shared().destroy();

@@ -212,6 +212,8 @@ export class WebControllerManager {
       `WebControllerManager startGame gameSerial = ${gameSerial}, roomSerial = ${roomSerial ?? 'null'}, ` +
         `isGameStarted = ${this.isGameStarted}, isGameStartCalled = ${this.isGameStartCalled}`,
     );
+    // A destroyed manager's work (a download dialog's continuation) belongs to a room that is gone.
+    if (this.#destroyed) return;
     // An ended game whose view is still fading out does not block the next one.
     if (!focusStart && this.isGameStartCalled) return;
     const life = this.#life;

@@ -154,14 +154,16 @@ export class GameMatchLogic extends Controller {
   /** The host's Sud view in match mode, with insets that leave room for the page's bars. */
   preloadSudGame(gameCode: string): void {
     const insets = matchInsets(gameCode, logicalScreenSize(), safeAreaInsets());
-    SudGamePlayingLogic.findLogic()?.setMessageAreaHeight(insets.messageAreaHeight);
-    SudGameManager.shared().requestSudView({
+    const playing = SudGamePlayingLogic.findLogic();
+    playing?.setMessageAreaHeight(insets.messageAreaHeight);
+    const request = SudGameManager.shared().requestSudView({
       gameId: this.matchResult?.thirdGameCode ?? null,
       roomId: this.matchResult?.roomId ?? null,
       isMatchMode: true,
       safeAreaTopInset: physicalPx(insets.top),
       safeAreaBottomInset: physicalPx(insets.bottom),
     });
+    playing?.ownViewRequested(request);
   }
 
   /** Another round from the settlement (or a retry): the overlay returns and a new match goes out. */

@@ -37,6 +37,8 @@ export class SudGamePlayingLogic extends Controller {
 
   #closeTimer: (() => void) | undefined;
   #closed = false;
+  /** The number of the Sud view request this page made; none until it asked for its view. */
+  #ownView: number | null = null;
 
   constructor(pageKey: number | null = navigator.topKey) {
     super();
@@ -91,9 +93,22 @@ export class SudGamePlayingLogic extends Controller {
     this.messageAreaHeight = Math.max(0, height);
   }
 
-  /** The platform went idle: close the game unless its settlement arrives first. A new report restarts the wait. */
+  /** This page asked the host for its Sud view: request `request` (`SudGameManager.preloadCount`). */
+  ownViewRequested(request: number): void {
+    this.#ownView = request;
+  }
+
+  /**
+   * The platform went idle: close the game unless its settlement arrives first. A new report restarts the wait.
+   * The report names no view: before this page's own view was asked for, or once a newer one was, it is
+   * another view's (an earlier page's, going away late) and does not close this page.
+   */
   checkCloseGame(): void {
     if (this.#closed) return;
+    if (this.#ownView === null || this.#ownView !== SudGameManager.shared().preloadCount) {
+      println('sud_gameClose: not this page\'s Sud view, ignored');
+      return;
+    }
     this.#cancelCloseTimer();
     this.#closeTimer = this.later(closeWithoutSettlementMs, () => {
       this.#closeTimer = undefined;

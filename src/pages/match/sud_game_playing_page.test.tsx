@@ -203,6 +203,25 @@ describe('the match page', () => {
     expect(fixture.callsOf('openSudGameSound')).toHaveLength(2);
   });
 
+  it('an idle report that the previous page\'s Sud view sends late leaves a new match page open', async () => {
+    await openMatchPage();
+    await playersArrive();
+    await act(() => fixture.host.callModule('sudGameEvent', { eventName: 'settleClose' }));
+    expect(pageNames()).toEqual(['/']);
+    await openMatchPage();
+    // The old view goes idle as it is destroyed, once the new page is open.
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    await act(() => fixture.host.callModule('sud_gameClose'));
+    expect(SudGamePlayingLogic.findLogic()!.hasCloseTimer).toBe(false);
+    await playersArrive();
+    await act(() => vi.advanceTimersByTimeAsync(6000));
+    expect(pageNames()).toEqual(['/', sudGamePlayingPageName]);
+    // The idle report of its own view still closes it.
+    await act(() => fixture.host.callModule('sud_gameClose'));
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(pageNames()).toEqual(['/']);
+  });
+
   it('a settlement within the 5 s keeps the page open; settleClose then closes it once', async () => {
     await openMatchPage();
     await playersArrive();
