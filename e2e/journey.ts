@@ -147,3 +147,33 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(artifactsDir, { recursive: true });
   await page.screenshot({ path: `${artifactsDir}${name}.png` });
 }
+
+/** A picture drawn larger than the box that clips it, so only its middle shows. */
+export interface CroppedPicture {
+  src: string;
+  picture: string;
+  box: string;
+}
+
+/**
+ * The pictures of the module page drawn beyond their clipping box. A picture that scales by one
+ * side on purpose (fit by width or by height) is left out: its other side overflows by design.
+ */
+export async function croppedPictures(page: Page): Promise<CroppedPicture[]> {
+  const frame = page.frame({ url: /\/index\.html/ });
+  if (!frame) throw new Error('the module page is not loaded');
+  return frame.evaluate(() => {
+    const found: { src: string; picture: string; box: string }[] = [];
+    for (const img of document.querySelectorAll<HTMLImageElement>('[data-image-kind] > img')) {
+      if (img.style.height === 'auto' || img.style.width === 'auto') continue;
+      const picture = img.getBoundingClientRect();
+      const box = (img.parentElement as HTMLElement).getBoundingClientRect();
+      if (picture.width === 0 || box.width === 0) continue;
+      if (picture.width > box.width + 0.5 || picture.height > box.height + 0.5) {
+        const size = (r: DOMRect): string => `${Math.round(r.width)}×${Math.round(r.height)}`;
+        found.push({ src: new URL(img.src).pathname, picture: size(picture), box: size(box) });
+      }
+    }
+    return found;
+  });
+}

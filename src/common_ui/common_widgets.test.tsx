@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { isObservableProp, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Controller } from '../core/controller';
@@ -75,9 +75,17 @@ describe('CommonLoadingPage', () => {
     expect(screen.queryByText('内容')).toBeNull();
   });
 
-  it('shows the network error view for error', () => {
+  it('shows the network error view for error, with no retry unless the page can load again', () => {
     render(<CommonLoadingPage pageState={PageState.error} child={<p>内容</p>} />);
     expect(screen.getByTestId('common-error')).toHaveTextContent('网络异常，请稍后重试');
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+  });
+
+  it('offers "重试" on the error view when given a retry, and runs it on a tap', () => {
+    const retry = vi.fn();
+    render(<CommonLoadingPage pageState={PageState.error} child={<p>内容</p>} onRetry={retry} />);
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(retry).toHaveBeenCalledTimes(1);
   });
 });
 

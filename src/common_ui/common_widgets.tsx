@@ -26,12 +26,22 @@ export const CommonEmptyWidget = observer(function CommonEmptyWidget({ text, ima
   );
 });
 
-/** The network error view; it offers no retry. */
-export const CommonErrorWidget = observer(function CommonErrorWidget() {
+export interface CommonErrorWidgetProps {
+  /** When given, a "重试" button under the text runs it. */
+  onRetry?: () => void;
+}
+
+/** The network error view, with a "重试" button when the page can load again. */
+export const CommonErrorWidget = observer(function CommonErrorWidget({ onRetry }: CommonErrorWidgetProps) {
   return (
     <div className={styles.centred} data-testid="common-error">
       {R.img(commonEmptyImagePath, { width: 120, height: 120 })}
       <span className={styles.errorText}>网络异常，请稍后重试</span>
+      {onRetry !== undefined && (
+        <button type="button" className={styles.retryButton} onClick={onRetry}>
+          重试
+        </button>
+      )}
     </div>
   );
 });
@@ -68,10 +78,12 @@ export interface CommonLoadingPageProps {
   child: ReactNode;
   /** Shown for `noData`; the common empty view when absent. */
   emptyView?: ReactNode;
+  /** Offered as "重试" on the error view. */
+  onRetry?: () => void;
 }
 
 /** The loading animation, the content, the empty view or the error view, by page state. */
-export const CommonLoadingPage = observer(function CommonLoadingPage({ pageState, child, emptyView }: CommonLoadingPageProps) {
+export const CommonLoadingPage = observer(function CommonLoadingPage({ pageState, child, emptyView, onRetry }: CommonLoadingPageProps) {
   switch (pageState) {
     case PageState.showContent:
       return <>{child}</>;
@@ -84,6 +96,6 @@ export const CommonLoadingPage = observer(function CommonLoadingPage({ pageState
     case PageState.noData:
       return <>{emptyView ?? <CommonEmptyWidget />}</>;
     case PageState.error:
-      return <CommonErrorWidget />;
+      return <CommonErrorWidget onRetry={onRetry} />;
   }
 });

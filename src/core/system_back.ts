@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { navigator } from './navigator';
 
 const guardKey = 'refuseSystemBackGuard';
 
@@ -39,7 +40,21 @@ export function refuseSystemBack(onRefused?: () => void): () => void {
   };
 }
 
+/** True while some page refuses the system back. */
+export function isSystemBackRefused(): boolean {
+  return refusers > 0;
+}
+
 /** A page that refuses the system back while it is mounted. */
 export function useRefuseSystemBack(onRefused?: () => void): void {
   useEffect(() => refuseSystemBack(onRefused), [onRefused]);
+}
+
+/**
+ * A page that refuses the system back when it was built as the only page, so the host's view is
+ * left only through the page's own back arrow; built over another page, it leaves the back alone.
+ */
+export function useRefuseSystemBackAsOnlyPage(): void {
+  const [onlyPage] = useState(() => navigator.pages.length <= 1);
+  useEffect(() => (onlyPage ? refuseSystemBack() : undefined), [onlyPage]);
 }

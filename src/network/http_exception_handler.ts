@@ -3,7 +3,7 @@ import { NetError } from './net_error';
 
 /** Our own connect, receive or overall limit ran out (the browser gives no such error of its own). */
 export class RequestTimeoutError extends Error {
-  constructor(phase: 'connect' | 'receive' | 'overall', ms: number) {
+  constructor(phase: 'connect' | 'send' | 'receive' | 'overall', ms: number) {
     super(`${phase} time-out after ${ms} ms`);
     this.name = 'RequestTimeoutError';
   }

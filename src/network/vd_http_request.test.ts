@@ -401,6 +401,47 @@ describe('transport failures', () => {
     });
   });
 
+  describe('a picture upload on a slow line', () => {
+    /** Sends a chunk every 2 s for `sendingMs`, then the server answers at once; `stallAt` stops the chunks. */
+    function uploading(sendingMs: number, stallAt = Infinity): AxiosAdapter {
+      return (config) =>
+        new Promise((resolve, reject) => {
+          let elapsed = 0;
+          const timer = setInterval(() => {
+            elapsed += 2_000;
+            if (elapsed >= stallAt) return;
+            config.onUploadProgress?.({ loaded: elapsed, bytes: 1, lengthComputable: false } as AxiosProgressEvent);
+            if (elapsed >= sendingMs) {
+              clearInterval(timer);
+              resolve({ data: '{"code":0,"message":"ok","data":null}', status: 200, statusText: 'OK', headers: {}, config });
+            }
+          }, 2_000);
+          (config.signal as AbortSignal).addEventListener('abort', () => {
+            clearInterval(timer);
+            reject(new CanceledError());
+          });
+        });
+    }
+
+    it.each([
+      ['one that keeps sending for 20 s arrives', uploading(20_000), 20_000, 0],
+      ['one that stops sending after 4 s ends 10 s after its last chunk', uploading(60_000, 6_000), 14_000, 1004],
+      ['one that sends for longer than the overall limit ends at it', uploading(60_000), 30_000, 1004],
+    ])('%s', async (_name, adapter, endsAt, code) => {
+      VDHttpRequest.instance.client.defaults.adapter = adapter;
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+      let settled = false;
+      const pending = VDHttpRequest.post(path, true, { imgBase64: `data:image/jpg;base64,${'A'.repeat(100_000)}` }).finally(() => {
+        settled = true;
+      });
+      await vi.advanceTimersByTimeAsync(endsAt - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toBe(true);
+      expect((await pending).code).toBe(code);
+    });
+  });
+
   it('a request that finished leaves no time-out timer behind', async () => {
     server.use(http.post(address, () => envelope(0, 'ok')));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

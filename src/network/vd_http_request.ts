@@ -29,6 +29,8 @@ export interface RequestOptions {
 
 export const connectTimeoutMs = 10_000;
 export const receiveTimeoutMs = 5_000;
+/** A form body above this many characters (a picture) counts its sending as progress. */
+const largeBodyChars = 64 * 1024;
 
 /**
  * Settings of the client. `overallTimeoutMs` bounds a whole request, sending to the last byte:
@@ -192,7 +194,7 @@ export class VDHttpRequest {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let overallTimer: ReturnType<typeof setTimeout> | undefined;
     let settled = false;
-    const arm = (phase: 'connect' | 'receive', ms: number): void => {
+    const arm = (phase: 'connect' | 'send' | 'receive', ms: number): void => {
       clearTimeout(timer);
       // A late progress report must not leave a timer behind a finished request.
       if (settled) return;
@@ -234,6 +236,12 @@ export class VDHttpRequest {
         headers: { ...headerMap(), 'Content-Type': 'application/x-www-form-urlencoded' },
         data: method === 'post' ? form : undefined,
         signal: abort.signal,
+        // A body that is still going out is progress: a picture on a slow line may take longer
+        // than the connect limit to send, and only a stall should end it (the overall limit holds).
+        // Only large bodies listen: an upload listener makes the browser send a preflight first.
+        onUploadProgress: method === 'post' && form !== undefined && form.toString().length > largeBodyChars
+          ? () => arm('send', connectTimeoutMs)
+          : undefined,
         // Each chunk that arrives restarts the receive limit.
         onDownloadProgress: () => arm('receive', receiveTimeoutMs),
       });

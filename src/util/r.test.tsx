@@ -59,6 +59,15 @@ describe('R.img views', () => {
     expect(picture()!.style.height).toBe('');
   });
 
+  it.each([
+    ["a box sized by the caller's class", { className: 'mine' }, { maxWidth: '100%', maxHeight: '100%' }],
+    ["a box sized by the caller's class on one side", { className: 'mine', width: 24 }, { width: '100%', maxHeight: '100%' }],
+    ['a plain box without a size', {}, { maxWidth: '', maxHeight: '' }],
+  ])('keeps a picture within %s, at its own proportions', (_case, opts, style) => {
+    render(R.img('images/a.png', { testId: 'img', ...opts }));
+    for (const [key, value] of Object.entries(style)) expect(picture()!.style[key as 'width']).toBe(value);
+  });
+
   it('clips with square corners when no radius is given, and corner by corner', () => {
     const { rerender } = render(R.img('images/a.png', { testId: 'img' }));
     expect(shown().style.borderRadius).toBe('');

@@ -128,6 +128,10 @@ function pictureStyle(fit: ImageFit | undefined, box: Box, visible: boolean, pla
         : {
             width: box.width === undefined ? undefined : '100%',
             height: box.height === undefined ? undefined : '100%',
+            // A box sized by the caller's class or style holds the picture within it: the files are
+            // drawn at twice their display size, and at their own size only their middle would show.
+            maxWidth: box.width === undefined && !plain ? '100%' : undefined,
+            maxHeight: box.height === undefined && !plain ? '100%' : undefined,
             objectFit: objectFit[fit ?? 'fill'],
           };
   if (plain) return visible ? sized : { ...sized, visibility: 'hidden' };

@@ -9,6 +9,7 @@ import { navigator } from '../../core/navigator';
 import { NavigatorView } from '../../core/navigator_view';
 import { OverlayHost } from '../../core/overlay_host';
 import { registry } from '../../core/registry';
+import { isSystemBackRefused } from '../../core/system_back';
 import { withRoomSession } from '../../test/room_session_test_kit';
 import { FamilyApplyLogic, FamilyApplyTabLogic } from './family_apply_logic';
 import { openFamilyDetail } from './family_routes';
@@ -82,6 +83,8 @@ describe('the family join applications', { timeout: 20_000 }, () => {
     navigator.reset({ name: '/family_apply' });
     renderApp();
     await waitFor(() => expect(names(0)).toEqual(['柚子']));
+    // The only page: the system back would leave the module, so only the back arrow leaves.
+    expect(isSystemBackRefused()).toBe(true);
     for (let round = 0; round < 2; round++) {
       const before = tabLogic(0);
       await act(() => FamilyApplyLogic.findLogic().refreshData());

@@ -3,6 +3,7 @@ import { CommonLoadingPage, CustomEmptyWidget } from '../../common_ui/common_wid
 import { DebouncedButton } from '../../common_ui/debounced_button';
 import { LoadMoreWidget } from '../../common_ui/load_more_widget';
 import { PullRefreshView } from '../../common_ui/refresh/pull_refresh_view';
+import { useRefuseSystemBackAsOnlyPage } from '../../core/system_back';
 import { useController } from '../../core/use_controller';
 import { NativeRouteManager } from '../../host/native_route_manager';
 import { R } from '../../util/r';
@@ -97,6 +98,7 @@ export const FamilyApplyTabView = observer(function FamilyApplyTabView({ status,
 /** The join applications of the family the user runs: pending ones to answer, handled ones to look back on. */
 export const FamilyApplyPage = observer(function FamilyApplyPage({ famNo }: { famNo?: string }) {
   const logic = useController(FamilyApplyLogic, () => new FamilyApplyLogic());
+  useRefuseSystemBackAsOnlyPage();
   return (
     <SimplePageFrame title="家族申请" onBack={() => logic.back()} testId="family-apply-page">
       <FamilyTabs

@@ -8,6 +8,7 @@ import { Constant } from '../../constant/constant';
 import { navigator } from '../../core/navigator';
 import { NavigatorView } from '../../core/navigator_view';
 import { OverlayHost } from '../../core/overlay_host';
+import { isSystemBackRefused } from '../../core/system_back';
 import { withRoomSession } from '../../test/room_session_test_kit';
 import { reloadFamilyControllers } from './family_controllers';
 import { FamilyDetailLogic } from './family_detail_logic';
@@ -54,6 +55,14 @@ async function openAs(userId: number, famNo: string, { fromList = false } = {}):
 const memberNames = (): string[] => screen.queryAllByTestId('family-member-name').map((node) => node.textContent ?? '');
 
 describe('the family detail page', () => {
+  it.each([
+    ['as the only page refuses the system back', false, true],
+    ['over the families home leaves the system back alone', true, false],
+  ])('opened %s', async (_case, fromList, refused) => {
+    await openAs(10086001, '100001', { fromList });
+    expect(isSystemBackRefused()).toBe(refused);
+  });
+
   it('shows the leader the profile, the rooms, the first eight members under their remark names and the call panel', async () => {
     await openAs(10086001, '100001');
     expect(screen.getByTestId('family-name')).toHaveTextContent('夜曲家族');

@@ -3,6 +3,7 @@ import { CommonErrorWidget, CommonLoadingPage } from '../../common_ui/common_wid
 import { DebouncedButton } from '../../common_ui/debounced_button';
 import { PageState } from '../../common_ui/page_state';
 import { navigator } from '../../core/navigator';
+import { useRefuseSystemBackAsOnlyPage } from '../../core/system_back';
 import { useController } from '../../core/use_controller';
 import { R } from '../../util/r';
 import { Utils } from '../../util/utils';
@@ -130,6 +131,7 @@ const Content = observer(function Content({ logic }: { logic: FamilyDetailLogic 
 /** One family's detail page, named by its family number. */
 export const FamilyDetailPage = observer(function FamilyDetailPage({ famNo, fromList }: FamilyDetailArgs) {
   const logic = useController(FamilyDetailLogic, () => new FamilyDetailLogic(famNo), famNo);
+  useRefuseSystemBackAsOnlyPage();
   return (
     <div className={frame.page} data-testid="family-detail-page" data-fam-no={famNo} data-from-list={String(fromList)}>
       <div className={frame.band} />

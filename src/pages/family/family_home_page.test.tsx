@@ -247,6 +247,8 @@ describe('the family square and search', { timeout: 20_000 }, () => {
     await openSquare();
     fireEvent.click(screen.getByTestId('family-square-search'));
     const field = await screen.findByRole('searchbox', { name: '搜索家族名称/ID' });
+    // The page draws the only clear cross: a field of type "search" would add the browser's own.
+    expect(field).not.toHaveAttribute('type', 'search');
     fireEvent.keyDown(field, { key: 'Enter' });
     expect(fixture.toasts).toEqual(['请输入搜索关键字']);
 

@@ -218,6 +218,8 @@ describe('the family member search', { timeout: 20_000 }, () => {
     await openList(10086001);
     fireEvent.click(screen.getByTestId('family-member-search-entry'));
     const field = await screen.findByRole('searchbox', { name: '搜索成员' });
+    // The page draws the only clear cross: a field of type "search" would add the browser's own.
+    expect(field).not.toHaveAttribute('type', 'search');
     expect(screen.getByText('暂未搜索到相关用户')).toBeInTheDocument();
     fireEvent.keyDown(field, { key: 'Enter' });
     expect(fixture.toasts).toContain('请输入搜索关键字');

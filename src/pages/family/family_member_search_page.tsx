@@ -29,7 +29,9 @@ export const FamilyMemberSearchPage = observer(function FamilyMemberSearchPage({
           {R.img('images/family/icon_family_search.webp', { width: px(16), height: px(16) })}
           <input
             className={styles.searchField}
-            type="search"
+            // A text field with the search role: a search field draws its own clear cross beside the page's.
+            type="text"
+            role="searchbox"
             enterKeyHint="search"
             aria-label="搜索成员"
             placeholder="请输入昵称/ID"

@@ -30,7 +30,9 @@ export const FamilySearchPage = observer(function FamilySearchPage() {
           <input
             ref={input}
             className={styles.searchInput}
-            type="search"
+            // A text field with the search role: a search field draws its own clear cross beside the page's.
+            type="text"
+            role="searchbox"
             enterKeyHint="search"
             placeholder="搜索家族名称/ID"
             aria-label="搜索家族名称/ID"

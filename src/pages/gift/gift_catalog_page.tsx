@@ -1,10 +1,11 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useCallback, useContext, useRef } from 'react';
 import type { RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DebouncedButton } from '../../common_ui/debounced_button';
 import { navigator } from '../../core/navigator';
 import { PageContext } from '../../core/page_context';
 import { registry } from '../../core/registry';
+import { useRefuseSystemBack } from '../../core/system_back';
 import { useController } from '../../core/use_controller';
 import { R } from '../../util/r';
 import { println } from '../../util/print';
@@ -19,36 +20,23 @@ const sortArrow = {
   idle: 'images/gift_catalog/gift_catalog_tab_default.png',
 } as const;
 
-const backGuard = 'giftCatalogBackGuard';
-
 /**
- * The system back: an entry of the page's own sits on top of the history, and
- * a back that takes it away closes the catalog. Inside the page stack the page
- * is popped; where nothing can be popped (the separate entry point has no
- * stack) it acts like the back arrow.
+ * The system back closes the catalog: inside the page stack the page is popped; where nothing
+ * can be popped (the separate entry point has no stack) it acts like the back arrow.
  */
 function useSystemBack(logic: GiftCatalogPageLogic): void {
   const pageKey = useContext(PageContext);
-  useEffect(() => {
-    if (typeof history === 'undefined') return;
-    history.pushState({ [backGuard]: true }, '');
-    const onPop = (): void => {
-      const onTop = pageKey !== null && navigator.topKey === pageKey && navigator.pages.length > 1;
-      if (!onTop) {
-        history.pushState({ [backGuard]: true }, '');
-        logic.onBack();
-        return;
-      }
-      registry.delete(GiftCatalogPageLogic);
-      println('左滑返回手势被触发');
-      navigator.back();
-    };
-    window.addEventListener('popstate', onPop);
-    return () => {
-      window.removeEventListener('popstate', onPop);
-      if ((history.state as Record<string, unknown> | null)?.[backGuard] === true) history.back();
-    };
+  const onBack = useCallback(() => {
+    const onTop = pageKey !== null && navigator.topKey === pageKey && navigator.pages.length > 1;
+    if (!onTop) {
+      logic.onBack();
+      return;
+    }
+    registry.delete(GiftCatalogPageLogic);
+    println('左滑返回手势被触发');
+    navigator.back();
   }, [logic, pageKey]);
+  useRefuseSystemBack(onBack);
 }
 
 /** A user's gift catalog: the page of "/gift_catalog" and the only page of `mainGiftCatalog`. */

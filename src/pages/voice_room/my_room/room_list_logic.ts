@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { ActionHandler } from '../../../common_ui/action_handler';
 import { CommonAlertView } from '../../../common_ui/common_alert_view';
+import { isLastPage } from '../../../common_ui/paged_list';
 import { PageState, PageStateMixin } from '../../../common_ui/page_state';
 import { RefreshController } from '../../../common_ui/refresh/refresh_controller';
 import { Controller } from '../../../core/controller';
@@ -12,15 +13,6 @@ import { UserSession } from '../../../manager/user_session';
 import { StatisticsEntity } from '../../../user/model/statistics_entity';
 import { VoiceRoomApi } from '../api/voice_room_api';
 import { VoiceRoomListEntity } from '../model/voice_room_list_entity';
-
-/**
- * No page follows: the server says this was its last (or a page past it), or the page came
- * empty. Without this a list whose last page is not "equal" to the total would load forever.
- */
-export function isLastPage(pageNo: number | null, totalPage: number | null, rows: number): boolean {
-  if (rows === 0 || pageNo === totalPage) return true;
-  return pageNo !== null && totalPage !== null && pageNo >= totalPage;
-}
 
 export const myRoomsTab = 1;
 export const collectedRoomsTab = 2;

@@ -12,7 +12,7 @@ import type { TargetUserInfoEntity } from '../../../user/model/target_user_info_
 import { println, textOf } from '../../../util/print';
 import { VoiceRoomApi } from '../api/voice_room_api';
 import { VoiceRoomBlackListRows } from '../model/voice_room_black_list_entity';
-import { isLastPage } from '../my_room/room_list_logic';
+import { isLastPage } from '../../../common_ui/paged_list';
 
 /**
  * The rows with the profiles of one fresh lookup. A row keeps the profile it came
