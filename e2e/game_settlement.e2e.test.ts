@@ -133,6 +133,26 @@ describe('after a web game', () => {
   });
 });
 
+describe('a big settlement whose players cannot be read', () => {
+  it('shows the failure with a retry and still returns to the room by its countdown', async () => {
+    const page = await chromium.openHarness();
+    await startModule(page, { entry: 'mainEntrance', initRoute: '/voice_room_home' });
+    const frame = moduleFrame(page);
+    const init = await initArgs(page, { initRoute: '/voice_room_home', roomId: room.roomId, roomSerial: room.roomSerial, source: 0 });
+    await callModule(page, 'flutterInit', init);
+    await frame.getByTestId('seat-area').waitFor({ timeout: 15_000 });
+    // A room serial the sandbox does not know: the settlement's list request is refused.
+    await callModule(page, 'customMessage', { sendTime: 1766300460, msgList: [{ type: 1020, data: { gameSerial, roomSerial: 'no-such-room' } }] });
+    const big = frame.getByTestId('big-settlement');
+    await big.waitFor({ timeout: 10_000 });
+    await big.getByRole('button', { name: '重试' }).waitFor({ timeout: 10_000 });
+    await expect.poll(() => big.getByTestId('big-settlement-countdown').textContent()).toMatch(/^\d+S后 返回房间$/);
+    await screenshot(page, 'settlement_big_failed');
+    await expect.poll(() => big.count(), { timeout: 15_000 }).toBe(0);
+    await frame.getByTestId('seat-area').waitFor();
+  });
+});
+
 describe('the resource loading page', () => {
   it('downloads an outdated web game with the stage texts and then enters its room', async () => {
     const page = await chromium.openHarness();
@@ -152,7 +172,8 @@ describe('the resource loading page', () => {
     await screenshot(page, 'game_res_loading');
     await onHost(page, (host, c) => host.webGame.progress(c, 80), code);
     await expect.poll(() => stage.textContent()).toBe('鲨鱼来了加载场景资源中…80%');
-    await onHost(page, (host, c) => host.webGame.complete(c, true), code);
+    // The host reports the completion twice: the room is entered once.
+    await onHost(page, (host, c) => Promise.all([host.webGame.complete(c, true), host.webGame.complete(c, true)]), code);
     // Entering pushes the room screen: the seats of 夜曲小屋 show.
     await frame.getByTestId('seat-area').waitFor({ timeout: 15_000 });
     expect(await requestsTo(page, 'room/enter')).toEqual([expect.objectContaining({ roomId: room.roomId })]);

@@ -82,12 +82,32 @@ export class OtherBigSettlementLogic extends PageStateMixin(Controller) {
     println(`OtherBigSettlementLogic onClose closeDuration.value ${this.closeDuration}`);
   }
 
-  /** Loads the rows; true when there are rows to show. */
+  /**
+   * Loads the rows and, in the live mode, runs the countdown back to the room
+   * once they are in. A failed load shows its error (with a retry) and counts
+   * down all the same: the live page always returns to the room by itself.
+   */
+  async load(live: boolean): Promise<void> {
+    const loaded = await this.gameSettleBig(this.gameSerial, this.roomSerial);
+    if (!live || this.isClosed) return;
+    if (loaded || this.pageState === PageState.error) this.startCountdown();
+  }
+
+  /** Loads the rows; true when there are rows to show. A failure leaves the page in its error state. */
   async gameSettleBig(gameSerial: string, roomSerial: string): Promise<boolean> {
     this.setPageState(PageState.loading);
     println(`gameSettleBig，gameSerial = ${gameSerial} roomSerial = ${roomSerial}`);
-    const reply = await GameApi.gameSettleBig(gameSerial, roomSerial);
-    if (this.isClosed || reply.code !== 0 || reply.data === undefined) return false;
+    let reply: Awaited<ReturnType<typeof GameApi.gameSettleBig>> | undefined;
+    try {
+      reply = await GameApi.gameSettleBig(gameSerial, roomSerial);
+    } catch (error) {
+      println(`gameSettleBig failed: ${textOf(error)}`);
+    }
+    if (this.isClosed) return false;
+    if (reply === undefined || reply.code !== 0 || reply.data === undefined) {
+      this.setPageState(PageState.error);
+      return false;
+    }
     this.setPageState(PageState.showContent);
     if (reply.data.length === 0) return false;
     this.setList(reply.data);

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { japiUrl } from '../../../../sandbox/world';
 import { gameSettlementWorld } from '../../../../sandbox/handlers/game_settlement';
 import { overlays } from '../../../core/overlays';
 import { ownRoom, withRoomSession } from '../../../test/room_session_test_kit';
@@ -62,16 +64,46 @@ describe('the live big settlement', () => {
     expect(fx.requestsTo('blacklist/kick')).toHaveLength(0);
   });
 
-  it('stays loading without a countdown when the list fails, and its back button still kicks', async () => {
+  it('shows the failure with a retry when the list fails, counts down all the same, then kicks and closes', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    void overlays.showDialog(() => null, { tag: settlementInProgressTag });
     act(() => {
       void OtherBigSettlementPage.show(code, 'g-1', 'no-such-room', '0');
     });
     await settle();
     expect(screen.queryAllByTestId('settle-row')).toHaveLength(0);
+    expect(screen.queryByTestId('common-loading')).toBeNull();
+    expect(screen.getByText('网络异常，请稍后重试')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument();
+    expect(screen.getByTestId('big-settlement-countdown').textContent).toBe('10S后 返回房间');
+    await act(() => vi.advanceTimersByTimeAsync(11_000));
+    await settle();
+    expect(fx.requestsTo('blacklist/kick')).toHaveLength(1);
+    expect(overlays.isShown(bigSettlementTag)).toBe(false);
+    expect(overlays.isShown(settlementInProgressTag)).toBe(false);
+  });
+
+  it('after a failed list, "重试" loads the rows and the countdown starts again from 10', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    fx.sandbox.server.use(http.post(japiUrl('/japi/pex/vandro/gameSettle/big'), () => HttpResponse.json({ code: 500, message: '服务繁忙' }), { once: true }));
+    await open('0');
+    expect(screen.queryAllByTestId('settle-row')).toHaveLength(0);
+    await act(() => vi.advanceTimersByTimeAsync(4000));
+    expect(screen.getByTestId('big-settlement-countdown').textContent).toBe('6S后 返回房间');
+    act(() => screen.getByRole('button', { name: '重试' }).click());
+    await settle();
+    expect(screen.getAllByTestId('settle-row')).toHaveLength(3);
+    expect(screen.queryByText('网络异常，请稍后重试')).toBeNull();
+    expect(screen.getByTestId('big-settlement-countdown').textContent).toBe('10S后 返回房间');
+  });
+
+  it('in review mode a failed list shows the failure without a countdown; the back button closes it', async () => {
+    act(() => {
+      void OtherBigSettlementPage.show(code, 'g-1', 'no-such-room', '1');
+    });
+    await settle();
+    expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument();
     expect(screen.queryByTestId('big-settlement-countdown')).toBeNull();
-    await act(() => vi.advanceTimersByTimeAsync(12_000));
-    expect(overlays.isShown(bigSettlementTag)).toBe(true);
     act(() => screen.getByRole('button', { name: '返回' }).click());
     await settle();
     expect(fx.requestsTo('blacklist/kick')).toHaveLength(1);

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CommonLoadingPage } from '../../../common_ui/common_widgets';
+import { PageState } from '../../../common_ui/page_state';
 import { DebouncedButton } from '../../../common_ui/debounced_button';
 import { argb } from '../../../constant/vd_colors';
 import { overlays } from '../../../core/overlays';
@@ -175,6 +176,18 @@ const SettleRow = observer(function SettleRow(props: { row: GameSettleBigListEnt
   );
 });
 
+/** "nS后 返回房间": the live page's countdown, and its link back to the room (no kick). */
+const CountdownLine = observer(function CountdownLine({ logic }: { logic: OtherBigSettlementLogic }) {
+  return (
+    <div className={styles.countdown} style={{ marginTop: px(10) }} data-testid="big-settlement-countdown">
+      <span>{`${logic.closeDuration}S后 `}</span>
+      <button type="button" className={styles.link} onClick={() => overlays.dismiss(bigSettlementTag)}>
+        返回房间
+      </button>
+    </div>
+  );
+});
+
 export interface OtherBigSettlementPageProps {
   gameCode: string;
   gameSerial: string;
@@ -186,6 +199,8 @@ export interface OtherBigSettlementPageProps {
 /** The players' results of a finished game over the room. */
 const OtherBigSettlementPageView = observer(function OtherBigSettlementPage({ gameCode, gameSerial, roomSerial, mode, logic }: OtherBigSettlementPageProps) {
   const rows = logic.settleList;
+  // A failed load's error view takes the room of two rows under the header.
+  const slots = logic.pageState === PageState.error ? 2 : rows.length;
   const back = (): void => {
     logic.kickBlackUser();
     overlays.dismiss(bigSettlementTag);
@@ -200,46 +215,46 @@ const OtherBigSettlementPageView = observer(function OtherBigSettlementPage({ ga
           gameCode={gameCode}
           imageName="big_settlement_main_top"
           className={styles.header}
-          style={{ marginBottom: rows.length === 0 ? 0 : px(rows.length * 64 + 50) }}
+          style={{ marginBottom: slots === 0 ? 0 : px(slots * 64 + 50) }}
         />
       </div>
       <div className={styles.layers}>
-        <div className={styles.column} style={{ height: px(rows.length * 64 + 360) }}>
+        <div className={styles.column} style={{ height: px(slots * 64 + 360) }}>
           <div style={{ height: px(180), flexShrink: 0 }} />
-          <CommonLoadingPage
-            pageState={logic.pageState}
-            child={
-              <div className={styles.content}>
-                {rows.map((row, index) => (
-                  <SettleRow key={`${row.userId ?? 'none'}-${index}`} row={row} index={index} gameCode={gameCode} logic={logic} />
-                ))}
-                <GameSkinContainer gameCode={gameCode} imageName="big_settlement_main_bottom" className={styles.bottom} fit="fill">
-                  <div className={styles.bottomContent} style={{ paddingTop: GameColorConfigManager.shared().getAssignDoubleValue(gameCode, 'big_settlement_main_bottom_mt') }}>
-                    {logic.isAllFollowed ? null : (
-                      <div className={styles.followAll}>
-                        <DebouncedButton label="一键关注" onTap={() => void logic.followAll().catch((e: unknown) => println(`follow all failed: ${textOf(e)}`))}>
-                          <GameSkinContainer gameCode={gameCode} imageName="big_settlement_follow_all" width={px(162)} height={px(48)} />
-                        </DebouncedButton>
-                        <span style={{ width: px(12) }} />
-                      </div>
-                    )}
-                    {mode === '0' ? (
-                      <div className={styles.countdown} style={{ marginTop: px(10) }} data-testid="big-settlement-countdown">
-                        <span>{`${logic.closeDuration}S后 `}</span>
-                        <button type="button" className={styles.link} onClick={() => overlays.dismiss(bigSettlementTag)}>
-                          返回房间
-                        </button>
-                      </div>
-                    ) : mode === '1' ? (
-                      <div style={{ width: px(322) }}>
-                        <ScoreBigSettlementView gameSerial={gameSerial} scored={logic.scored} roomSerial={roomSerial} />
-                      </div>
-                    ) : null}
-                  </div>
-                </GameSkinContainer>
-              </div>
-            }
-          />
+          <div className={styles.state}>
+            <CommonLoadingPage
+              pageState={logic.pageState}
+              onRetry={() => void logic.load(mode === '0')}
+              child={
+                <div className={styles.content}>
+                  {rows.map((row, index) => (
+                    <SettleRow key={`${row.userId ?? 'none'}-${index}`} row={row} index={index} gameCode={gameCode} logic={logic} />
+                  ))}
+                  <GameSkinContainer gameCode={gameCode} imageName="big_settlement_main_bottom" className={styles.bottom} fit="fill">
+                    <div className={styles.bottomContent} style={{ paddingTop: GameColorConfigManager.shared().getAssignDoubleValue(gameCode, 'big_settlement_main_bottom_mt') }}>
+                      {logic.isAllFollowed ? null : (
+                        <div className={styles.followAll}>
+                          <DebouncedButton label="一键关注" onTap={() => void logic.followAll().catch((e: unknown) => println(`follow all failed: ${textOf(e)}`))}>
+                            <GameSkinContainer gameCode={gameCode} imageName="big_settlement_follow_all" width={px(162)} height={px(48)} />
+                          </DebouncedButton>
+                          <span style={{ width: px(12) }} />
+                        </div>
+                      )}
+                      {mode === '0' ? (
+                        <CountdownLine logic={logic} />
+                      ) : mode === '1' ? (
+                        <div style={{ width: px(322) }}>
+                          <ScoreBigSettlementView gameSerial={gameSerial} scored={logic.scored} roomSerial={roomSerial} />
+                        </div>
+                      ) : null}
+                    </div>
+                  </GameSkinContainer>
+                </div>
+              }
+            />
+          </div>
+          {/* After a failed load the way back to the room stays in sight. */}
+          {mode === '0' && logic.pageState === PageState.error ? <CountdownLine logic={logic} /> : null}
         </div>
       </div>
     </GameSkinContainer>
@@ -257,12 +272,7 @@ async function show(gameCode: string, gameSerial: string, roomSerial: string, mo
   const logic = registry.put(OtherBigSettlementLogic, new OtherBigSettlementLogic(), { permanent: true });
   logic.setGame(gameCode, gameSerial, roomSerial);
   if (mode === '0') ScoreBigSettlementLogic.findLogic().removeOverlay();
-  void logic
-    .gameSettleBig(gameSerial, roomSerial)
-    .then((loaded) => {
-      if (loaded && mode === '0' && !logic.isClosed) logic.startCountdown();
-    })
-    .catch((error: unknown) => println(`gameSettleBig failed: ${textOf(error)}`));
+  void logic.load(mode === '0').catch((error: unknown) => println(`gameSettleBig failed: ${textOf(error)}`));
   await overlays.showDialog(() => <OtherBigSettlementPageView gameCode={gameCode} gameSerial={gameSerial} roomSerial={roomSerial} mode={mode} logic={logic} />, {
     tag: bigSettlementTag,
     barrierColor: 'rgba(0, 0, 0, 0.7)',
