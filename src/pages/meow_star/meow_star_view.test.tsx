@@ -64,10 +64,27 @@ describe('MeowStarView', () => {
 
     fireEvent.click(within(firstCard(10086002)).getByTestId('meow-star-card-text'));
     expect(fixture.callsOf('openNativeRoute').map((call) => call.args)).toEqual([{ name: 'gotoNativeChatVc', para: { userId: 10086002 } }]);
+    // One opening per tap window: the next tap counts once the window after the chat has passed.
+    await new Promise((resolve) => setTimeout(resolve, 550));
     fireEvent.click(within(firstCard(10086003)).getByRole('button', { name: 'Kiko的主页' }));
     expect(fixture.callsOf('openNativeRoute', 'gotoNativePersonCenterVc').map((call) => call.args)).toEqual([
       { name: 'gotoNativePersonCenterVc', para: { userId: 10086003 } },
     ]);
+  });
+
+  it('lets a row go on under a short tap on a card background and holds it under a press on the text', async () => {
+    const logic = await shownPage();
+    const card = firstCard(10086004);
+    fireEvent.pointerDown(card);
+    fireEvent.pointerUp(card);
+    fireEvent.click(card);
+    expect(logic.isRowRunning(2)).toBe(true);
+    const text = within(card).getByTestId('meow-star-card-text');
+    fireEvent.pointerDown(text);
+    expect(logic.isRowRunning(2)).toBe(false);
+    fireEvent.pointerUp(card);
+    expect(logic.isRowRunning(2)).toBe(true);
+    expect(fixture.callsOf('openNativeRoute')).toEqual([]);
   });
 
   it('calls the host back from its back arrow', async () => {
