@@ -107,16 +107,33 @@ describe('the discovery rows', () => {
     expect(offsets(rows)).toEqual([10, 10, 10]);
   });
 
-  it('leaves the loading state up when the list fails or is empty', async () => {
-    recommendedUsers(fixture.sandbox.world).length = 0;
+  it.each([
+    ['is refused', 500, PageState.error, ['推荐服务繁忙']],
+    ['is empty', 0, PageState.noData, []],
+  ])('says so when the first list %s, and a retry shows the users', async (_, code, state, toasts) => {
+    const refuse = () => HttpResponse.json(code === 0 ? { code: 0, message: 'success', data: [] } : { code, message: '推荐服务繁忙' });
+    fixture.sandbox.server.use(http.post(japiUrl('/japi/social/user/recommend/list'), refuse, { once: true }));
     const logic = await loadedLogic();
+    expect(logic.pageState).toBe(state);
+    expect(fixture.toasts).toEqual(toasts);
+    expect(running(logic)).toEqual([false, false, false]);
+    const retried = logic.retry();
     expect(logic.pageState).toBe(PageState.loading);
+    await retried;
+    await settle();
+    expect(logic.pageState).toBe(PageState.showContent);
+    expect(logic.rowUsers1).toHaveLength(2);
+  });
+
+  it('keeps the rows when a later list fails or is empty', async () => {
+    const logic = await loadedLogic();
+    recommendedUsers(fixture.sandbox.world).length = 0;
+    await logic.getUserList();
     fixture.sandbox.server.use(http.post(japiUrl('/japi/social/user/recommend/list'), () => HttpResponse.json({ code: 500, message: '推荐服务繁忙' })));
     await logic.getUserList();
     await settle();
-    expect(logic.pageState).toBe(PageState.loading);
-    expect(fixture.toasts).toEqual(['推荐服务繁忙']);
-    expect(running(logic)).toEqual([false, false, false]);
+    expect(logic.pageState).toBe(PageState.showContent);
+    expect(logic.rowUsers1).toHaveLength(2);
   });
 
   it('holds rows while pressed and lets them go, never running two timers for one row', async () => {

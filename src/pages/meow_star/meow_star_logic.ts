@@ -119,11 +119,6 @@ export class MeowStarLogic extends PageStateMixin(Controller) {
     this.addDisposer(discoveryPagePort.attach({ startAllAutoScroll: () => this.startAllAutoScroll() }));
   }
 
-  // A list that came before the first frame keeps its content.
-  override onReady(): void {
-    if (this.pageState !== PageState.showContent) this.setPageState(PageState.loading);
-  }
-
   override onClose(): void {
     for (const row of rowNumbers) this.#stopRow(row);
   }
@@ -144,7 +139,11 @@ export class MeowStarLogic extends PageStateMixin(Controller) {
     const reply = await MeowStarApi.getRecommendUserList();
     if (this.isClosed) return;
     const users = reply.data;
-    if (reply.code !== 0 || users === undefined || users.length === 0) return;
+    // Before the first users, a refusal or an empty list is said on the page, with a retry; after it the rows stay.
+    if (reply.code !== 0 || users === undefined || users.length === 0) {
+      if (this.pageState !== PageState.showContent) this.setPageState(reply.code !== 0 ? PageState.error : PageState.noData);
+      return;
+    }
     const ids = users.map((user) => (user.userId === null ? '' : String(user.userId))).filter((id) => id !== '');
     const profiles = ids.length === 0 ? undefined : await UserSession.getUserInfoFromCache(ids.join(','));
     if (this.isClosed) return;
@@ -158,6 +157,12 @@ export class MeowStarLogic extends PageStateMixin(Controller) {
     }
     this.setPageState(PageState.showContent);
     this.startAutoScroll();
+  }
+
+  /** The error or empty view's "重试": the loading view, then the list asked for again. */
+  retry(): Promise<void> {
+    this.setPageState(PageState.loading);
+    return this.getUserList();
   }
 
   startAutoScroll(): void {

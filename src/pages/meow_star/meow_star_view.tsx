@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { CommonLoadingPage } from '../../common_ui/common_widgets';
+import { CommonEmptyWidget, CommonLoadingPage } from '../../common_ui/common_widgets';
 import { PersonLevelView } from '../../common_ui/level_view/person_level_view';
 import { Constant } from '../../constant/constant';
 import { useController } from '../../core/use_controller';
@@ -36,7 +36,12 @@ export const MeowStarView = observer(function MeowStarView() {
   return (
     <div className={styles.page} data-testid="meow-star-page">
       <div className={styles.loading}>
-        <CommonLoadingPage pageState={logic.pageState} child={<MeowStarContent logic={logic} />} />
+        <CommonLoadingPage
+          pageState={logic.pageState}
+          child={<MeowStarContent logic={logic} />}
+          emptyView={<CommonEmptyWidget onRetry={() => void logic.retry()} />}
+          onRetry={() => void logic.retry()}
+        />
       </div>
       <header className={`app-bar ${styles.appBar}`}>
         <button type="button" className={`app-bar-icon app-bar-leading ${styles.back}`} aria-label="返回" data-testid="meow-star-page-back" onClick={callHostBack}>
