@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../core/controller';
+import { Latest } from '../../../core/latest';
 import { registry } from '../../../core/registry';
 import { stringifyJson } from '../../../json/lossless';
 import { MethodChannelManager } from '../../../host/method_channel_manager';
@@ -59,7 +60,7 @@ export class ActivitySignLogic extends Controller {
   signsList: ActivitySignListSignsList[] = [];
 
   #startUps = 0;
-  #listLoads = 0;
+  readonly #listLoads = new Latest();
   #tileLoads = 0;
 
   constructor() {
@@ -116,10 +117,11 @@ export class ActivitySignLogic extends Controller {
   }
 
   async fetchActivitySignList(activityId: string): Promise<void> {
-    const load = ++this.#listLoads;
+    const isNewest = this.#listLoads.begin();
+    const reminderUntouched = SwitchSyncController.shared.beginReminderReply();
     const reply = await ActivityApi.activitySignList(activityId);
-    if (this.isClosed || load !== this.#listLoads || reply.code !== 0 || reply.data === undefined) return;
-    this.applyList(reply.data);
+    if (this.isClosed || !isNewest() || reply.code !== 0 || reply.data === undefined) return;
+    this.applyList(reply.data, reminderUntouched());
   }
 
   /** Whole 24-hour spans from the registration to `today` (decimal epoch milliseconds), at least 1; null when either is unreadable. */
@@ -159,11 +161,14 @@ export class ActivitySignLogic extends Controller {
     return !this.isClosed && startUp === this.#startUps;
   }
 
-  private applyList(list: ActivitySignListEntity): void {
-    this.reminder = list.reminder === true;
+  /** `reminderUntouched`: the user has not changed the switch since this list was asked for. */
+  private applyList(list: ActivitySignListEntity, reminderUntouched: boolean): void {
+    if (reminderUntouched) {
+      this.reminder = list.reminder === true;
+      // The switch follows the list's reminder flag, with or without days.
+      SwitchSyncController.shared.setSwitchTurn(this.reminder);
+    }
     this.count = list.count ?? 0;
-    // The switch follows the list's reminder flag, with or without days.
-    SwitchSyncController.shared.setSwitchTurn(this.reminder);
     if (list.signsList === null) return;
     this.signsList = list.signsList;
     this.signInToday = list.signInToday ?? 0;

@@ -128,6 +128,38 @@ describe('the reminder switch', () => {
     expect(me().reminder).toBe(true);
   });
 
+  it.each([
+    ['turned on in the success dialog', false, '提醒我明天签到', null],
+    ['turned off on the page', true, null, '仍要关闭'],
+  ])('keeps the reminder the user %s while an older day list was on its way', async (_, before, dialogSwitch, confirm) => {
+    me().reminder = before;
+    await openPage();
+    // The day list after the sign-in answers late, with the reminder as it stood when it was asked for.
+    let release: () => void = () => {};
+    fixture.sandbox.server.use(
+      http.post(japiUrl('/japi/social/activity/sign/list'), async () => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return HttpResponse.json({ code: 0, message: 'success', data: { reminder: before, count: 3, sign_in_today: 1, signsList: [] } });
+      }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: '今天' }));
+    await advance(0);
+    if (dialogSwitch !== null) {
+      fireEvent.click(within(screen.getByTestId('activity-sign-success-alert')).getByRole('switch', { name: dialogSwitch }));
+    } else {
+      fireEvent.click(pageSwitch());
+    }
+    await settle();
+    if (confirm !== null) fireEvent.click(screen.getByRole('button', { name: confirm }));
+    await settle();
+    expect(pageSwitch().getAttribute('aria-checked')).toBe(String(!before));
+    release();
+    await settle();
+    expect(screen.getByTestId('sign-count').textContent).toBe('已累计打卡 3 天');
+    expect(pageSwitch().getAttribute('aria-checked')).toBe(String(!before));
+    expect(me().reminder).toBe(!before);
+  });
+
   it('asks before turning off: 取消 sends nothing, 仍要关闭 turns it off', async () => {
     me().reminder = true;
     await openPage();
