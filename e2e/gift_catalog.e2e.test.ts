@@ -16,11 +16,12 @@ type HostWindow = Window & {
   };
 };
 
-async function setUp(targetUserId: number): Promise<FrameLocator> {
+async function setUp(targetUserId: number, beforeSetup?: (frame: FrameLocator) => Promise<void>): Promise<FrameLocator> {
   page = await chromium.openHarness();
   await startModule(page, { entry: 'mainGiftCatalog' });
   const frame = moduleFrame(page);
   await frame.getByTestId('gift-catalog-page').waitFor();
+  await beforeSetup?.(frame);
   const init = await initArgs(page);
   const outcome = await callModule(page, 'giftCatalogSetup', { config: init.config, userId: init.userId, targetUserId, accessToken: init.accessToken });
   expect(outcome).toEqual({ ok: true, result: null });
@@ -121,6 +122,20 @@ describe('the gift catalog entry point', () => {
     await page.waitForTimeout(500);
     expect(await cardNames(frame)).toEqual(['草莓蛋糕', '马卡龙', '棉花糖']);
     await screenshot(page, 'gift_catalog_last_series');
+  });
+
+  it('marks the series whose cards it shows, though the placeholder stars were swiped before the setup', async () => {
+    const frame = await setUp(otherOwner, async (shown) => {
+      // Five placeholder stars before the host's setup; the user brings the third to the centre.
+      await expect.poll(() => shown.getByRole('button', { name: '套系' }).count()).toBeGreaterThanOrEqual(5);
+      await shown.getByRole('button', { name: '套系' }).nth(2).dispatchEvent('click');
+      await expect.poll(() => shown.locator('[data-testid="gift-series-item"][data-current="true"]').count()).toBeGreaterThan(0);
+    });
+    await expect.poll(() => cardNames(frame)).toEqual(['星星灯', '月亮船', '流星雨', '银河']);
+    const marked = () =>
+      frame.locator('[data-testid="gift-series-item"][data-current="true"] [role="button"]').evaluateAll((blocks) => [...new Set(blocks.map((b) => b.getAttribute('aria-label')))]);
+    await expect.poll(marked).toEqual(['星空系列']);
+    await screenshot(page, 'gift_catalog_series_after_placeholder_swipe');
   });
 
   it('offers "求助好友" on one\'s own catalog and asks the host for help', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
-import { browserForFile, callModule, initArgs, moduleFrame, moduleState, screenshot, startModule } from './journey';
+import { artifactsDir, browserForFile, callModule, initArgs, moduleFrame, moduleState, screenshot, startModule } from './journey';
 
 const chromium = browserForFile();
 let page: Page;
@@ -47,6 +47,26 @@ function hostCalls(method: string): Promise<unknown[]> {
   return page.evaluate((m) => (window as unknown as HostWindow).simulatedHost.calls.filter((c) => c.method === m).map((c) => c.args), method);
 }
 
+/** The first card of `row` (of `userId`, when given), brought near the row's left edge, where its drift leaves it for a while. */
+async function placedCard(frame: FrameLocator, row: number, userId?: number) {
+  const selector = userId === undefined ? '[data-testid="meow-star-card"]' : `[data-testid="meow-star-card"][data-user-id="${userId}"]`;
+  const card = frame.getByTestId(`meow-star-row-${row}`).locator(selector).first();
+  await card.evaluate((el) => {
+    const rowElement = el.closest('[data-testid^="meow-star-row-"]') as HTMLElement;
+    rowElement.scrollLeft = (el as HTMLElement).offsetLeft - 40;
+  });
+  return card;
+}
+
+/** Clicks the text of `userId`'s first card twice, 18 ms apart, as a quick double tap does. */
+async function doubleTap(frame: FrameLocator, userId: number): Promise<void> {
+  await (await cardText(frame, userId)).evaluate(async (el) => {
+    (el as HTMLElement).click();
+    await new Promise((resolve) => setTimeout(resolve, 18));
+    (el as HTMLElement).click();
+  });
+}
+
 async function cardText(frame: FrameLocator, userId: number) {
   return frame.locator(`[data-testid="meow-star-card"][data-user-id="${userId}"] [data-testid="meow-star-card-text"]`).first();
 }
@@ -77,27 +97,57 @@ describe('the discovery page', () => {
     await page.mouse.up();
     await expect.poll(() => moving(frame)).toEqual([true, true, true]);
 
-    // A long press on a card holds its row only.
-    const row2 = await frame.getByTestId('meow-star-row-2').boundingBox();
-    if (!row2) throw new Error('no row 2');
-    await page.mouse.move(row2.x + row2.width - 30, row2.y + row2.height / 2);
+    // A short tap on a card's background (its margin left of the avatar) is no tap: every row goes on.
+    const card = await (await placedCard(frame, 2)).boundingBox();
+    if (!card) throw new Error('no card in row 2');
+    await page.mouse.click(card.x + 4, card.y + card.height / 2, { delay: 40 });
+    await page.waitForTimeout(100);
+    expect(await moving(frame)).toEqual([true, true, true]);
+
+    // A long press on a card's text holds its row only.
+    const text = await (await placedCard(frame, 2)).getByTestId('meow-star-card-text').boundingBox();
+    if (!text) throw new Error('no card text in row 2');
+    await page.mouse.move(text.x + 20, text.y + text.height / 2);
     await page.mouse.down();
     await expect.poll(() => moving(frame)).toEqual([true, false, true]);
     // Held past the long press's half second (the poll above took a quarter at least).
     await page.waitForTimeout(400);
     await page.mouse.up();
     await expect.poll(() => moving(frame)).toEqual([true, true, true]);
+    expect(await hostCalls('openNativeRoute')).toEqual([]);
 
-    // An idle user: the host opens the private chat; the rows hold.
-    await (await cardText(frame, 10086002)).dispatchEvent('click');
+    // The game icon of a card in a room sits over the top-left corner of its game pill.
+    const inRoomCard = await placedCard(frame, 1, 10086003);
+    const [pill, icon] = await Promise.all(
+      ['meow-star-game-pill', 'meow-star-game-icon'].map((id) => inRoomCard.getByTestId(id).evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect)),
+    );
+    expect(icon.top).toBeLessThanOrEqual(pill.top + 0.5);
+    expect(icon.bottom).toBeGreaterThan(pill.top);
+    expect(icon.left).toBeLessThanOrEqual(pill.left + 0.5);
+    expect(icon.right).toBeGreaterThan(pill.left);
+    // Held still by a press on the empty area while the card's picture is taken.
+    await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+    await page.mouse.down();
+    const shown = await inRoomCard.boundingBox();
+    if (!shown) throw new Error('no card in a room');
+    await page.screenshot({ path: `${artifactsDir}meow_star_card_game_icon.png`, clip: shown });
+    await page.mouse.up();
+
+    // An idle user: a double tap has the host open the private chat once; the rows hold.
+    await doubleTap(frame, 10086002);
     await expect.poll(() => page.evaluate(() => (window as unknown as HostWindow).simulatedHost.calls.filter((c) => c.method === 'openNativeRoute').map((c) => c.args))).toEqual([
       { name: 'gotoNativeChatVc', para: { userId: 10086002 } },
     ]);
     expect(await moving(frame)).toEqual([false, false, false]);
+    // One opening per tap window: the next tap counts once the chat's window has passed.
+    await page.waitForTimeout(550);
 
-    // A user in a room: the module enters it, as an entry from the discovery page.
-    await (await cardText(frame, 10086003)).dispatchEvent('click');
+    // A user in a room: a double tap enters it once, as an entry from the discovery page.
+    await doubleTap(frame, 10086003);
     await expect.poll(async () => (await moduleState(page)).currentRoute, { timeout: 10_000 }).toBe('/voice_room_home');
+    await page.waitForTimeout(500);
+    expect((await moduleState(page)).pages).toEqual(['/meow_star', '/voice_room_home']);
+    expect(await page.evaluate(() => (window as unknown as { simulatedHost: { requests: { url: string }[] } }).simulatedHost.requests.filter((r) => r.url.includes('room/enter')).length)).toBe(1);
     const entries = (await hostCalls('sendStatisticsData')) as { name: string; para: { eventName: string | null; value: string; label: string | null } }[];
     expect(entries.find((e) => e.para.eventName === 'room_enter')?.para.value).toContain('"source":"喵星奇遇"');
     expect(entries.map((e) => e.para.label).filter((l) => l !== null)).toEqual(['发起私聊', '进入房间']);

@@ -14,14 +14,17 @@ export interface CommonEmptyWidgetProps {
   text?: string;
   /** Default "images/common/common_empty.png". */
   image?: string;
+  /** When given, a "重试" button under the text runs it (a list that may fill on a later ask). */
+  onRetry?: () => void;
 }
 
 /** A picture above a text, centred in the space it is given. */
-export const CommonEmptyWidget = observer(function CommonEmptyWidget({ text, image }: CommonEmptyWidgetProps) {
+export const CommonEmptyWidget = observer(function CommonEmptyWidget({ text, image, onRetry }: CommonEmptyWidgetProps) {
   return (
     <div className={styles.centred} data-testid="common-empty">
       {R.img(image ?? commonEmptyImagePath, { width: 200, height: 133, fit: 'cover' })}
       <span className={styles.emptyText}>{text ?? '暂无数据'}</span>
+      <RetryButton onRetry={onRetry} />
     </div>
   );
 });
@@ -37,14 +40,20 @@ export const CommonErrorWidget = observer(function CommonErrorWidget({ onRetry }
     <div className={styles.centred} data-testid="common-error">
       {R.img(commonEmptyImagePath, { width: 120, height: 120 })}
       <span className={styles.errorText}>网络异常，请稍后重试</span>
-      {onRetry !== undefined && (
-        <button type="button" className={styles.retryButton} onClick={onRetry}>
-          重试
-        </button>
-      )}
+      <RetryButton onRetry={onRetry} />
     </div>
   );
 });
+
+// eslint-disable-next-line mobx/missing-observer -- reads nothing observable
+function RetryButton({ onRetry }: { onRetry: (() => void) | undefined }) {
+  if (onRetry === undefined) return null;
+  return (
+    <button type="button" className={styles.retryButton} onClick={onRetry}>
+      重试
+    </button>
+  );
+}
 
 export interface CustomEmptyWidgetProps {
   text: string;

@@ -89,6 +89,60 @@ describe('the gift catalog page', () => {
     expect(goodsRequests().at(-1)).toMatchObject({ cate_id: '11', sort: '1', target_user_id: String(cat) });
   });
 
+  it('marks in the carousel the series the grid shows, wherever the placeholder stars were swiped to', async () => {
+    Constant.reset();
+    const { page, grid } = await openCatalog();
+    const scroll = GiftCatalogScrollLogic.findLogic()!;
+    scroll.onPageChanged(2, null);
+    Constant.config({ base_url: 'http://sandbox.local/sandbox-api', base_japi: 'http://sandbox.local/sandbox-japi', app_id: 'sandbox-app', app_key: 'sandbox-signing-key-4b1d', source_code: 'sandbox' });
+    Constant.userId = me;
+    Constant.accessToken = fixture.sandbox.world.me.accessToken;
+    Constant.targetUserId = cat;
+    await page.refreshData(() => {});
+    await settle();
+    const marked = page.giftCollectionInfo.cates?.[scroll.currentIndex];
+    expect(marked?.name).toBe('星空系列');
+    expect(grid.cateId).toBe(marked?.id);
+    expect(names(grid)).toEqual(['星星灯', '月亮船', '流星雨', '银河']);
+  });
+
+  it('keeps carousel and grid on one series when a refresh reorders the series or drops the chosen one', async () => {
+    const { page, grid } = await openCatalog();
+    const scroll = GiftCatalogScrollLogic.findLogic()!;
+    scroll.onPageChanged(2, page.giftCollectionInfo.cates);
+    await settle();
+    expect(grid.cateId).toBe(13);
+    const series = giftCatalogWorld(fixture.sandbox.world).series;
+    series.reverse();
+    await page.refreshData(() => {});
+    await settle();
+    expect(page.giftCollectionInfo.cates?.[scroll.currentIndex]?.id).toBe(13);
+    expect(grid.cateId).toBe(13);
+    series.splice(series.findIndex((cate) => cate.id === 13), 1);
+    await page.refreshData(() => {});
+    await settle();
+    expect(scroll.currentIndex).toBe(0);
+    expect(grid.cateId).toBe(page.giftCollectionInfo.cates?.[0]?.id);
+  });
+
+  it('says so when the first summary fails, and a retry brings summary and cards', async () => {
+    fixture.sandbox.server.use(http.get(apiUrl('/api/v3/user/gift/cate/info'), () => new Response('down', { status: 500 }), { once: true }));
+    const { page, grid } = await openCatalog();
+    await settle();
+    expect(page.summaryFailed).toBe(true);
+    const retried = page.retry();
+    expect(page.summaryFailed).toBe(false);
+    await retried;
+    await settle();
+    expect(page.summaryFailed).toBe(false);
+    expect(page.giftCollectionInfo.giftTotal).toBe(17);
+    expect(names(grid)).toEqual(['星星灯', '月亮船', '流星雨', '银河']);
+    // Once a summary came, a failing refresh keeps it and says nothing.
+    fixture.sandbox.server.use(http.get(apiUrl('/api/v3/user/gift/cate/info'), () => new Response('down', { status: 500 }), { once: true }));
+    await page.refreshData(() => {});
+    expect(page.summaryFailed).toBe(false);
+  });
+
   it('keeps the chosen series on a refresh and runs the callback after both loads, even when they fail', async () => {
     const { page, grid } = await openCatalog();
     await grid.refreshCateIdAndReload(12);

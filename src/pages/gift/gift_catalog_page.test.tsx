@@ -7,7 +7,10 @@ import { stopApp } from '../../app/run_app';
 import { Constant } from '../../constant/constant';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
+import { http } from 'msw';
+import { apiUrl } from '../../../sandbox/world';
 import { GiftCatalogPageLogic } from './gift_catalog_page_logic';
+import { GiftCatalogScrollLogic } from './gift_catalog_scroll_logic';
 import { withRoomSession } from '../../test/room_session_test_kit';
 import { AssetChecker } from '../../util/asset_checker';
 
@@ -52,6 +55,28 @@ describe('the gift catalog', () => {
 
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(fixture.callsOf('back').map((call) => call.args)).toEqual(['gift_catalog']));
+  });
+
+  it('marks the series whose cards it shows, though the placeholder stars were swiped before the setup', async () => {
+    act(() => mainGiftCatalog());
+    await screen.findByTestId('gift-catalog-page');
+    act(() => GiftCatalogScrollLogic.findLogic()!.onPageChanged(2, null));
+    await act(() => fixture.host.callModule('giftCatalogSetup', setupArgs(10086002)));
+    await shownCatalogOf('阿猫不吃鱼');
+    const marked = screen.getAllByTestId('gift-series-item').filter((item) => item.dataset.current === 'true');
+    expect(new Set(marked.map((item) => within(item).getByRole('button').getAttribute('aria-label')))).toEqual(new Set(['星空系列']));
+    expect(cardNames()).toEqual(['星星灯', '月亮船', '流星雨', '银河']);
+  });
+
+  it('shows the error view with "重试" when the summary fails, and the catalog once a retry brings it', async () => {
+    fixture.sandbox.server.use(http.get(apiUrl('/api/v3/user/gift/cate/info'), () => new Response('down', { status: 500 }), { once: true }));
+    act(() => mainGiftCatalog());
+    await act(() => fixture.host.callModule('giftCatalogSetup', setupArgs(10086002)));
+    await screen.findByTestId('common-error');
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await shownCatalogOf('阿猫不吃鱼');
+    expect(screen.queryByTestId('common-error')).toBeNull();
+    expect(screen.getByTestId('gift-catalog-summary')).toHaveTextContent('4/17礼物总数1/6套系图鉴');
   });
 
   it('as the route "/gift_catalog" of the full module takes the same setup', async () => {

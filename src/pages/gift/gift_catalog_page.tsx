@@ -1,6 +1,7 @@
 import { useCallback, useContext, useRef } from 'react';
 import type { RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
+import { CommonErrorWidget } from '../../common_ui/common_widgets';
 import { DebouncedButton } from '../../common_ui/debounced_button';
 import { navigator } from '../../core/navigator';
 import { PageContext } from '../../core/page_context';
@@ -54,6 +55,12 @@ export const GiftCatalogPage = observer(function GiftCatalogPage() {
       <div className={styles.grid}>
         <GiftCatalogBottomPage page={pageRef} />
       </div>
+      {logic.summaryFailed ? (
+        // Over header and grid, which stay built: the grid's controller must be there when a retry brings the series.
+        <div className={styles.failed}>
+          <CommonErrorWidget onRetry={() => void logic.retry()} />
+        </div>
+      ) : null}
       <header className={styles.appBar}>
         <DebouncedButton className={styles.back} label="返回" testId="gift-catalog-back" onTap={() => logic.onBack()}>
           <span className={styles.backArrow} />

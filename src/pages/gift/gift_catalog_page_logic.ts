@@ -37,7 +37,11 @@ export class GiftCatalogPageLogic extends Controller {
   /** 1 value ascending, 2 value descending, 3 time ascending, 4 time descending. */
   giftCatalogSortType = 1;
   filterMenuEntry: FilterMenuAnchor | null = null;
+  /** The owner's summary could not be loaded before any came: the page says so and offers "重试". */
+  summaryFailed = false;
 
+  /** A summary of the current owner has been shown. */
+  #summaryShown = false;
   /** The owner whose catalog the page holds; null before the first load. */
   #ownerId: number | null = null;
   #profileSeq = 0;
@@ -45,20 +49,22 @@ export class GiftCatalogPageLogic extends Controller {
 
   constructor() {
     super();
-    makeObservable<GiftCatalogPageLogic, 'setTargetUserInfo' | 'setGiftCollectionInfo' | 'takeOwner'>(this, {
+    makeObservable<GiftCatalogPageLogic, 'setTargetUserInfo' | 'applySummary' | 'setSummaryFailed' | 'takeOwner'>(this, {
       targetUserInfo: observableRef,
       giftCollectionInfo: observableRef,
       filterMenuOpen: observable,
       giftCatalogType: observable,
       giftCatalogSortType: observable,
       filterMenuEntry: observableRef,
+      summaryFailed: observable,
       switchGiftCatalogType: action,
       tapValueSort: action,
       tapTimeSort: action,
       showFilterMenu: action,
       removeOverlay: action,
       setTargetUserInfo: action,
-      setGiftCollectionInfo: action,
+      applySummary: action,
+      setSummaryFailed: action,
       takeOwner: action,
     });
   }
@@ -107,18 +113,29 @@ export class GiftCatalogPageLogic extends Controller {
     const seq = ++this.#summarySeq;
     const reply = await GiftCatalogApi.getUserCatesInfo(owner);
     if (!this.#current(owner, seq, this.#summarySeq)) return;
-    if (reply.code !== 0 || reply.data === undefined) return;
+    if (reply.code !== 0 || reply.data === undefined) {
+      if (!this.#summaryShown) this.setSummaryFailed(true);
+      return;
+    }
     const info = reply.data;
-    this.setGiftCollectionInfo(info);
     const grid = GiftCatalogBottomLogic.findLogic();
     println(`logic.cateId = ${grid ? grid.cateId : 'null'}`);
     println(`GiftCatalogBottomLogic = ${grid ? 'GiftCatalogBottomLogic' : 'null'}`);
-    const firstId = info.cates?.[0]?.id ?? null;
-    // A refresh never moves the grid away from a series already chosen.
-    if (firstId !== null && grid && grid.cateId === 0) {
+    const cates = info.cates ?? [];
+    const shown = grid ? cates.findIndex((cate) => cate.id !== null && cate.id === grid.cateId) : -1;
+    const firstId = cates[0]?.id ?? null;
+    this.applySummary(info, shown < 0 ? 0 : shown);
+    // A refresh never moves the grid away from a series already chosen while the list still has it.
+    if (shown < 0 && firstId !== null && grid) {
       grid.cateId = firstId;
       void grid.loadData();
     }
+  }
+
+  /** "重试" on the page: owner and summary again; the summary chooses the first series. */
+  retry(): Promise<void> {
+    this.setSummaryFailed(false);
+    return this.refreshData(() => {});
   }
 
   switchGiftCatalogType(type: number): void {
@@ -172,6 +189,8 @@ export class GiftCatalogPageLogic extends Controller {
       this.#summarySeq += 1;
       this.targetUserInfo = new TargetUserInfoEntity();
       this.giftCollectionInfo = new GiftCollectionInfoEntity();
+      this.#summaryShown = false;
+      this.summaryFailed = false;
       GiftCatalogScrollLogic.findLogic()?.reset();
       GiftCatalogBottomLogic.findLogic()?.resetForNewOwner();
     }
@@ -183,7 +202,20 @@ export class GiftCatalogPageLogic extends Controller {
     this.targetUserInfo = info;
   }
 
-  private setGiftCollectionInfo(info: GiftCollectionInfoEntity): void {
+  /**
+   * The new summary, with the carousel at `seriesIndex`: the series the grid
+   * shows or is about to load. Set together, the rebuilt carousel never marks
+   * one series (say, where placeholder stars were swiped to) while the grid
+   * shows another.
+   */
+  private applySummary(info: GiftCollectionInfoEntity, seriesIndex: number): void {
+    GiftCatalogScrollLogic.findLogic()?.showSeries(seriesIndex);
     this.giftCollectionInfo = info;
+    this.#summaryShown = true;
+    this.summaryFailed = false;
+  }
+
+  private setSummaryFailed(value: boolean): void {
+    this.summaryFailed = value;
   }
 }

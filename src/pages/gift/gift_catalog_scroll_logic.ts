@@ -39,7 +39,7 @@ export class GiftCatalogScrollLogic extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { currentIndex: observable, onPageChanged: action, reset: action });
+    makeObservable(this, { currentIndex: observable, onPageChanged: action, showSeries: action, reset: action });
   }
 
   static findLogic(): GiftCatalogScrollLogic | undefined {
@@ -61,8 +61,13 @@ export class GiftCatalogScrollLogic extends Controller {
     this.changeCateId(cate.id);
   }
 
+  /** Marks the series at `index` without loading it: the grid already shows it or is loading it. */
+  showSeries(index: number): void {
+    this.currentIndex = index;
+  }
+
   /** Back to the first series (another owner's catalog); the carousel is rebuilt with the new list. */
   reset(): void {
-    this.currentIndex = 0;
+    this.showSeries(0);
   }
 }

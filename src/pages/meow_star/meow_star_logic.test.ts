@@ -8,7 +8,8 @@ import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { withRoomSession } from '../../test/room_session_test_kit';
 import { VoiceRoomManager } from '../../manager/voice_room_manager';
-import { MeowStarLogic, splitIntoRows, tickMillisFor } from './meow_star_logic';
+import { longPressMs, MeowStarLogic, splitIntoRows, tickMillisFor } from './meow_star_logic';
+import type { CardPart } from './meow_star_logic';
 import { MeowStarUserEntity } from './model/meow_star_user_entity';
 import { RowScroller } from './row_scroller';
 
@@ -106,16 +107,33 @@ describe('the discovery rows', () => {
     expect(offsets(rows)).toEqual([10, 10, 10]);
   });
 
-  it('leaves the loading state up when the list fails or is empty', async () => {
-    recommendedUsers(fixture.sandbox.world).length = 0;
+  it.each([
+    ['is refused', 500, PageState.error, ['推荐服务繁忙']],
+    ['is empty', 0, PageState.noData, []],
+  ])('says so when the first list %s, and a retry shows the users', async (_, code, state, toasts) => {
+    const refuse = () => HttpResponse.json(code === 0 ? { code: 0, message: 'success', data: [] } : { code, message: '推荐服务繁忙' });
+    fixture.sandbox.server.use(http.post(japiUrl('/japi/social/user/recommend/list'), refuse, { once: true }));
     const logic = await loadedLogic();
+    expect(logic.pageState).toBe(state);
+    expect(fixture.toasts).toEqual(toasts);
+    expect(running(logic)).toEqual([false, false, false]);
+    const retried = logic.retry();
     expect(logic.pageState).toBe(PageState.loading);
+    await retried;
+    await settle();
+    expect(logic.pageState).toBe(PageState.showContent);
+    expect(logic.rowUsers1).toHaveLength(2);
+  });
+
+  it('keeps the rows when a later list fails or is empty', async () => {
+    const logic = await loadedLogic();
+    recommendedUsers(fixture.sandbox.world).length = 0;
+    await logic.getUserList();
     fixture.sandbox.server.use(http.post(japiUrl('/japi/social/user/recommend/list'), () => HttpResponse.json({ code: 500, message: '推荐服务繁忙' })));
     await logic.getUserList();
     await settle();
-    expect(logic.pageState).toBe(PageState.loading);
-    expect(fixture.toasts).toEqual(['推荐服务繁忙']);
-    expect(running(logic)).toEqual([false, false, false]);
+    expect(logic.pageState).toBe(PageState.showContent);
+    expect(logic.rowUsers1).toHaveLength(2);
   });
 
   it('holds rows while pressed and lets them go, never running two timers for one row', async () => {
@@ -192,6 +210,7 @@ describe('a card', () => {
   it('opens the chat with an idle user, falling back to the user id without a profile', async () => {
     const logic = await loadedLogic();
     logic.openUser(logic.rowUsers1[0]);
+    vi.advanceTimersByTime(500);
     logic.openUser(user({ userId: 10086009, onlineStatus: 1 }));
     expect(fixture.callsOf('openNativeRoute', 'gotoNativeChatVc').map((c) => c.args)).toEqual([
       { name: 'gotoNativeChatVc', para: { userId: 10086002 } },
@@ -229,6 +248,85 @@ describe('a card', () => {
     expect(logic.openProfile(logic.rowUsers2[0])).toBe(true);
     expect(fixture.callsOf('openNativeRoute').map((c) => c.args)).toEqual([{ name: 'gotoNativePersonCenterVc', para: { userId: 10086004 } }]);
     expect(running(logic)).toEqual([false, false, false]);
+  });
+});
+
+describe('a press on a card', () => {
+  /** Down on `down`, up on `up` after `heldMs`, then the tap the browser sends when down and up met on one part. */
+  function press(logic: MeowStarLogic, down: CardPart, up: CardPart | null, heldMs: number, target: MeowStarUserEntity): void {
+    logic.cardPressDown(2, down, 1000);
+    logic.cardPressUp(2, up, 1000 + heldMs);
+    if (up === down) logic.cardTap(2, down, target);
+  }
+
+  it.each<[string, boolean[], CardPart, CardPart | null, number]>([
+    ['a short tap on the background', [true, true, true], 'background', 'background', 80],
+    ['a long press on the background', [true, true, true], 'background', 'background', longPressMs + 100],
+    ['a long press on the text', [true, true, true], 'text', 'text', longPressMs + 100],
+    ['a long press on the avatar', [true, true, true], 'avatar', 'avatar', longPressMs + 100],
+    ['a press on the text that ends off it', [true, true, true], 'text', 'background', 80],
+    ['a press on the avatar that ends off the cards', [true, true, true], 'avatar', null, 80],
+    ['a short tap on the text of an idle user', [false, false, false], 'text', 'text', 80],
+  ])('%s leaves the rows running: %j', async (_, rows, down, up, heldMs) => {
+    const logic = await loadedLogic();
+    press(logic, down, up, heldMs, logic.rowUsers2[0]);
+    expect(running(logic)).toEqual(rows);
+    const opened = fixture.callsOf('openNativeRoute').length;
+    expect(opened).toBe(rows.includes(false) ? 1 : 0);
+  });
+
+  it('holds only its row while the avatar or text is down, and not at all on the background', async () => {
+    const logic = await loadedLogic();
+    logic.cardPressDown(3, 'background', 0);
+    expect(running(logic)).toEqual([true, true, true]);
+    logic.cardPressDown(3, 'avatar', 0);
+    expect(running(logic)).toEqual([true, true, false]);
+    // The browser takes the touch over to scroll: the row holds until the scroll ends.
+    logic.cardPressCancel(3);
+    expect(running(logic)).toEqual([true, true, false]);
+    logic.cardPressUp(3, 'avatar', 10);
+    expect(running(logic)).toEqual([true, true, false]);
+  });
+
+  it('lets the row go after a tap on the avatar of a user without a valid profile', async () => {
+    const logic = await loadedLogic();
+    press(logic, 'avatar', 'avatar', 80, logic.rowUsers3[0]);
+    expect(running(logic)).toEqual([true, true, true]);
+    expect(fixture.callsOf('openNativeRoute')).toEqual([]);
+  });
+
+  it.each<[string, CardPart, number, string]>([
+    ['the text of an idle user', 'text', 0, 'gotoNativeChatVc'],
+    ['an avatar', 'avatar', 0, 'gotoNativePersonCenterVc'],
+  ])('opens %s once for a double tap, and again for a tap after the tap window', async (_, part, index, name) => {
+    const logic = await loadedLogic();
+    const target = logic.rowUsers2[index];
+    press(logic, part, part, 40, target);
+    vi.advanceTimersByTime(18);
+    press(logic, part, part, 40, target);
+    expect(fixture.callsOf('openNativeRoute', name)).toHaveLength(1);
+    expect(running(logic)).toEqual([false, false, false]);
+    vi.advanceTimersByTime(500);
+    press(logic, part, part, 40, target);
+    expect(fixture.callsOf('openNativeRoute', name)).toHaveLength(2);
+  });
+
+  it('enters a room once for a double tap, and waits for an entry under way before another', async () => {
+    const logic = await loadedLogic();
+    let finish: () => void = () => {};
+    const enter = vi.spyOn(VoiceRoomManager.shared(), 'enterRoom').mockImplementation(() => new Promise((resolve) => (finish = () => resolve(undefined))));
+    const inRoom = logic.rowUsers1[1];
+    press(logic, 'text', 'text', 40, inRoom);
+    vi.advanceTimersByTime(18);
+    press(logic, 'text', 'text', 40, inRoom);
+    vi.advanceTimersByTime(2000);
+    press(logic, 'text', 'text', 40, inRoom);
+    expect(enter).toHaveBeenCalledTimes(1);
+    finish();
+    await settle();
+    press(logic, 'text', 'text', 40, inRoom);
+    expect(enter).toHaveBeenCalledTimes(2);
+    expect(fixture.callsOf('sendStatisticsData').map((c) => (c.args as { para: { label: string } }).para.label)).toEqual(['进入房间', '进入房间']);
   });
 });
 

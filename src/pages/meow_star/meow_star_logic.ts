@@ -1,10 +1,12 @@
 import { action, makeObservable, observableShallow } from 'mobx';
+import { debounceWindowMs } from '../../common_ui/debounced_button';
 import { PageState, PageStateMixin } from '../../common_ui/page_state';
 import { Constant } from '../../constant/constant';
 import { appLifecycle } from '../../core/app_lifecycle';
 import type { AppLifecycleState } from '../../core/app_lifecycle';
 import { Controller } from '../../core/controller';
 import { navigator } from '../../core/navigator';
+import { OneAtATime } from '../../core/one_at_a_time';
 import { registry } from '../../core/registry';
 import { discoveryPagePort } from '../../manager/voice_room_ports';
 import { MethodChannelManager } from '../../host/method_channel_manager';
@@ -20,6 +22,17 @@ import { RowScroller } from './row_scroller';
 
 /** The drift period before the users have arrived, and wherever no screen width is known. */
 export const defaultTickMillis = 30;
+
+/** A press held this long is a long press: it holds the row, and releasing it lets the row go. */
+export const longPressMs = 500;
+
+/** Where on a card a press or a tap lands: the avatar, the text beside it, or the rest of the card. */
+export type CardPart = 'avatar' | 'text' | 'background';
+
+interface CardPress {
+  part: CardPart;
+  at: number;
+}
 
 /** One row: 1, 2 or 3. */
 export type RowNumber = 1 | 2 | 3;
@@ -78,6 +91,12 @@ export class MeowStarLogic extends PageStateMixin(Controller) {
   };
   /** The page this controller belongs to: the one on top when it was registered. */
   #pageKey: number | null = null;
+  readonly #presses: Record<RowNumber, CardPress | null> = { 1: null, 2: null, 3: null };
+  /** The row whose long press just ended: the tap that follows its release is no tap. */
+  #longPressEnded: RowNumber | null = null;
+  /** An opening was accepted within the last tap window; a second tap of a double tap opens nothing. */
+  #justOpened = false;
+  readonly #entering = new OneAtATime();
 
   constructor() {
     super();
@@ -100,11 +119,6 @@ export class MeowStarLogic extends PageStateMixin(Controller) {
     this.addDisposer(discoveryPagePort.attach({ startAllAutoScroll: () => this.startAllAutoScroll() }));
   }
 
-  // A list that came before the first frame keeps its content.
-  override onReady(): void {
-    if (this.pageState !== PageState.showContent) this.setPageState(PageState.loading);
-  }
-
   override onClose(): void {
     for (const row of rowNumbers) this.#stopRow(row);
   }
@@ -125,7 +139,11 @@ export class MeowStarLogic extends PageStateMixin(Controller) {
     const reply = await MeowStarApi.getRecommendUserList();
     if (this.isClosed) return;
     const users = reply.data;
-    if (reply.code !== 0 || users === undefined || users.length === 0) return;
+    // Before the first users, a refusal or an empty list is said on the page, with a retry; after it the rows stay.
+    if (reply.code !== 0 || users === undefined || users.length === 0) {
+      if (this.pageState !== PageState.showContent) this.setPageState(reply.code !== 0 ? PageState.error : PageState.noData);
+      return;
+    }
     const ids = users.map((user) => (user.userId === null ? '' : String(user.userId))).filter((id) => id !== '');
     const profiles = ids.length === 0 ? undefined : await UserSession.getUserInfoFromCache(ids.join(','));
     if (this.isClosed) return;
@@ -139,6 +157,12 @@ export class MeowStarLogic extends PageStateMixin(Controller) {
     }
     this.setPageState(PageState.showContent);
     this.startAutoScroll();
+  }
+
+  /** The error or empty view's "重试": the loading view, then the list asked for again. */
+  retry(): Promise<void> {
+    this.setPageState(PageState.loading);
+    return this.getUserList();
   }
 
   startAutoScroll(): void {
@@ -181,12 +205,59 @@ export class MeowStarLogic extends PageStateMixin(Controller) {
     MethodChannelManager.instance.sendStatistics(StatisticsEntity.create({ eventName: 'catstar_open', value: '{}' }));
   }
 
+  /**
+   * A press goes down on a card of `row` (`at`: the event's time stamp). On the avatar or the
+   * text it may become a long press, so the row holds; elsewhere on the card the row goes on.
+   */
+  cardPressDown(row: RowNumber, part: CardPart, at: number): void {
+    this.#longPressEnded = null;
+    this.#presses[row] = { part, at };
+    if (part !== 'background') this.stopAutoScrollByType(row);
+  }
+
+  /**
+   * The press comes up on `part`. A long press lets its row go and is no tap; so is a press
+   * that ends off the part it began on. A short press on the avatar or the text is a tap: the
+   * tap that follows decides whether the row goes on.
+   */
+  cardPressUp(row: RowNumber, part: CardPart | null, at: number): void {
+    const press = this.#presses[row];
+    this.#presses[row] = null;
+    if (press === null || press.part === 'background') return;
+    if (at - press.at >= longPressMs) {
+      this.#longPressEnded = row;
+      this.startAutoScrollByType(row);
+    } else if (part !== press.part) {
+      this.startAutoScrollByType(row);
+    }
+  }
+
+  /** The browser took the press over to scroll the row: the row holds until the scroll ends. */
+  cardPressCancel(row: RowNumber): void {
+    this.#presses[row] = null;
+    this.stopAutoScrollByType(row);
+  }
+
+  /** A tap on a card of `row`: the avatar opens the profile, the text the chat or the room. */
+  cardTap(row: RowNumber, part: CardPart, user: MeowStarUserEntity): void {
+    if (this.#longPressEnded === row) {
+      this.#longPressEnded = null;
+      return;
+    }
+    if (part === 'background') return;
+    // The tap of a double tap that already opened something: the rows stay as that opening left them.
+    if (this.#openingUnderWay()) return;
+    if (part === 'text') this.openUser(user);
+    else if (!this.openProfile(user)) this.startAutoScrollByType(row);
+  }
+
   /** A tap on a card's avatar opens the user's profile in the host, for a valid user only; false when it opened nothing. */
   openProfile(user: MeowStarUserEntity): boolean {
     const profile = user.userInfo;
     const id = profile?.id ?? 0;
-    if (profile?.valid !== true || id <= 0) return false;
+    if (profile?.valid !== true || id <= 0 || this.#openingUnderWay()) return false;
     this.stopAllAutoScroll();
+    this.#opened();
     NativeRouteManager.gotoNativePersonCenterVc(id);
     pageStatistics('查看主页');
     return true;
@@ -195,13 +266,16 @@ export class MeowStarLogic extends PageStateMixin(Controller) {
   /**
    * A tap on a card's text: an idle user gets a private chat in the host, a
    * user in a room is joined there. Without a user id or a room id there is
-   * nothing to open and the rows go on.
+   * nothing to open and the rows go on. One opening per tap window, and a room
+   * entry under way finishes before another starts.
    */
   openUser(user: MeowStarUserEntity): void {
+    if (this.#openingUnderWay()) return;
     this.stopAllAutoScroll();
     if (user.onlineStatus === 1) {
       const id = user.userInfo?.id ?? user.userId ?? 0;
       if (id > 0) {
+        this.#opened();
         NativeRouteManager.gotoNativeChatVc(id);
         pageStatistics('发起私聊');
         return;
@@ -209,13 +283,28 @@ export class MeowStarLogic extends PageStateMixin(Controller) {
     } else {
       const roomId = user.roomInfo?.roomId ?? '';
       if (roomId !== '') {
-        inBackground(VoiceRoomManager.shared().enterRoom(roomId, null, RoomEntrySource.meowStar), 'discovery room entry');
+        this.#opened();
+        inBackground(
+          this.#entering.run(() => VoiceRoomManager.shared().enterRoom(roomId, null, RoomEntrySource.meowStar)),
+          'discovery room entry',
+        );
         pageStatistics('进入房间');
         return;
       }
     }
     println(`meow star: nothing to open for user ${user.userId ?? 'none'}`);
     this.startAllAutoScroll();
+  }
+
+  #openingUnderWay(): boolean {
+    return this.#justOpened || this.#entering.busy;
+  }
+
+  #opened(): void {
+    this.#justOpened = true;
+    this.later(debounceWindowMs, () => {
+      this.#justOpened = false;
+    });
   }
 
   #onTop(): boolean {

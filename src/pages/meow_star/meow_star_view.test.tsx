@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { japiUrl } from '../../../sandbox/world';
 import { describe, expect, it } from 'vitest';
 import { recommendedUsers } from '../../../sandbox/handlers/meow_star';
 import { withRoomSession } from '../../test/room_session_test_kit';
@@ -27,6 +29,15 @@ describe('MeowStarView', () => {
     await act(() => logic.getUserList());
     const ids = (row: number) => [...new Set(within(screen.getByTestId(`meow-star-row-${row}`)).getAllByTestId('meow-star-card').map((card) => card.dataset.userId))];
     expect([ids(1), ids(2), ids(3)]).toEqual([['10086002', '10086003'], ['10086004', '10086005'], ['10086006']]);
+  });
+
+  it('shows the error view with "重试" when the first list fails, and the rows once a retry brings users', async () => {
+    fixture.sandbox.server.use(http.post(japiUrl('/japi/social/user/recommend/list'), () => HttpResponse.json({ code: 500, message: '推荐服务繁忙' }), { once: true }));
+    render(<MeowStarView />);
+    await act(() => MeowStarLogic.findLogic().getUserList());
+    expect(screen.getByTestId('common-error')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(screen.getAllByTestId('meow-star-card').length).toBeGreaterThan(0));
   });
 
   it('shows tags before the signature, hides the default slogan, and greets by what the user is doing', async () => {
@@ -64,10 +75,27 @@ describe('MeowStarView', () => {
 
     fireEvent.click(within(firstCard(10086002)).getByTestId('meow-star-card-text'));
     expect(fixture.callsOf('openNativeRoute').map((call) => call.args)).toEqual([{ name: 'gotoNativeChatVc', para: { userId: 10086002 } }]);
+    // One opening per tap window: the next tap counts once the window after the chat has passed.
+    await new Promise((resolve) => setTimeout(resolve, 550));
     fireEvent.click(within(firstCard(10086003)).getByRole('button', { name: 'Kiko的主页' }));
     expect(fixture.callsOf('openNativeRoute', 'gotoNativePersonCenterVc').map((call) => call.args)).toEqual([
       { name: 'gotoNativePersonCenterVc', para: { userId: 10086003 } },
     ]);
+  });
+
+  it('lets a row go on under a short tap on a card background and holds it under a press on the text', async () => {
+    const logic = await shownPage();
+    const card = firstCard(10086004);
+    fireEvent.pointerDown(card);
+    fireEvent.pointerUp(card);
+    fireEvent.click(card);
+    expect(logic.isRowRunning(2)).toBe(true);
+    const text = within(card).getByTestId('meow-star-card-text');
+    fireEvent.pointerDown(text);
+    expect(logic.isRowRunning(2)).toBe(false);
+    fireEvent.pointerUp(card);
+    expect(logic.isRowRunning(2)).toBe(true);
+    expect(fixture.callsOf('openNativeRoute')).toEqual([]);
   });
 
   it('calls the host back from its back arrow', async () => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { CommonLoadingPage } from '../../common_ui/common_widgets';
+import { CommonEmptyWidget, CommonLoadingPage } from '../../common_ui/common_widgets';
 import { PersonLevelView } from '../../common_ui/level_view/person_level_view';
 import { Constant } from '../../constant/constant';
 import { useController } from '../../core/use_controller';
@@ -12,15 +12,12 @@ import { UserNicknameView } from '../voice_room/widget/user/user_nickname_view';
 import { packagedAssetUrl, R } from '../../util/r';
 import { px } from '../../util/vd_extension';
 import { MeowStarLogic } from './meow_star_logic';
-import type { RowNumber } from './meow_star_logic';
+import type { CardPart, RowNumber } from './meow_star_logic';
 import type { MeowStarUserEntity } from './model/meow_star_user_entity';
 import styles from './meow_star_view.module.css';
 
 /** The signature every new profile starts with; the server writes it, the card leaves it out. */
 export const defaultSignatureSlogan = 'Zelmora，遇见有趣的灵魂';
-
-/** A press held this long is a long press: releasing it starts the row again. */
-const longPressMs = 500;
 
 /** A card and the empty space after it, in design units. */
 const cardStrideUnits = 600;
@@ -39,7 +36,12 @@ export const MeowStarView = observer(function MeowStarView() {
   return (
     <div className={styles.page} data-testid="meow-star-page">
       <div className={styles.loading}>
-        <CommonLoadingPage pageState={logic.pageState} child={<MeowStarContent logic={logic} />} />
+        <CommonLoadingPage
+          pageState={logic.pageState}
+          child={<MeowStarContent logic={logic} />}
+          emptyView={<CommonEmptyWidget onRetry={() => void logic.retry()} />}
+          onRetry={() => void logic.retry()}
+        />
       </div>
       <header className={`app-bar ${styles.appBar}`}>
         <button type="button" className={`app-bar-icon app-bar-leading ${styles.back}`} aria-label="返回" data-testid="meow-star-page-back" onClick={callHostBack}>
@@ -84,17 +86,19 @@ const MeowStarContent = observer(function MeowStarContent({ logic }: { logic: Me
   );
 });
 
-interface Press {
-  at: number;
-  onCard: boolean;
+/** The part of a card an event landed on; null off the cards. */
+function cardPartOf(target: EventTarget | null): CardPart | null {
+  if (!(target instanceof Element)) return null;
+  const part = target.closest('[data-card-part]');
+  if (part !== null) return part.getAttribute('data-card-part') as CardPart;
+  return target.closest('[data-card]') !== null ? 'background' : null;
 }
 
 /** One endless row; it wraps around whole rounds of its users, so it never runs out. */
 const UserRow = observer(function UserRow({ logic, row }: { logic: MeowStarLogic; row: RowNumber }) {
   const ref = useRef<HTMLDivElement>(null);
-  const press = useRef<Press | null>(null);
+  const pressed = useRef(false);
   const userScrolled = useRef(false);
-  const longPressed = useRef(false);
   const users = logic.rowUsers(row);
   const scroll = logic.rowScroll(row);
   const width = window.innerWidth;
@@ -111,7 +115,7 @@ const UserRow = observer(function UserRow({ logic, row }: { logic: MeowStarLogic
     scroll.configure(lead, cycle);
     // Only a scroll the user made ends in a restart; the drift's own steps end in scroll events too.
     const onScrollEnd = (): void => {
-      if (!userScrolled.current || press.current !== null) return;
+      if (!userScrolled.current || pressed.current) return;
       userScrolled.current = false;
       scroll.wrap();
       logic.startAutoScrollByType(row);
@@ -129,24 +133,23 @@ const UserRow = observer(function UserRow({ logic, row }: { logic: MeowStarLogic
     };
   }, [logic, row, scroll, lead, cycle]);
 
+  // What a press on a card means is the controller's rule; the row only says where it landed.
   const onPointerDown = (event: ReactPointerEvent): void => {
-    press.current = { at: event.timeStamp, onCard: (event.target as HTMLElement).closest('[data-card]') !== null };
-    longPressed.current = false;
-    logic.stopAutoScrollByType(row);
+    const part = cardPartOf(event.target);
+    if (part === null) return;
+    pressed.current = true;
+    logic.cardPressDown(row, part, event.timeStamp);
   };
   const onPointerUp = (event: ReactPointerEvent): void => {
-    const started = press.current;
-    press.current = null;
-    if (!started) return;
-    const long = event.timeStamp - started.at >= longPressMs;
-    longPressed.current = long && started.onCard;
-    // A short press on a card is a tap: the card decides what follows.
-    if (long || !started.onCard) logic.startAutoScrollByType(row);
+    if (!pressed.current) return;
+    pressed.current = false;
+    logic.cardPressUp(row, cardPartOf(event.target), event.timeStamp);
   };
   const onPointerCancel = (): void => {
     // The browser took the touch over to scroll the row; its scroll end restarts it.
-    press.current = null;
+    pressed.current = false;
     userScrolled.current = true;
+    logic.cardPressCancel(row);
   };
 
   return (
@@ -166,13 +169,7 @@ const UserRow = observer(function UserRow({ logic, row }: { logic: MeowStarLogic
             key={k}
             user={users[k % users.length]}
             left={lead + k * stride}
-            onAvatar={(user) => {
-              if (longPressed.current) return;
-              if (!logic.openProfile(user)) logic.startAutoScrollByType(row);
-            }}
-            onText={(user) => {
-              if (!longPressed.current) logic.openUser(user);
-            }}
+            onTap={(part, user) => logic.cardTap(row, part, user)}
           />
         ))}
       </div>
@@ -183,11 +180,10 @@ const UserRow = observer(function UserRow({ logic, row }: { logic: MeowStarLogic
 interface UserCardProps {
   user: MeowStarUserEntity;
   left: number;
-  onAvatar: (user: MeowStarUserEntity) => void;
-  onText: (user: MeowStarUserEntity) => void;
+  onTap: (part: CardPart, user: MeowStarUserEntity) => void;
 }
 
-const UserCard = observer(function UserCard({ user, left, onAvatar, onText }: UserCardProps) {
+const UserCard = observer(function UserCard({ user, left, onTap }: UserCardProps) {
   const profile = user.userInfo;
   const tags = user.tags ?? [];
   const intro = profile?.intro ?? null;
@@ -201,11 +197,12 @@ const UserCard = observer(function UserCard({ user, left, onAvatar, onText }: Us
         role="button"
         tabIndex={0}
         aria-label={`${name}的主页`}
-        onClick={() => onAvatar(user)}
+        data-card-part="avatar"
+        onClick={() => onTap('avatar', user)}
       >
         {R.img(profile?.avatar ?? null, { width: px(44), height: px(44), borderRadius: px(32), fit: 'cover' })}
       </div>
-      <div className={styles.info} role="button" tabIndex={0} aria-label={name} data-testid="meow-star-card-text" onClick={() => onText(user)}>
+      <div className={styles.info} role="button" tabIndex={0} aria-label={name} data-testid="meow-star-card-text" data-card-part="text" onClick={() => onTap('text', user)}>
         <div className={styles.nameLine}>
           <UserNicknameView nickname={name} textStyle={{ fontSize: 13, color: '#FFFFFFFF', textAlign: 'left' }} />
           {profile?.gender !== null && profile?.gender !== undefined ? <UserGenderView gender={profile.gender} width={px(16)} height={px(16)} /> : null}
@@ -227,8 +224,8 @@ const UserCard = observer(function UserCard({ user, left, onAvatar, onText }: Us
         <div className={styles.statusLine}>
           {inRoom ? (
             <span className={styles.inRoom}>
-              <span className={styles.gamePill}>{user.roomInfo?.gameName ?? ''}</span>
-              <GameSkinContainer className={styles.gameIcon} gameCode={user.roomInfo?.gameCode ?? ''} imageName="room_list_care" width={px(18)} height={px(18)} fit="cover" />
+              <span className={styles.gamePill} data-testid="meow-star-game-pill">{user.roomInfo?.gameName ?? ''}</span>
+              <GameSkinContainer className={styles.gameIcon} testId="meow-star-game-icon" gameCode={user.roomInfo?.gameCode ?? ''} imageName="room_list_care" width={px(18)} height={px(18)} fit="cover" />
             </span>
           ) : (
             <span className={styles.idle}>闲逛中</span>

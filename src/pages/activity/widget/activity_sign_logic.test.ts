@@ -4,7 +4,8 @@ import { roomScreenWorld } from '../../../../sandbox/handlers/room_info';
 import { apiUrl, japiUrl } from '../../../../sandbox/world';
 import { isHostMap } from '../../../host/host_args';
 import { withRoomSession } from '../../../test/room_session_test_kit';
-import { ActivitySignLogic, parseIsoMicros } from './activity_sign_logic';
+import { navigator } from '../../../core/navigator';
+import { ActivitySignLogic, isTileTarget, parseIsoMicros } from './activity_sign_logic';
 import { SwitchSyncController } from './switch_sync_controller';
 import { loadLazyViews } from '../../../core/lazy_view';
 
@@ -65,6 +66,31 @@ describe('the start-up loads', () => {
     expect(logic.signsList).toEqual([]);
     expect(fixture.requestsTo('sign/list')).toHaveLength(0);
     expect(logic.activityImageList).toHaveLength(3);
+    expect(logic.firstLoadFailed).toBe(true);
+  });
+
+  it.each([
+    ['the profile', http.get(apiUrl('/api/v3/user/profile'), () => HttpResponse.json({ code: 500, message: '服务繁忙' }), { once: true })],
+    ['the configuration', http.post(japiUrl('/japi/pex/common/config/list'), () => HttpResponse.json({ code: 500, message: '服务繁忙' }), { once: true })],
+    ['the day list', http.post(japiUrl('/japi/social/activity/sign/list'), () => HttpResponse.json({ code: 140404, message: '活动不存在' }), { once: true })],
+  ])('say so when %s fails before any day list came, and a retry brings the days', async (_, refusal) => {
+    fixture.sandbox.server.use(refusal);
+    const logic = await startPage();
+    expect(logic.firstLoadFailed).toBe(true);
+    expect(logic.signsList).toEqual([]);
+    logic.retry();
+    expect(logic.firstLoadFailed).toBe(false);
+    await settle();
+    expect(logic.firstLoadFailed).toBe(false);
+    expect(logic.signsList).toHaveLength(7);
+  });
+
+  it('keep the days shown when a later day list fails', async () => {
+    const logic = await startPage();
+    fixture.sandbox.server.use(http.post(japiUrl('/japi/social/activity/sign/list'), () => HttpResponse.json({ code: 140404, message: '活动不存在' })));
+    await logic.fetchActivitySignList('20251201');
+    expect(logic.firstLoadFailed).toBe(false);
+    expect(logic.signsList).toHaveLength(7);
   });
 
   it('keep the tiles when the section has no images, and drop them all when none is of type 0', async () => {
@@ -166,6 +192,41 @@ describe('calculateDaysDifference', () => {
 });
 
 describe('openActivityDetail', () => {
+  it.each([
+    ['https://h5.sandbox.invalid/activity/winter', true],
+    ['http://h5.sandbox.invalid/a', true],
+    ['', true],
+    [null, true],
+    ['/gift_catalog', true],
+    ['/no_such_page', false],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['file:///sdcard/a.html', false],
+    ['intent://open#Intent;end', false],
+    ['h5.sandbox.invalid/activity', false],
+  ])('takes %j as a target the host may open: %s', (value, expected) => {
+    navigator.setRoutes([{ name: '/gift_catalog', page: () => null }]);
+    expect(isTileTarget(value)).toBe(expected);
+  });
+
+  it('drops a tile whose target is no web address, and hands the host no such target of another tile', async () => {
+    const world = roomScreenWorld(fixture.sandbox.world);
+    const tiles = world.activityImages.filter((image) => image.target_type === 0);
+    tiles[1].target_value = 'javascript:alert(document.cookie)';
+    const logic = await startPage();
+    logic.openActivityDetail(1);
+    await settle();
+    expect(fixture.callsOf('openNativeRoute', 'activityDetail')).toEqual([]);
+    expect(fixture.callsOf('sendStatisticsData')).toEqual([]);
+    logic.openActivityDetail(0);
+    await settle();
+    const opened = fixture.callsOf('openNativeRoute', 'activityDetail').map((call) => (call.args as { para: { index: number; urls: string } }).para);
+    expect(opened.map((para) => para.index)).toEqual([0]);
+    const urls = JSON.parse(opened[0].urls) as Record<string, unknown>[];
+    expect(urls.map((image) => image.target_value)).toEqual(['https://h5.sandbox.invalid/activity/winter', null, 'https://h5.sandbox.invalid/activity/newcomer']);
+    expect(Object.keys(urls[1])).toHaveLength(11);
+  });
+
   it('reports the tap and hands the host the index and every tile', async () => {
     const logic = await startPage();
     logic.openActivityDetail(1);

@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../core/controller';
+import { Latest } from '../../../core/latest';
+import { navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
 import { stringifyJson } from '../../../json/lossless';
 import { MethodChannelManager } from '../../../host/method_channel_manager';
@@ -7,6 +9,7 @@ import { VoiceRoomManagerServices } from '../../../manager/voice_room_manager_se
 import { StatisticsEntity } from '../../../user/model/statistics_entity';
 import { UserApi } from '../../../user/net/user_api';
 import { println, textOf } from '../../../util/print';
+import { webAddress } from '../../../util/web_address';
 import { VoiceRoomApi } from '../../voice_room/api/voice_room_api';
 import type { SectionImageDataImages } from '../../voice_room/model/section_image_data_entity';
 import type { ActivitySignListEntity, ActivitySignListSignsList } from '../model/activity_sign_list_entity';
@@ -44,6 +47,15 @@ export function parseIsoMicros(text: string): number | null {
 }
 
 /**
+ * Whether a tile's target is one the host may be handed: a web address or a
+ * page of this module; a tile without a target passes as "". Anything else
+ * (a `javascript:` text, a device path) is never passed on.
+ */
+export function isTileTarget(value: string | null): boolean {
+  return value === null || value === '' || webAddress(value) !== null || (value.startsWith('/') && navigator.hasRoute(value));
+}
+
+/**
  * The sign-in page's controller: the profile → configuration → day list chain
  * and the activity tiles, started side by side by `init`. Of overlapping loads
  * of one kind, only the most recently started one writes its reply.
@@ -57,14 +69,20 @@ export class ActivitySignLogic extends Controller {
   count = 0;
   signInToday = 0;
   signsList: ActivitySignListSignsList[] = [];
+  /**
+   * The days could not be loaded before any day list came (profile, configuration
+   * or list refused): the page says so and offers "重试" instead of an empty card.
+   */
+  firstLoadFailed = false;
 
+  #listShown = false;
   #startUps = 0;
-  #listLoads = 0;
+  readonly #listLoads = new Latest();
   #tileLoads = 0;
 
   constructor() {
     super();
-    makeObservable<ActivitySignLogic, 'applyList' | 'setRegisteredAt' | 'setActivityId' | 'setTiles'>(this, {
+    makeObservable<ActivitySignLogic, 'applyList' | 'setRegisteredAt' | 'setActivityId' | 'setTiles' | 'setFirstLoadFailed'>(this, {
       activityImageList: observableRef,
       registerDays: observable,
       registeredAt: observable,
@@ -73,7 +91,9 @@ export class ActivitySignLogic extends Controller {
       count: observable,
       signInToday: observable,
       signsList: observableRef,
+      firstLoadFailed: observable,
       applyList: action,
+      setFirstLoadFailed: action,
       setRegisteredAt: action,
       setActivityId: action,
       setTiles: action,
@@ -93,6 +113,7 @@ export class ActivitySignLogic extends Controller {
   init(): void {
     println('活动ActivitySignLogic 调用 init');
     this.#startUps += 1;
+    this.setFirstLoadFailed(false);
     void this.getUserInfo();
     void this.fetchGetSectionImage();
   }
@@ -100,7 +121,11 @@ export class ActivitySignLogic extends Controller {
   async getUserInfo(): Promise<void> {
     const startUp = this.#startUps;
     const reply = await UserApi.getUserInfo();
-    if (!this.#isCurrentStartUp(startUp) || reply.code !== 0 || reply.data === undefined) return;
+    if (!this.#isCurrentStartUp(startUp)) return;
+    if (reply.code !== 0 || reply.data === undefined) {
+      this.#daysFailed();
+      return;
+    }
     this.setRegisteredAt(reply.data.registeredAt ?? '');
     println(`时间 registeredAt.value ${this.registeredAt}`);
     void this.initConfig();
@@ -110,16 +135,25 @@ export class ActivitySignLogic extends Controller {
     const startUp = this.#startUps;
     const config = await VoiceRoomManagerServices.getCommonConfigList();
     const activityId = config?.activitySignActId;
-    if (!this.#isCurrentStartUp(startUp) || activityId === null || activityId === undefined) return;
+    if (!this.#isCurrentStartUp(startUp)) return;
+    if (activityId === null || activityId === undefined) {
+      this.#daysFailed();
+      return;
+    }
     this.setActivityId(activityId);
     await this.fetchActivitySignList(activityId);
   }
 
   async fetchActivitySignList(activityId: string): Promise<void> {
-    const load = ++this.#listLoads;
+    const isNewest = this.#listLoads.begin();
+    const reminderUntouched = SwitchSyncController.shared.beginReminderReply();
     const reply = await ActivityApi.activitySignList(activityId);
-    if (this.isClosed || load !== this.#listLoads || reply.code !== 0 || reply.data === undefined) return;
-    this.applyList(reply.data);
+    if (this.isClosed || !isNewest()) return;
+    if (reply.code !== 0 || reply.data === undefined) {
+      this.#daysFailed();
+      return;
+    }
+    this.applyList(reply.data, reminderUntouched());
   }
 
   /** Whole 24-hour spans from the registration to `today` (decimal epoch milliseconds), at least 1; null when either is unreadable. */
@@ -142,33 +176,64 @@ export class ActivitySignLogic extends Controller {
     println(`getSectionImage activityImageList ${textOf(this.activityImageList.map((image) => image.toJson()))}`);
   }
 
-  /** Reports the tap and has the host open the tile's activity. */
+  /**
+   * Reports the tap and has the host open the tile's activity. A tile whose
+   * target is no web address and no page of this module is dropped, and no
+   * such target of another tile reaches the host in the list either.
+   */
   openActivityDetail(index: number): void {
     println(`openActivityDetail index ${index}`);
     const value = this.activityImageList[index]?.targetValue ?? '';
+    if (!isTileTarget(value)) {
+      println(`openActivityDetail: dropped the tile's target ${value}`);
+      return;
+    }
     MethodChannelManager.instance.sendStatistics(
       StatisticsEntity.create({ category: '活动列表', label: '点击详情', value: JSON.stringify({ index, value }) }),
     );
-    const urls = stringifyJson(this.activityImageList.map((image) => image.toJson()));
+    const urls = stringifyJson(
+      this.activityImageList.map((image) => {
+        const json = image.toJson();
+        return isTileTarget(image.targetValue) ? json : { ...json, target_value: null };
+      }),
+    );
     MethodChannelManager.instance
       .callNativeMethod('openNativeRoute', { name: 'activityDetail', para: { index, urls } })
       .catch((error: unknown) => println(`openNativeRoute activityDetail failed: ${textOf(error)}`));
+  }
+
+  /** "重试" on the page: the start-up loads again. */
+  retry(): void {
+    this.init();
+  }
+
+  #daysFailed(): void {
+    if (!this.#listShown) this.setFirstLoadFailed(true);
   }
 
   #isCurrentStartUp(startUp: number): boolean {
     return !this.isClosed && startUp === this.#startUps;
   }
 
-  private applyList(list: ActivitySignListEntity): void {
-    this.reminder = list.reminder === true;
+  /** `reminderUntouched`: the user has not changed the switch since this list was asked for. */
+  private applyList(list: ActivitySignListEntity, reminderUntouched: boolean): void {
+    this.#listShown = true;
+    this.firstLoadFailed = false;
+    if (reminderUntouched) {
+      this.reminder = list.reminder === true;
+      // The switch follows the list's reminder flag, with or without days.
+      SwitchSyncController.shared.setSwitchTurn(this.reminder);
+    }
     this.count = list.count ?? 0;
-    // The switch follows the list's reminder flag, with or without days.
-    SwitchSyncController.shared.setSwitchTurn(this.reminder);
     if (list.signsList === null) return;
     this.signsList = list.signsList;
     this.signInToday = list.signInToday ?? 0;
     const days = list.today === null ? null : this.calculateDaysDifference(this.registeredAt, list.today);
     if (days !== null) this.registerDays = days;
+  }
+
+  private setFirstLoadFailed(value: boolean): void {
+    this.firstLoadFailed = value;
   }
 
   private setRegisteredAt(value: string): void {

@@ -3,7 +3,7 @@ import '../../../host/method_channel_manager';
 import { http, HttpResponse } from 'msw';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { japiUrl } from '../../../../sandbox/world';
+import { apiUrl, japiUrl } from '../../../../sandbox/world';
 import { OverlayHost } from '../../../core/overlay_host';
 import { withRoomSession } from '../../../test/room_session_test_kit';
 import { ActivitySignLogic } from './activity_sign_logic';
@@ -58,8 +58,29 @@ describe('the sign-in page', () => {
       '第一天', '第二天', '今天', '第四天', '第五天', '第六天', '第七天',
     ]);
     expect(screen.getAllByTestId('activity-tile')).toHaveLength(3);
+    expect(screen.getByText('活动列表')).toBeTruthy();
     expect(screen.getByTestId('sign-star')).toBeTruthy();
     expect(pageSwitch().getAttribute('aria-checked')).toBe('false');
+  });
+
+  it('shows the error view with "重试" when the day list fails, and the days once a retry brings them', async () => {
+    fixture.sandbox.server.use(http.post(japiUrl('/japi/social/activity/sign/list'), () => HttpResponse.json({ code: 140404, message: '活动不存在' }), { once: true }));
+    await openPage();
+    expect(screen.getByTestId('common-error')).toBeTruthy();
+    expect(screen.queryByTestId('register-days')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await settle();
+    expect(screen.queryByTestId('common-error')).toBeNull();
+    expect(screen.getAllByTestId('sign-day')).toHaveLength(7);
+    expect(screen.getByTestId('register-days').textContent).toMatch(/^已在凡卓 \d+ 天$/);
+  });
+
+  it('leaves out the "活动列表" heading when the tiles fail to load', async () => {
+    fixture.sandbox.server.use(http.get(apiUrl('/api/web/v1/section/image'), () => HttpResponse.json({ code: 500, message: '服务繁忙' })));
+    await openPage();
+    expect(screen.getAllByTestId('sign-day')).toHaveLength(7);
+    expect(screen.queryByText('活动列表')).toBeNull();
+    expect(screen.queryByTestId('activity-tiles')).toBeNull();
   });
 
   it('signs in once on a double tap, shows the reward and lights the star after the reload', async () => {
@@ -126,6 +147,38 @@ describe('the reminder switch', () => {
     expect(pageSwitch().getAttribute('aria-checked')).toBe('true');
     expect(screen.getByTestId('activity-sign-tip-alert').textContent).toContain('我们  20:00  会提醒你签到哦~');
     expect(me().reminder).toBe(true);
+  });
+
+  it.each([
+    ['turned on in the success dialog', false, '提醒我明天签到', null],
+    ['turned off on the page', true, null, '仍要关闭'],
+  ])('keeps the reminder the user %s while an older day list was on its way', async (_, before, dialogSwitch, confirm) => {
+    me().reminder = before;
+    await openPage();
+    // The day list after the sign-in answers late, with the reminder as it stood when it was asked for.
+    let release: () => void = () => {};
+    fixture.sandbox.server.use(
+      http.post(japiUrl('/japi/social/activity/sign/list'), async () => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return HttpResponse.json({ code: 0, message: 'success', data: { reminder: before, count: 3, sign_in_today: 1, signsList: [] } });
+      }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: '今天' }));
+    await advance(0);
+    if (dialogSwitch !== null) {
+      fireEvent.click(within(screen.getByTestId('activity-sign-success-alert')).getByRole('switch', { name: dialogSwitch }));
+    } else {
+      fireEvent.click(pageSwitch());
+    }
+    await settle();
+    if (confirm !== null) fireEvent.click(screen.getByRole('button', { name: confirm }));
+    await settle();
+    expect(pageSwitch().getAttribute('aria-checked')).toBe(String(!before));
+    release();
+    await settle();
+    expect(screen.getByTestId('sign-count').textContent).toBe('已累计打卡 3 天');
+    expect(pageSwitch().getAttribute('aria-checked')).toBe(String(!before));
+    expect(me().reminder).toBe(!before);
   });
 
   it('asks before turning off: 取消 sends nothing, 仍要关闭 turns it off', async () => {

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { CommonErrorWidget } from '../../../common_ui/common_widgets';
 import { DebouncedButton } from '../../../common_ui/debounced_button';
 import { useController } from '../../../core/use_controller';
 import { NativeRouteManager } from '../../../host/native_route_manager';
@@ -35,19 +36,58 @@ const DayRow = observer(function DayRow({ logic }: { logic: ActivitySignLogic })
   return <ListSignView signsList={logic.signsList} activityId={logic.activityId} />;
 });
 
+/** The "活动列表" heading and its tiles; without tiles (none, or their load failed) neither shows. */
 const TileGrid = observer(function TileGrid({ logic }: { logic: ActivitySignLogic }) {
   const tiles = logic.activityImageList;
   if (tiles.length === 0) return null;
   return (
-    <div className={styles.grid} data-testid="activity-tiles">
-      {tiles.map((image, index) => (
-        <ItemActivityView
-          key={index}
-          data={image.toJson() as Record<string, unknown>}
-          type={ItemActivityViewType.activitySign}
-          onTap={() => logic.openActivityDetail(index)}
-        />
-      ))}
+    <>
+      <div className={styles.heading}>活动列表</div>
+      <div className={styles.grid} data-testid="activity-tiles">
+        {tiles.map((image, index) => (
+          <ItemActivityView
+            key={index}
+            data={image.toJson() as Record<string, unknown>}
+            type={ItemActivityViewType.activitySign}
+            onTap={() => logic.openActivityDetail(index)}
+          />
+        ))}
+      </div>
+    </>
+  );
+});
+
+const SignInContent = observer(function SignInContent({ logic }: { logic: ActivitySignLogic }) {
+  return (
+    <div className={styles.scroller}>
+      <MembershipLine logic={logic} />
+      <div className={styles.card}>
+        {R.img('images/activity/activity_sign_main_bg.webp', { fit: 'fill', className: styles.cardBg })}
+        <div className={styles.cardTop}>
+          <div className={styles.titleBlock}>
+            <div className={styles.titleRow}>
+              {R.img('images/activity/activity_sign_main_title.webp', { width: px(96), height: px(19) })}
+              <DebouncedButton className={styles.rules} label="签到规则" onTap={() => NativeRouteManager.openNativeWebView()}>
+                {R.img('images/activity/activity_sign_rules.webp', { width: px(16), height: px(16) })}
+              </DebouncedButton>
+            </div>
+            <div className={styles.countLine} data-testid="sign-count">
+              {'已累计打卡 '}
+              <span className={styles.pinkNumber}>{logic.count}</span>
+              {' 天'}
+            </div>
+          </div>
+          <span className={styles.flex} />
+          <div className={styles.switchBlock}>
+            <span className={styles.switchLabel}>打卡提醒</span>
+            <span className={styles.switchSpot}>
+              <ReminderSwitch label="打卡提醒" width={30} offColor="#8a7fa8ff" />
+            </span>
+          </div>
+        </div>
+        <DayRow logic={logic} />
+      </div>
+      <TileGrid logic={logic} />
     </div>
   );
 });
@@ -64,37 +104,13 @@ export const ActivitySignPage = observer(function ActivitySignPage() {
           ‹
         </button>
       </header>
-      <div className={styles.scroller}>
-        <MembershipLine logic={logic} />
-        <div className={styles.card}>
-          {R.img('images/activity/activity_sign_main_bg.webp', { fit: 'fill', className: styles.cardBg })}
-          <div className={styles.cardTop}>
-            <div className={styles.titleBlock}>
-              <div className={styles.titleRow}>
-                {R.img('images/activity/activity_sign_main_title.webp', { width: px(96), height: px(19) })}
-                <DebouncedButton className={styles.rules} label="签到规则" onTap={() => NativeRouteManager.openNativeWebView()}>
-                  {R.img('images/activity/activity_sign_rules.webp', { width: px(16), height: px(16) })}
-                </DebouncedButton>
-              </div>
-              <div className={styles.countLine} data-testid="sign-count">
-                {'已累计打卡 '}
-                <span className={styles.pinkNumber}>{logic.count}</span>
-                {' 天'}
-              </div>
-            </div>
-            <span className={styles.flex} />
-            <div className={styles.switchBlock}>
-              <span className={styles.switchLabel}>打卡提醒</span>
-              <span className={styles.switchSpot}>
-                <ReminderSwitch label="打卡提醒" width={30} offColor="#8a7fa8ff" />
-              </span>
-            </div>
-          </div>
-          <DayRow logic={logic} />
+      {logic.firstLoadFailed ? (
+        <div className={styles.failed}>
+          <CommonErrorWidget onRetry={() => logic.retry()} />
         </div>
-        <div className={styles.heading}>活动列表</div>
-        <TileGrid logic={logic} />
-      </div>
+      ) : (
+        <SignInContent logic={logic} />
+      )}
     </div>
   );
 });

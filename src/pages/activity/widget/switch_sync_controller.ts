@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { Latest } from '../../../core/latest';
 import { MethodChannelManager } from '../../../host/method_channel_manager';
 import { println, textOf } from '../../../util/print';
 import { ActivityApi } from '../net/activity_api';
@@ -32,6 +33,8 @@ export class SwitchSyncController {
   // The page controller lends its activity id while it lives; without it there is none ("").
   #activityId: () => string = () => '';
   #flowRunning = false;
+  /** Replies that would set the switch; the user's own change makes every one already on its way out of date. */
+  readonly #replies = new Latest();
 
   private constructor() {
     makeObservable(this, { switchTurn: observable, setSwitchTurn: action });
@@ -43,6 +46,20 @@ export class SwitchSyncController {
 
   setSwitchTurn(value: boolean): void {
     this.switchTurn = value;
+  }
+
+  /**
+   * Starts a load whose reply carries the server's reminder flag. The check it
+   * returns turns false once the user changes the switch, so a reply that
+   * started before that change never undoes it.
+   */
+  beginReminderReply(): () => boolean {
+    return this.#replies.begin();
+  }
+
+  #setByUser(value: boolean): void {
+    this.#replies.supersede();
+    this.setSwitchTurn(value);
   }
 
   /** Where the current activity id comes from; the returned disposer takes it back. */
@@ -83,7 +100,7 @@ export class SwitchSyncController {
       } else if (!newValue) {
         await this.CloseSwitchDialog(false);
       } else {
-        this.setSwitchTurn(true);
+        this.#setByUser(true);
         await this.OpenSwitchDialog(true);
       }
     } finally {
@@ -103,8 +120,10 @@ export class SwitchSyncController {
       const activityId = this.activityId;
       println(` ActivitySignLogic.findLogic().activityId.value ${activityId}`);
       if (activityId === '') return;
+      // The user has decided: a list reply already on its way reads the reminder from before.
+      this.#replies.supersede();
       turning = this.fetchActivityReminderTurn(0, activityId).then((answer) => {
-        if (answer !== null) this.setSwitchTurn(value);
+        if (answer !== null) this.#setByUser(value);
       });
     });
     await turning;
@@ -112,12 +131,12 @@ export class SwitchSyncController {
 
   /** The switch is on already; a refused toggle puts it back off and shows no notice. */
   async OpenSwitchDialog(value: boolean): Promise<void> {
-    this.setSwitchTurn(value);
+    this.#setByUser(value);
     const activityId = this.activityId;
     const answer = activityId === '' ? null : await this.fetchActivityReminderTurn(1, activityId);
     println(`OpenSwitchDialog res ${answer === null ? 'null' : String(answer.reminderTime)}`);
     if (answer === null) {
-      this.setSwitchTurn(!value);
+      this.#setByUser(!value);
       return;
     }
     void ActivitySignTipAlertView.show('已开启签到提醒', ActivitySignTipAlertViewType.openSign, () => {}, answer.reminderTime ?? undefined);

@@ -6,6 +6,7 @@ import { GameColorConfigManager } from '../../../manager/game_color_config_manag
 import { UserSession } from '../../../manager/user_session';
 import { packagedAssetUrl } from '../../../util/r';
 import { GameCode } from '../constant/game_code';
+import styles from './game_skin_container.module.css';
 
 export type SkinFit = 'cover' | 'contain' | 'fill';
 
@@ -55,20 +56,21 @@ export const GameSkinContainer = observer(function GameSkinContainer(props: Game
   // This game's own skin version: from its colour file once loaded, else as saved with it.
   const version = GameColorConfigManager.shared().resVersionOf(gameCode) ?? saved;
 
-  const box: CSSProperties = { position: 'relative', width: props.width, height: props.height, ...props.style };
+  const box: CSSProperties = { width: props.width, height: props.height, ...props.style };
+  const className = props.className === undefined ? styles.box : `${styles.box} ${props.className}`;
   if (props.noBgFlag === '1') {
     return (
-      <div className={props.className} style={box} data-testid={props.testId}>
+      <div className={className} style={box} data-testid={props.testId}>
         {props.children}
       </div>
     );
   }
-  if (gameCode === '') return <div className={props.className} style={{ ...box, background: '#000000FF' }} data-testid={props.testId} />;
+  if (gameCode === '') return <div className={className} style={{ ...box, background: '#000000FF' }} data-testid={props.testId} />;
   const url = builtIn ? gameSkinImageUrl(gameCode, imageName, '') : version === null ? null : gameSkinImageUrl(gameCode, imageName, version);
   const fit = props.fit ?? 'cover';
   return (
     <div
-      className={props.className}
+      className={className}
       style={{
         ...box,
         backgroundImage: url === null ? undefined : `url("${url}")`,
