@@ -124,7 +124,7 @@ describe('the families home', { timeout: 20_000 }, () => {
     addFamilies(21);
     await openHome(10086005);
     const logic = FamilyHomeLogic.findLogic();
-    await waitFor(() => expect(logic.list.families).toHaveLength(25), { timeout: 5000 });
+    await waitFor(() => expect(logic.list.rows).toHaveLength(25), { timeout: 5000 });
     expect(logic.list.noMore).toBe(true);
     expect(pagesAsked()).toEqual(['1', '2']);
 
@@ -133,20 +133,20 @@ describe('the families home', { timeout: 20_000 }, () => {
     fixture.sandbox.server.use(http.get(japiUrl('/japi/social/families/list'), () => (failing ? HttpResponse.json({ code: 500, message: '服务繁忙' }) : undefined)));
     await act(async () => expect(await logic.refreshData()).toBe(false));
     // The failed first page changed nothing, not even the finished flag.
-    expect(logic.list.families).toHaveLength(25);
+    expect(logic.list.rows).toHaveLength(25);
     failing = false;
     await act(async () => expect(await logic.refreshData()).toBe(true));
     expect(logic.list.noMore).toBe(false);
-    expect(logic.list.pageNo).toBe(1);
+    expect(logic.list.page).toBe(1);
 
     const afterRefresh = pagesAsked().length;
     failing = true;
     const footer = await screen.findByTestId('load-more-footer');
     await waitFor(() => expect(footer).toHaveTextContent('-加载失败-'), { timeout: 5000 });
-    expect(logic.list.pageNo).toBe(1);
+    expect(logic.list.page).toBe(1);
     failing = false;
     fireEvent.click(footer);
-    await waitFor(() => expect(logic.list.families).toHaveLength(45), { timeout: 5000 });
+    await waitFor(() => expect(logic.list.rows).toHaveLength(45), { timeout: 5000 });
     // Page 2 was asked again after its failure, never skipped.
     const asked = pagesAsked().slice(afterRefresh);
     expect(asked.at(-1)).toBe('3');
@@ -253,7 +253,7 @@ describe('the family square and search', { timeout: 20_000 }, () => {
     fireEvent.change(field, { target: { value: '社团' } });
     // The footer loads the next pages as it comes into view: three pages of the keyword in all.
     const logic = registry.find(FamilySearchLogic);
-    await waitFor(() => expect(logic.list.pageNo).toBe(3), { timeout: 5000 });
+    await waitFor(() => expect(logic.list.page).toBe(3), { timeout: 5000 });
     expect(searchRows()).toHaveLength(45);
     expect(logic.list.noMore).toBe(true);
 
