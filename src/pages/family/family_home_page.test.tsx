@@ -242,6 +242,26 @@ describe('the family square and search', { timeout: 20_000 }, () => {
     expect(stack()).toEqual([FamilyRouteNames.detail, FamilyRouteNames.square, FamilyRouteNames.search]);
   });
 
+  it('a failed search for a new keyword drops the rows and pages of the old one: the next load asks page 1 of the new one', async () => {
+    addFamilies(45);
+    await openSquare();
+    fireEvent.click(screen.getByTestId('family-square-search'));
+    const field = await screen.findByRole('searchbox', { name: '搜索家族名称/ID' });
+    fireEvent.change(field, { target: { value: '社团' } });
+    const logic = registry.find(FamilySearchLogic);
+    // The footer loads the keyword's three pages as it comes into view.
+    await waitFor(() => expect(searchRows()).toHaveLength(45), { timeout: 5000 });
+
+    fixture.sandbox.server.use(http.get(japiUrl('/japi/social/families/list'), () => HttpResponse.json({ code: 500, message: '服务繁忙' }), { once: true }));
+    fireEvent.change(field, { target: { value: '夜曲' } });
+    expect(await screen.findByText('网络异常，请稍后重试')).toBeInTheDocument();
+    expect(searchRows()).toEqual([]);
+    await act(() => logic.loadMoreData());
+    expect(searchRows()).toEqual(['夜曲家族']);
+    const asked = fixture.requestsTo('/families/list').filter((request) => request.params.nameKeyword === '夜曲');
+    expect(asked.map((request) => request.params.page)).toEqual(['1', '1']);
+  });
+
   it('searches on every edit with the keyword, drops a late reply of an older keyword, and empties with the field', async () => {
     addFamilies(45);
     await openSquare();
