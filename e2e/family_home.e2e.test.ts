@@ -79,6 +79,58 @@ describe('the families home', () => {
     await screenshot(page, 'family-home-joined');
   });
 
+  it('a failed first load shows the error view with 重试, not "暂无家族"; a list that shrank while scrolling ends', async () => {
+    const page = await chromium.openHarness();
+    // The families collection breaks: the sandbox answers every family request with a 500.
+    await page.evaluate(() => {
+      const host = window as unknown as HarnessWindow & { keptFamilies?: unknown };
+      host.keptFamilies = host.simulatedHost.world.families;
+      (host.simulatedHost.world as { families: unknown }).families = null;
+    });
+    await startModule(page, { entry: 'mainEntrance', initRoute: '/family_home' });
+    expect(await callModule(page, 'flutterInit', await initArgs(page, { initRoute: '/family_home' }))).toEqual({ ok: true, result: null });
+    const frame = moduleFrame(page);
+    const home = frame.getByTestId('family-home-page');
+    await home.getByText('网络异常，请稍后重试').waitFor({ timeout: 15_000 });
+    expect(await home.getByText('暂无家族').count()).toBe(0);
+    expect(await home.getByTestId('load-more-footer').count()).toBe(0);
+    await home.getByRole('button', { name: '返回' }).waitFor();
+    await screenshot(page, 'family-home-failed');
+
+    // Mended, with enough families for a second page; "重试" asks page 1 again.
+    await page.evaluate(() => {
+      const host = window as unknown as HarnessWindow & { keptFamilies?: unknown };
+      (host.simulatedHost.world as { families: unknown }).families = host.keptFamilies;
+      const world = host.simulatedHost.world;
+      for (let i = 1; i <= 24; i++) {
+        const famNo = String(300000 + i);
+        world.families.push({
+          info: { famNo, name: `同好会${i}`, groupChatNo: `tg-${famNo}`, maximumMemberCount: 30, joinMode: 2, intro: '', monthActiveValue: i },
+          members: [{ userId: 10086016, identity: 1, joinTime: 1, totalActiveValue: 0, monthActiveValue: '0' }],
+          applications: [],
+          rooms: [],
+          call: { targetGoals: [], callAwardsList: [], userCallLimitPerDay: 3, callsToday: {} },
+          groupChat: { announcement: '', isMute: 0, isNoDisturb: 0, isTop: 0 },
+        });
+      }
+    });
+    await home.getByRole('button', { name: '重试' }).click();
+    await expect.poll(() => home.getByTestId('family-list-item').count(), { timeout: 10_000 }).toBe(20);
+    expect((await listRequests(page)).map((params) => params.page)).toEqual(['1', '1']);
+
+    // The list shrinks to one page before the user scrolls: page 2 comes back as "page 2 of 1".
+    await page.evaluate(() => {
+      const world = (window as unknown as HarnessWindow).simulatedHost.world;
+      world.families.splice(4);
+    });
+    await home.getByTestId('load-more-footer').scrollIntoViewIfNeeded();
+    await expect.poll(() => home.getByTestId('load-more-footer').textContent()).toBe('-暂无更多数据-');
+    // The footer stays in view: an unfinished list would keep asking.
+    await page.waitForTimeout(1500);
+    expect((await listRequests(page)).map((params) => params.page)).toEqual(['1', '1', '2']);
+    await screenshot(page, 'family-home-shrunk');
+  });
+
   it('a user founds a family, then as its leader sets the join mode, a charm condition and the introduction', async () => {
     const page = await chromium.openHarness();
     await openHome(page, 10086005);

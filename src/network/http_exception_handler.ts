@@ -16,6 +16,9 @@ export const netErrorTexts = Object.freeze({
   other: '网络异常',
 });
 
+/** The code of a failure the client could not classify (with the text `netErrorTexts.other`). */
+export const unclassifiedFailureCode = 9999;
+
 export class HttpExceptionHandler {
   /** Maps any failure of a request to the envelope code and text the callers see. */
   static handleException(error: unknown): NetError {
@@ -25,6 +28,6 @@ export class HttpExceptionHandler {
       if (error.code === 'ETIMEDOUT') return new NetError(1004, netErrorTexts.timeout);
       if (error.response !== undefined) return new NetError(1000, netErrorTexts.badStatus);
     }
-    return new NetError(9999, netErrorTexts.other);
+    return new NetError(unclassifiedFailureCode, netErrorTexts.other);
   }
 }

@@ -5,7 +5,7 @@ import { readRecord } from '../json/record';
 import type { JsonRecord, RecordClass } from '../json/record';
 import { println, textOf } from '../util/print';
 import { BaseResponse } from './base_response';
-import { netErrorTexts } from './http_exception_handler';
+import { netErrorTexts, unclassifiedFailureCode } from './http_exception_handler';
 
 /** Data a typed operation cannot read (wrong shape or a failing mapping). */
 export class ReplyShapeError extends Error {
@@ -58,7 +58,7 @@ export async function typedResponse<T>(
     return new BaseResponse<T>(reply.code, reply.message, await map(reply.data));
   } catch (error) {
     println(`Vandro http: reply data could not be read: ${String(error)}`);
-    return new BaseResponse<T>(9999, netErrorTexts.other);
+    return new BaseResponse<T>(unclassifiedFailureCode, netErrorTexts.other);
   }
 }
 
@@ -85,5 +85,5 @@ export async function typedResponseWith<M, T>(
   if (loaded !== null) return typedResponse(reply, map(loaded.module));
   // A refusal or an empty reply needs no records: it stands as the server sent it.
   if (reply.code !== 0 || reply.data === undefined || reply.data === null) return new BaseResponse<T>(reply.code, reply.message);
-  return new BaseResponse<T>(9999, netErrorTexts.other);
+  return new BaseResponse<T>(unclassifiedFailureCode, netErrorTexts.other);
 }

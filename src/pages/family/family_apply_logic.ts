@@ -1,4 +1,6 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
+import { PagedList } from '../../common_ui/paged_list';
+import type { PageResult } from '../../common_ui/paged_list';
 import { PageState, PageStateMixin } from '../../common_ui/page_state';
 import { Controller } from '../../core/controller';
 import { navigator } from '../../core/navigator';
@@ -8,12 +10,11 @@ import { UserSession } from '../../manager/user_session';
 import { println, textOf } from '../../util/print';
 import { callHostBack } from '../host_back';
 import { reloadFamilyControllers } from './family_controllers';
+import { toastFamilyFailure } from './family_failure_toast';
+import { arrived } from './family_list_logic';
 import { familyTabIndicatorPath, FamilyTabController, preloadPicture } from './family_tabs';
 import { FamilyApplyEntity } from './model/family_apply_entity';
 import { FamilyApi, pageRows } from './net/family_api';
-
-/** The transport's code for a failure it could not classify; the applications page shows no toast for it. */
-const unclassifiedFailureCode = 9999;
 
 /** The applications tabs: pending under the tag "0", handled under "1". */
 export const FamilyApplyStatus = { pending: 0, handled: 1 } as const;
@@ -77,28 +78,27 @@ export class FamilyApplyLogic extends Controller {
 export class FamilyApplyTabLogic extends PageStateMixin(Controller) {
   readonly famNo: string | undefined;
   readonly status: number;
-  /** The last page loaded. */
-  page = 1;
-  applyList: FamilyApplyEntity[] = [];
-  noMoreData = false;
+  readonly list: PagedList<FamilyApplyEntity>;
   /** Applications whose answer is under way: their buttons are disabled. */
   handling = new Set<number>();
-
-  /** Grows with every load of page 1: a reply of an earlier one is dropped. */
-  #generation = 0;
-  #refreshing: Promise<boolean> | null = null;
 
   constructor(famNo: string | undefined, status: number) {
     super();
     this.famNo = famNo;
     this.status = status;
-    makeObservable<FamilyApplyTabLogic, 'setPage' | 'setHandling'>(this, {
-      applyList: observableRef,
-      noMoreData: observable,
+    this.list = new PagedList((page) => this.#fetchApplyPage(page));
+    makeObservable<FamilyApplyTabLogic, 'setHandling'>(this, {
       handling: observable,
-      setPage: action,
       setHandling: action,
     });
+  }
+
+  get applyList(): readonly FamilyApplyEntity[] {
+    return this.list.rows;
+  }
+
+  get noMoreData(): boolean {
+    return this.list.noMore;
   }
 
   /** The handled tab's controller, or nothing. */
@@ -111,23 +111,24 @@ export class FamilyApplyTabLogic extends PageStateMixin(Controller) {
     void this.refreshData();
   }
 
-  /** Loads page 1 again; completes when it is done. */
-  async refreshData(): Promise<void> {
-    const generation = ++this.#generation;
-    const refreshing = this.#fetchApplyList(1, generation);
-    this.#refreshing = refreshing;
-    try {
-      await refreshing;
-    } finally {
-      if (this.#refreshing === refreshing) this.#refreshing = null;
-    }
+  /** Loads page 1 again; completes when it is done, false when it did not arrive. */
+  async refreshData(): Promise<boolean> {
+    const outcome = await this.list.refresh();
+    this.#showOutcome();
+    return arrived(outcome);
   }
 
   /** Loads the next page; true when it came. A failed page is asked for again next time. */
   async loadMoreData(): Promise<boolean> {
-    // The next page is counted from the refreshed list, not from the one it replaces.
-    if (this.#refreshing !== null) await this.#refreshing;
-    return this.#fetchApplyList(this.page + 1, this.#generation);
+    const outcome = await this.list.loadMore();
+    this.#showOutcome();
+    return arrived(outcome);
+  }
+
+  /** The error view's "重试": the loading view while page 1 is asked again. */
+  retry(): Promise<boolean> {
+    this.setPageState(PageState.loading);
+    return this.refreshData();
   }
 
   /** Accepts or refuses an application; one request at a time per application. */
@@ -153,31 +154,22 @@ export class FamilyApplyTabLogic extends PageStateMixin(Controller) {
     if (this.famNo !== undefined && this.famNo !== '') reloadFamilyControllers(this.famNo);
   }
 
-  async #fetchApplyList(page: number, generation: number): Promise<boolean> {
-    const reply = await FamilyApi.familyApply(this.status, page);
-    if (this.isClosed || generation !== this.#generation) return false;
-    const data = reply.data;
-    if (reply.code !== 0 || data === undefined) {
-      if (reply.message !== '' && reply.code !== unclassifiedFailureCode) overlays.toast(reply.message);
-      this.setPageState(PageState.showContent);
-      return false;
-    }
-    let rows: FamilyApplyEntity[] | null = null;
-    if (data.rows !== null) {
-      rows = pageRows(data, FamilyApplyEntity);
-      await this.#grantData(rows);
-      if (this.isClosed || generation !== this.#generation) return false;
-    }
-    this.setPage(page, rows, data.pageNo === data.totalPage);
-    this.setPageState(PageState.showContent);
-    return true;
+  #showOutcome(): void {
+    if (this.isClosed) return;
+    if (this.list.status === 'failed') this.setPageState(PageState.error);
+    else if (this.list.status === 'ready') this.setPageState(PageState.showContent);
   }
 
-  private setPage(page: number, rows: FamilyApplyEntity[] | null, last: boolean): void {
-    if (rows !== null) this.applyList = page === 1 ? rows : [...this.applyList, ...rows];
-    this.page = page;
-    // A refresh that brings a longer list makes the further pages reachable again.
-    this.noMoreData = last;
+  async #fetchApplyPage(page: number): Promise<PageResult<FamilyApplyEntity> | null> {
+    const reply = await FamilyApi.familyApply(this.status, page);
+    const data = reply.data;
+    if (reply.code !== 0 || data === undefined) {
+      toastFamilyFailure(reply);
+      return null;
+    }
+    const rows = pageRows(data, FamilyApplyEntity);
+    await this.#grantData(rows);
+    return { rows, pageNo: data.pageNo, totalPage: data.totalPage };
   }
 
   private setHandling(applicationId: number, on: boolean): void {

@@ -152,7 +152,8 @@ describe('the family join applications', { timeout: 20_000 }, () => {
     pendingApplications(3);
     await act(() => logic.refreshData());
     release();
-    expect(await act(() => more)).toBe(false);
+    // Overtaken, not failed: the footer does not say "-加载失败-".
+    expect(await act(() => more)).toBe(true);
     expect(names(0)).toHaveLength(3);
   });
 

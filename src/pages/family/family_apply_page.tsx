@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { CommonLoadingPage, CustomEmptyWidget } from '../../common_ui/common_widgets';
+import type { ReactNode } from 'react';
+import { CommonErrorWidget, CommonLoadingPage, CustomEmptyWidget } from '../../common_ui/common_widgets';
 import { DebouncedButton } from '../../common_ui/debounced_button';
 import { LoadMoreWidget } from '../../common_ui/load_more_widget';
 import { PullRefreshView } from '../../common_ui/refresh/pull_refresh_view';
@@ -12,6 +13,7 @@ import { UserGenderView } from '../voice_room/widget/user/user_gender_view';
 import { UserNicknameView } from '../voice_room/widget/user/user_nickname_view';
 import { SimplePageFrame } from '../simple_page_frame';
 import { FamilyApplyLogic, FamilyApplyStatus, FamilyApplyTabLogic } from './family_apply_logic';
+import { bodyState } from './family_list_view';
 import { FamilyTabs } from './family_tabs';
 import type { FamilyApplyEntity } from './model/family_apply_entity';
 import styles from './family_apply.module.css';
@@ -76,21 +78,29 @@ export const FamilyApplyTabView = observer(function FamilyApplyTabView({ status,
       <CustomEmptyWidget text={status === FamilyApplyStatus.pending ? '暂无待处理的家族申请' : '暂无已处理的家族申请'} image="images/common/common_empty.png" />
     </div>
   );
-  const content =
-    logic.applyList.length === 0 ? (
-      empty
-    ) : (
-      <PullRefreshView onRefresh={() => logic.refreshData()} enablePullUp={false} testId={`family-apply-list-${status}`}>
-        <LoadMoreWidget finished={logic.noMoreData} onLoadMore={() => logic.loadMoreData()}>
-          {logic.applyList.map((apply, index) => (
-            <ApplyRow key={`${apply.id ?? 'none'}-${index}`} logic={logic} apply={apply} />
-          ))}
-        </LoadMoreWidget>
-      </PullRefreshView>
+  const list = (children: ReactNode) => (
+    <PullRefreshView onRefresh={() => logic.refreshData()} enablePullUp={false} testId={`family-apply-list-${status}`}>
+      {children}
+    </PullRefreshView>
+  );
+  let content: ReactNode;
+  if (logic.list.status === 'failed') {
+    // A failed first page is no empty list: the error view, with a retry and the pull-down.
+    content = list(<CommonErrorWidget onRetry={() => void logic.retry()} />);
+  } else if (logic.applyList.length === 0) {
+    content = empty;
+  } else {
+    content = list(
+      <LoadMoreWidget finished={logic.noMoreData} onLoadMore={() => logic.loadMoreData()}>
+        {logic.applyList.map((apply, index) => (
+          <ApplyRow key={`${apply.id ?? 'none'}-${index}`} logic={logic} apply={apply} />
+        ))}
+      </LoadMoreWidget>,
     );
+  }
   return (
     <div className={styles.tabPage} data-testid={`family-apply-tab-${status}`}>
-      <CommonLoadingPage pageState={logic.pageState} child={content} />
+      <CommonLoadingPage pageState={bodyState(logic.pageState)} child={content} />
     </div>
   );
 });

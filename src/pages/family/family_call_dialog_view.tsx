@@ -61,8 +61,8 @@ export class FamilyCallDialogLogic extends Controller {
 const headerUrl = packagedAssetUrl('images/family/bg_family_call_dialog.webp');
 const buttonUrl = packagedAssetUrl('images/family/icon_family_dialog_call_btn.webp');
 
-const CallSheet = observer(function FamilyCallDialogView({ family, callInfo }: { family: FamilyEntity; callInfo: FamilyCallInfoEntity }) {
-  const logic = useController(FamilyCallDialogLogic, () => new FamilyCallDialogLogic(family, callInfo));
+const CallSheet = observer(function FamilyCallDialogView({ family, callInfo, tag }: { family: FamilyEntity; callInfo: FamilyCallInfoEntity; tag: string }) {
+  const logic = useController(FamilyCallDialogLogic, () => new FamilyCallDialogLogic(family, callInfo), tag);
   const info = logic.callInfo;
   return (
     <div className={styles.sheet} data-testid="family-call-sheet">
@@ -102,9 +102,15 @@ const CallSheet = observer(function FamilyCallDialogView({ family, callInfo }: {
   );
 });
 
-/** Opens the call sheet; it starts from the call info the detail page holds now. */
+let sheetsOpened = 0;
+
+/**
+ * Opens the call sheet; it starts from the call info the detail page holds now. Each sheet has
+ * its own controller (tagged per sheet), so closing one never ends another's.
+ */
 function show(family: FamilyEntity, callInfo: FamilyCallInfoEntity): Promise<unknown> {
-  return overlays.showBottomSheet(() => <CallSheet family={family} callInfo={callInfo} />, { barrierColor: actionSheetBarrier });
+  const tag = `family-call-sheet-${++sheetsOpened}`;
+  return overlays.showBottomSheet(() => <CallSheet family={family} callInfo={callInfo} tag={tag} />, { barrierColor: actionSheetBarrier });
 }
 
 export const FamilyCallDialogView = Object.assign(CallSheet, { show });

@@ -4,14 +4,12 @@ import { navigator } from '../../core/navigator';
 import { overlays } from '../../core/overlays';
 import { registry } from '../../core/registry';
 import { println } from '../../util/print';
+import { toastFamilyFailure } from './family_failure_toast';
 import { FamilyRouteNames } from './family_routes';
 import { FamilyChatEntity } from './model/family_chat_entity';
 import { FamilyEntity, FamilyIdentity } from './model/family_entity';
 import { FamilyApi } from './net/family_api';
 import { FamilyHostApi } from './net/family_host_api';
-
-/** The transport's code for a failure it could not classify; no toast is shown for it. */
-const unclassifiedFailureCode = 9999;
 
 /** The longest announcement the editor takes. */
 export const announcementMaxLength = 1000;
@@ -201,7 +199,7 @@ export class FamilyChatSettingLogic extends Controller {
       this.setChatInfo(reply.data);
       return reply.data;
     }
-    if (reply.message !== '' && reply.code !== unclassifiedFailureCode) overlays.toast(reply.message);
+    toastFamilyFailure(reply);
     return null;
   }
 

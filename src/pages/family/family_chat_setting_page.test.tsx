@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadAllPages } from '../../test/pages';
@@ -80,6 +80,27 @@ describe('the family group chat settings', { timeout: 20_000 }, () => {
     expect(Object.keys(hostSettings()[0])).toEqual(['announcement', 'famNo', 'groupChatNo', 'isMute', 'isNoDisturb', 'isTop', 'logo', 'name']);
     expect(hostSettings()[0]).toMatchObject({ famNo: '100001', isTop: 0, isNoDisturb: 0 });
     await waitFor(() => expect(screen.getByRole('switch', { name: '置顶聊天' })).toHaveAttribute('aria-checked', 'false'));
+  });
+
+  it('the members section: no button inside another, an avatar opens the profile, the header and the strip the member list', async () => {
+    await openAs(10086002);
+    await waitFor(() => expect(screen.getAllByTestId('family-chat-member').length).toBeGreaterThan(0));
+    for (const button of screen.getAllByRole('button')) expect(within(button).queryAllByRole('button')).toEqual([]);
+    const header = screen.getByRole('button', { name: '家族成员' });
+    // The section's button is named by its title alone, not by every member's name.
+    expect(header).toHaveAccessibleName('家族成员');
+
+    fireEvent.click(screen.getAllByTestId('family-chat-member')[0]);
+    expect(fixture.callsOf('openNativeRoute', 'gotoNativePersonCenterVc')).toHaveLength(1);
+    expect(navigator.currentRoute).toBe('/family_chat_setting');
+
+    fireEvent.click(screen.getByTestId('family-chat-member-strip'));
+    expect(navigator.currentRoute).toBe('/family_member_list');
+    act(() => navigator.back());
+    await debounceOver();
+    fireEvent.click(header);
+    expect(navigator.currentRoute).toBe('/family_member_list');
+    expect(navigator.pages.map((page) => page.name)).toEqual(['/family_chat_setting', '/family_member_list']);
   });
 
   it('treats the leader as a manager by the family record, even when the preview does not list them', async () => {

@@ -1,5 +1,5 @@
 import { createElement, useEffect } from 'react';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Switch } from 'antd-mobile';
 import '../../common_ui/antd_mobile_render';
@@ -47,11 +47,10 @@ const SettingSwitch = observer(function SettingSwitch({ logic, field, label }: {
 const MemberStrip = observer(function MemberStrip({ famNo }: { famNo: string }) {
   const members = useController(FamilyMemberLogic, () => new FamilyMemberLogic(famNo), famNo).members;
   return (
-    <div className={styles.members}>
+    <>
       {members.map((member, index) => (
-        // A tap on a member opens its profile, not the member list of the section around it.
-        <span key={`${member.userId ?? 'none'}-${index}`} className={styles.memberSlot} onClick={(event) => event.stopPropagation()}>
         <DebouncedButton
+          key={`${member.userId ?? 'none'}-${index}`}
           className={styles.member}
           label={memberDisplayName(member)}
           testId="family-chat-member"
@@ -64,9 +63,8 @@ const MemberStrip = observer(function MemberStrip({ famNo }: { famNo: string }) 
           </span>
           <UserNicknameView nickname={memberDisplayName(member)} memberLevel={member.userProfile?.vdrMemberLevel ?? null} className={styles.memberName} />
         </DebouncedButton>
-        </span>
       ))}
-    </div>
+    </>
   );
 });
 
@@ -75,6 +73,14 @@ function openMemberList(logic: FamilyChatSettingLogic): void {
   const family = logic.familyInfo.famNo !== null ? logic.familyInfo : Object.assign(new FamilyEntity(), { famNo: logic.famNo });
   const args: FamilyMemberListArgs = { family };
   void navigator.toNamed(FamilyRouteNames.memberList, args);
+}
+
+/** A tap on the members section that no button inside it took. */
+function onMembersSectionTap(event: MouseEvent<HTMLElement>, logic: FamilyChatSettingLogic): void {
+  if (event.target instanceof Element && event.target.closest('[role="button"]') !== null) return;
+  // The list is already opening (a second tap before the page moved).
+  if (navigator.currentRoute === FamilyRouteNames.memberList) return;
+  openMemberList(logic);
 }
 
 function openAnnouncement(logic: FamilyChatSettingLogic): void {
@@ -122,15 +128,19 @@ export const FamilyChatSettingPage = observer(function FamilyChatSettingPage() {
         <SettingSwitch logic={logic} field="isTop" label="置顶聊天" />
         <SettingSwitch logic={logic} field="isNoDisturb" label="消息免打扰" />
         {manager ? <SettingSwitch logic={logic} field="isMute" label="全员禁言" /> : null}
-        <DebouncedButton className={styles.membersSection} testId="family-chat-members" onTap={() => openMemberList(logic)}>
-          <div className={styles.membersHeader}>
+        {/* The title is the section's button; a tap elsewhere in the section, outside the member
+            buttons, opens the member list as well (no button sits inside another). */}
+        <div className={styles.membersSection} onClick={(event) => onMembersSectionTap(event, logic)}>
+          <DebouncedButton className={styles.membersHeader} testId="family-chat-members" label="家族成员" onTap={() => openMemberList(logic)}>
             <span>家族成员</span>
             <span className={styles.chevron} aria-hidden="true">
               ›
             </span>
+          </DebouncedButton>
+          <div className={styles.members} data-testid="family-chat-member-strip">
+            {famNo !== '' ? <MemberStrip key={famNo} famNo={famNo} /> : null}
           </div>
-          {famNo !== '' ? <MemberStrip key={famNo} famNo={famNo} /> : null}
-        </DebouncedButton>
+        </div>
       </div>
     </SimplePageFrame>
   );

@@ -6,6 +6,7 @@ import { japiUrl } from '../../../sandbox/world';
 import { Routes } from '../../app/routes';
 import { Constant } from '../../constant/constant';
 import { navigator } from '../../core/navigator';
+import { overlays } from '../../core/overlays';
 import { NavigatorView } from '../../core/navigator_view';
 import { OverlayHost } from '../../core/overlay_host';
 import { isSystemBackRefused } from '../../core/system_back';
@@ -201,6 +202,24 @@ describe('the family detail page', () => {
     await waitFor(() => expect(screen.getByTestId('family-call-user-count')).toHaveTextContent('我今日已打 1 次'));
     await waitFor(() => expect(screen.getByTestId('family-call-total').textContent).toBe('今日全员打卡 21 次 '));
     expect(screen.getAllByTestId('family-call-award-checked')).toHaveLength(2);
+  });
+
+  it('a second call sheet keeps its own controller when the first one closes', async () => {
+    await openAs(10086001, '100001');
+    await waitFor(() => expect(screen.getByTestId('family-call-total').textContent).toBe('今日全员打卡 20 次 '));
+    const call = screen.getByTestId('family-call-button');
+    fireEvent.click(call);
+    await screen.findByTestId('family-call-sheet');
+    // A second tap past the button's 500 ms opens a second sheet over the first.
+    await new Promise((resolve) => setTimeout(resolve, 550));
+    fireEvent.click(call);
+    await waitFor(() => expect(screen.getAllByTestId('family-call-sheet')).toHaveLength(2));
+    act(() => overlays.dismissEntry(overlays.stack[0].id));
+    await waitFor(() => expect(screen.getAllByTestId('family-call-sheet')).toHaveLength(1));
+    fireEvent.click(screen.getByTestId('family-call-sheet-button'));
+    await waitFor(() => expect(fixture.toasts).toContain('打卡成功'));
+    // The open sheet's controller still runs: it reloads its own count.
+    await waitFor(() => expect(screen.getByTestId('family-call-user-count')).toHaveTextContent('我今日已打 1 次'));
   });
 
   it('asks the other controllers of the family to reload, skipping what is not registered', async () => {

@@ -124,7 +124,7 @@ describe('the families home', { timeout: 20_000 }, () => {
     addFamilies(21);
     await openHome(10086005);
     const logic = FamilyHomeLogic.findLogic();
-    await waitFor(() => expect(logic.list.families).toHaveLength(25), { timeout: 5000 });
+    await waitFor(() => expect(logic.list.rows).toHaveLength(25), { timeout: 5000 });
     expect(logic.list.noMore).toBe(true);
     expect(pagesAsked()).toEqual(['1', '2']);
 
@@ -133,20 +133,20 @@ describe('the families home', { timeout: 20_000 }, () => {
     fixture.sandbox.server.use(http.get(japiUrl('/japi/social/families/list'), () => (failing ? HttpResponse.json({ code: 500, message: '服务繁忙' }) : undefined)));
     await act(async () => expect(await logic.refreshData()).toBe(false));
     // The failed first page changed nothing, not even the finished flag.
-    expect(logic.list.families).toHaveLength(25);
+    expect(logic.list.rows).toHaveLength(25);
     failing = false;
     await act(async () => expect(await logic.refreshData()).toBe(true));
     expect(logic.list.noMore).toBe(false);
-    expect(logic.list.pageNo).toBe(1);
+    expect(logic.list.page).toBe(1);
 
     const afterRefresh = pagesAsked().length;
     failing = true;
     const footer = await screen.findByTestId('load-more-footer');
     await waitFor(() => expect(footer).toHaveTextContent('-加载失败-'), { timeout: 5000 });
-    expect(logic.list.pageNo).toBe(1);
+    expect(logic.list.page).toBe(1);
     failing = false;
     fireEvent.click(footer);
-    await waitFor(() => expect(logic.list.families).toHaveLength(45), { timeout: 5000 });
+    await waitFor(() => expect(logic.list.rows).toHaveLength(45), { timeout: 5000 });
     // Page 2 was asked again after its failure, never skipped.
     const asked = pagesAsked().slice(afterRefresh);
     expect(asked.at(-1)).toBe('3');
@@ -242,6 +242,26 @@ describe('the family square and search', { timeout: 20_000 }, () => {
     expect(stack()).toEqual([FamilyRouteNames.detail, FamilyRouteNames.square, FamilyRouteNames.search]);
   });
 
+  it('a failed search for a new keyword drops the rows and pages of the old one: the next load asks page 1 of the new one', async () => {
+    addFamilies(45);
+    await openSquare();
+    fireEvent.click(screen.getByTestId('family-square-search'));
+    const field = await screen.findByRole('searchbox', { name: '搜索家族名称/ID' });
+    fireEvent.change(field, { target: { value: '社团' } });
+    const logic = registry.find(FamilySearchLogic);
+    // The footer loads the keyword's three pages as it comes into view.
+    await waitFor(() => expect(searchRows()).toHaveLength(45), { timeout: 5000 });
+
+    fixture.sandbox.server.use(http.get(japiUrl('/japi/social/families/list'), () => HttpResponse.json({ code: 500, message: '服务繁忙' }), { once: true }));
+    fireEvent.change(field, { target: { value: '夜曲' } });
+    expect(await screen.findByText('网络异常，请稍后重试')).toBeInTheDocument();
+    expect(searchRows()).toEqual([]);
+    await act(() => logic.loadMoreData());
+    expect(searchRows()).toEqual(['夜曲家族']);
+    const asked = fixture.requestsTo('/families/list').filter((request) => request.params.nameKeyword === '夜曲');
+    expect(asked.map((request) => request.params.page)).toEqual(['1', '1']);
+  });
+
   it('searches on every edit with the keyword, drops a late reply of an older keyword, and empties with the field', async () => {
     addFamilies(45);
     await openSquare();
@@ -255,7 +275,7 @@ describe('the family square and search', { timeout: 20_000 }, () => {
     fireEvent.change(field, { target: { value: '社团' } });
     // The footer loads the next pages as it comes into view: three pages of the keyword in all.
     const logic = registry.find(FamilySearchLogic);
-    await waitFor(() => expect(logic.list.pageNo).toBe(3), { timeout: 5000 });
+    await waitFor(() => expect(logic.list.page).toBe(3), { timeout: 5000 });
     expect(searchRows()).toHaveLength(45);
     expect(logic.list.noMore).toBe(true);
 

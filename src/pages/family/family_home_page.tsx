@@ -7,7 +7,7 @@ import { R } from '../../util/r';
 import { callHostBack } from '../host_back';
 import { openFamilyCreate } from './family_create_page';
 import { FamilyHomeLogic } from './family_home_logic';
-import { FamilyRows } from './family_list_view';
+import { bodyState, FamilyListBody } from './family_list_view';
 import { openFamilySearch } from './family_search_page';
 import styles from './family_list.module.css';
 import frame from './family_page.module.css';
@@ -38,11 +38,13 @@ const Content = observer(function Content({ logic }: { logic: FamilyHomeLogic })
     <PullRefreshView className={styles.scroll} onRefresh={() => logic.refreshData()} testId="family-home-scroll">
       <div className={styles.listPadding}>
         <Banner />
-        {logic.list.families.length > 0 ? (
-          <FamilyRows list={logic.list} onLoadMore={() => logic.loadMoreData()} showJoin />
-        ) : (
-          <CommonEmptyWidget text="暂无家族" image="images/common/common_empty.png" />
-        )}
+        <FamilyListBody
+          list={logic.list}
+          onLoadMore={() => logic.loadMoreData()}
+          onRetry={() => void logic.retry()}
+          showJoin
+          empty={<CommonEmptyWidget text="暂无家族" image="images/common/common_empty.png" />}
+        />
       </div>
     </PullRefreshView>
   );
@@ -72,7 +74,7 @@ export const FamilyHomePage = observer(function FamilyHomePage() {
         ) : null}
       </header>
       <div className={styles.body}>
-        <CommonLoadingPage pageState={logic.pageState} child={<Content logic={logic} />} />
+        <CommonLoadingPage pageState={bodyState(logic.pageState)} child={<Content logic={logic} />} />
       </div>
     </div>
   );

@@ -1,26 +1,59 @@
+import { PagedList } from '../../common_ui/paged_list';
+import type { PageFetcher, PageOutcome } from '../../common_ui/paged_list';
 import { PageState, PageStateMixin } from '../../common_ui/page_state';
 import { Controller } from '../../core/controller';
-import { FamilyListPaging } from './family_list_paging';
+import { FamilyEntity } from './model/family_entity';
+import { FamilyApi, pageRows } from './net/family_api';
 
-/** A page showing one paged families list: pull to refresh, load more at the end. */
+/** What a families list asks the server besides the page. */
+export interface FamilyListQuery {
+  nameKeyword?: string;
+  needLoading?: boolean;
+}
+
+/** The pages of families for `query()`, read when each page is asked; a failed page is `null`. */
+export function familyPages(query: () => FamilyListQuery = () => ({})): PageFetcher<FamilyEntity> {
+  return async (page) => {
+    const reply = await FamilyApi.familyList(page, query());
+    const data = reply.data;
+    if (reply.code !== 0 || data === undefined) return null;
+    return { rows: pageRows(data, FamilyEntity), pageNo: data.pageNo, totalPage: data.totalPage };
+  };
+}
+
+/** True unless the load failed: what the load-more footer and the pull-down header show. */
+export function arrived(outcome: PageOutcome): boolean {
+  return outcome !== 'failed';
+}
+
+/**
+ * A page showing one paged families list: pull to refresh, load more at the end. A first
+ * page that failed is the page's error state, with a retry; a later failure keeps the rows.
+ */
 export class FamilyListLogic extends PageStateMixin(Controller) {
-  readonly list = new FamilyListPaging();
+  readonly list = new PagedList(familyPages());
 
   /** Page 1 again, replacing the list; false when it did not arrive. */
   async refreshData(): Promise<boolean> {
-    const ok = await this.list.refresh();
-    this.#showContent();
-    return ok;
+    const outcome = await this.list.refresh();
+    this.#showOutcome();
+    return arrived(outcome);
   }
 
   async loadMoreData(): Promise<boolean> {
-    const ok = await this.list.loadMore();
-    this.#showContent();
-    return ok;
+    const outcome = await this.list.loadMore();
+    this.#showOutcome();
+    return arrived(outcome);
   }
 
-  // Content shows after the first load whatever it brought: the empty view or the rows.
-  #showContent(): void {
-    if (!this.isClosed) this.setPageState(PageState.showContent);
+  /** The error view's "重试": the loading view while page 1 is asked again. */
+  retry(): Promise<boolean> {
+    this.setPageState(PageState.loading);
+    return this.refreshData();
+  }
+
+  #showOutcome(): void {
+    if (this.isClosed) return;
+    this.setPageState(this.list.status === 'failed' ? PageState.error : this.list.status === 'ready' ? PageState.showContent : this.pageState);
   }
 }

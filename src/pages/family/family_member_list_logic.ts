@@ -118,8 +118,17 @@ export class FamilyMemberListLogic extends PageStateMixin(Controller) implements
       const members = reply.data;
       if (this.remarkList !== null && this.remarkList.length > 0) applyRemarks(members, this.remarkList);
       this.setMembers(members);
+      this.setPageState(PageState.showContent);
+    } else if (!this.loaded) {
+      // No member arrived yet: an empty list would read as a family without members.
+      this.setPageState(PageState.error);
     }
-    this.setPageState(PageState.showContent);
+  }
+
+  /** The error view's "重试". */
+  retry(): Promise<void> {
+    this.setPageState(PageState.loading);
+    return this.fetchMemberListAll();
   }
 
   clickTab(index: number): void {

@@ -1,6 +1,8 @@
 import { createElement } from 'react';
 import { observer } from 'mobx-react-lite';
+import { CommonErrorWidget } from '../../common_ui/common_widgets';
 import { DebouncedButton } from '../../common_ui/debounced_button';
+import { PageState } from '../../common_ui/page_state';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/use_controller';
 import { R } from '../../util/r';
@@ -73,28 +75,32 @@ export const FamilyMemberListPage = observer(function FamilyMemberListPage({ fam
         ) : null
       }
     >
-      <div className={styles.content}>
-        <DebouncedButton className={styles.searchEntry} testId="family-member-search-entry" onTap={() => openSearch(family, logic.memberList)}>
-          {R.img('images/family/icon_family_search.webp', { width: px(16), height: px(16) })}
-          <span className={styles.searchHint}>搜索用户昵称/ID</span>
-        </DebouncedButton>
-        <FamilyTabs
-          testId="family-member-tabs"
-          controller={logic.tabController}
-          indicatorLoaded={logic.indicatorLoaded}
-          onTap={(index) => logic.clickTab(index)}
-          tabs={[
-            { title: '默认' },
-            { title: '总活跃', trailing: R.img(orderIcon(logic.totalActiveDesc), { width: px(10), height: px(10), className: styles.orderIcon, testId: 'family-total-order' }) },
-            { title: '月活跃', trailing: R.img(orderIcon(logic.monthActiveDesc), { width: px(10), height: px(10), className: styles.orderIcon, testId: 'family-month-order' }) },
-          ]}
-          pages={[
-            <FamilyMemberTabView key="all" family={family} members={logic.memberList} revision={revision} testId="family-member-tab-all" />,
-            <FamilyMemberTabView key="total" family={family} members={logic.totalActiveList} revision={revision} testId="family-member-tab-total" />,
-            <FamilyMemberTabView key="month" family={family} members={logic.monthActiveList} revision={revision} testId="family-member-tab-month" />,
-          ]}
-        />
-      </div>
+      {logic.pageState === PageState.error ? (
+        <CommonErrorWidget onRetry={() => void logic.retry()} />
+      ) : (
+        <div className={styles.content}>
+          <DebouncedButton className={styles.searchEntry} testId="family-member-search-entry" onTap={() => openSearch(family, logic.memberList)}>
+            {R.img('images/family/icon_family_search.webp', { width: px(16), height: px(16) })}
+            <span className={styles.searchHint}>搜索用户昵称/ID</span>
+          </DebouncedButton>
+          <FamilyTabs
+            testId="family-member-tabs"
+            controller={logic.tabController}
+            indicatorLoaded={logic.indicatorLoaded}
+            onTap={(index) => logic.clickTab(index)}
+            tabs={[
+              { title: '默认' },
+              { title: '总活跃', trailing: R.img(orderIcon(logic.totalActiveDesc), { width: px(10), height: px(10), className: styles.orderIcon, testId: 'family-total-order' }) },
+              { title: '月活跃', trailing: R.img(orderIcon(logic.monthActiveDesc), { width: px(10), height: px(10), className: styles.orderIcon, testId: 'family-month-order' }) },
+            ]}
+            pages={[
+              <FamilyMemberTabView key="all" family={family} members={logic.memberList} revision={revision} testId="family-member-tab-all" />,
+              <FamilyMemberTabView key="total" family={family} members={logic.totalActiveList} revision={revision} testId="family-member-tab-total" />,
+              <FamilyMemberTabView key="month" family={family} members={logic.monthActiveList} revision={revision} testId="family-member-tab-month" />,
+            ]}
+          />
+        </div>
+      )}
     </SimplePageFrame>
   );
 });

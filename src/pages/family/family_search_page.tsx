@@ -5,7 +5,7 @@ import { DebouncedButton } from '../../common_ui/debounced_button';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/use_controller';
 import { R } from '../../util/r';
-import { FamilyRows } from './family_list_view';
+import { FamilyListBody } from './family_list_view';
 import { FamilyRouteNames } from './family_routes';
 import { FamilySearchLogic } from './family_search_logic';
 import styles from './family_list.module.css';
@@ -21,7 +21,6 @@ export const FamilySearchPage = observer(function FamilySearchPage() {
   const logic = useController(FamilySearchLogic, () => new FamilySearchLogic());
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => input.current?.focus(), []);
-  const families = logic.list.families;
   return (
     <div className={frame.page} data-testid="family-search-page">
       <div className={styles.searchBar}>
@@ -54,11 +53,12 @@ export const FamilySearchPage = observer(function FamilySearchPage() {
         </DebouncedButton>
       </div>
       <div className={styles.results}>
-        {families.length > 0 ? (
-          <FamilyRows list={logic.list} onLoadMore={() => logic.loadMoreData()} />
-        ) : (
-          <CommonEmptyWidget text="暂未搜索到相关家族" image="images/common/common_empty.png" />
-        )}
+        <FamilyListBody
+          list={logic.list}
+          onLoadMore={() => logic.loadMoreData()}
+          onRetry={() => void logic.retry()}
+          empty={<CommonEmptyWidget text="暂未搜索到相关家族" image="images/common/common_empty.png" />}
+        />
       </div>
     </div>
   );

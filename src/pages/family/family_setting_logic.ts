@@ -50,10 +50,22 @@ export class FamilySettingLogic extends PageStateMixin(Controller) implements Fa
     const load = ++this.#loads;
     const reply = await FamilyApi.familyInfo(this.famNo);
     if (this.isClosed || load !== this.#loads) return;
+    const family = reply.data;
     runInAction(() => {
-      if (reply.code === 0 && reply.data !== undefined) this.familyInfo = reply.data;
-      this.setPageState(PageState.showContent);
+      if (reply.code === 0 && family !== undefined) {
+        this.familyInfo = family;
+        this.setPageState(PageState.showContent);
+      } else if (this.pageState !== PageState.showContent) {
+        // Nothing of the family arrived: no setting may be shown, nor changed, from the defaults.
+        this.setPageState(PageState.error);
+      }
     });
+  }
+
+  /** The error view's "重试": the loading view while the family is asked again. */
+  retry(): Promise<void> {
+    this.setPageState(PageState.loading);
+    return this.queryFamilyInfo();
   }
 
   /** The join condition row's text. */

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { BottomActionSheet } from '../../common_ui/bottom_sheets';
+import { CommonLoadingPage } from '../../common_ui/common_widgets';
 import { DebouncedButton } from '../../common_ui/debounced_button';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/use_controller';
@@ -92,7 +93,7 @@ export const FamilySettingPage = observer(function FamilySettingPage({ famNo }: 
         <span className={frame.appBarTitle}>家族设置</span>
       </header>
       <div className={styles.body}>
-        <Rows logic={logic} />
+        <CommonLoadingPage pageState={logic.pageState} child={<Rows logic={logic} />} onRetry={() => void logic.retry()} />
       </div>
     </div>
   );

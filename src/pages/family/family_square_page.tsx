@@ -5,7 +5,7 @@ import { PullRefreshView } from '../../common_ui/refresh/pull_refresh_view';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/use_controller';
 import { R } from '../../util/r';
-import { FamilyRows } from './family_list_view';
+import { bodyState, FamilyListBody } from './family_list_view';
 import { openFamilySearch } from './family_search_page';
 import { FamilySquareLogic } from './family_square_logic';
 import styles from './family_list.module.css';
@@ -20,7 +20,7 @@ const Content = observer(function Content({ logic }: { logic: FamilySquareLogic 
       </DebouncedButton>
       <PullRefreshView className={styles.scroll} onRefresh={() => logic.refreshData()} testId="family-square-scroll">
         <div className={styles.listPadding}>
-          <FamilyRows list={logic.list} onLoadMore={() => logic.loadMoreData()} />
+          <FamilyListBody list={logic.list} onLoadMore={() => logic.loadMoreData()} onRetry={() => void logic.retry()} />
         </div>
       </PullRefreshView>
     </>
@@ -40,7 +40,7 @@ export const FamilySquarePage = observer(function FamilySquarePage() {
         <span className={frame.appBarTitle}>家族广场</span>
       </header>
       <div className={styles.body}>
-        <CommonLoadingPage pageState={logic.pageState} child={<Content logic={logic} />} />
+        <CommonLoadingPage pageState={bodyState(logic.pageState)} child={<Content logic={logic} />} />
       </div>
     </div>
   );

@@ -1,12 +1,12 @@
 import { Constant } from '../../../constant/constant';
 import { isJsonObject } from '../../../json/lossless';
-import type { JsonObject, JsonValue } from '../../../json/lossless';
+import type { JsonValue } from '../../../json/lossless';
 import { readRecord } from '../../../json/record';
 import type { JsonRecord, RecordClass } from '../../../json/record';
 import type { BaseResponse } from '../../../network/base_response';
 import { VDHttpRequest } from '../../../network/vd_http_request';
 import type { RequestParams } from '../../../network/vd_http_request';
-import { typedResponse } from '../../../network/typed_reply';
+import { recordListOf, recordOf, typedResponse } from '../../../network/typed_reply';
 import { println } from '../../../util/print';
 import { PageDataEntity } from '../../voice_room/model/page_data_entity';
 import { FamilyApplyResultEntity } from '../model/family_apply_result_entity';
@@ -24,22 +24,6 @@ export type NoRecord = BaseResponse<JsonValue>;
 export const familyPageSize = 20;
 /** The member preview always shows the first page of this many. */
 export const familyPreviewSize = 8;
-
-function asObject(data: JsonValue): JsonObject {
-  if (!isJsonObject(data)) throw new TypeError('data is not an object');
-  return data;
-}
-
-function recordOf<T extends JsonRecord>(type: RecordClass<T>) {
-  return (data: JsonValue): T => readRecord(type, asObject(data));
-}
-
-function listOf<T extends JsonRecord>(type: RecordClass<T>) {
-  return (data: JsonValue): T[] => {
-    if (!Array.isArray(data)) throw new TypeError('data is not a list');
-    return data.map((item) => readRecord(type, asObject(item)));
-  };
-}
 
 const pageOf = recordOf(PageDataEntity);
 
@@ -94,7 +78,7 @@ export class FamilyApi {
 
   static async familyMemberListAll(famNo: string): Promise<BaseResponse<FamilyMemberAllEntity[]>> {
     const reply = await VDHttpRequest.get('/japi/social/families/members/all', true, { famNo }, { showToast: true });
-    return typedResponse(reply, listOf(FamilyMemberAllEntity));
+    return typedResponse(reply, recordListOf(FamilyMemberAllEntity));
   }
 
   static async familyRemove(famNo: string, targetUserId: number): Promise<NoRecord> {
@@ -170,7 +154,7 @@ export class FamilyApi {
 
   static async familyRooms(famNo: string): Promise<BaseResponse<FamilyRoomEntity[]>> {
     const reply = await VDHttpRequest.post('/japi/pex/vandro/room/families', true, { famNo, partyVersion: Constant.partyVersion }, { showToast: true });
-    return typedResponse(reply, listOf(FamilyRoomEntity));
+    return typedResponse(reply, recordListOf(FamilyRoomEntity));
   }
 
   static async familyChatInfo(famNo: string): Promise<BaseResponse<FamilyChatEntity>> {
