@@ -113,6 +113,22 @@ describe('the game prop sheet', () => {
     expect(overlays.isShown(gamePropTag)).toBe(false);
   });
 
+  it('opens one sheet for a quick second request; after a purchase none is left open to buy again', async () => {
+    act(() => {
+      webGameViewsPort.current.openGamePropsBuy('g-7', '10086005');
+      webGameViewsPort.current.openGamePropsBuy('g-7', '10086005');
+    });
+    await vi.waitFor(() => RoomBottomPropController.to);
+    await settle();
+    expect(overlays.stack.filter((entry) => entry.tag === gamePropTag)).toHaveLength(1);
+    expect(screen.getAllByTestId('prop-balance')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: '购买' }));
+    await settle();
+    expect(fixture.requestsTo('/api/v3/goods/redeem')).toHaveLength(1);
+    expect(overlays.isShown(gamePropTag)).toBe(false);
+    expect(screen.queryByRole('button', { name: '购买' })).toBeNull();
+  });
+
   it('shows the empty view and does nothing on the button with no goods', async () => {
     roomScreenWorld(fixture.sandbox.world).propGoods = [];
     await openProps();
