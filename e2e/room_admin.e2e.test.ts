@@ -92,8 +92,7 @@ describe('room administration', () => {
     await frame.getByTestId('left-managers').click();
     await frame.getByText('1个管理员').waitFor({ timeout: 10_000 });
     await frame.getByTestId('add-manager-button').click();
-    const candidates = frame.getByTestId('add-manager-page').getByTestId('room-admin-row');
-    const kiko = candidates.and(frame.locator('[data-user-id="10086003"]'));
+    const kiko = frame.getByTestId('add-manager-page').getByTestId('user-item-10086003');
     await kiko.getByText('添加').click();
     await frame.getByText('添加为房间管理员？').waitFor();
     await frame.getByTestId('alert-confirm').click();
@@ -103,7 +102,7 @@ describe('room administration', () => {
     await frame.getByTestId('add-manager-page-back').click();
     await frame.getByText('2个管理员').waitFor({ timeout: 10_000 });
 
-    await frame.getByRole('button', { name: '删除 阿猫不吃鱼' }).click();
+    await frame.getByTestId('room-manager-page').getByTestId('user-item-10086002').getByRole('button', { name: '删除' }).click();
     await frame.getByTestId('alert-confirm').click();
     await frame.getByText('1个管理员').waitFor({ timeout: 10_000 });
     expect((await roomsInWorld())[ownRoom.index].managers).toEqual([10086003]);
@@ -123,8 +122,8 @@ describe('room administration', () => {
     await frame.getByTestId('room-manager-page-back').click();
 
     await frame.getByTestId('left-black-list').click();
-    const barred = frame.getByTestId('black-list-page').getByTestId('room-admin-row');
-    await expect.poll(() => barred.getAttribute('data-user-id'), { timeout: 10_000 }).toBe('10086005');
+    const barred = frame.getByTestId('black-list-page').getByTestId('user-item-10086005');
+    await barred.waitFor({ timeout: 10_000 });
     await screenshot(page, 'room_black_list');
     await barred.getByText('移出').click();
     await frame.getByText('是否确认取消该用户的黑名单？').waitFor();

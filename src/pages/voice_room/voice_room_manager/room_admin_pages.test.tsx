@@ -7,6 +7,11 @@ import { navigator } from '../../../core/navigator';
 import { NavigatorView } from '../../../core/navigator_view';
 import { OverlayHost } from '../../../core/overlay_host';
 import { VoiceRoomDateCenter } from '../../../manager/voice_room_date_center';
+import { VdrMemberLevelsManager } from '../../../manager/vdr_member_levels_manager';
+import userItemStyles from '../room_members/user_item_view.module.css';
+import { VdrmemberLevelsEntity } from '../../../user/model/vdrmember_levels_entity';
+import { parseJson } from '../../../json/lossless';
+import type { JsonObject } from '../../../json/lossless';
 import { ownRoom, withRoomSession } from '../../../test/room_session_test_kit';
 import { settle } from '../../../test/settle';
 import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
@@ -114,8 +119,7 @@ describe('the blacklist page', () => {
     blacklistOf(world(), ownRoom.roomId).push({ userId: 10086003, createTime: '2025-12-20 10:00:00' });
     act(() => openBlackListPage(ownRoom.roomId));
     await pass();
-    const row = screen.getByTestId('room-admin-row');
-    expect(row.dataset.userId).toBe('10086003');
+    const row = screen.getByTestId('user-item-10086003');
     await tap(within(row).getByText('移出'));
     expect(screen.getByText('是否确认取消该用户的黑名单？')).toBeTruthy();
     fireEvent.click(screen.getByTestId('alert-confirm'));
@@ -149,6 +153,41 @@ describe('the blacklist page', () => {
   });
 });
 
+describe('the rows of the blacklist and manager pages', () => {
+  const button = (row: HTMLElement, label: string): HTMLElement => within(row).getByRole('button', { name: label });
+
+  it.each([
+    // White at 14 %; the red-pink gradient from top to bottom.
+    ['the blacklist', '移出', 'rgba(255, 255, 255, 0.14)'],
+    ['the managers page', '删除', 'linear-gradient(rgb(255, 74, 119), rgb(255, 94, 160))'],
+  ])('%s draws the shared member row: avatar, nickname with the member level, "%s" on its own colour', async (page, label, background) => {
+    VdrMemberLevelsManager.cacheMemberLevels.push(
+      VdrmemberLevelsEntity.fromJson(parseJson('{"level": 3, "privileges": [{"code": "nickname_animation", "config": "{\\"style\\": 2}"}]}') as JsonObject),
+    );
+    world().users.find((user) => user.id === 10086002)!.vdr_member_level = 3;
+    blacklistOf(world(), ownRoom.roomId).push({ userId: 10086002, createTime: '2025-12-20 10:00:00' });
+    act(() => (page === 'the blacklist' ? openBlackListPage(ownRoom.roomId) : openManagerPage()));
+    await pass();
+    const row = screen.getByTestId('user-item-10086002');
+    expect(within(row).getByRole('button', { name: '头像' })).toBeTruthy();
+    const nickname = within(row).getByTestId('user-nickname');
+    expect(nickname.textContent).toBe('阿猫不吃鱼');
+    expect(nickname.dataset.style).toBe('2');
+    expect(button(row, label).style.background).toBe(background);
+    expect(button(row, label).className).toBe(userItemStyles.button);
+    VdrMemberLevelsManager.cacheMemberLevels.length = 0;
+  });
+
+  it('an avatar opens the host\u2019s person page, not the room user card', async () => {
+    act(() => openManagerPage());
+    await pass();
+    fireEvent.click(within(screen.getByTestId('user-item-10086002')).getByRole('button', { name: '头像' }));
+    await pass();
+    expect(fixture.callsOf('openNativeRoute').map((call) => (call.args as { name?: unknown }).name)).toContain('gotoNativePersonCenterVc');
+    expect(screen.queryByTestId('user-card')).toBeNull();
+  });
+});
+
 describe('the manager pages', () => {
   async function openManagers(): Promise<void> {
     act(() => openManagerPage());
@@ -159,9 +198,9 @@ describe('the manager pages', () => {
     await openManagers();
     expect(screen.getByText('1个管理员')).toBeTruthy();
     await tap(screen.getByText('添加管理员', { selector: '[data-testid="add-manager-button"]' }));
-    const candidates = within(screen.getByTestId('add-manager-page')).getAllByTestId('room-admin-row');
+    const page = within(screen.getByTestId('add-manager-page'));
     // Owner (the viewer) and the manager offer nothing; Kiko can be appointed.
-    const byId = (id: string) => candidates.find((node) => node.dataset.userId === id)!;
+    const byId = (id: string) => page.getByTestId(`user-item-${id}`);
     expect(within(byId('10086001')).queryByText('添加')).toBeNull();
     expect(within(byId('10086002')).getByText('已添加')).toBeTruthy();
     await tap(within(byId('10086003')).getByText('添加'));
@@ -189,7 +228,7 @@ describe('the manager pages', () => {
     room().mikes[4].userId = 10086007;
     await openManagers();
     await tap(screen.getByTestId('add-manager-button'));
-    const rows = () => within(screen.getByTestId('add-manager-page')).getAllByTestId('room-admin-row');
+    const rows = () => within(screen.getByTestId('add-manager-page')).getAllByTestId(/^user-item-/);
     const offered = rows().filter((node) => within(node).queryByText('添加') !== null);
     expect(offered.length).toBeGreaterThanOrEqual(2);
     await tap(within(offered[0]).getByText('添加'));

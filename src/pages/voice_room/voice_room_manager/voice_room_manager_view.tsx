@@ -7,7 +7,8 @@ import { logicalScreenSize } from '../../../manager/web_controller_manager';
 import { jsonNumberValue } from '../../../json/lossless';
 import { SimplePageFrame } from '../../simple_page_frame';
 import { TitleGrayView } from '../widget/user/title_gray_view';
-import { RoomAdminRow } from './room_admin_row';
+import { UserItemViewType } from '../room_members/user_item_logic';
+import { UserItemView } from '../room_members/user_item_view';
 import { openAddManagerPage } from './voice_room_add_manager_view';
 import { VoiceRoomManagerLogic } from './voice_room_manager_logic';
 import styles from './voice_room_manager_view.module.css';
@@ -32,12 +33,12 @@ export const VoiceRoomManagerPage = observer(function VoiceRoomManagerPage() {
               {managers.map((manager, i) => {
                 const userId = jsonNumberValue(manager.userId);
                 return (
-                  <RoomAdminRow
+                  <UserItemView
                     key={`${String(userId)}-${i}`}
-                    userId={userId}
-                    profile={manager.userInfoEntity ?? null}
-                    actionTitle={owner ? '删除' : undefined}
-                    onAction={() => {
+                    item={{ userId: manager.userId, userInfoEntity: manager.userInfoEntity }}
+                    kind={UserItemViewType.deleteRoomManager}
+                    roomInfoDetailEntity={logic.roomInfoDetailEntity}
+                    onDeleteManager={() => {
                       if (userId !== null) logic.deleteManager(userId, manager.userInfoEntity?.displayName ?? '');
                     }}
                   />
