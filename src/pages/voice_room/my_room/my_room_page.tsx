@@ -49,7 +49,7 @@ export const MyRoomPage = observer(function MyRoomPage() {
   };
   return (
     <SimplePageFrame title="我的房间" onBack={back} testId="my-room-page">
-      <CommonLoadingPage pageState={logic.pageState} child={<Content logic={logic} />} />
+      <CommonLoadingPage pageState={logic.pageState} child={<Content logic={logic} />} onRetry={() => void logic.loadMyRoomInfo()} />
     </SimplePageFrame>
   );
 });
@@ -57,8 +57,9 @@ export const MyRoomPage = observer(function MyRoomPage() {
 const Content = observer(function Content({ logic }: { logic: MyRoomController }) {
   const { width } = logicalScreenSize();
   const hasRoom = logic.myRoomInfo?.roomId !== null && logic.myRoomInfo?.roomId !== undefined;
-  // Tab 2 is built the first time it is shown and kept afterwards.
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // Tab 2 is built the first time it is shown and kept afterwards. The content is built anew
+  // whenever the own room reloads, with the chosen tab still chosen: that tab is built at once.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0, logic.tabIndex]));
   return (
     <div className={styles.content}>
       <div className={styles.topBg}>{R.img('images/voice_room/mr_top_bg.webp', { width, height: (width * 150) / 360, fit: 'fill' })}</div>
@@ -107,6 +108,7 @@ export const RoomListPage = observer(function RoomListPage({ tab }: { tab: numbe
     <CommonLoadingPage
       pageState={logic.pageState}
       emptyView={<CommonEmptyWidget text="暂无收藏记录" image="images/voice_room/mr_empty_icon.png" />}
+      onRetry={() => void logic.loadRoomList(true, { isFirst: true })}
       child={
         <PullRefreshView
           controller={logic.refreshController}

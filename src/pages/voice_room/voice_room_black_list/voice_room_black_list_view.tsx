@@ -18,6 +18,7 @@ export const VoiceRoomBlackListPage = observer(function VoiceRoomBlackListPage({
       <CommonLoadingPage
         pageState={logic.pageState}
         emptyView={<CommonEmptyWidget text="暂无数据" image="images/voice_room/mr_empty_icon.png" />}
+        onRetry={() => void logic.loadRoomList(true, true)}
         child={
           <PullRefreshView
             controller={logic.refreshController}

@@ -132,6 +132,31 @@ describe('the blacklist page', () => {
     expect(screen.queryByTestId('common-alert')).toBeNull();
   });
 
+  it('a first page that failed shows the error view with "重试"; a pull-up then asks for page 1, not page 2', async () => {
+    blacklistOf(world(), ownRoom.roomId).push({ userId: 10086003, createTime: '2025-12-20 10:00:00' });
+    const realRooms = world().rooms;
+    world().rooms = [];
+    act(() => openBlackListPage(ownRoom.roomId));
+    await pass();
+    expect(screen.getByText('重试')).toBeTruthy();
+    world().rooms = realRooms;
+    const { VoiceRoomBlackListLogic } = await import('../voice_room_black_list/voice_room_black_list_logic');
+    await act(() => VoiceRoomBlackListLogic.findLogic(ownRoom.roomId)!.onLoading());
+    await pass();
+    expect(fixture.requestsTo('room/op/blacklist').map((request) => request.params.page)).toEqual(['1', '1']);
+    expect(screen.getByTestId('user-item-10086003')).toBeTruthy();
+  });
+
+  it('"重试" on the error view loads the first page again', async () => {
+    const realRooms = world().rooms;
+    world().rooms = [];
+    act(() => openBlackListPage(ownRoom.roomId));
+    await pass();
+    world().rooms = realRooms;
+    await tap(screen.getByText('重试'));
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+
   it('a failed load-more keeps the page: the next pull asks for the same page again', async () => {
     const rows = blacklistOf(world(), ownRoom.roomId);
     for (let i = 0; i < 25; i += 1) rows.push({ userId: 10086002, createTime: '2025-12-20 10:00:00' });
