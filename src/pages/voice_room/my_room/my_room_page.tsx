@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { CommonEmptyWidget, CommonLoadingPage } from '../../../common_ui/common_widgets';
 import { DebouncedButton } from '../../../common_ui/debounced_button';
 import { PullRefreshView } from '../../../common_ui/refresh/pull_refresh_view';
-import { Constant } from '../../../constant/constant';
 import { argb } from '../../../constant/vd_colors';
 import { navigator } from '../../../core/navigator';
 import { useController } from '../../../core/use_controller';
@@ -13,7 +12,7 @@ import { logicalScreenSize } from '../../../manager/web_controller_manager';
 import { StatisticsEntity } from '../../../user/model/statistics_entity';
 import { println } from '../../../util/print';
 import { imageSourceUrl, R } from '../../../util/r';
-import { callHostBack } from '../../host_back';
+import { callHostBackOnce } from '../../host_back';
 import { SimplePageFrame } from '../../simple_page_frame';
 import { GameSkinContainer } from '../../game/widget/game_skin_container';
 import type { VoiceRoomListEntity } from '../model/voice_room_list_entity';
@@ -40,11 +39,7 @@ export const MyRoomPage = observer(function MyRoomPage() {
   const logic = useController(MyRoomController, () => new MyRoomController());
   println('MyRoomPage:null');
   const back = (): void => {
-    // The host gets its `back` once per configuration it sent.
-    if (Constant.hostConfigured) {
-      Constant.hostConfigured = false;
-      callHostBack();
-    }
+    callHostBackOnce();
     sendEvent('返回', { tab: logic.tabIndex + 1 });
   };
   return (
