@@ -132,6 +132,24 @@ describe('room administration', () => {
     expect((await requestsTo(page, 'blacklist/remove')).map((r) => r.params)).toEqual([expect.objectContaining({ roomId: ownRoom.roomId, targetUserId: '10086005' })]);
   });
 
+  it('a kick takes the seat sheet away with the room screen: back on my rooms nothing is left to lock a seat with', async () => {
+    const frame = await openMyRooms();
+    await frame.getByTestId('my-room-card').click();
+    await expect.poll(() => frame.getByTestId('seat-area').getByTestId('mic-seat-name').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await frame.getByTestId('new-guide').click();
+    await frame.getByTestId('mic-seat-true-3').click();
+    const sheet = frame.getByTestId('common-bottom-sheet');
+    await sheet.getByText('锁麦').waitFor();
+    const me = await page.evaluate(() => (window as unknown as HarnessWindow).simulatedHost.world.me.userId);
+    await callModule(page, 'customMessage', { msgList: [{ type: 2031, userIds: [me] }], sendTime: Math.floor(Date.now() / 1000) });
+    // The kicked user reads the toast for two seconds before the room screen goes.
+    await frame.getByTestId('my-room-page').waitFor({ state: 'visible', timeout: 10_000 });
+    await expect.poll(() => frame.getByTestId('seat-area').count(), { timeout: 10_000 }).toBe(0);
+    expect(await sheet.count()).toBe(0);
+    await screenshot(page, 'room_kicked_to_my_rooms');
+    expect((await requestsTo(page, 'mike/handle')).filter((r) => r.params.action === 'MIKE_LOCK')).toEqual([]);
+  });
+
   it('a manager gives up the role from my rooms and the row goes', async () => {
     page = await chromium.openHarness();
     await page.evaluate(() => {

@@ -207,6 +207,7 @@ async function show(userId: number, gameCode: string | null | undefined): Promis
     await overlays.showBottomSheet(() => <UserCard userId={userId} gameCode={gameCode ?? null} />, {
       tag: userCardTag,
       barrierColor: 'rgba(0, 0, 0, 0.7)',
+      route: true,
     });
   } finally {
     if (showing === token) showing = null;
