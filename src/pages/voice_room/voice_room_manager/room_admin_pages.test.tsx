@@ -1,6 +1,7 @@
 // The channel loads the whole module in the order the app does.
 import '../../../host/method_channel_manager';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blacklistOf } from '../../../../sandbox/handlers/blacklist';
 import { navigator } from '../../../core/navigator';
@@ -279,6 +280,26 @@ describe('the manager pages', () => {
     await tap(screen.getByTestId('alert-confirm'));
     expect(fixture.toasts).toEqual(['删除失败']);
     expect(screen.getByText('1个管理员')).toBeTruthy();
+  });
+
+  it('a failed load shows the toast and the error view, never "暂无管理员"; "重试" then lists the managers', async () => {
+    fixture.sandbox.server.use(http.post(/room\/info$/, () => HttpResponse.json({ code: 500, message: '服务繁忙' }), { once: true }));
+    await openManagers();
+    expect(fixture.toasts).toEqual(['服务繁忙']);
+    expect(screen.queryByText(/暂无管理员/)).toBeNull();
+    expect(screen.queryByTestId('add-manager-button')).toBeNull();
+    await tap(screen.getByText('重试'));
+    expect(screen.getByText('1个管理员')).toBeTruthy();
+    expect(screen.getByTestId('add-manager-button')).toBeTruthy();
+  });
+
+  it('a failed reload after a removal keeps the list as it was', async () => {
+    await openManagers();
+    fixture.sandbox.server.use(http.post(/room\/info$/, () => HttpResponse.json({ code: 500, message: '服务繁忙' }), { once: true }));
+    await tap(screen.getByText('删除'));
+    await tap(screen.getByTestId('alert-confirm'));
+    expect(screen.getByText('1个管理员')).toBeTruthy();
+    expect(screen.queryByText('重试')).toBeNull();
   });
 
   it('a viewer who is not the owner sees the list only', async () => {
