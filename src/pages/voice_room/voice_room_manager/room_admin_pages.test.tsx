@@ -293,6 +293,14 @@ describe('the manager pages', () => {
     expect(screen.getByTestId('add-manager-button')).toBeTruthy();
   });
 
+  it('the add page shows a failed candidate load with "重试", which loads them', async () => {
+    await openManagers();
+    fixture.sandbox.server.use(http.post(/room\/members$/, () => HttpResponse.json({ code: 500, message: '服务繁忙' }), { once: true }));
+    await tap(screen.getByTestId('add-manager-button'));
+    await tap(within(screen.getByTestId('add-manager-page')).getByText('重试'));
+    expect(within(screen.getByTestId('add-manager-page')).getByTestId('user-item-10086003')).toBeTruthy();
+  });
+
   it('a failed reload after a removal keeps the list as it was', async () => {
     await openManagers();
     fixture.sandbox.server.use(http.post(/room\/info$/, () => HttpResponse.json({ code: 500, message: '服务繁忙' }), { once: true }));

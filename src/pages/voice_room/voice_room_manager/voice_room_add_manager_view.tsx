@@ -28,6 +28,7 @@ export const VoiceRoomAddManagerPage = observer(function VoiceRoomAddManagerPage
         <CommonLoadingPage
           pageState={logic.pageState}
           emptyView={<CommonEmptyWidget text="暂无成员" />}
+          onRetry={() => void logic.getList()}
           child={
             <div className={styles.section}>
               {logic.candidates.map((candidate, i) => (
