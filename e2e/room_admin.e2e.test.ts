@@ -92,8 +92,7 @@ describe('room administration', () => {
     await frame.getByTestId('left-managers').click();
     await frame.getByText('1个管理员').waitFor({ timeout: 10_000 });
     await frame.getByTestId('add-manager-button').click();
-    const candidates = frame.getByTestId('add-manager-page').getByTestId('room-admin-row');
-    const kiko = candidates.and(frame.locator('[data-user-id="10086003"]'));
+    const kiko = frame.getByTestId('add-manager-page').getByTestId('user-item-10086003');
     await kiko.getByText('添加').click();
     await frame.getByText('添加为房间管理员？').waitFor();
     await frame.getByTestId('alert-confirm').click();
@@ -103,7 +102,7 @@ describe('room administration', () => {
     await frame.getByTestId('add-manager-page-back').click();
     await frame.getByText('2个管理员').waitFor({ timeout: 10_000 });
 
-    await frame.getByRole('button', { name: '删除 阿猫不吃鱼' }).click();
+    await frame.getByTestId('room-manager-page').getByTestId('user-item-10086002').getByRole('button', { name: '删除' }).click();
     await frame.getByTestId('alert-confirm').click();
     await frame.getByText('1个管理员').waitFor({ timeout: 10_000 });
     expect((await roomsInWorld())[ownRoom.index].managers).toEqual([10086003]);
@@ -123,14 +122,32 @@ describe('room administration', () => {
     await frame.getByTestId('room-manager-page-back').click();
 
     await frame.getByTestId('left-black-list').click();
-    const barred = frame.getByTestId('black-list-page').getByTestId('room-admin-row');
-    await expect.poll(() => barred.getAttribute('data-user-id'), { timeout: 10_000 }).toBe('10086005');
+    const barred = frame.getByTestId('black-list-page').getByTestId('user-item-10086005');
+    await barred.waitFor({ timeout: 10_000 });
     await screenshot(page, 'room_black_list');
     await barred.getByText('移出').click();
     await frame.getByText('是否确认取消该用户的黑名单？').waitFor();
     await frame.getByTestId('alert-confirm').click();
     await frame.getByText('暂无数据').waitFor({ timeout: 10_000 });
     expect((await requestsTo(page, 'blacklist/remove')).map((r) => r.params)).toEqual([expect.objectContaining({ roomId: ownRoom.roomId, targetUserId: '10086005' })]);
+  });
+
+  it('a kick takes the seat sheet away with the room screen: back on my rooms nothing is left to lock a seat with', async () => {
+    const frame = await openMyRooms();
+    await frame.getByTestId('my-room-card').click();
+    await expect.poll(() => frame.getByTestId('seat-area').getByTestId('mic-seat-name').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await frame.getByTestId('new-guide').click();
+    await frame.getByTestId('mic-seat-true-3').click();
+    const sheet = frame.getByTestId('common-bottom-sheet');
+    await sheet.getByText('锁麦').waitFor();
+    const me = await page.evaluate(() => (window as unknown as HarnessWindow).simulatedHost.world.me.userId);
+    await callModule(page, 'customMessage', { msgList: [{ type: 2031, userIds: [me] }], sendTime: Math.floor(Date.now() / 1000) });
+    // The kicked user reads the toast for two seconds before the room screen goes.
+    await frame.getByTestId('my-room-page').waitFor({ state: 'visible', timeout: 10_000 });
+    await expect.poll(() => frame.getByTestId('seat-area').count(), { timeout: 10_000 }).toBe(0);
+    expect(await sheet.count()).toBe(0);
+    await screenshot(page, 'room_kicked_to_my_rooms');
+    expect((await requestsTo(page, 'mike/handle')).filter((r) => r.params.action === 'MIKE_LOCK')).toEqual([]);
   });
 
   it('a manager gives up the role from my rooms and the row goes', async () => {

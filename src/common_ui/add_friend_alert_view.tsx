@@ -111,6 +111,7 @@ function show(targetUserId: number, result: AddFriendResult): Promise<unknown> {
     barrierDismissible: true,
     barrierColor: dialogBarrier,
     scopeControllers: true,
+    route: true,
   });
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { navigator } from '../core/navigator';
 import { OverlayHost } from '../core/overlay_host';
 import { overlays } from '../core/overlays';
 import { registry } from '../core/registry';
@@ -10,7 +11,7 @@ import { UserCardInfoEntity } from '../user/model/user_card_info_entity';
 import { ActionHandler } from './action_handler';
 import { AddFriendAlertLogic, AddFriendAlertView } from './add_friend_alert_view';
 import { BottomActionSheet, CommonBottomSheetLogic, CommonBottomSheetView } from './bottom_sheets';
-import { CommonAlertView } from './common_alert_view';
+import { CommonAlertView, dismissTopDialog } from './common_alert_view';
 import type { CommonAlertOptions } from './common_alert_view';
 import { CustomAlertView } from './custom_alert_view';
 
@@ -288,5 +289,39 @@ describe('AddFriendAlertView', () => {
     tap(screen.getByTestId('overlay-barrier'));
     open(() => AddFriendAlertView.show(9, vi.fn()));
     expect(screen.getByTestId('add-friend-input')).toHaveValue('');
+  });
+});
+
+describe('the sheets and the add-friend dialog live on the route stack', () => {
+  beforeEach(() => {
+    navigator.setRoutes([
+      { name: '/my_room', page: () => null },
+      { name: '/voice_room_home', page: () => null },
+    ]);
+    act(() => navigator.reset({ name: '/my_room' }));
+    act(() => void navigator.toNamed('/voice_room_home'));
+  });
+
+  it.each([
+    ['CommonBottomSheetView', () => CommonBottomSheetView.show([new ActionHandler('锁麦', () => {})])],
+    ['BottomActionSheet', () => BottomActionSheet.show(['举报'], () => {})],
+    ['AddFriendAlertView', () => AddFriendAlertView.show(10086005, () => {})],
+  ])('%s closes when the page it was opened over is popped; a dialog of the overlay stays', (_name, show) => {
+    open(() => CommonAlertView.showDialog('温馨提示', new ActionHandler('确定', () => {})));
+    open(show);
+    expect(dialogs().length + sheets().length).toBe(2);
+    act(() => navigator.back());
+    expect(sheets()).toHaveLength(0);
+    expect(dialogs()).toHaveLength(1);
+    expect(screen.getByTestId('common-alert')).toBeTruthy();
+    expect(registry.isRegistered(CommonBottomSheetLogic) || registry.isRegistered(AddFriendAlertLogic)).toBe(false);
+  });
+
+  it('dismissTopDialog closes the topmost dialog, never the sheet opened after it', () => {
+    open(() => CommonAlertView.showDialog('温馨提示', new ActionHandler('确定', () => {})));
+    open(() => CommonBottomSheetView.show([new ActionHandler('锁麦', () => {})]));
+    act(() => dismissTopDialog());
+    expect(dialogs()).toHaveLength(0);
+    expect(sheets()).toHaveLength(1);
   });
 });

@@ -48,7 +48,7 @@ const CommonBottomSheet = observer(function CommonBottomSheetView({ actions }: {
  */
 function showCommonSheet(actions: readonly ActionHandler[]): Promise<unknown> {
   return overlays
-    .showBottomSheet(() => <CommonBottomSheet actions={actions} />, { barrierColor: dialogBarrier })
+    .showBottomSheet(() => <CommonBottomSheet actions={actions} />, { barrierColor: dialogBarrier, route: true })
     .finally(releaseFocus);
 }
 
@@ -88,6 +88,7 @@ const ActionSheet = observer(function BottomActionSheet({ titles, onSelect }: Bo
 function showActionSheet(titles: readonly string[], onSelect: (index: number) => void): Promise<unknown> {
   return overlays.showBottomSheet(() => <ActionSheet titles={titles} onSelect={onSelect} />, {
     barrierColor: actionSheetBarrier,
+    route: true,
   });
 }
 

@@ -27,9 +27,9 @@ export interface CommonAlertOptions {
   tag?: string;
 }
 
-/** Closes the topmost dialog; what a cancel button without an action does. */
+/** Closes the topmost dialog (never a sheet); what a cancel button without an action does. */
 export function dismissTopDialog(): void {
-  overlays.dismiss();
+  overlays.dismissTopDialog();
 }
 
 const CommonAlertCard = observer(function CommonAlertView(props: CommonAlertViewProps) {

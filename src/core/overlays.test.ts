@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from './navigator';
 import { appLoadingConfig, defaultLoadingConfig, overlays } from './overlays';
 
 const content = () => null;
@@ -64,6 +65,45 @@ describe('dialogs and sheets', () => {
       ['dialog', true, 'rgba(0, 0, 0, 0.7)'],
       ['sheet', false, 'rgba(0, 0, 0, 0.5)'],
     ]);
+  });
+});
+
+describe('sheets and dialogs on the route stack', () => {
+  beforeEach(() => {
+    navigator.setRoutes([
+      { name: '/my_room', page: content },
+      { name: '/voice_room_home', page: content },
+    ]);
+    navigator.reset({ name: '/my_room' });
+  });
+
+  afterEach(() => navigator.reset());
+
+  it.each([
+    ['a pop', () => navigator.back()],
+    ['a replacement', () => navigator.offNamed('/my_room')],
+    ['a pop to a page below', () => navigator.until((page) => page.name === '/my_room')],
+  ])('go with the page they were opened over (%s); overlay dialogs and entries of the page below stay', async (_how, leave) => {
+    void overlays.showBottomSheet(content, { tag: 'under_sheet', route: true });
+    void navigator.toNamed('/voice_room_home');
+    const sheet = overlays.showBottomSheet(content, { tag: 'seat_sheet', route: true });
+    void overlays.showDialog(content, { tag: 'friend', route: true });
+    void overlays.showDialog(content, { tag: 'overlay_alert' });
+    void overlays.showBottomSheet(content, { tag: 'game_prop' });
+    leave();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(overlays.stack.map((e) => e.tag)).toEqual(['under_sheet', 'overlay_alert', 'game_prop']);
+  });
+
+  it('dismissTopDialog closes the topmost dialog of the overlay, never a sheet or a route dialog', () => {
+    void overlays.showDialog(content, { tag: 'confirm' });
+    void overlays.showDialog(content, { tag: 'friend', route: true });
+    void overlays.showBottomSheet(content, { tag: 'sheet' });
+    void overlays.showBottomSheet(content, { tag: 'route_sheet', route: true });
+    overlays.dismissTopDialog();
+    expect(overlays.stack.map((e) => e.tag)).toEqual(['friend', 'sheet', 'route_sheet']);
+    overlays.dismissTopDialog();
+    expect(overlays.stack.map((e) => e.tag)).toEqual(['friend', 'sheet', 'route_sheet']);
   });
 });
 

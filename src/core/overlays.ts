@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { navigator } from './navigator';
 
 export interface DialogOptions {
   tag?: string;
@@ -12,6 +13,12 @@ export interface DialogOptions {
    * deleted when it closes, as for a page. Default: true for sheets, false for dialogs.
    */
   scopeControllers?: boolean;
+  /**
+   * It lives on the route stack, over the page on top when it opens: it closes with that page
+   * (a pop, a replacement), and `dismissTopDialog` never closes it. Default false: a dialog of
+   * the overlay, which lives until it is dismissed.
+   */
+  route?: boolean;
 }
 
 export interface LoadingConfig {
@@ -43,6 +50,8 @@ export interface OverlayEntry {
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
   readonly scopeControllers: boolean;
+  /** For an entry on the route stack, the key of the page it was opened over; null otherwise. */
+  readonly page: number | null;
 }
 
 export interface ToastOptions {
@@ -111,6 +120,7 @@ class Overlays {
   #toastTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
+    navigator.onPagesRemoved((keys) => this.#closeWithPages(new Set(keys)));
     makeObservable<Overlays, 'hideToast'>(this, {
       stack: observableRef,
       currentToast: observableRef,
@@ -122,6 +132,7 @@ class Overlays {
       showBottomSheet: action,
       dismiss: action,
       dismissEntry: action,
+      dismissTopDialog: action,
       toast: action,
       showToast: action,
       dismissToast: action,
@@ -150,6 +161,12 @@ class Overlays {
   /** Closes the topmost overlay carrying `tag`, or the topmost of all without a tag. */
   dismiss(tag?: string, result?: unknown): void {
     const entry = this.stack.findLast((e) => tag === undefined || e.tag === tag);
+    if (entry) this.dismissEntry(entry.id, result);
+  }
+
+  /** Closes the topmost dialog of the overlay; sheets and entries on the route stack stay. */
+  dismissTopDialog(result?: unknown): void {
+    const entry = this.stack.findLast((e) => e.kind === 'dialog' && e.page === null);
     if (entry) this.dismissEntry(entry.id, result);
   }
 
@@ -225,12 +242,22 @@ class Overlays {
       barrierDismissible: opts.barrierDismissible ?? true,
       barrierColor: opts.barrierColor ?? defaultBarrierColor,
       scopeControllers: opts.scopeControllers ?? kind === 'sheet',
+      page: opts.route === true ? navigator.topKey : null,
     });
     const result = new Promise<R | undefined>((resolve) => {
       this.#resolvers.set(entry.id, resolve as (r: unknown) => void);
     });
     this.stack = [...this.stack, entry];
     return result;
+  }
+
+  // A sheet or route dialog goes with the page it was opened over, newest first.
+  #closeWithPages(keys: ReadonlySet<number>): void {
+    const gone = this.stack.filter((e) => e.page !== null && keys.has(e.page)).reverse();
+    if (gone.length === 0) return;
+    runInAction(() => {
+      for (const entry of gone) this.dismissEntry(entry.id);
+    });
   }
 
   #showToast(content: Omit<ToastEntry, 'id'>, durationMs: number | undefined): void {

@@ -134,6 +134,6 @@ const MoreDrawer = observer(function RoomBottomMoreDrawerView({ isRoomOwner }: {
 export const RoomBottomMoreDrawerView = Object.assign(MoreDrawer, {
   /** `isRoomOwner`: the signed-in user owns the room. */
   showAlert(isRoomOwner: boolean): Promise<unknown> {
-    return overlays.showBottomSheet(() => <MoreDrawer isRoomOwner={isRoomOwner} />, { tag: moreDrawerTag });
+    return overlays.showBottomSheet(() => <MoreDrawer isRoomOwner={isRoomOwner} />, { tag: moreDrawerTag, route: true });
   },
 });

@@ -179,7 +179,9 @@ const PropSheet = observer(function RoomBottomPropView({ serialNo, useUid }: { s
 
 /** The game prop sheet a web game opens: its three controllers die with it. */
 export const RoomBottomPropView = Object.assign(PropSheet, {
+  /** One sheet at a time: a second request while one is open (a quick second tap in the game) opens nothing. */
   showAlert(serialNo: string, useUid: string): Promise<unknown> {
+    if (overlays.isShown(gamePropTag)) return Promise.resolve(undefined);
     return overlays.showBottomSheet(() => <PropSheet serialNo={serialNo} useUid={useUid} />, { tag: gamePropTag, barrierColor: transparentMask });
   },
 });

@@ -6,6 +6,7 @@ import { roomToolsWorld } from '../../../../sandbox/handlers/room_tools';
 import { refusal, signed } from '../../../../sandbox/signature';
 import { japiUrl } from '../../../../sandbox/world';
 import { PageState } from '../../../common_ui/page_state';
+import { navigator } from '../../../core/navigator';
 import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
 import { storage } from '../../../core/storage';
@@ -21,7 +22,7 @@ import { EditRoomNameAlertView, editRoomNameTag } from '../widget/edit_room_name
 import { roomNameError } from '../widget/room_name_rules';
 import { mikeEmojiTag, RoomBottomEmojiController } from './room_bottom_emoji_controller';
 import { emojiSheetHeight, RoomBottomEmojiView } from './room_bottom_emoji_view';
-import { RoomBottomMoreDrawerView } from './room_bottom_more_drawer_view';
+import { moreDrawerTag, RoomBottomMoreDrawerView } from './room_bottom_more_drawer_view';
 import { gamePropTag, PropBuyController, RoomBottomPropController } from './room_bottom_prop_controller';
 import { PropType } from '../model/prop_entity';
 import { px } from '../../../util/vd_extension';
@@ -113,6 +114,22 @@ describe('the game prop sheet', () => {
     expect(overlays.isShown(gamePropTag)).toBe(false);
   });
 
+  it('opens one sheet for a quick second request; after a purchase none is left open to buy again', async () => {
+    act(() => {
+      webGameViewsPort.current.openGamePropsBuy('g-7', '10086005');
+      webGameViewsPort.current.openGamePropsBuy('g-7', '10086005');
+    });
+    await vi.waitFor(() => RoomBottomPropController.to);
+    await settle();
+    expect(overlays.stack.filter((entry) => entry.tag === gamePropTag)).toHaveLength(1);
+    expect(screen.getAllByTestId('prop-balance')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: '购买' }));
+    await settle();
+    expect(fixture.requestsTo('/api/v3/goods/redeem')).toHaveLength(1);
+    expect(overlays.isShown(gamePropTag)).toBe(false);
+    expect(screen.queryByRole('button', { name: '购买' })).toBeNull();
+  });
+
   it('shows the empty view and does nothing on the button with no goods', async () => {
     roomScreenWorld(fixture.sandbox.world).propGoods = [];
     await openProps();
@@ -182,6 +199,20 @@ describe('the more sheet', () => {
     expect(fixture.callsOf('openSudGameSound').map((call) => call.args)).toEqual([null, true]);
     expect(storage.getBool('voiceRoomMusicStatus')).toBe(true);
     expect(resume).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes with the room screen it was opened over (a kick back to the game detail page)', async () => {
+    navigator.setRoutes([
+      { name: '/game_detail', page: () => null },
+      { name: '/voice_room_home', page: () => null },
+    ]);
+    act(() => navigator.reset({ name: '/game_detail' }));
+    act(() => void navigator.toNamed('/voice_room_home'));
+    act(() => void RoomBottomMoreDrawerView.showAlert(true));
+    await settle();
+    expect(overlays.isShown(moreDrawerTag)).toBe(true);
+    act(() => navigator.back());
+    expect(overlays.isShown(moreDrawerTag)).toBe(false);
   });
 
   it('jumps to the room editor page and shares only with a room id', async () => {

@@ -189,15 +189,24 @@ describe('UserCardAlertView', () => {
     expect(within(screen.getByTestId('common-bottom-sheet')).queryByText('取消拉黑')).not.toBeNull();
   });
 
-  it('moves a seated user by id when the profile did not load', async () => {
+  it('shows a failed profile as a failure with "重试", never as a nameless "LV 1" card; a tap outside closes it', async () => {
     await inRoom(1, UserRoleVoiceRoom.roomOwner);
-    const session = VoiceRoomManager.shared();
-    if (session.roomInfoDetailEntity?.roomInfo) session.roomInfoDetailEntity.roomInfo.mikeType = 2;
-    const move = vi.spyOn(session.mic, 'moveMike').mockResolvedValue();
-    fixture.sandbox.server.use(http.get('*/api/v3/user/other/profiles', () => Response.error()));
+    fixture.sandbox.server.use(http.get('*/api/v3/user/other/profiles', () => Response.error(), { once: true }));
     await openCard(youzi);
-    await sheetRow('移麦');
-    expect(move.mock.calls.map(([user]) => user.id)).toEqual([youzi]);
+    const card = screen.getByTestId('user-card');
+    expect(within(card).getByText('网络异常，请稍后重试')).toBeTruthy();
+    expect(within(card).queryByText(/LV/)).toBeNull();
+    expect(within(card).queryByRole('button', { name: '更多' })).toBeNull();
+    await tap('重试');
+    expect(within(screen.getByTestId('user-card')).getByText('柚子')).toBeTruthy();
+    act(() => overlays.dismiss());
+    await settle();
+    fixture.sandbox.server.use(http.get('*/api/v3/user/other/profiles', () => Response.error(), { once: true }));
+    await openCard(kiko);
+    expect(within(screen.getByTestId('user-card')).getByText('网络异常，请稍后重试')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('overlay-barrier'));
+    await settle();
+    expect(screen.queryByTestId('user-card')).toBeNull();
   });
 
   it('has no game record without detail, and a record of two items shows two empty cells', async () => {

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { CommonErrorWidget } from '../../../common_ui/common_widgets';
 import { Separatelineview } from '../../../common_ui/gradient_views';
 import { PersonLevelView } from '../../../common_ui/level_view/person_level_view';
 import { PageState } from '../../../common_ui/page_state';
@@ -38,6 +39,16 @@ interface UserCardProps {
  */
 const UserCard = observer(function UserCardAlertView({ userId, gameCode }: UserCardProps) {
   const logic = useController(UserCardLogic, () => new UserCardLogic(userId, gameCode), String(userId));
+  if (logic.pageState === PageState.error) {
+    // A tap outside closes the card, as always.
+    return (
+      <div className={styles.card} style={{ paddingBottom: Constant.bottomSafeInset }} data-testid="user-card" data-user-id={userId}>
+        <div className={styles.closed}>
+          <CommonErrorWidget onRetry={() => void logic.loadUserInfo()} />
+        </div>
+      </div>
+    );
+  }
   const profile = logic.targetUserInfo;
   const live = profile.valid === true || logic.pageState === PageState.loading;
   const avatar = webAddress(profile.avatar ?? undefined);
@@ -207,6 +218,7 @@ async function show(userId: number, gameCode: string | null | undefined): Promis
     await overlays.showBottomSheet(() => <UserCard userId={userId} gameCode={gameCode ?? null} />, {
       tag: userCardTag,
       barrierColor: 'rgba(0, 0, 0, 0.7)',
+      route: true,
     });
   } finally {
     if (showing === token) showing = null;

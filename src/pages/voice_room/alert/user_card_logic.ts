@@ -116,11 +116,21 @@ export class UserCardLogic extends PageStateMixin(Controller) {
     println('UserCardAlertLogic  onClose');
   }
 
+  /** A profile that does not come is a failure the card shows (with "重试"), not an empty profile. */
   async loadUserInfo(): Promise<void> {
     this.setPageState(PageState.loading);
-    const profiles = await UserSession.loadTargetUserInfo(String(this.userId));
+    let profiles: TargetUserInfoEntity[] | undefined;
+    try {
+      profiles = await UserSession.loadTargetUserInfo(String(this.userId));
+    } catch (error) {
+      println(`user card profile failed: ${textOf(error)}`);
+    }
     const profile = profiles?.[0];
-    if (!profile || this.isClosed) return;
+    if (this.isClosed) return;
+    if (!profile) {
+      this.setPageState(PageState.error);
+      return;
+    }
     runInAction(() => {
       this.targetUserInfo = profile;
       this.setPageState(PageState.showContent);

@@ -141,6 +141,34 @@ describe('the my-rooms page', () => {
     expect(logic.refreshController.loadStatus).toBe('noMore');
   });
 
+  it('keeps "我的收藏" chosen and drawn when the own room reloads (a room created, the host\u2019s start-up call)', async () => {
+    await openMyRooms();
+    await tap(screen.getByRole('tab', { name: '我的收藏' }));
+    await act(() => MyRoomController.findLogic()!.loadMyRoomInfo());
+    await pass();
+    expect(screen.getByRole('tab', { name: '我的收藏' }).getAttribute('aria-selected')).toBe('true');
+    expect(rowsOf(2).map((row) => row.getAttribute('aria-label'))).toEqual(['Kiko 的画室']);
+  });
+
+  it('a first page that failed shows the error view; a pull-up then asks for page 1, not page 2', async () => {
+    fixture.sandbox.server.use(http.post(/room\/query$/, () => HttpResponse.json({ code: 500, message: '服务繁忙' }), { once: true }));
+    await openMyRooms();
+    expect(within(screen.getByTestId('my-room-page')).getByText('重试')).toBeTruthy();
+    const logic = RoomListLogic.findLogic()!;
+    await act(() => logic.onLoading());
+    await pass();
+    expect(fixture.requestsTo('room/query').map((request) => request.params.page)).toEqual(['1', '1']);
+    expect(rowsOf(1).map((row) => row.getAttribute('aria-label'))).toEqual(['夜曲小屋']);
+  });
+
+  it('the error view\u2019s "重试" loads the own room again', async () => {
+    fixture.sandbox.server.use(http.post(/room\/selfRoom$/, () => HttpResponse.json({ code: 500, message: '服务繁忙' }), { once: true }));
+    await openMyRooms();
+    await tap(screen.getByText('重试'));
+    expect(screen.getByTestId('my-room-card')).toBeTruthy();
+    expect(fixture.requestsTo('room/selfRoom')).toHaveLength(2);
+  });
+
   it('back goes to the host once per configuration', async () => {
     Constant.hostConfigured = true;
     await openMyRooms();

@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { CommonEmptyWidget, CommonLoadingPage } from '../../../common_ui/common_widgets';
 import { DebouncedButton } from '../../../common_ui/debounced_button';
 import { PullRefreshView } from '../../../common_ui/refresh/pull_refresh_view';
-import { Constant } from '../../../constant/constant';
 import { argb } from '../../../constant/vd_colors';
 import { navigator } from '../../../core/navigator';
 import { useController } from '../../../core/use_controller';
@@ -13,7 +12,7 @@ import { logicalScreenSize } from '../../../manager/web_controller_manager';
 import { StatisticsEntity } from '../../../user/model/statistics_entity';
 import { println } from '../../../util/print';
 import { imageSourceUrl, R } from '../../../util/r';
-import { callHostBack } from '../../host_back';
+import { callHostBackOnce } from '../../host_back';
 import { SimplePageFrame } from '../../simple_page_frame';
 import { GameSkinContainer } from '../../game/widget/game_skin_container';
 import type { VoiceRoomListEntity } from '../model/voice_room_list_entity';
@@ -40,16 +39,12 @@ export const MyRoomPage = observer(function MyRoomPage() {
   const logic = useController(MyRoomController, () => new MyRoomController());
   println('MyRoomPage:null');
   const back = (): void => {
-    // The host gets its `back` once per configuration it sent.
-    if (Constant.hostConfigured) {
-      Constant.hostConfigured = false;
-      callHostBack();
-    }
+    callHostBackOnce();
     sendEvent('返回', { tab: logic.tabIndex + 1 });
   };
   return (
     <SimplePageFrame title="我的房间" onBack={back} testId="my-room-page">
-      <CommonLoadingPage pageState={logic.pageState} child={<Content logic={logic} />} />
+      <CommonLoadingPage pageState={logic.pageState} child={<Content logic={logic} />} onRetry={() => void logic.loadMyRoomInfo()} />
     </SimplePageFrame>
   );
 });
@@ -57,8 +52,9 @@ export const MyRoomPage = observer(function MyRoomPage() {
 const Content = observer(function Content({ logic }: { logic: MyRoomController }) {
   const { width } = logicalScreenSize();
   const hasRoom = logic.myRoomInfo?.roomId !== null && logic.myRoomInfo?.roomId !== undefined;
-  // Tab 2 is built the first time it is shown and kept afterwards.
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // Tab 2 is built the first time it is shown and kept afterwards. The content is built anew
+  // whenever the own room reloads, with the chosen tab still chosen: that tab is built at once.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0, logic.tabIndex]));
   return (
     <div className={styles.content}>
       <div className={styles.topBg}>{R.img('images/voice_room/mr_top_bg.webp', { width, height: (width * 150) / 360, fit: 'fill' })}</div>
@@ -107,6 +103,7 @@ export const RoomListPage = observer(function RoomListPage({ tab }: { tab: numbe
     <CommonLoadingPage
       pageState={logic.pageState}
       emptyView={<CommonEmptyWidget text="暂无收藏记录" image="images/voice_room/mr_empty_icon.png" />}
+      onRetry={() => void logic.loadRoomList(true, { isFirst: true })}
       child={
         <PullRefreshView
           controller={logic.refreshController}

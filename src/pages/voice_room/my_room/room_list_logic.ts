@@ -1,10 +1,12 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { ActionHandler } from '../../../common_ui/action_handler';
 import { CommonAlertView } from '../../../common_ui/common_alert_view';
-import { isLastPage } from '../../../common_ui/paged_list';
+import { PagedList, reportLoad, reportRefresh } from '../../../common_ui/paged_list';
+import type { PageOutcome, PageResult } from '../../../common_ui/paged_list';
 import { PageState, PageStateMixin } from '../../../common_ui/page_state';
 import { RefreshController } from '../../../common_ui/refresh/refresh_controller';
 import { Controller } from '../../../core/controller';
+import { OneAtATime } from '../../../core/one_at_a_time';
 import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
 import { MethodChannelManager } from '../../../host/method_channel_manager';
@@ -18,6 +20,18 @@ export const myRoomsTab = 1;
 export const collectedRoomsTab = 2;
 export const roomRemovalTag = 'my_room_removal';
 
+/** One page of a room list, the seated users of its rooms without a game engine looked up first. */
+async function roomPage(page: number, tab: number): Promise<PageResult<VoiceRoomListEntity> | null> {
+  const reply = await VoiceRoomApi.getVoiceRoomList(page, tab);
+  const data = reply.data;
+  if (reply.code !== 0 || data === undefined) return null;
+  const rows = (data.rows ?? []).filter(isJsonObject).map((row) => VoiceRoomListEntity.fromJson(row));
+  await Promise.all(
+    rows.filter((row) => row.gameType === 1 && row.status !== 0).map((row) => row.fetchMikeUserInfo(UserSession).catch(() => undefined)),
+  );
+  return { rows, pageNo: data.pageNo, totalPage: data.totalPage };
+}
+
 /**
  * One room list of the my-rooms page, registered under its tab number as tag:
  * "1" the user's own and managed rooms, "2" the collected ones. The tab is also the query type.
@@ -25,22 +39,16 @@ export const roomRemovalTag = 'my_room_removal';
 export class RoomListLogic extends PageStateMixin(Controller) {
   readonly tab: number;
   readonly refreshController = new RefreshController();
-  /** The last page that loaded. */
-  page = 1;
-  roomList: VoiceRoomListEntity[] = [];
+  readonly pages: PagedList<VoiceRoomListEntity>;
   showCreateCard = true;
-  #removing = false;
-  // Counts refreshes: the reply of an earlier one (or a load-more started before it) is dropped.
-  #generation = 0;
+  readonly #removal = new OneAtATime();
 
   constructor(tab: number) {
     super();
     this.tab = tab;
-    makeObservable<RoomListLogic, 'applyRows'>(this, {
-      roomList: observableShallow,
-      page: observable,
+    this.pages = new PagedList((page) => roomPage(page, tab));
+    makeObservable(this, {
       showCreateCard: observable,
-      applyRows: action,
       setShowCreateCard: action,
       removeRoom: action,
     });
@@ -49,6 +57,15 @@ export class RoomListLogic extends PageStateMixin(Controller) {
   /** The list of tab 1, or nothing. */
   static findLogic(tag = String(myRoomsTab)): RoomListLogic | undefined {
     return registry.findOrNull(RoomListLogic, tag);
+  }
+
+  get roomList(): readonly VoiceRoomListEntity[] {
+    return this.pages.rows;
+  }
+
+  /** The last page that arrived. */
+  get page(): number {
+    return this.pages.page;
   }
 
   override onInit(): void {
@@ -64,59 +81,31 @@ export class RoomListLogic extends PageStateMixin(Controller) {
     return this.loadRoomList(false);
   }
 
-  /** A refresh asks for page 1; loading more asks for the page after the last one that loaded. */
+  /** A refresh asks for page 1; loading more asks for the page after the last one that arrived. */
   async loadRoomList(refresh: boolean, { isFirst = false }: { isFirst?: boolean } = {}): Promise<void> {
-    if (refresh) this.#generation += 1;
-    const generation = this.#generation;
-    const page = refresh ? 1 : this.page + 1;
     if (isFirst) this.setPageState(PageState.loading);
-    const reply = await VoiceRoomApi.getVoiceRoomList(page, this.tab);
-    const stale = (): boolean => {
-      if (this.isClosed || generation === this.#generation) return this.isClosed;
-      if (!refresh) this.refreshController.loadComplete();
-      return true;
-    };
-    if (stale()) return;
-    const data = reply.data;
-    if (reply.code !== 0 || data === undefined) {
-      if (refresh) {
-        this.setShowCreateCard(this.tab === myRoomsTab);
-        this.refreshController.refreshFailed();
-        this.setPageState(PageState.error);
-      } else {
-        this.refreshController.loadFailed();
-      }
-      return;
-    }
-    const rows = (data.rows ?? []).filter(isJsonObject).map((row) => VoiceRoomListEntity.fromJson(row));
-    await Promise.all(
-      rows.filter((row) => row.gameType === 1 && row.status !== 0).map((row) => row.fetchMikeUserInfo(UserSession).catch(() => undefined)),
-    );
-    if (stale()) return;
-    const last = isLastPage(data.pageNo, data.totalPage, rows.length);
-    if (refresh) {
-      this.refreshController.refreshCompleted();
-      if (last) this.refreshController.loadNoData();
-      this.setPageState(PageState.showContent);
-    } else if (last) {
-      this.refreshController.loadNoData();
+    // Before any page arrived, loading more asks for the first page: it ends as a refresh does.
+    const first = refresh || this.pages.page === 0;
+    const outcome = await (refresh ? this.pages.refresh() : this.pages.loadMore());
+    if (this.isClosed) return;
+    if (first) {
+      reportRefresh(this.refreshController, outcome);
+      this.#showRefresh(outcome);
     } else {
-      this.refreshController.loadComplete();
-    }
-    if (rows.length > 0) {
-      this.applyRows(page, refresh ? rows : [...this.roomList, ...rows]);
-    } else if (isFirst && this.tab === collectedRoomsTab) {
-      this.setShowCreateCard(false);
-      this.setPageState(PageState.noData);
-    } else {
-      this.applyRows(page, this.roomList, false);
+      reportLoad(this.refreshController, outcome);
     }
   }
 
-  private applyRows(page: number, rows: VoiceRoomListEntity[], recompute = true): void {
-    this.page = page;
-    this.roomList = rows;
-    if (recompute) this.showCreateCard = rows.length === 0 && this.tab === myRoomsTab;
+  #showRefresh(outcome: PageOutcome): void {
+    if (outcome === 'stale') return;
+    if (outcome === 'failed') {
+      this.setShowCreateCard(this.tab === myRoomsTab);
+      this.setPageState(PageState.error);
+      return;
+    }
+    const empty = this.roomList.length === 0;
+    this.setShowCreateCard(empty && this.tab === myRoomsTab);
+    this.setPageState(empty && this.tab === collectedRoomsTab ? PageState.noData : PageState.showContent);
   }
 
   setShowCreateCard(value: boolean): void {
@@ -125,7 +114,7 @@ export class RoomListLogic extends PageStateMixin(Controller) {
 
   /** Takes the row of that room out; other rows stay, whatever loaded in between. */
   removeRoom(roomId: string): void {
-    this.roomList = this.roomList.filter((row) => row.roomId !== roomId);
+    this.pages.setRows(this.roomList.filter((row) => row.roomId !== roomId));
   }
 
   /** The close mark of a row that is not the user's own: asks, then gives up the role or uncollects. */
@@ -154,16 +143,9 @@ export class RoomListLogic extends PageStateMixin(Controller) {
   }
 
   async #remove(roomId: string, request: () => Promise<{ code: number; message: string }>): Promise<void> {
-    if (this.#removing) return;
-    this.#removing = true;
-    let reply: { code: number; message: string };
-    try {
-      reply = await request();
-    } finally {
-      this.#removing = false;
-    }
+    const reply = await this.#removal.run(request);
     // The client has shown a refusal's message already (these requests ask it to).
-    if (reply.code !== 0 || this.isClosed) return;
+    if (reply === undefined || reply.code !== 0 || this.isClosed) return;
     this.removeRoom(roomId);
   }
 }

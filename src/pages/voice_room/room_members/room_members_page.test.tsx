@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { roomScreenWorld } from '../../../../sandbox/handlers/room_info';
 import { Constant } from '../../../constant/constant';
@@ -64,6 +65,17 @@ async function open(type = 0, role = UserRoleVoiceRoom.roomOwner): Promise<void>
 const row = (userId: number): HTMLElement => screen.getByTestId(`user-item-${userId}`);
 
 describe('the room members page', () => {
+  it('a failed load shows the toast and the error view with "重试", not a page of nothing; "重试" lists the members', async () => {
+    fixture.sandbox.server.use(http.post(/room\/mikeAndView$/, () => HttpResponse.json({ code: 500, message: '服务繁忙' }), { once: true }));
+    await open();
+    expect(fixture.toasts).toEqual(['服务繁忙']);
+    expect(screen.getByText('成员列表')).toBeInTheDocument();
+    expect(screen.queryByTestId('room-members-list')).toBeNull();
+    fireEvent.click(screen.getByText('重试'));
+    await settle();
+    expect(screen.getAllByTestId('title-gray').map((title) => title.textContent)).toEqual(['麦位用户', '观众']);
+  });
+
   it('lists the seat users with seat names and role tags, then the audience with their buttons', async () => {
     await open();
     expect(screen.getByText('成员列表')).toBeInTheDocument();

@@ -72,6 +72,7 @@ export const RoomMembersPage = observer(function RoomMembersPage({ roomInfo, typ
       <div style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: 'calc(150 * var(--u, 1px))', background: '#15152aff' }} />
       <CommonLoadingPage
         pageState={logic.pageState}
+        onRetry={() => void logic.fetchRoomMembersList()}
         child={
           <div style={{ position: 'relative' }} data-testid="room-members-list" data-room-id={roomInfo?.roomInfo?.roomId ?? ''}>
             {logic.mikesList.length > 0 ? <TitleGrayView title="麦位用户" /> : null}

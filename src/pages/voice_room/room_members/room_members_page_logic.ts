@@ -56,8 +56,13 @@ export class RoomMembersPageLogic extends PageStateMixin(Controller) {
       println(`getRoomMembersList failed: ${textOf(error)}`);
     }
     if (this.isClosed) return;
-    this.setList('mikesList', objectsOf(data?.mikes));
-    this.setList('membersList', objectsOf(data?.views));
+    // A failed request is no empty room: the client has toasted it, the page offers "重试".
+    if (data === undefined) {
+      this.setPageState(PageState.error);
+      return;
+    }
+    this.setList('mikesList', objectsOf(data.mikes));
+    this.setList('membersList', objectsOf(data.views));
     this.setPageState(PageState.showContent);
     void this.getListUserInfo(this.mikesList, 'mikesList');
     void this.getListUserInfo(this.membersList, 'membersList');

@@ -129,7 +129,8 @@ export const UserItemView = observer(function UserItemView(props: UserItemViewPr
       {friendRows && !myself && relation !== null && relation !== 0 && relation !== 1 ? (
         <ActionButton label="去聊天" background={argbGradient(pink, 'to bottom')} onTap={props.onChat} />
       ) : null}
-      {kind === UserItemViewType.addRoomManager && identity !== null && identity !== 2 ? (
+      {/* Neither the viewer nor the owner can be made a manager. */}
+      {kind === UserItemViewType.addRoomManager && identity !== null && identity !== 2 && identity !== 1 && !myself ? (
         <ActionButton label="添加" background={argbGradient(purple, 'to bottom')} onTap={props.onAddManager} />
       ) : null}
       {kind === UserItemViewType.addRoomManager && identity === 2 ? (

@@ -1,4 +1,3 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { ActionHandler } from '../../../common_ui/action_handler';
 import { CommonAlertView } from '../../../common_ui/common_alert_view';
 import { PageState, PageStateMixin } from '../../../common_ui/page_state';
@@ -12,7 +11,9 @@ import type { TargetUserInfoEntity } from '../../../user/model/target_user_info_
 import { println, textOf } from '../../../util/print';
 import { VoiceRoomApi } from '../api/voice_room_api';
 import { VoiceRoomBlackListRows } from '../model/voice_room_black_list_entity';
-import { isLastPage } from '../../../common_ui/paged_list';
+import { PagedList, reportLoad, reportRefresh } from '../../../common_ui/paged_list';
+import type { PageResult } from '../../../common_ui/paged_list';
+import { OneAtATime } from '../../../core/one_at_a_time';
 
 /**
  * The rows with the profiles of one fresh lookup. A row keeps the profile it came
@@ -38,32 +39,40 @@ export async function withProfiles(rows: readonly VoiceRoomBlackListRows[]): Pro
 
 export const blackListRemoveTag = 'black_list_remove';
 
+/** One page of a room's blacklist, with the users' profiles. */
+async function blackListPage(page: number, roomId: string): Promise<PageResult<VoiceRoomBlackListRows> | null> {
+  const reply = await VoiceRoomApi.getBlackList(page, roomId);
+  const data = reply.data;
+  if (reply.code !== 0 || data === undefined) return null;
+  const rows = data.rows ?? [];
+  return { rows: rows.length > 0 ? await withProfiles(rows) : [], pageNo: data.pageNo, totalPage: data.totalPage };
+}
+
 /** The blacklist of one room, registered under that room's id. */
 export class VoiceRoomBlackListLogic extends PageStateMixin(Controller) {
   readonly roomId: string;
   readonly refreshController = new RefreshController();
-  /** The last page that loaded. */
-  pageIndex = 1;
-  blackListRows: VoiceRoomBlackListRows[] = [];
+  readonly pages: PagedList<VoiceRoomBlackListRows>;
   /** A removal is on its way: another "确定" sends nothing. */
-  removing = false;
-  // Counts refreshes: a reply of an earlier one is dropped.
-  #generation = 0;
+  readonly removal = new OneAtATime();
 
   constructor(roomId: string) {
     super();
     this.roomId = roomId;
-    makeObservable<VoiceRoomBlackListLogic, 'applyRows'>(this, {
-      blackListRows: observableShallow,
-      pageIndex: observable,
-      removing: observable,
-      applyRows: action,
-      setRemoving: action,
-    });
+    this.pages = new PagedList((page) => blackListPage(page, roomId));
   }
 
   static findLogic(roomId: string): VoiceRoomBlackListLogic | undefined {
     return registry.findOrNull(VoiceRoomBlackListLogic, roomId);
+  }
+
+  get blackListRows(): readonly VoiceRoomBlackListRows[] {
+    return this.pages.rows;
+  }
+
+  /** The last page that arrived. */
+  get pageIndex(): number {
+    return this.pages.page;
   }
 
   override onInit(): void {
@@ -79,60 +88,21 @@ export class VoiceRoomBlackListLogic extends PageStateMixin(Controller) {
     return this.loadRoomList(false);
   }
 
-  /** A refresh asks for page 1; loading more asks for the page after the last one that loaded. */
+  /** A refresh asks for page 1; loading more asks for the page after the last one that arrived. */
   async loadRoomList(isRefresh: boolean, isFirst = false): Promise<void> {
-    if (isRefresh) this.#generation += 1;
-    const generation = this.#generation;
-    const page = isRefresh ? 1 : this.pageIndex + 1;
     if (isFirst) this.setPageState(PageState.loading);
-    const reply = await VoiceRoomApi.getBlackList(page, this.roomId);
+    // Before any page arrived, loading more asks for the first page: it ends as a refresh does.
+    const first = isRefresh || this.pages.page === 0;
+    const outcome = await (isRefresh ? this.pages.refresh() : this.pages.loadMore());
     if (this.isClosed) return;
-    if (generation !== this.#generation) {
-      if (!isRefresh) this.refreshController.loadComplete();
+    if (!first) {
+      reportLoad(this.refreshController, outcome);
       return;
     }
-    const data = reply.data;
-    if (reply.code !== 0 || data === undefined) {
-      if (isRefresh) {
-        this.refreshController.refreshFailed();
-        this.setPageState(PageState.error);
-      } else {
-        this.refreshController.loadFailed();
-      }
-      return;
-    }
-    const rows = data.rows ?? [];
-    const completed = rows.length > 0 ? await withProfiles(rows) : [];
-    if (this.isClosed) return;
-    if (generation !== this.#generation) {
-      if (!isRefresh) this.refreshController.loadComplete();
-      return;
-    }
-    const last = isLastPage(data.pageNo, data.totalPage, rows.length);
-    if (isRefresh) {
-      this.refreshController.refreshCompleted();
-      if (last) this.refreshController.loadNoData();
-      this.setPageState(PageState.showContent);
-    }
-    // Without rows only the first load changes the list: a later empty page keeps what is shown.
-    if (completed.length > 0) this.applyRows(page, isRefresh ? completed : [...this.blackListRows, ...completed]);
-    else if (isFirst) {
-      this.applyRows(page, []);
-      this.setPageState(PageState.noData);
-    } else this.applyRows(page, this.blackListRows);
-    if (!isRefresh) {
-      if (last) this.refreshController.loadNoData();
-      else this.refreshController.loadComplete();
-    }
-  }
-
-  private applyRows(page: number, rows: VoiceRoomBlackListRows[]): void {
-    this.pageIndex = page;
-    this.blackListRows = rows;
-  }
-
-  setRemoving(value: boolean): void {
-    this.removing = value;
+    reportRefresh(this.refreshController, outcome);
+    if (outcome === 'stale') return;
+    if (outcome === 'failed') this.setPageState(PageState.error);
+    else this.setPageState(this.blackListRows.length === 0 ? PageState.noData : PageState.showContent);
   }
 
   /** Asks, then takes the user off this page's room's blacklist; the alert stays until the server answered. */
@@ -144,20 +114,16 @@ export class VoiceRoomBlackListLogic extends PageStateMixin(Controller) {
     );
   }
 
-  async #remove(userId: number): Promise<void> {
-    if (this.removing) return;
-    this.setRemoving(true);
-    let ok: boolean | undefined;
-    try {
-      ok = await VoiceRoomManager.shared().mic.removeBlackList(this.roomId, userId);
-    } finally {
-      this.setRemoving(false);
-    }
-    if (ok === true) {
-      if (!this.isClosed) void this.loadRoomList(true, true);
-    } else {
-      overlays.toast('移出失败');
-    }
-    overlays.dismiss(blackListRemoveTag);
+  // A second "确定" while the first is on its way sends nothing.
+  #remove(userId: number): Promise<void> {
+    return this.removal.run(async () => {
+      const ok = await VoiceRoomManager.shared().mic.removeBlackList(this.roomId, userId);
+      if (ok === true) {
+        if (!this.isClosed) void this.loadRoomList(true, true);
+      } else {
+        overlays.toast('移出失败');
+      }
+      overlays.dismiss(blackListRemoveTag);
+    });
   }
 }

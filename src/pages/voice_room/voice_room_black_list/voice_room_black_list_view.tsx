@@ -4,7 +4,8 @@ import { PullRefreshView } from '../../../common_ui/refresh/pull_refresh_view';
 import { navigator } from '../../../core/navigator';
 import { useController } from '../../../core/use_controller';
 import { SimplePageFrame } from '../../simple_page_frame';
-import { RoomAdminRow } from '../voice_room_manager/room_admin_row';
+import { UserItemViewType } from '../room_members/user_item_logic';
+import { UserItemView } from '../room_members/user_item_view';
 import { VoiceRoomBlackListLogic } from './voice_room_black_list_logic';
 
 export const blackListRouteName = '/voice_room_black_list';
@@ -17,6 +18,7 @@ export const VoiceRoomBlackListPage = observer(function VoiceRoomBlackListPage({
       <CommonLoadingPage
         pageState={logic.pageState}
         emptyView={<CommonEmptyWidget text="暂无数据" image="images/voice_room/mr_empty_icon.png" />}
+        onRetry={() => void logic.loadRoomList(true, true)}
         child={
           <PullRefreshView
             controller={logic.refreshController}
@@ -26,12 +28,11 @@ export const VoiceRoomBlackListPage = observer(function VoiceRoomBlackListPage({
             testId="black-list-scroll"
           >
             {logic.blackListRows.map((row, i) => (
-              <RoomAdminRow
+              <UserItemView
                 key={`${row.userId ?? 'x'}-${i}`}
-                userId={row.userId}
-                profile={row.userInfoEntity}
-                actionTitle="移出"
-                onAction={() => {
+                item={{ createTime: row.createTime, userId: row.userId, userInfoEntity: row.userInfoEntity }}
+                kind={UserItemViewType.blackList}
+                onRemoveBlackList={() => {
                   if (row.userId !== null) logic.onRemoveBlackList(row.userId);
                 }}
               />

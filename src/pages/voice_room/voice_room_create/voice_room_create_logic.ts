@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Constant } from '../../../constant/constant';
 import { Controller } from '../../../core/controller';
+import { Latest } from '../../../core/latest';
 import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
 import { MethodChannelManager } from '../../../host/method_channel_manager';
@@ -25,6 +26,8 @@ export class VoiceRoomCreateLogic extends Controller {
   /** Focuses the name field; set by the view. */
   focusField: (() => void) | null = null;
   blurField: (() => void) | null = null;
+  // The user's edits overtake a default name still on its way.
+  readonly #edits = new Latest();
 
   constructor() {
     super();
@@ -49,10 +52,11 @@ export class VoiceRoomCreateLogic extends Controller {
     if (Constant.userId !== 0) this.fillDefaultName();
   }
 
-  /** Loads the default name into the field, then focuses the field. */
+  /** Loads the default name into the field, then focuses the field; once the user has typed, the field is theirs. */
   fillDefaultName(): void {
+    const untouched = this.#edits.begin();
     void this.loadRoomName().then(() => {
-      if (this.isClosed) return;
+      if (this.isClosed || !untouched()) return;
       this.setRoomName(this.defaultRoomName);
       this.later(createFocusDelayMs, () => this.focusField?.());
     });
@@ -82,6 +86,7 @@ export class VoiceRoomCreateLogic extends Controller {
 
   /** An edit by the user: the text is validated. */
   onUserEdit(text: string): void {
+    this.#edits.supersede();
     this.roomName = text;
     this.updateErrorMessage();
   }

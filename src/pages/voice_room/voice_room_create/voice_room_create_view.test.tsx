@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Constant } from '../../../constant/constant';
 import { navigator } from '../../../core/navigator';
+import { UserSession } from '../../../manager/user_session';
+import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
 import { NavigatorView } from '../../../core/navigator_view';
 import { OverlayHost } from '../../../core/overlay_host';
 import { registry } from '../../../core/registry';
@@ -115,6 +118,30 @@ describe('the room creation page', () => {
     expect(fixture.statistics('createroom_success')).toHaveLength(0);
     expect(registry.find(VoiceRoomCreateLogic).creating).toBe(false);
     expect(navigator.currentRoute).toBe('/create_room');
+  });
+
+  it('keeps what the user typed when the default name arrives later, and creates the room under it', async () => {
+    let answer: (profiles: TargetUserInfoEntity[]) => void = () => {};
+    vi.spyOn(UserSession, 'getUserInfoFromCache').mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const field = await openPage();
+    fireEvent.change(field, { target: { value: '交友小屋' } });
+    act(() => answer([Object.assign(new TargetUserInfoEntity(), { displayName: '晚风小夜曲' })]));
+    await settle();
+    expect(field.value).toBe('交友小屋');
+    fireEvent.click(screen.getByRole('button', { name: '创建房间' }));
+    await settle();
+    expect(fixture.toasts).toEqual([]);
+    expect(fixture.requestsTo('/room/create')[0].params).toMatchObject({ roomName: '交友小屋' });
+  });
+
+  it('as the only page, its back arrow hands back to the host once per configuration', async () => {
+    Constant.hostConfigured = true;
+    act(() => navigator.reset({ name: '/create_room' }));
+    await settle();
+    fireEvent.click(screen.getByTestId('voice-room-create-page-back'));
+    fireEvent.click(screen.getByTestId('voice-room-create-page-back'));
+    await settle();
+    expect(fixture.callsOf('back')).toHaveLength(1);
   });
 
   it('stops its focus timer when the page closes first', async () => {

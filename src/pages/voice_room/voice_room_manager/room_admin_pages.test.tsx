@@ -1,12 +1,18 @@
 // The channel loads the whole module in the order the app does.
 import '../../../host/method_channel_manager';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blacklistOf } from '../../../../sandbox/handlers/blacklist';
 import { navigator } from '../../../core/navigator';
 import { NavigatorView } from '../../../core/navigator_view';
 import { OverlayHost } from '../../../core/overlay_host';
 import { VoiceRoomDateCenter } from '../../../manager/voice_room_date_center';
+import { VdrMemberLevelsManager } from '../../../manager/vdr_member_levels_manager';
+import userItemStyles from '../room_members/user_item_view.module.css';
+import { VdrmemberLevelsEntity } from '../../../user/model/vdrmember_levels_entity';
+import { parseJson } from '../../../json/lossless';
+import type { JsonObject } from '../../../json/lossless';
 import { ownRoom, withRoomSession } from '../../../test/room_session_test_kit';
 import { settle } from '../../../test/settle';
 import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
@@ -114,8 +120,7 @@ describe('the blacklist page', () => {
     blacklistOf(world(), ownRoom.roomId).push({ userId: 10086003, createTime: '2025-12-20 10:00:00' });
     act(() => openBlackListPage(ownRoom.roomId));
     await pass();
-    const row = screen.getByTestId('room-admin-row');
-    expect(row.dataset.userId).toBe('10086003');
+    const row = screen.getByTestId('user-item-10086003');
     await tap(within(row).getByText('移出'));
     expect(screen.getByText('是否确认取消该用户的黑名单？')).toBeTruthy();
     fireEvent.click(screen.getByTestId('alert-confirm'));
@@ -126,6 +131,31 @@ describe('the blacklist page', () => {
     expect(fixture.toasts).toContain('已成功移出黑名单');
     expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(screen.queryByTestId('common-alert')).toBeNull();
+  });
+
+  it('a first page that failed shows the error view with "重试"; a pull-up then asks for page 1, not page 2', async () => {
+    blacklistOf(world(), ownRoom.roomId).push({ userId: 10086003, createTime: '2025-12-20 10:00:00' });
+    const realRooms = world().rooms;
+    world().rooms = [];
+    act(() => openBlackListPage(ownRoom.roomId));
+    await pass();
+    expect(screen.getByText('重试')).toBeTruthy();
+    world().rooms = realRooms;
+    const { VoiceRoomBlackListLogic } = await import('../voice_room_black_list/voice_room_black_list_logic');
+    await act(() => VoiceRoomBlackListLogic.findLogic(ownRoom.roomId)!.onLoading());
+    await pass();
+    expect(fixture.requestsTo('room/op/blacklist').map((request) => request.params.page)).toEqual(['1', '1']);
+    expect(screen.getByTestId('user-item-10086003')).toBeTruthy();
+  });
+
+  it('"重试" on the error view loads the first page again', async () => {
+    const realRooms = world().rooms;
+    world().rooms = [];
+    act(() => openBlackListPage(ownRoom.roomId));
+    await pass();
+    world().rooms = realRooms;
+    await tap(screen.getByText('重试'));
+    expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 
   it('a failed load-more keeps the page: the next pull asks for the same page again', async () => {
@@ -149,6 +179,41 @@ describe('the blacklist page', () => {
   });
 });
 
+describe('the rows of the blacklist and manager pages', () => {
+  const button = (row: HTMLElement, label: string): HTMLElement => within(row).getByRole('button', { name: label });
+
+  it.each([
+    // White at 14 %; the red-pink gradient from top to bottom.
+    ['the blacklist', '移出', 'rgba(255, 255, 255, 0.14)'],
+    ['the managers page', '删除', 'linear-gradient(rgb(255, 74, 119), rgb(255, 94, 160))'],
+  ])('%s draws the shared member row: avatar, nickname with the member level, "%s" on its own colour', async (page, label, background) => {
+    VdrMemberLevelsManager.cacheMemberLevels.push(
+      VdrmemberLevelsEntity.fromJson(parseJson('{"level": 3, "privileges": [{"code": "nickname_animation", "config": "{\\"style\\": 2}"}]}') as JsonObject),
+    );
+    world().users.find((user) => user.id === 10086002)!.vdr_member_level = 3;
+    blacklistOf(world(), ownRoom.roomId).push({ userId: 10086002, createTime: '2025-12-20 10:00:00' });
+    act(() => (page === 'the blacklist' ? openBlackListPage(ownRoom.roomId) : openManagerPage()));
+    await pass();
+    const row = screen.getByTestId('user-item-10086002');
+    expect(within(row).getByRole('button', { name: '头像' })).toBeTruthy();
+    const nickname = within(row).getByTestId('user-nickname');
+    expect(nickname.textContent).toBe('阿猫不吃鱼');
+    expect(nickname.dataset.style).toBe('2');
+    expect(button(row, label).style.background).toBe(background);
+    expect(button(row, label).className).toBe(userItemStyles.button);
+    VdrMemberLevelsManager.cacheMemberLevels.length = 0;
+  });
+
+  it('an avatar opens the host\u2019s person page, not the room user card', async () => {
+    act(() => openManagerPage());
+    await pass();
+    fireEvent.click(within(screen.getByTestId('user-item-10086002')).getByRole('button', { name: '头像' }));
+    await pass();
+    expect(fixture.callsOf('openNativeRoute').map((call) => (call.args as { name?: unknown }).name)).toContain('gotoNativePersonCenterVc');
+    expect(screen.queryByTestId('user-card')).toBeNull();
+  });
+});
+
 describe('the manager pages', () => {
   async function openManagers(): Promise<void> {
     act(() => openManagerPage());
@@ -159,9 +224,9 @@ describe('the manager pages', () => {
     await openManagers();
     expect(screen.getByText('1个管理员')).toBeTruthy();
     await tap(screen.getByText('添加管理员', { selector: '[data-testid="add-manager-button"]' }));
-    const candidates = within(screen.getByTestId('add-manager-page')).getAllByTestId('room-admin-row');
+    const page = within(screen.getByTestId('add-manager-page'));
     // Owner (the viewer) and the manager offer nothing; Kiko can be appointed.
-    const byId = (id: string) => candidates.find((node) => node.dataset.userId === id)!;
+    const byId = (id: string) => page.getByTestId(`user-item-${id}`);
     expect(within(byId('10086001')).queryByText('添加')).toBeNull();
     expect(within(byId('10086002')).getByText('已添加')).toBeTruthy();
     await tap(within(byId('10086003')).getByText('添加'));
@@ -189,7 +254,7 @@ describe('the manager pages', () => {
     room().mikes[4].userId = 10086007;
     await openManagers();
     await tap(screen.getByTestId('add-manager-button'));
-    const rows = () => within(screen.getByTestId('add-manager-page')).getAllByTestId('room-admin-row');
+    const rows = () => within(screen.getByTestId('add-manager-page')).getAllByTestId(/^user-item-/);
     const offered = rows().filter((node) => within(node).queryByText('添加') !== null);
     expect(offered.length).toBeGreaterThanOrEqual(2);
     await tap(within(offered[0]).getByText('添加'));
@@ -215,6 +280,34 @@ describe('the manager pages', () => {
     await tap(screen.getByTestId('alert-confirm'));
     expect(fixture.toasts).toEqual(['删除失败']);
     expect(screen.getByText('1个管理员')).toBeTruthy();
+  });
+
+  it('a failed load shows the toast and the error view, never "暂无管理员"; "重试" then lists the managers', async () => {
+    fixture.sandbox.server.use(http.post(/room\/info$/, () => HttpResponse.json({ code: 500, message: '服务繁忙' }), { once: true }));
+    await openManagers();
+    expect(fixture.toasts).toEqual(['服务繁忙']);
+    expect(screen.queryByText(/暂无管理员/)).toBeNull();
+    expect(screen.queryByTestId('add-manager-button')).toBeNull();
+    await tap(screen.getByText('重试'));
+    expect(screen.getByText('1个管理员')).toBeTruthy();
+    expect(screen.getByTestId('add-manager-button')).toBeTruthy();
+  });
+
+  it('the add page shows a failed candidate load with "重试", which loads them', async () => {
+    await openManagers();
+    fixture.sandbox.server.use(http.post(/room\/members$/, () => HttpResponse.json({ code: 500, message: '服务繁忙' }), { once: true }));
+    await tap(screen.getByTestId('add-manager-button'));
+    await tap(within(screen.getByTestId('add-manager-page')).getByText('重试'));
+    expect(within(screen.getByTestId('add-manager-page')).getByTestId('user-item-10086003')).toBeTruthy();
+  });
+
+  it('a failed reload after a removal keeps the list as it was', async () => {
+    await openManagers();
+    fixture.sandbox.server.use(http.post(/room\/info$/, () => HttpResponse.json({ code: 500, message: '服务繁忙' }), { once: true }));
+    await tap(screen.getByText('删除'));
+    await tap(screen.getByTestId('alert-confirm'));
+    expect(screen.getByText('1个管理员')).toBeTruthy();
+    expect(screen.queryByText('重试')).toBeNull();
   });
 
   it('a viewer who is not the owner sees the list only', async () => {

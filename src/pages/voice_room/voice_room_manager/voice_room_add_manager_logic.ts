@@ -1,6 +1,5 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import { PageState, PageStateMixin } from '../../../common_ui/page_state';
-import { Constant } from '../../../constant/constant';
 import { Controller } from '../../../core/controller';
 import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
@@ -15,7 +14,6 @@ import { confirmManagerChange, managerLimit, upperLimitManagerAlert } from './ma
 import { VoiceRoomManagerLogic } from './voice_room_manager_logic';
 
 const managerIdentity = 2;
-const ownerIdentity = 1;
 
 /** The add-manager page's controller: the room's members as candidates. */
 export class VoiceRoomAddManagerLogic extends PageStateMixin(Controller) {
@@ -88,14 +86,6 @@ export class VoiceRoomAddManagerLogic extends PageStateMixin(Controller) {
       copy.userInfoEntity = found ?? candidate.userInfoEntity;
       return copy;
     });
-  }
-
-  /** The owner and the viewer are never offered; a manager shows "已添加". */
-  canOffer(candidate: VoiceRoomAddManagerListEntity): boolean {
-    if (candidate.userId === null || candidate.userId < 1 || candidate.userId === Constant.userId) return false;
-    const ownerUid = this.roomInfoDetailEntity.roomInfo?.ownerUid;
-    if (candidate.userId === ownerUid) return false;
-    return candidate.userIdentity !== null && candidate.userIdentity !== ownerIdentity && candidate.userIdentity !== managerIdentity;
   }
 
   addManager(userId: number, displayName: string): void {

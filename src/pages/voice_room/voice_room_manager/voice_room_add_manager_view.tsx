@@ -5,7 +5,8 @@ import { useController } from '../../../core/use_controller';
 import { logicalScreenSize } from '../../../manager/web_controller_manager';
 import { SimplePageFrame } from '../../simple_page_frame';
 import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
-import { RoomAdminRow } from './room_admin_row';
+import { UserItemViewType } from '../room_members/user_item_logic';
+import { UserItemView } from '../room_members/user_item_view';
 import { VoiceRoomAddManagerLogic } from './voice_room_add_manager_logic';
 import styles from './voice_room_manager_view.module.css';
 
@@ -27,24 +28,27 @@ export const VoiceRoomAddManagerPage = observer(function VoiceRoomAddManagerPage
         <CommonLoadingPage
           pageState={logic.pageState}
           emptyView={<CommonEmptyWidget text="暂无成员" />}
+          onRetry={() => void logic.getList()}
           child={
             <div className={styles.section}>
-              {logic.candidates.map((candidate, i) => {
-                const done = candidate.userIdentity === 2;
-                const offer = logic.canOffer(candidate);
-                return (
-                  <RoomAdminRow
-                    key={`${String(candidate.userId)}-${i}`}
-                    userId={candidate.userId}
-                    profile={candidate.userInfoEntity}
-                    actionTitle={offer ? '添加' : undefined}
-                    doneTitle={done ? '已添加' : undefined}
-                    onAction={() => {
-                      if (candidate.userId !== null) logic.addManager(candidate.userId, candidate.userInfoEntity?.displayName ?? '');
-                    }}
-                  />
-                );
-              })}
+              {logic.candidates.map((candidate, i) => (
+                <UserItemView
+                  key={`${String(candidate.userId)}-${i}`}
+                  item={{
+                    createTime: candidate.createTime,
+                    position: candidate.position,
+                    relation: candidate.relation,
+                    roomSerial: candidate.roomSerial,
+                    userId: candidate.userId,
+                    userIdentity: candidate.userIdentity,
+                    userInfoEntity: candidate.userInfoEntity,
+                  }}
+                  kind={UserItemViewType.addRoomManager}
+                  onAddManager={() => {
+                    if (candidate.userId !== null) logic.addManager(candidate.userId, candidate.userInfoEntity?.displayName ?? '');
+                  }}
+                />
+              ))}
             </div>
           }
         />

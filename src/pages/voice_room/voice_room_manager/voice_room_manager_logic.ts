@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { PageState, PageStateMixin } from '../../../common_ui/page_state';
 import { Constant } from '../../../constant/constant';
 import { Controller } from '../../../core/controller';
 import { overlays } from '../../../core/overlays';
@@ -11,7 +12,7 @@ import { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 import { confirmManagerChange, managerLimit, upperLimitManagerAlert } from './manager_alerts';
 
 /** The managers page's controller: the room's managers as this page loaded them. */
-export class VoiceRoomManagerLogic extends Controller {
+export class VoiceRoomManagerLogic extends PageStateMixin(Controller) {
   roomInfoDetailEntity: VoiceRoomInfoEntity = new VoiceRoomInfoEntity();
   managersList: readonly ManagerEntry[] = [];
   // Counts loads: only the latest one is shown.
@@ -36,12 +37,22 @@ export class VoiceRoomManagerLogic extends Controller {
     void this.loadRoomInfoDetail();
   }
 
+  /**
+   * Loads the room's managers. Until a first load has answered, the page shows loading, and a
+   * failed one (the client has toasted it) the error view with "重试", never "暂无管理员";
+   * a later reload that fails leaves the list as it was.
+   */
   async loadRoomInfoDetail(): Promise<void> {
     const roomSerial = VoiceRoomManager.current?.roomSerial ?? null;
-    if (roomSerial === null) return;
+    const first = this.pageState !== PageState.showContent;
+    if (first) this.setPageState(PageState.loading);
     const generation = ++this.#generation;
-    const info = await VoiceRoomManager.shared().getVoiceRoomInfo(roomSerial, 0);
-    if (info === undefined || this.isClosed || generation !== this.#generation) return;
+    const info = roomSerial === null ? undefined : await VoiceRoomManager.shared().getVoiceRoomInfo(roomSerial, 0);
+    if (this.isClosed || generation !== this.#generation) return;
+    if (info === undefined) {
+      if (first) this.setPageState(PageState.error);
+      return;
+    }
     const managers = info.managers ? await VoiceRoomDateCenter.shared().getManagersListUserInfo(info.managers.map((userId) => ({ userId }))) : this.managersList;
     if (this.isClosed || generation !== this.#generation) return;
     this.applyLoad(info, managers);
@@ -50,6 +61,7 @@ export class VoiceRoomManagerLogic extends Controller {
   private applyLoad(info: VoiceRoomInfoEntity, managers: readonly ManagerEntry[]): void {
     this.roomInfoDetailEntity = info;
     this.managersList = Object.freeze([...managers]);
+    this.setPageState(PageState.showContent);
   }
 
   isCurrentUserOwner(): boolean {

@@ -136,7 +136,7 @@ export const VoiceRoomGameWithMicSlotsPage = observer(function VoiceRoomGameWith
                 editable
                   ? () => {
                       logic.prepareSheet(info);
-                      void overlays.showBottomSheet(() => <MicStyleSheet logic={logic} />, { tag: micStyleSheetTag });
+                      void overlays.showBottomSheet(() => <MicStyleSheet logic={logic} />, { tag: micStyleSheetTag, route: true });
                     }
                   : undefined
               }

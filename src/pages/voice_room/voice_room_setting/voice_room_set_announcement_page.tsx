@@ -42,7 +42,7 @@ const AnnouncementSheet = observer(function VoiceRoomSetAnnouncementPage({ pageT
 
 /** Opens the sheet with the room information it starts from; resolves when it closes. */
 function showBottom(roomInfo: VoiceRoomInfoEntity, pageType: number): Promise<unknown> {
-  return overlays.showBottomSheet(() => <AnnouncementSheet roomInfo={roomInfo} pageType={pageType} />, { tag: announcementSheetTag });
+  return overlays.showBottomSheet(() => <AnnouncementSheet roomInfo={roomInfo} pageType={pageType} />, { tag: announcementSheetTag, route: true });
 }
 
 export const VoiceRoomSetAnnouncementPage = Object.assign(AnnouncementSheet, { showBottom });

@@ -64,6 +64,6 @@ export const ActiveCollectAlertCard = observer(function ActiveCollectAlertView({
 /** Shows the prompt as a sheet with a transparent background. */
 export const ActiveCollectAlertView = Object.assign(ActiveCollectAlertCard, {
   showAlert(props: ActiveCollectAlertViewProps): Promise<unknown> {
-    return overlays.showBottomSheet(() => <ActiveCollectAlertCard {...props} />, { tag: activeCollectAlertTag, barrierColor: 'transparent' });
+    return overlays.showBottomSheet(() => <ActiveCollectAlertCard {...props} />, { tag: activeCollectAlertTag, barrierColor: 'transparent', route: true });
   },
 });
