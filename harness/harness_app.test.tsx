@@ -33,3 +33,16 @@ describe('native-view stand-ins', () => {
     expect(screen.getByTestId('native-view-vap_view')).toBeInTheDocument();
   });
 });
+
+describe('the host panel\'s custom-message template', () => {
+  // The module reads `sendTime` in seconds: a millisecond value dated a settlement row tens of thousands of years ahead.
+  it('carries the time it is sent in whole seconds', async () => {
+    const host = createHarnessHost(document.createElement('iframe'), 'http://localhost:5173');
+    render(<HostPanel host={host} />);
+    await userEvent.click(screen.getByRole('button', { name: 'custom message' }));
+    const template = screen.getAllByRole('textbox').find((box) => (box as HTMLTextAreaElement).value.includes('msgList')) as HTMLTextAreaElement;
+    const { sendTime } = JSON.parse(template.value) as { sendTime: number };
+    expect(Number.isInteger(sendTime)).toBe(true);
+    expect(Math.abs(sendTime - Date.now() / 1000)).toBeLessThan(60);
+  });
+});
