@@ -494,3 +494,22 @@ const WebGameStandIn = observer(function WebGameStandIn({ host }: { host: Harnes
     </div>
   );
 });
+
+/**
+ * What a real host does when the module hands the screen back: it closes the module's view. The harness
+ * covers the frame with a note naming the call and offers to start the module again.
+ */
+export const ClosedViewNote = observer(function ClosedViewNote({ host }: { host: HarnessHost }) {
+  const closedBy = useHostKey(host, () => host.closedBy ?? '');
+  if (closedBy === '') return null;
+  return (
+    <div className="closed-view" role="status" data-testid="harness-closed-view">
+      <p>
+        The module called <code>{closedBy}</code>: the host closes the module's view here.
+      </p>
+      <button type="button" data-testid="harness-start-again" onClick={() => void host.start(host.current ?? {}).catch(() => {})}>
+        Start again
+      </button>
+    </div>
+  );
+});
