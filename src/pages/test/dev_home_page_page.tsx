@@ -63,7 +63,9 @@ function showTestSettlement(logic: DevHomePageLogic): void {
 }
 
 function afterSignIn(run: (logic: DevHomePageLogic) => void): (logic: DevHomePageLogic) => void {
-  return (logic) => void logic.signedIn.then(() => run(logic));
+  return (logic) => {
+    logic.signedIn.then(() => run(logic)).catch((error: unknown) => println(`developer page: the entry failed: ${textOf(error)}`));
+  };
 }
 
 const entries: readonly Entry[] = [
