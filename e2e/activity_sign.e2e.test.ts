@@ -36,7 +36,7 @@ async function openSignIn(): Promise<FrameLocator> {
   // The day row fills once the profile, the configuration and the day list have come in turn.
   await expect
     .poll(() => frame.getByTestId('sign-day').evaluateAll((days) => days.map((d) => d.getAttribute('aria-label'))), { timeout: 15_000 })
-    .toEqual(['第一天', '第二天', '今天', '第四天', '第五天', '第六天', '第七天']);
+    .toEqual(['第一天 积分', '第二天 小鱼干', '今天 积分', '第四天 小鱼干', '第五天 神秘礼物', '第六天 积分', '第七天 头像框']);
   return frame;
 }
 
@@ -55,7 +55,7 @@ describe('the daily sign-in', () => {
     await expect.poll(() => frame.getByTestId('activity-tile').count()).toBe(3);
     await screenshot(page, 'activity_sign_page');
 
-    await frame.getByRole('button', { name: '第五天' }).click();
+    await frame.getByRole('button', { name: '第五天 神秘礼物' }).click();
     const preview = frame.getByTestId('activity-sign-preview-alert');
     await preview.waitFor();
     await dialogShot('activity_sign_preview');
@@ -63,7 +63,7 @@ describe('the daily sign-in', () => {
     await preview.waitFor({ state: 'detached' });
     expect(await requestsTo(page, '/activity/sign')).toHaveLength(0);
 
-    await frame.getByRole('button', { name: '今天' }).dblclick();
+    await frame.getByRole('button', { name: '今天 积分' }).dblclick();
     const success = frame.getByTestId('activity-sign-success-alert');
     await success.waitFor();
     await expect.poll(() => success.getByTestId('reward-main-line').textContent()).toBe('积分 x10');
@@ -95,7 +95,7 @@ describe('the daily sign-in', () => {
     await expect.poll(() => pageSwitch(frame).getAttribute('aria-checked')).toBe('false');
     expect(await toggles()).toEqual(['1', '0']);
 
-    await frame.getByRole('button', { name: '今天' }).click();
+    await frame.getByRole('button', { name: '今天 积分' }).click();
     await expect.poll(() => frame.getByTestId('toast').textContent()).toBe('你今日已签到，明日再来试试吧');
   });
 

@@ -30,12 +30,33 @@ describe('the developer page', () => {
     await screenshot(page, 'developer_page');
   });
 
-  it('opens the families home from its entry', async () => {
+  // Every entry without a host: the screen must leave its loading view and show what the sandbox holds.
+  it.each([
+    ['route-button-/gift_catalog', '/gift_catalog', 'gift-catalog-page', '礼物总数'],
+    ['dev-enter-room', '/voice_room_home', 'voice-room-middle-page', '阿猫不吃鱼'],
+    ['route-button-/voice_room_home', '/voice_room_home', 'voice-room-home-page', '聊一聊'],
+    ['route-button-/create_room', '/create_room', 'voice-room-create-page', '鲨鱼来了'],
+    ['route-button-/game_list', '/game_list', 'game-list-page', '本周热玩'],
+    ['route-button-/my_room', '/my_room', 'my-room-page', '夜曲小屋'],
+    ['dev-big-settlement', '/', null, '返回房间'],
+    ['route-button-/game_res_loading', '/game_res_loading', 'game-res-loading-page', '鲨鱼来了加载游戏资源中…0%'],
+    ['route-button-/game_detail', '/game_detail', 'game-detail-page', '128场'],
+    // The test user leads a family: the families home hands over to its detail page.
+    ['route-button-/family_home', '/family_detail', 'family-detail-page', '夜曲家族'],
+    ['dev-sud-match', 'SudGamePlayingPage', 'sud-game-playing-page', '晚风小夜曲'],
+  ])('%s opens %s with its content', async (entry, route, pageId, content) => {
     page = await chromium.openHarness();
     await startModule(page, { entry: 'main' });
     const frame = moduleFrame(page);
-    await frame.getByTestId('route-button-/family_home').click();
-    await frame.getByTestId('family-home-page').waitFor();
-    expect((await moduleState(page)).pages).toEqual(['/', '/family_home']);
+    // The entries wait for the sign-in; the name shows once the profile is back.
+    await expect.poll(() => frame.getByTestId('dev-account-name').textContent()).toBe('当前账号： 晚风小夜曲');
+    await frame.getByTestId(entry).click();
+    // The content comes from the sandbox's replies, so it shows only once the screen's loads have run.
+    // A dialog draws over the page; a screen shows its content inside its own page.
+    const screenArea = pageId === null ? frame.locator('body') : frame.getByTestId(pageId).last();
+    await screenArea.getByText(content, { exact: false }).first().waitFor();
+    expect((await moduleState(page)).currentRoute).toBe(route);
+    expect(await frame.getByTestId('common-loading').count()).toBe(0);
+    await screenshot(page, `developer_entry_${entry.replace(/\W+/g, '_')}`);
   });
 });

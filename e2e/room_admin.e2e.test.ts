@@ -50,12 +50,13 @@ describe('room administration', () => {
   it('my rooms: the own room, the collected room, uncollecting it', async () => {
     const frame = await openMyRooms();
     const rows = (tab: number) => frame.getByTestId(`room-list-${tab}`).getByTestId('my-room-row');
-    await expect.poll(() => rows(1).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual(['夜曲小屋']);
+    // A row is named by what it shows, its room's name among it.
+    await expect.poll(() => rows(1).allTextContents()).toEqual([expect.stringContaining('夜曲小屋')]);
     await expect.poll(() => frame.getByTestId('room-list-1').getByText('我的').count()).toBe(1);
     await screenshot(page, 'my_room');
 
     await frame.getByRole('tab', { name: '我的收藏' }).click();
-    await expect.poll(() => rows(2).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual(['Kiko 的画室']);
+    await expect.poll(() => rows(2).allTextContents()).toEqual([expect.stringContaining('Kiko 的画室')]);
     await frame.getByTestId('room-list-2').getByRole('button', { name: '取消收藏' }).click();
     await frame.getByText('是否取消收藏该房间?').waitFor();
     await frame.getByText('提交').click();

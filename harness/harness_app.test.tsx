@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { HostPanel, NativeViewStandIns } from './harness_app';
+import { ClosedViewNote, HostPanel, NativeViewStandIns } from './harness_app';
 import { createHarnessHost } from './harness_host';
 import { showStandIns } from './stand_ins';
 
@@ -31,5 +31,32 @@ describe('native-view stand-ins', () => {
     expect(screen.queryByTestId('native-view-vap_view')).toBeNull();
     await userEvent.click(toggle);
     expect(screen.getByTestId('native-view-vap_view')).toBeInTheDocument();
+  });
+});
+
+describe('the host panel\'s custom-message template', () => {
+  // The module reads `sendTime` in seconds: a millisecond value dated a settlement row tens of thousands of years ahead.
+  it('carries the time it is sent in whole seconds', async () => {
+    const host = createHarnessHost(document.createElement('iframe'), 'http://localhost:5173');
+    render(<HostPanel host={host} />);
+    await userEvent.click(screen.getByRole('button', { name: 'custom message' }));
+    const template = screen.getAllByRole('textbox').find((box) => (box as HTMLTextAreaElement).value.includes('msgList')) as HTMLTextAreaElement;
+    const { sendTime } = JSON.parse(template.value) as { sendTime: number };
+    expect(Number.isInteger(sendTime)).toBe(true);
+    expect(Math.abs(sendTime - Date.now() / 1000)).toBeLessThan(60);
+  });
+});
+
+describe('the closed view', () => {
+  it('stands in for the frame after `back`, naming the call, and starts the module again', async () => {
+    const host = createHarnessHost(document.createElement('iframe'), 'http://localhost:5173');
+    render(<ClosedViewNote host={host} />);
+    void host.start({ entry: 'mainEntrance', initRoute: '/voice_room_home' });
+    expect(screen.queryByTestId('harness-closed-view')).toBeNull();
+    host.bridgeFor(window).postMessage(JSON.stringify({ id: 1, method: 'back', args: null }));
+    expect(await screen.findByRole('status')).toHaveTextContent('The module called back: the host closes the module\'s view here.');
+    await userEvent.click(screen.getByRole('button', { name: 'Start again' }));
+    expect(screen.queryByTestId('harness-closed-view')).toBeNull();
+    expect(host.current).toEqual({ entry: 'mainEntrance', initRoute: '/voice_room_home' });
   });
 });

@@ -30,7 +30,8 @@ const hostCallTemplates: Record<string, unknown> = {
   refreshGiftCardLightUpStatus: null,
   historyMessage: [{ msgType: 0, userId: '10086002', content: '晚上好', index: -1 }],
   message: { msgType: 0, userId: '10086002', content: '大家好～', index: -1 },
-  customMessage: { msgList: [{ type: 1002 }], sendTime: 1766300000000 },
+  // `sendTime` is filled in when the template is shown (`templateFor`).
+  customMessage: { msgList: [{ type: 1002 }] },
   rtc_remoteAudioStats: { userIds: ['10086001'] },
   rtc_joinSwChannelSuccess: { channelId: '880001' },
   sendInputMessage: { content: '你好', faceUrl: '', aitList: '' },
@@ -39,8 +40,13 @@ const hostCallTemplates: Record<string, unknown> = {
   hideUIKitView: null,
 };
 
-/** A host call's starting argument; the gift catalog's setup carries the sandbox's configuration and user, as `flutterInit` does. */
+/**
+ * A host call's starting argument; the gift catalog's setup carries the sandbox's configuration and user, as `flutterInit`
+ * does, and a custom message the time it is sent in whole seconds, the unit the servers (and the sandbox's own room
+ * events) use and the module reads.
+ */
 function templateFor(host: HarnessHost, method: string): unknown {
+  if (method === 'customMessage') return { ...(hostCallTemplates.customMessage as object), sendTime: Math.floor(Date.now() / 1000) };
   if (method !== 'giftCatalogSetup') return hostCallTemplates[method];
   const { config, userId, accessToken } = host.initArgs();
   return { config, userId, targetUserId: 10086002, accessToken };
@@ -104,7 +110,7 @@ export const HostPanel = observer(function HostPanel({ host }: { host: HarnessHo
   const [initText, setInitText] = useState(() => pretty(host.initArgs()));
   const [initReply, setInitReply] = useState('');
   const [method, setMethod] = useState('customMessage');
-  const [argsText, setArgsText] = useState(() => pretty(hostCallTemplates.customMessage));
+  const [argsText, setArgsText] = useState(() => pretty(templateFor(host, 'customMessage')));
   const [callReply, setCallReply] = useState('');
   const [rawText, setRawText] = useState('not json');
   const [rawReply, setRawReply] = useState('');
@@ -191,7 +197,7 @@ export const HostPanel = observer(function HostPanel({ host }: { host: HarnessHo
           <button type="button" onClick={() => { setMethod('message'); setArgsText(pretty(hostCallTemplates.message)); }}>
             chat message
           </button>
-          <button type="button" onClick={() => { setMethod('customMessage'); setArgsText(pretty(hostCallTemplates.customMessage)); }}>
+          <button type="button" onClick={() => { setMethod('customMessage'); setArgsText(pretty(templateFor(host, 'customMessage'))); }}>
             custom message
           </button>
         </div>
@@ -485,6 +491,25 @@ const WebGameStandIn = observer(function WebGameStandIn({ host }: { host: Harnes
           <li key={index}>{message.name}</li>
         ))}
       </ul>
+    </div>
+  );
+});
+
+/**
+ * What a real host does when the module hands the screen back: it closes the module's view. The harness
+ * covers the frame with a note naming the call and offers to start the module again.
+ */
+export const ClosedViewNote = observer(function ClosedViewNote({ host }: { host: HarnessHost }) {
+  const closedBy = useHostKey(host, () => host.closedBy ?? '');
+  if (closedBy === '') return null;
+  return (
+    <div className="closed-view" role="status" data-testid="harness-closed-view">
+      <p>
+        The module called <code>{closedBy}</code>: the host closes the module's view here.
+      </p>
+      <button type="button" data-testid="harness-start-again" onClick={() => void host.start(host.current ?? {}).catch(() => {})}>
+        Start again
+      </button>
     </div>
   );
 });

@@ -55,3 +55,22 @@ describe('start()', () => {
     expect(await outcome).toBe('the module did not start within 30000 ms');
   });
 });
+
+describe('the module handing the screen back', () => {
+  it('closes the view on `back`, keeps the call, and opens it again on the next start', async () => {
+    const { host } = harness();
+    void host.start({ entry: 'mainEntrance', initRoute: '/voice_room_home' });
+    const bridge = host.bridgeFor(window);
+    bridge.postMessage(JSON.stringify({ id: 1, method: 'sendStatisticsData', args: { name: 'customEvent' } }));
+    await vi.waitFor(() => expect(host.calls).toHaveLength(1));
+    expect(host.closedBy).toBeNull();
+    bridge.postMessage(JSON.stringify({ id: 2, method: 'back', args: null }));
+    await vi.waitFor(() => expect(host.closedBy).toBe('back'));
+    expect(host.calls.map((call) => call.method)).toEqual(['sendStatisticsData', 'back']);
+    void host.start(host.current ?? {});
+    expect(host.closedBy).toBeNull();
+    // Nothing new from the module: the `back` already seen does not close the reopened view.
+    host.bridgeFor(window);
+    expect(host.closedBy).toBeNull();
+  });
+});

@@ -46,6 +46,11 @@ export interface HarnessHost {
   sudGameReport(report: SudGameReport, uid?: string): Promise<unknown>;
   /** What was last started. */
   readonly current: Required<StartOptions> | null;
+  /**
+   * The module call that handed the screen back to the host (`back`), as a real host closes the module's view
+   * on it; null while the view is open. The next `start()` opens it again.
+   */
+  readonly closedBy: string | null;
   subscribe(listener: () => void): () => void;
   bridgeFor(win: Window): SimulatedBridge;
   recordRequest(request: SandboxRequest): void;
@@ -53,6 +58,8 @@ export interface HarnessHost {
 }
 
 const startTimeoutMs = 30_000;
+/** The module calls on which a host closes the module's view. */
+const closingCalls: ReadonlySet<string> = new Set(['back']);
 const loadParam = 'harnessLoad';
 
 /** The module page's address for an entry point and first route. */
@@ -79,11 +86,19 @@ export function createHarnessHost(frame: HTMLIFrameElement, origin: string): Har
   let waiting: { load: number; resolve: () => void } | null = null;
   /** Ends a start that a later one replaced: at once, quietly, with no time-out left behind. */
   let supersede: (() => void) | null = null;
+  let closedBy: string | null = null;
+  let lastCall: HostCall | undefined;
 
   const changed = (): void => {
     for (const listener of [...listeners]) listener();
   };
-  host.subscribe(changed);
+  // Every module call is announced as it is recorded, so the newest call is the one to look at.
+  host.subscribe(() => {
+    const newest = host.calls.at(-1);
+    if (newest !== undefined && newest !== lastCall && closingCalls.has(newest.method)) closedBy = newest.method;
+    lastCall = newest;
+    changed();
+  });
   // The names the signed-in test user gave two members of the family they lead.
   host.family.remarks = [
     { userID: 10086003, remark: 'Kiko老师' },
@@ -100,6 +115,7 @@ export function createHarnessHost(frame: HTMLIFrameElement, origin: string): Har
       load += 1;
       const thisLoad = load;
       current = { entry, initRoute };
+      closedBy = null;
       host.disconnect();
       host.webGame.unload();
       supersede?.();
@@ -154,6 +170,9 @@ export function createHarnessHost(frame: HTMLIFrameElement, origin: string): Har
     sudGameReport: (report, uid) => host.sudGameReport(report, uid),
     get current() {
       return current;
+    },
+    get closedBy() {
+      return closedBy;
     },
     subscribe(listener) {
       listeners.add(listener);

@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { createHarnessHost } from './harness_host';
-import { CallLog, HostPanel, NativeViewStandIns } from './harness_app';
+import { CallLog, ClosedViewNote, HostPanel, NativeViewStandIns } from './harness_app';
 import './harness.css';
 
 const frame = document.getElementById('module-frame') as HTMLIFrameElement;
@@ -15,6 +15,7 @@ if (!params.has('bare')) {
   createRoot(document.getElementById('log')!).render(<CallLog host={host} />);
 }
 createRoot(document.getElementById('native-views')!).render(<NativeViewStandIns host={host} frame={frame} />);
+createRoot(document.getElementById('closed-view')!).render(<ClosedViewNote host={host} />);
 
 // A browser test drives the start itself; a person gets the developer start at once.
 if (!params.has('manual')) void host.start({ entry: 'main' });

@@ -92,6 +92,21 @@ export function isSandboxUrl(url: string): boolean {
   }
 }
 
+/** The host configuration map of the sandbox's servers on `origin`: both API families, the app and its signing key. */
+export function sandboxConfig(origin: string): Record<string, unknown> {
+  return {
+    base_url: origin + sandboxSettings.apiPath,
+    base_japi: origin + sandboxSettings.japiPath,
+    app_id: sandboxSettings.appId,
+    app_key: sandboxSettings.appKey,
+    source_code: sandboxSettings.sourceCode,
+    app_package_name: sandboxSettings.appPackageName,
+    cocosEnv: sandboxSettings.cocosEnv,
+    resEnv: sandboxSettings.resEnv,
+    headers: {},
+  };
+}
+
 /**
  * The `flutterInit` argument map a host would send for the sandbox: its
  * configuration on `origin`, the signed-in test user and a phone's screen in
@@ -99,17 +114,7 @@ export function isSandboxUrl(url: string): boolean {
  */
 export function sandboxInitArgs(world: SandboxWorld, origin: string, overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
-    config: {
-      base_url: origin + sandboxSettings.apiPath,
-      base_japi: origin + sandboxSettings.japiPath,
-      app_id: sandboxSettings.appId,
-      app_key: sandboxSettings.appKey,
-      source_code: sandboxSettings.sourceCode,
-      app_package_name: sandboxSettings.appPackageName,
-      cocosEnv: sandboxSettings.cocosEnv,
-      resEnv: sandboxSettings.resEnv,
-      headers: {},
-    },
+    config: sandboxConfig(origin),
     userId: world.me.userId,
     accessToken: world.me.accessToken,
     partyVersion: '1.0.0',

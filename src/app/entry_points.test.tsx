@@ -97,7 +97,8 @@ describe('main', () => {
   it('opens a route from the developer page', async () => {
     act(() => main());
     act(() => screen.getByTestId('route-button-/gift_catalog').click());
-    expect(navigator.currentRoute).toBe('/gift_catalog');
+    // The entry opens its screen once the test account is signed in.
+    await vi.waitFor(() => expect(navigator.currentRoute).toBe('/gift_catalog'));
     expect(await screen.findByTestId('gift-catalog-page')).toBeInTheDocument();
   });
 });

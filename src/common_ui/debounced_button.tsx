@@ -12,8 +12,11 @@ export interface DebouncedButtonProps {
   testId?: string;
   /** Accessible name when the child has no text. */
   label?: string;
-  /** "switch" for a control that turns something on and off; `checked` is then its state. */
-  role?: 'button' | 'switch';
+  /**
+   * "switch" for a control that turns something on and off; `checked` is then its state. "group" for a tap
+   * area that holds controls of its own (a control inside a button cannot be reached): name it with `label`.
+   */
+  role?: 'button' | 'switch' | 'group';
   checked?: boolean;
   /** While true taps do nothing and the button reads as disabled. */
   disabled?: boolean;

@@ -5,6 +5,7 @@ import { pictureMemory } from '../util/picture_memory';
 import { printControl } from '../util/print';
 import { detachTestPorts } from './ports';
 import { printed } from './printed';
+import { quietJsdom } from './quiet_jsdom';
 
 // The module's own log goes to a buffer a test can read (`printed.lines`), not into the test
 // output, where thousands of lines would hide the failures. VDR_TEST_LOG=1 shows it as well;
@@ -17,6 +18,8 @@ const toBuffer = (line: string): void => {
   // eslint-disable-next-line no-console
   if (echo) console.log(line);
 };
+
+quietJsdom();
 
 // `waitFor` and `findBy…` wait for what the user would see; on a busy machine a page's code loading
 // for the first time or a reply's redraw takes more than the default second. One that passes ends at once.

@@ -78,7 +78,7 @@ const Content = observer(function Content({ logic }: { logic: FamilyDetailLogic 
         </div>
         <div className={styles.levelRight}>
           <div className={styles.level}>{`Lv.${family.level ?? 1}`}</div>
-          <div className={styles.levelBar} role="progressbar" aria-valuenow={Math.min(1, logic.levelPercent)} aria-valuemin={0} aria-valuemax={1}>
+          <div className={styles.levelBar} role="progressbar" aria-label="家族等级进度" aria-valuenow={Math.min(1, logic.levelPercent)} aria-valuemin={0} aria-valuemax={1}>
             <div className={styles.levelFill} style={{ width: `${Math.min(1, Math.max(0, logic.levelPercent)) * 100}%` }} />
           </div>
         </div>

@@ -15,7 +15,6 @@ const FamilyRoomCard = observer(function FamilyRoomCard({ room }: { room: Family
     <DebouncedButton
       className={`${styles.roomCard} ${room.gameCode === 'chat_friend' ? styles.roomChat : styles.roomGame}`}
       onTap={() => FamilyHostApi.openVoiceRoom(room.roomId)}
-      label={room.roomName ?? ''}
       testId="family-room-card"
     >
       <div className={styles.gameTag}>

@@ -202,7 +202,7 @@ const UserCard = observer(function UserCard({ user, left, onTap }: UserCardProps
       >
         {R.img(profile?.avatar ?? null, { width: px(44), height: px(44), borderRadius: px(32), fit: 'cover' })}
       </div>
-      <div className={styles.info} role="button" tabIndex={0} aria-label={name} data-testid="meow-star-card-text" data-card-part="text" onClick={() => onTap('text', user)}>
+      <div className={styles.info} role="button" tabIndex={0} data-testid="meow-star-card-text" data-card-part="text" onClick={() => onTap('text', user)}>
         <div className={styles.nameLine}>
           <UserNicknameView nickname={name} textStyle={{ fontSize: 13, color: '#FFFFFFFF', textAlign: 'left' }} />
           {profile?.gender !== null && profile?.gender !== undefined ? <UserGenderView gender={profile.gender} width={px(16)} height={px(16)} /> : null}

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createWorld } from '../../../sandbox/world';
+import { createWorld, sandboxInitArgs } from '../../../sandbox/world';
 import { Constant } from '../../constant/constant';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
@@ -9,7 +9,7 @@ import { BaseResponse } from '../../network/base_response';
 import { UserInfoEntity } from '../../user/model/user_info_entity';
 import { UserApi } from '../../user/net/user_api';
 import { printControl } from '../../util/print';
-import { GameDetailLogic } from '../game/widget/game_detail/game_detail_logic';
+import { flutterInitBackgroundLoads, initialRouteWork } from '../../host/host_call_table';
 import { DevHomePageLogic } from './dev_home_page_logic';
 import { readDevSettings } from './dev_settings';
 import type { DevSettings } from './dev_settings';
@@ -47,6 +47,8 @@ describe('the developer settings', () => {
       config: { base_url: 'http://localhost:5173/sandbox-api', base_japi: 'http://localhost:5173/sandbox-japi' },
     });
     expect(settings.settlement.gameSerial).toMatch(/^\d{22}$/);
+    // Both API families and the signing values: the ones the harness's `flutterInit` sends.
+    expect(settings.config).toEqual(sandboxInitArgs(world, 'http://localhost:5173').config);
   });
 
   it('take each value from its build setting', () => {
@@ -125,8 +127,7 @@ describe('the developer page', () => {
     vi.spyOn(UserApi, 'getUserInfo').mockResolvedValue(new BaseResponse(0, '', profile('晚风小夜曲')));
     navigator.setRoutes([
       { name: '/', page: () => <MyHomePage /> },
-      { name: '/game_detail', page: () => null },
-      { name: '/family_home', page: () => null },
+      ...['/game_detail', '/game_res_loading', '/game_list', '/create_room', '/family_home'].map((name) => ({ name, page: () => null })),
     ]);
     navigator.reset({ name: '/' });
   });
@@ -150,12 +151,51 @@ describe('the developer page', () => {
     ]);
   });
 
-  it('opens the game detail page on the fixed game, and the families home', () => {
+  afterEach(() => {
+    initialRouteWork.clear();
+    flutterInitBackgroundLoads.length = 0;
+  });
+
+  // Without a host nothing else starts a screen's loads: the entry runs them as `flutterInit` naming the route would.
+  it.each([
+    ['创建房间', '/create_room', undefined],
+    ['派对游戏列表', '/game_list', undefined],
+    ['加载中', '/game_res_loading', 'zw_care_shark'],
+    ['游戏详情页', '/game_detail', 'zw_care_shark'],
+    ['家族列表', '/family_home', undefined],
+  ])('"%s" opens %s, then runs its loads with the game code %j', async (label, route, gameCode) => {
+    const seen: { route: string; gameCode: string | undefined; signedIn: number }[] = [];
+    initialRouteWork.set(route, (args) => void seen.push({ route: navigator.currentRoute, gameCode: args.text('gameCode'), signedIn: Constant.userId }));
     render(<>{navigator.buildPage(navigator.pages[0])}</>);
-    act(() => screen.getByText('游戏详情页').click());
-    expect(navigator.currentRoute).toBe('/game_detail');
-    expect(GameDetailLogic.findLogic().gameCode).toBe('zw_care_shark');
+    act(() => screen.getByText(label).click());
+    await vi.waitFor(() => expect(seen).toEqual([{ route, gameCode, signedIn: createWorld().me.userId }]));
+  });
+
+  it('starts the loads of a host\'s start-up once it has signed in the test account, and not under a host\'s configuration', async () => {
+    const load = vi.fn();
+    flutterInitBackgroundLoads.push(load);
+    render(<>{navigator.buildPage(navigator.pages[0])}</>);
+    await screen.findByText('当前账号： 晚风小夜曲');
+    expect(load).toHaveBeenCalledOnce();
+    resetCore();
+    load.mockClear();
+    navigator.reset({ name: '/' });
+    render(<>{navigator.buildPage(navigator.pages[0])}</>);
+    await screen.findAllByText('当前账号： 晚风小夜曲');
+    expect(Constant.hostConfigured).toBe(true);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('opens a screen only after the test account is signed in', async () => {
+    let release: (settings: DevSettings) => void = () => {};
+    const pending = new Promise<DevSettings>((resolve) => (release = resolve));
+    registry.put(DevHomePageLogic, new DevHomePageLogic(() => pending));
+    render(<>{navigator.buildPage(navigator.pages[0])}</>);
     act(() => screen.getByText('家族列表').click());
-    expect(navigator.currentRoute).toBe('/family_home');
+    await Promise.resolve();
+    expect(navigator.currentRoute).toBe('/');
+    release(readDevSettings({}, 'http://sandbox.local'));
+    await vi.waitFor(() => expect(navigator.currentRoute).toBe('/family_home'));
+    expect(Constant.baseJapi).toBe('http://sandbox.local/sandbox-japi');
   });
 });

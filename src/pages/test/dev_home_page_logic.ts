@@ -2,7 +2,9 @@ import { action, makeObservable, observable } from 'mobx';
 import { entryPointFromQuery } from '../../util/initial_route';
 import { Constant } from '../../constant/constant';
 import { Controller } from '../../core/controller';
+import { flutterInitBackgroundLoads } from '../../host/host_call_table';
 import { UserApi } from '../../user/net/user_api';
+import { step } from '../../util/in_background';
 import { println, textOf } from '../../util/print';
 import type { DevSettings } from './dev_settings';
 
@@ -24,6 +26,8 @@ export class DevHomePageLogic extends Controller {
   displayName = '-';
   userId = Constant.userId;
   settings: DevSettings | undefined;
+  /** Settles once the test account is signed in (or there is none to sign in): the entries wait for it. */
+  signedIn: Promise<void> = Promise.resolve();
 
   readonly #loadSettings: () => Promise<DevSettings | undefined>;
   readonly #developerStart: () => boolean;
@@ -57,28 +61,38 @@ export class DevHomePageLogic extends Controller {
   }
 
   async loadUserInfo(): Promise<void> {
+    const signingIn = this.#signIn();
+    this.signedIn = signingIn.then(() => undefined);
+    if (!(await signingIn) || this.isClosed) return;
+    const reply = await UserApi.getUserInfo();
+    if (this.isClosed || reply.code !== 0) return;
+    this.setDisplayName(reply.data?.displayName ?? '');
+  }
+
+  /** Stores the test account and its servers as a host's `flutterInit` would; false when there is none. */
+  async #signIn(): Promise<boolean> {
     let settings: DevSettings | undefined;
     try {
       settings = await this.#loadSettings();
     } catch (error) {
       println(`developer settings could not be read: ${textOf(error)}`);
     }
-    if (this.isClosed) return;
+    if (this.isClosed) return false;
     this.settings = settings;
     if (settings === undefined) {
       println('DevHomePageLogic: no test account in this build');
-      return;
+      return false;
     }
     // A host that configured the module keeps its own servers and user.
     if (!Constant.hostConfigured) {
       Constant.config(settings.config);
       Constant.userId = settings.userId;
       Constant.accessToken = settings.accessToken;
+      // What a host's `flutterInit` starts (member levels, room games): the screens read them.
+      for (const load of flutterInitBackgroundLoads) step('developer start background load', load);
     }
     this.setAccount(Constant.userId);
-    const reply = await UserApi.getUserInfo();
-    if (this.isClosed || reply.code !== 0) return;
-    this.setDisplayName(reply.data?.displayName ?? '');
+    return true;
   }
 
   private setAccount(userId: number): void {

@@ -1,4 +1,4 @@
-import { createWorld, sandboxSettings } from '../../../sandbox/world';
+import { createWorld, sandboxConfig } from '../../../sandbox/world';
 
 /**
  * The developer build's test values: the account the developer page signs
@@ -19,22 +19,26 @@ function setting(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
+/** The build setting of each text key of the configuration map; unset, the harness's `flutterInit` value. */
+const configSettings: readonly (readonly [string, string])[] = [
+  ['base_url', 'VITE_DEV_BASE_URL'],
+  ['base_japi', 'VITE_DEV_BASE_JAPI'],
+  ['app_id', 'VITE_DEV_APP_ID'],
+  ['app_key', 'VITE_DEV_APP_KEY'],
+  ['source_code', 'VITE_DEV_SOURCE_CODE'],
+  ['app_package_name', 'VITE_DEV_APP_PACKAGE_NAME'],
+  ['cocosEnv', 'VITE_DEV_COCOS_ENV'],
+  ['resEnv', 'VITE_DEV_RES_ENV'],
+];
+
 export function readDevSettings(env: Record<string, unknown> = import.meta.env, origin: string = location.origin): DevSettings {
   const world = createWorld();
   const room = world.rooms[0].roomInfo;
   const userId = Number(setting(env.VITE_DEV_USER_ID, String(world.me.userId)));
+  // The same servers the harness's `flutterInit` names, so both starts reach one sandbox.
+  const defaults = sandboxConfig(origin);
   return {
-    config: {
-      base_url: setting(env.VITE_DEV_BASE_URL, origin + sandboxSettings.apiPath),
-      base_japi: setting(env.VITE_DEV_BASE_JAPI, origin + sandboxSettings.japiPath),
-      app_id: setting(env.VITE_DEV_APP_ID, sandboxSettings.appId),
-      app_key: setting(env.VITE_DEV_APP_KEY, sandboxSettings.appKey),
-      source_code: setting(env.VITE_DEV_SOURCE_CODE, sandboxSettings.sourceCode),
-      app_package_name: setting(env.VITE_DEV_APP_PACKAGE_NAME, sandboxSettings.appPackageName),
-      cocosEnv: setting(env.VITE_DEV_COCOS_ENV, sandboxSettings.cocosEnv),
-      resEnv: setting(env.VITE_DEV_RES_ENV, sandboxSettings.resEnv),
-      headers: {},
-    },
+    config: { ...defaults, ...Object.fromEntries(configSettings.map(([key, name]) => [key, setting(env[name], String(defaults[key]))])) },
     userId: Number.isSafeInteger(userId) ? userId : world.me.userId,
     accessToken: setting(env.VITE_DEV_ACCESS_TOKEN, world.me.accessToken),
     roomId: setting(env.VITE_DEV_ROOM_ID, room.roomId),

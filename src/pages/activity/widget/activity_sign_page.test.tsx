@@ -55,7 +55,8 @@ describe('the sign-in page', () => {
     expect(screen.getByTestId('register-days').textContent).toMatch(/^已在凡卓 \d+ 天$/);
     expect(screen.getByTestId('sign-count').textContent).toBe('已累计打卡 2 天');
     expect(screen.getAllByTestId('sign-day').map((day) => day.getAttribute('aria-label'))).toEqual([
-      '第一天', '第二天', '今天', '第四天', '第五天', '第六天', '第七天',
+      // Each day is named by its caption and the reward its cell shows.
+      '第一天 积分', '第二天 小鱼干', '今天 积分', '第四天 小鱼干', '第五天 神秘礼物', '第六天 积分', '第七天 头像框',
     ]);
     expect(screen.getAllByTestId('activity-tile')).toHaveLength(3);
     expect(screen.getByText('活动列表')).toBeTruthy();
@@ -85,7 +86,7 @@ describe('the sign-in page', () => {
 
   it('signs in once on a double tap, shows the reward and lights the star after the reload', async () => {
     await openPage();
-    const today = screen.getByRole('button', { name: '今天' });
+    const today = screen.getByRole('button', { name: '今天 积分' });
     fireEvent.click(today);
     fireEvent.click(today);
     await advance(0);
@@ -103,7 +104,7 @@ describe('the sign-in page', () => {
   it('answers a second sign-in of the day with its fixed text and nothing else', async () => {
     me().signed.push(2);
     await openPage();
-    fireEvent.click(screen.getByRole('button', { name: '今天' }));
+    fireEvent.click(screen.getByRole('button', { name: '今天 积分' }));
     await advance();
     expect(fixture.toasts.at(-1)).toBe('你今日已签到，明日再来试试吧');
     expect(dialogs()).toHaveLength(0);
@@ -113,7 +114,7 @@ describe('the sign-in page', () => {
   it('previews another day without a request', async () => {
     await openPage();
     const before = fixture.sandbox.requests.length;
-    fireEvent.click(screen.getByRole('button', { name: '第五天' }));
+    fireEvent.click(screen.getByRole('button', { name: '第五天 神秘礼物' }));
     await advance(0);
     const preview = screen.getByTestId('activity-sign-preview-alert');
     expect(within(preview).getByTestId('reward-main-line').textContent).toBe('神秘礼物 X');
@@ -139,7 +140,7 @@ describe('the sign-in page', () => {
 describe('the reminder switch', () => {
   it('turns on from the success dialog, moving the page switch too, and tells the reminder time', async () => {
     await openPage();
-    fireEvent.click(screen.getByRole('button', { name: '今天' }));
+    fireEvent.click(screen.getByRole('button', { name: '今天 积分' }));
     await advance(0);
     fireEvent.click(within(screen.getByTestId('activity-sign-success-alert')).getByRole('switch', { name: '提醒我明天签到' }));
     await settle();

@@ -65,8 +65,17 @@ const GroupStrip = observer(function GroupStrip({ group }: { group: GameListEnti
 const GroupCard = observer(function GroupCard({ logic, group, index }: { logic: GameListLogic; group: GameListEntity; index: number }) {
   const combined = group.type === 3;
   const side = px(328);
+  // A single game's card holds that game's play button; any other card is named by the texts it shows.
+  const holdsControl = group.type === 1;
+  const showsText = Boolean((group.title && group.label) || group.recommendTitle || group.recommendLabel);
   return (
-    <DebouncedButton className={styles.cardButton} onTap={() => logic.gotoDetailPage(index)} label={group.recommendLabel || group.title || '游戏分组'} testId="game-list-card">
+    <DebouncedButton
+      className={styles.cardButton}
+      onTap={() => logic.gotoDetailPage(index)}
+      role={holdsControl ? 'group' : 'button'}
+      label={holdsControl || !showsText ? group.recommendLabel || group.title || '游戏分组' : undefined}
+      testId="game-list-card"
+    >
       {group.title && group.label ? (
         <div className={styles.cardHeader}>
           <span className={styles.cardTitle}>{group.title}</span>

@@ -62,6 +62,8 @@ describe('GameListPage', () => {
     expect(cards).toHaveLength(4);
     expect(within(cards[0]).getByText('本周热玩')).toBeInTheDocument();
     expect(within(cards[0]).getByRole('button', { name: '开玩 鲨鱼来了' })).toBeInTheDocument();
+    // A control inside a button cannot be reached: the card around the play button is a group.
+    expect(screen.getAllByRole('button').filter((button) => button.parentElement?.closest('[role="button"]'))).toEqual([]);
     const [first, second] = [screen.getByTestId('list-row-2-1'), screen.getByTestId('list-row-2-2')];
     expect(first.dataset.reversed).toBe('false');
     expect(second.dataset.reversed).toBe('true');
@@ -79,7 +81,8 @@ describe('GameListPage', () => {
 
   it('opens a group page from its card and reports the page each time it shows', async () => {
     await showList();
-    fireEvent.click(screen.getByRole('button', { name: '三款聚会游戏' }));
+    // The card is named by the texts it shows, its group's among them.
+    fireEvent.click(screen.getByRole('button', { name: /三款聚会游戏/ }));
     await settle();
     expect(navigator.currentRoute).toBe('GameListDetailMutiPage');
     expect(customEvents('groupdetails_open')).toEqual([{ group_id: '12' }]);

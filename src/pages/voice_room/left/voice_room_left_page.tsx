@@ -49,6 +49,7 @@ export const VoiceRoomLeftPage = observer(function VoiceRoomLeftPage() {
         {isOwner ? (
           <DebouncedButton
             testId="left-edit-name"
+            label="编辑房间名"
             onTap={() => {
               logic.editRoomName(room?.roomName ?? '');
               sendEvent('编辑房间名');
@@ -59,6 +60,7 @@ export const VoiceRoomLeftPage = observer(function VoiceRoomLeftPage() {
         ) : null}
         <DebouncedButton
           testId="left-back"
+          label="返回房间"
           onTap={() => {
             logic.backToMiddleVoiceRoomPage();
             sendEvent('返回房间');

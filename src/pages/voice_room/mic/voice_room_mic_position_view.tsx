@@ -96,7 +96,8 @@ export const VoiceRoomMicPositionView = memo(observer(function VoiceRoomMicPosit
   const name = profile?.displayName ?? '';
   const wave = logic.isSpeaking && seated && seat?.voiceStatus === 1;
   const tagText = seatTagOf(info, seatIndex, role).text;
-  const label = seated ? `${tagText} ${name}` : role === MicRole.locked ? `${tagText} 已锁麦位` : `${tagText} 空麦位`;
+  // A main seat with a user is named by what it shows (the name and the tag); the others by what the picture means.
+  const label = isMain && seated ? undefined : seated ? `${tagText} ${name}` : `${tagText} ${role === MicRole.locked ? '已锁麦位' : '空麦位'}`;
   return (
     <DebouncedButton
       className={styles.seat}

@@ -68,10 +68,11 @@ describe('the my-rooms page', () => {
   it('shows the own room first, marked as mine, and the collected rooms on the second tab', async () => {
     world().rooms.push(managedRoom(1));
     await openMyRooms();
-    expect(rowsOf(1).map((row) => row.getAttribute('aria-label'))).toEqual(['夜曲小屋', '房间1']);
+    // A row is named by what it shows, its room's name among it.
+    expect(rowsOf(1).map((row) => row.textContent)).toEqual([expect.stringContaining('夜曲小屋'), expect.stringContaining('房间1')]);
     expect(within(rowsOf(1)[0].parentElement!).getByText('我的')).toBeTruthy();
     await tap(screen.getByRole('tab', { name: '我的收藏' }));
-    expect(rowsOf(2).map((row) => row.getAttribute('aria-label'))).toEqual(['Kiko 的画室']);
+    expect(rowsOf(2).map((row) => row.textContent)).toEqual([expect.stringContaining('Kiko 的画室')]);
   });
 
   it('enters the own room from the card, once however often it is tapped', async () => {

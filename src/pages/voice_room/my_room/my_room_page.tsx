@@ -151,7 +151,6 @@ const RoomCard = observer(function RoomCard({ row, logic }: { row: VoiceRoomList
         className={styles.room}
         style={{ height: cardHeight(), background: `linear-gradient(to bottom right, ${rgb}40, ${rgb}1a)` }}
         testId="my-room-row"
-        label={row.roomName ?? ''}
         onTap={() => {
           if (roomId !== null && roomId !== '') void MyRoomController.findLogic()?.enterRoom(roomId, row.roomSerial);
           sendEvent('进入房间', { tab: logic.tab, room_id: roomId });

@@ -56,7 +56,8 @@ describe('what the top bar shows', () => {
     const room = ownRoomJson();
     room.memberTotal = total;
     render(<VoiceRoomTopView info={inRoom(room)} pageIndex={1} />);
-    expect(screen.getByRole('button', { name: '成员列表' }).textContent).toBe(text);
+    // The name holds what is seen, so a person who reads the count out finds the button.
+    expect(screen.getByRole('button', { name: `成员列表 ${text}` }).textContent).toBe(text);
   });
 
   it.each([
@@ -232,10 +233,10 @@ describe('the exit and the members page', () => {
 
   it('opens the members page of the room once for a quick second tap while its code loads', async () => {
     render(<VoiceRoomTopView info={inRoom()} pageIndex={1} />);
-    fireEvent.click(screen.getByRole('button', { name: '成员列表' }));
+    fireEvent.click(screen.getByRole('button', { name: /^成员列表/ }));
     // The debounced button lets a second tap through after its pause; the page is not loaded yet.
     act(() => void vi.advanceTimersByTime(1000));
-    fireEvent.click(screen.getByRole('button', { name: '成员列表' }));
+    fireEvent.click(screen.getByRole('button', { name: /^成员列表/ }));
     await vi.waitFor(() => expect(navigator.currentRoute).toBe('/room_members'));
     await settle();
     expect(navigator.pages.filter((page) => page.name === '/room_members')).toHaveLength(1);

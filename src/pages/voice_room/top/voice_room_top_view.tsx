@@ -110,7 +110,7 @@ export const VoiceRoomTopView = observer(function VoiceRoomTopView({ info, pageI
         ) : null}
         <DebouncedButton
           testId="top-online"
-          label="成员列表"
+          label={`成员列表 ${logic.getOnlineCount(info.memberTotal)}`}
           className={styles.online}
           onTap={() => {
             void openLazily('member list', () => import('../room_members/room_members_page'), (m) => m.openRoomMembers(logic.roomInfoDetailEntity));

@@ -34,7 +34,8 @@ export const ListSignView = observer(function ListSignView({ signsList, activity
             <div
               role="button"
               tabIndex={0}
-              aria-label={label}
+              // What the cell shows (the reward) after the day it is for, drawn under it.
+              aria-label={day.awardText ? `${label} ${day.awardText}` : label}
               className={styles.cell}
               data-testid="sign-day"
               data-signed={signed}
