@@ -160,7 +160,7 @@ const TabPage = observer(function TabPage({ index, logic, gameCode }: { index: n
   if (gameCode === '') return null;
   switch (index) {
     case GameDetailTab.rooms:
-      return <GdRoomsTab key={gameCode} gameCode={gameCode} onMyRoom={(detail) => GameDetailMixin.openMyRoom(detail)} />;
+      return <GdRoomsTab key={gameCode} gameCode={gameCode} />;
     case GameDetailTab.rank:
       return <GdRankTab key={gameCode} gameCode={gameCode} />;
     default:
