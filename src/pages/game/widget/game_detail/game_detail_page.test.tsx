@@ -103,6 +103,27 @@ describe('the game detail page', () => {
     expect(screen.getByTestId('gd-war-records-tab').dataset.gameCode).toBe('zw_care_shark');
   });
 
+  it('draws the tab coming into view while a swipe moves, and switches to it once the swipe passes halfway', async () => {
+    await openPage('zw_care_shark');
+    const pages = screen.getByTestId('game-detail-pages');
+    // The test DOM lays nothing out: the pages are given a phone's width, and scrolled as a swipe would.
+    Object.defineProperty(pages, 'clientWidth', { configurable: true, value: 360 });
+    const swipeTo = (scrollLeft: number): void => {
+      pages.scrollLeft = scrollLeft;
+      fireEvent.scroll(pages);
+    };
+    expect(screen.getByTestId('game-detail-pane-1')).toBeEmptyDOMElement();
+    act(() => swipeTo(144));
+    expect(within(screen.getByTestId('game-detail-pane-1')).getByTestId('gd-rooms-tab')).toBeInTheDocument();
+    expect(screen.getByTestId('game-detail-home-tab')).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    act(() => swipeTo(200));
+    expect(screen.getByRole('tab', { name: '房间' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByTestId('game-detail-title').textContent).toBe('鲨鱼来了房间');
+    act(() => swipeTo(360));
+    expect(screen.queryByTestId('game-detail-home-tab')).toBeNull();
+  });
+
   it('paints the game skin and the colour strip of the loaded configuration', async () => {
     await openPage('zw_care_shark');
     expect(screen.getByTestId('game-detail-bg').dataset.skin).toContain('images/zw_care_shark/detail_bg_zw_care_shark.webp');
