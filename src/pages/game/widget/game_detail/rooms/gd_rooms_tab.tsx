@@ -87,6 +87,7 @@ const RoomsTabContent = observer(function RoomsTabContent({ gameCode }: GdRoomsT
             controller={logic.refreshController}
             enablePullDown
             enablePullUp
+            loadOn="pullUp"
             onRefresh={() => logic.onRefresh()}
             onLoading={() => logic.onLoading()}
             testId="gd-rooms-list"
