@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
-import { browserForFile, callModule, initArgs, moduleFrame, moduleState, screenshot, startModule } from './journey';
+import { browserForFile, callModule, initArgs, moduleFrame, moduleState, requestsTo, screenshot, startModule } from './journey';
 
 const chromium = browserForFile();
 let page: Page;
@@ -71,5 +71,58 @@ describe('the game detail tabs', () => {
     await expect
       .poll(async () => (await hostCalls()).filter((call) => call.method === 'openNativeRoute').map((call) => call.args))
       .toEqual([{ name: 'gotoNativePersonCenterVc', para: { userId: 10086003 } }]);
+  });
+
+  it('"房间" asks for the next page on the first pull-up only', async () => {
+    const frame = await openDetail();
+    await frame.getByRole('tab', { name: '房间' }).click();
+    const list = frame.getByTestId('gd-rooms-list');
+    await frame.getByRole('button', { name: '夜曲小屋' }).waitFor({ timeout: 15_000 });
+    // The footer is in view under the first page; a list that loads by itself would ask within a moment.
+    await page.waitForTimeout(1_000);
+    const pages = async (): Promise<string[]> => (await requestsTo(page, 'gameDetail/rooms')).map((request) => request.params.page);
+    expect(await pages()).toEqual(['1']);
+    await expect.poll(() => list.getByTestId('refresh-footer').getAttribute('data-status')).toBe('idle');
+    await screenshot(page, 'game_detail_rooms_before_pull_up');
+
+    // A pull-up: the wheel turned down over the list.
+    await list.hover();
+    await page.mouse.wheel(0, 400);
+    await expect.poll(pages).toEqual(['1', '2']);
+    // The sandbox's rooms of this game fit one page: the empty second page ends the list.
+    await expect.poll(() => list.getByTestId('refresh-footer').getAttribute('data-status')).toBe('noMore');
+    await screenshot(page, 'game_detail_rooms_after_pull_up');
+  });
+
+  it('a swipe between the tabs draws the tab coming into view', async () => {
+    const frame = await openDetail();
+    await frame.getByTestId('game-detail-home-tab').waitFor({ timeout: 15_000 });
+    const pages = frame.getByTestId('game-detail-pages');
+    // A finger held at 40 % of a swipe from the home tab: snapping waits for the finger to lift,
+    // so it is left out while the page is held there.
+    await pages.evaluate((el) => {
+      el.style.scrollSnapType = 'none';
+      el.scrollLeft = el.clientWidth * 0.4;
+    });
+    // The neighbour is not the open tab, so it is hidden from assistive technology: found by its text.
+    const rooms = frame.getByTestId('game-detail-pane-1').getByText('夜曲小屋');
+    await rooms.waitFor({ timeout: 15_000 });
+    expect(await frame.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
+    expect(await frame.getByTestId('game-detail-pane-0').getByTestId('game-detail-home-tab').count()).toBe(1);
+    await screenshot(page, 'game_detail_swipe_40_percent');
+  });
+
+  it('"排行" group pages follow a sideways swipe', async () => {
+    const frame = await openDetail();
+    await frame.getByRole('tab', { name: '排行' }).click();
+    await expect.poll(() => frame.getByTestId('rank-podium-1').textContent(), { timeout: 15_000 }).toContain('阿猫不吃鱼');
+    // A swipe that settles on the second group's page.
+    await frame.getByTestId('rank-group-pages').evaluate((el) => {
+      el.scrollLeft = el.clientWidth;
+    });
+    await expect.poll(() => frame.getByRole('tab', { name: 'MVP' }).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => frame.getByTestId('rank-group-page-1').textContent(), { timeout: 10_000 }).toContain('30 次');
+    expect((await requestsTo(page, 'gameDetail/ranks')).map((request) => request.params.detailItemValue)).toEqual(['winCount', 'mvpCount']);
+    await screenshot(page, 'game_detail_rank_swiped');
   });
 });

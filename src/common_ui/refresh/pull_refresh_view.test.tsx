@@ -110,6 +110,43 @@ describe('PullRefreshView load-more footer', () => {
     expect(footer()).toHaveTextContent('没有更多数据了');
   });
 
+  it('with loadOn "pullUp", loads on a gesture towards the footer only, one load at a time', async () => {
+    const controller = new RefreshController();
+    const onLoading = vi.fn();
+    render(
+      <PullRefreshView controller={controller} enablePullUp loadOn="pullUp" onLoading={onLoading} testId="list">
+        <p>行</p>
+      </PullRefreshView>,
+    );
+    const list = screen.getByTestId('list');
+    // The footer is in view from the start, and still nothing loads without a gesture.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(onLoading).not.toHaveBeenCalled();
+    fireEvent.wheel(list, { deltaY: -120 });
+    expect(onLoading).not.toHaveBeenCalled();
+
+    fireEvent.wheel(list, { deltaY: 120 });
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('refresh-footer')).toHaveTextContent('加载中...');
+    fireEvent.wheel(list, { deltaY: 120 });
+    expect(onLoading).toHaveBeenCalledTimes(1);
+
+    await act(async () => controller.loadComplete());
+    fireEvent.touchStart(list, { touches: [{ clientY: 300 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 240 }] });
+    expect(onLoading).toHaveBeenCalledTimes(2);
+
+    await act(async () => controller.loadFailed());
+    fireEvent.wheel(list, { deltaY: 120 });
+    expect(onLoading).toHaveBeenCalledTimes(3);
+    await act(async () => controller.loadFailed());
+    fireEvent.click(screen.getByTestId('refresh-footer'));
+    expect(onLoading).toHaveBeenCalledTimes(4);
+    await act(async () => controller.loadNoData());
+    fireEvent.wheel(list, { deltaY: 120 });
+    expect(onLoading).toHaveBeenCalledTimes(4);
+  });
+
   it('judges a load by the promise onLoading returns when no controller is given', async () => {
     const onLoading = vi.fn(async () => false);
     render(

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { reaction, when } from 'mobx';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
@@ -19,6 +19,12 @@ export interface PullRefreshViewProps {
   controller?: RefreshController;
   enablePullDown?: boolean;
   enablePullUp?: boolean;
+  /**
+   * What starts a load-more: `nearEnd` (the default) whenever the footer comes near the view,
+   * even with no gesture (so a short first page loads the next at once); `pullUp` only when
+   * the user scrolls or pulls towards the footer while it is in view.
+   */
+  loadOn?: LoadTrigger;
   onRefresh?: () => unknown;
   onLoading?: () => unknown;
   children?: ReactNode;
@@ -26,6 +32,11 @@ export interface PullRefreshViewProps {
   style?: CSSProperties;
   testId?: string;
 }
+
+export type LoadTrigger = 'nearEnd' | 'pullUp';
+
+// How near the view the footer counts as reached by a pull-up, in pixels.
+const pullUpReach = 30;
 
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 
@@ -165,12 +176,16 @@ export const PullRefreshView = observer(function PullRefreshView(props: PullRefr
   };
 
   const status = controller.loadStatus;
-  const footer =
-    props.enablePullUp === true ? (
+  let footer: ReactNode = null;
+  if (props.enablePullUp === true && props.loadOn === 'pullUp') {
+    footer = <PullUpFooter controller={controller} scroller={scroller} load={() => loadMore().catch(() => {})} />;
+  } else if (props.enablePullUp === true) {
+    footer = (
       <InfiniteScroll key={footerGeneration} loadMore={loadMore} hasMore={status !== 'noMore'}>
         {(_hasMore, _failed, retry) => <RefreshFooter status={status} onRetry={() => void retry()} />}
       </InfiniteScroll>
-    ) : null;
+    );
+  }
 
   const body = (
     <>
@@ -206,6 +221,71 @@ export const PullRefreshView = observer(function PullRefreshView(props: PullRefr
           {body}
         </PullToRefresh>
       )}
+    </div>
+  );
+});
+
+interface PullUpFooterProps {
+  controller: RefreshController;
+  scroller: RefObject<HTMLDivElement | null>;
+  load: () => Promise<void>;
+}
+
+/**
+ * The footer of a list that loads on a pull-up: a gesture towards the end (a scroll down, a
+ * wheel turn down, a finger moving up) while the footer is in view and idle or failed starts
+ * one load; so does a tap on the footer.
+ */
+const PullUpFooter = observer(function PullUpFooter({ controller, scroller, load }: PullUpFooterProps) {
+  const footer = useRef<HTMLDivElement>(null);
+  const loadRef = useRef(load);
+  useEffect(() => {
+    loadRef.current = load;
+  });
+
+  useEffect(() => {
+    const list = scroller.current;
+    if (!list) return;
+    const pulledUp = (): void => {
+      const box = footer.current;
+      const status = controller.loadStatus;
+      // A failed load is asked again by the next pull-up as well as by a tap.
+      if (!box || (status !== 'idle' && status !== 'failed') || controller.isRefreshing) return;
+      if (box.getBoundingClientRect().top > list.getBoundingClientRect().bottom + pullUpReach) return;
+      void loadRef.current();
+    };
+    let lastTop = list.scrollTop;
+    const onScroll = (): void => {
+      const down = list.scrollTop > lastTop;
+      lastTop = list.scrollTop;
+      if (down) pulledUp();
+    };
+    const onWheel = (event: WheelEvent): void => {
+      if (event.deltaY > 0) pulledUp();
+    };
+    let touchY: number | null = null;
+    const onTouchStart = (event: TouchEvent): void => {
+      touchY = event.touches[0]?.clientY ?? null;
+    };
+    const onTouchMove = (event: TouchEvent): void => {
+      const y = event.touches[0]?.clientY;
+      if (touchY !== null && y !== undefined && y < touchY) pulledUp();
+    };
+    list.addEventListener('scroll', onScroll, { passive: true });
+    list.addEventListener('wheel', onWheel, { passive: true });
+    list.addEventListener('touchstart', onTouchStart, { passive: true });
+    list.addEventListener('touchmove', onTouchMove, { passive: true });
+    return () => {
+      list.removeEventListener('scroll', onScroll);
+      list.removeEventListener('wheel', onWheel);
+      list.removeEventListener('touchstart', onTouchStart);
+      list.removeEventListener('touchmove', onTouchMove);
+    };
+  }, [controller, scroller]);
+
+  return (
+    <div ref={footer}>
+      <RefreshFooter status={controller.loadStatus} onRetry={() => void loadRef.current()} />
     </div>
   );
 });

@@ -4,6 +4,7 @@ import { apiUrl } from '../../../../sandbox/world';
 import { Constant } from '../../../constant/constant';
 import { navigator } from '../../../core/navigator';
 import { overlays } from '../../../core/overlays';
+import { holdReplies } from '../../../test/held_replies';
 import { withRoomSession } from '../../../test/room_session_test_kit';
 import { VoiceLeftRoomManager } from '../../../manager/voice_left_room_manager';
 import { CacheController } from '../../../util/cache_controller';
@@ -185,5 +186,44 @@ describe('own room', () => {
     expect(requests('room/enter')).toHaveLength(0);
     expect(requests('room/selfRoom')).toHaveLength(0);
     expect(navigator.currentRoute).toBe('/game_detail');
+  });
+});
+
+describe('leaving the page while an entry waits for a reply', () => {
+  it.each([
+    ['quick match, waiting for the match', 'zw_care_shark', 'gameDetail/match', (logic: GameDetailLogic) => GameDetailMixin.quickMatch(logic)],
+    ['room search, waiting for the room', 'zw_care_shark', 'gameDetail/search', (logic: GameDetailLogic) => GameDetailMixin._searchRoom(logic, '880002')],
+    ['own room, waiting for the record', 'zw_care_shark', 'gameDetail/userDetail', (logic: GameDetailLogic) => GameDetailMixin.openMyRoom(logic)],
+    ['own room playing another game, waiting for the room', 'kq_bombduck', 'room/selfRoom', (logic: GameDetailLogic) => GameDetailMixin.openMyRoom(logic)],
+  ])('%s: nothing opens over the page below', async (_case, gameCode, path, tap) => {
+    navigator.offAll('/game_list', () => null);
+    void navigator.toNamed('/game_detail');
+    const logic = await open(gameCode);
+    const asked = requests(path).length;
+    const held = holdReplies(fixture.sandbox, `/japi/pex/vandro/${path}`);
+    const tapped = tap(logic);
+    await settle();
+    expect(requests(path)).toHaveLength(asked + 1);
+    navigator.back();
+    held.release();
+    await tapped;
+    await settle();
+    expect(requests('room/enter')).toHaveLength(0);
+    expect(navigator.currentRoute).toBe('/game_list');
+    expect(overlays.isShown(gameTipConfirmAlertTag)).toBe(false);
+    expect(logic.entering).toBe(false);
+  });
+
+  it('the confirmation of a room playing another game enters nothing once its page has gone', async () => {
+    navigator.offAll('/game_list', () => null);
+    void navigator.toNamed('/game_detail');
+    const logic = await open('kq_bombduck');
+    await GameDetailMixin.openMyRoom(logic);
+    const dialog = overlays.stack.at(-1)!.render() as { props: { handler: { onTap(): void } } };
+    navigator.back();
+    dialog.props.handler.onTap();
+    await settle();
+    expect(requests('room/enter')).toHaveLength(0);
+    expect(navigator.currentRoute).toBe('/game_list');
   });
 });

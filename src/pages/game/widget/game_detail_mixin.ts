@@ -24,22 +24,24 @@ export const rankListRuleRoute = '/rank_list_rule';
 export const createRoomRoute = '/create_room';
 
 /**
- * Runs one road into a room unless another is still running: taps that come
- * while an entry is under way (a second tap, a tap on another button) start nothing.
+ * Runs one road into a room unless another is still running (a second tap, a tap on
+ * another button start nothing). `work` gets the entry's check: after each wait it goes on
+ * only while the page that started it is still on top and shows the same game.
  */
-async function exclusive(controller: GameDetailLogic, what: string, work: () => Promise<unknown>): Promise<void> {
-  if (controller.entering) {
-    println(`${what}: an entry is already under way`);
-    return;
-  }
-  controller.setEntering(true);
+async function exclusive(controller: GameDetailLogic, what: string, work: (current: () => boolean) => Promise<unknown>): Promise<void> {
+  if (controller.entering) println(`${what}: an entry is already under way`);
   try {
-    await work();
+    await controller.entry.run(() => work(controller.beginEntry()));
   } catch (error) {
     println(`${what} failed: ${textOf(error)}`);
-  } finally {
-    controller.setEntering(false);
   }
+}
+
+/** Logs why an entry stops: the page that started it has gone or moved to another game. */
+function left(current: () => boolean, what: string): boolean {
+  if (current()) return false;
+  println(`${what}: the page that started it is no longer shown`);
+  return true;
 }
 
 /** The name of a room game by its code from the room game sections; "" when it is not there (the last match wins). */
@@ -92,11 +94,12 @@ export const GameDetailMixin = {
 
   /** Quick match: after the real-name check the server picks a room of the game. */
   quickMatch(controller: GameDetailLogic): Promise<void> {
-    return exclusive(controller, 'quickMatch', () =>
+    return exclusive(controller, 'quickMatch', (current) =>
       UserSession.realNameAuthPreCheck(async () => {
+        if (left(current, 'quickMatch')) return;
         const reply = await GameDetailApi.quickMatch(controller.gameCode);
         const roomId = reply.data?.roomId;
-        if (reply.code !== 0 || !roomId) return;
+        if (reply.code !== 0 || !roomId || left(current, 'quickMatch')) return;
         await GameDetailMixin._enterRoom(controller, roomId, reply.data?.roomSerial ?? null, null, RoomEntrySource.gameDetailMatch);
       }),
     );
@@ -106,29 +109,27 @@ export const GameDetailMixin = {
   showSearchAlert(controller: GameDetailLogic, gameCode: string = controller.gameCode): void {
     if (controller.entering || overlays.isShown(gameDetailSearchAlertTag)) return;
     inBackground(
-      GameDetailSearchAlertView.show((roomNo) => void exclusive(controller, 'searchRoom', () => GameDetailMixin._searchRoom(controller, roomNo)), gameCode),
+      GameDetailSearchAlertView.show((roomNo) => void exclusive(controller, 'searchRoom', (current) => GameDetailMixin._searchRoom(controller, roomNo, current)), gameCode),
       'room search dialog',
     );
   },
 
-  async _searchRoom(controller: GameDetailLogic, roomNo: string): Promise<void> {
+  async _searchRoom(controller: GameDetailLogic, roomNo: string, current = controller.beginEntry()): Promise<void> {
     // The dialog lets digits only through; anything else never reaches the server.
     if (!/^[0-9]+$/.test(roomNo)) return;
     const reply = await GameDetailApi.searchRoom(controller.gameCode, roomNo);
     const roomId = reply.data?.roomId;
-    if (reply.code !== 0 || !roomId) return;
+    if (reply.code !== 0 || !roomId || left(current, 'searchRoom')) return;
     await GameDetailMixin._enterRoom(controller, roomId, reply.data?.roomSerial ?? null, null, RoomEntrySource.gameDetailSearchRoom);
   },
 
   /** The own-room action: the record is reloaded first, so the room entered is the current one. */
   openMyRoom(controller: GameDetailLogic): Promise<void> {
     if (overlays.isShown(gameTipConfirmAlertTag)) return Promise.resolve();
-    const gameCode = controller.gameCode;
-    return exclusive(controller, 'myRoom', async () => {
+    return exclusive(controller, 'myRoom', async (current) => {
       await GameDetailMixin.getUserGameInfo(controller);
-      // The page moved to another game meanwhile: the tap was for the previous one.
-      if (controller.gameCode !== gameCode) return;
-      await GameDetailMixin.myRoom(controller);
+      if (left(current, 'myRoom')) return;
+      await GameDetailMixin.myRoom(controller, current);
     });
   },
 
@@ -136,7 +137,7 @@ export const GameDetailMixin = {
    * Enters the user's own room of this game; asks first when the room plays
    * another game right now; opens room creation for the game when there is none.
    */
-  async myRoom(controller: GameDetailLogic): Promise<void> {
+  async myRoom(controller: GameDetailLogic, current = controller.beginEntry()): Promise<void> {
     const gameCode = controller.gameCode;
     const myRooms = controller.userGameInfo.myRooms;
     const roomId = myRooms?.roomId;
@@ -146,14 +147,15 @@ export const GameDetailMixin = {
     }
     const roomSerial = myRooms?.roomSerial ?? null;
     const info = await GameDetailMixin.loadMyRoomInfo();
-    if (!info) return;
-    if (controller.gameCode !== gameCode) return;
+    if (!info || left(current, 'myRoom')) return;
     println(`myRoomInfoData ${textOf(info)} gameCode ${gameCode}`);
     // An absent code counts as another game.
     if (info.gameCode !== '' && info.gameCode !== gameCode) {
       println('myRoomInfoData 正在房间中');
       const handler = new ActionHandlerTwo(() => {
         overlays.dismiss(gameTipConfirmAlertTag);
+        // The dialog may outlive its page (a host call can replace it): the entry ends with the page.
+        if (left(current, 'myRoom confirmed')) return;
         void exclusive(controller, 'myRoom confirmed', () =>
           GameDetailMixin._enterRoom(controller, roomId, roomSerial, gameCode, RoomEntrySource.gameDetailMyRoom),
         );

@@ -64,6 +64,8 @@ const GroupStrip = observer(function GroupStrip({ group }: { group: GameListEnti
 
 const GroupCard = observer(function GroupCard({ logic, group, index }: { logic: GameListLogic; group: GameListEntity; index: number }) {
   const combined = group.type === 3;
+  // Only single and multi groups carry the shade; a combined card is blurred instead, and any other type is plain.
+  const shaded = group.type === 1 || group.type === 2;
   const side = px(328);
   // A single game's card holds that game's play button; any other card is named by the texts it shows.
   const holdsControl = group.type === 1;
@@ -86,7 +88,7 @@ const GroupCard = observer(function GroupCard({ logic, group, index }: { logic: 
         <div className={combined ? `${styles.background} ${styles.blurred}` : styles.background}>
           {R.img(group.background ?? '', { width: side, height: side, fit: 'cover' })}
         </div>
-        {combined ? null : <div className={styles.shade} />}
+        {shaded ? <div className={styles.shade} data-testid="game-list-shade" /> : null}
         <div className={styles.column}>
           {combined ? <CombinedRows logic={logic} group={group} index={index} /> : null}
           {group.recommendTitle ? <RecommendTag text={group.recommendTitle} /> : null}

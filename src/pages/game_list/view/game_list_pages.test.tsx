@@ -70,6 +70,13 @@ describe('GameListPage', () => {
     expect(customEvents('gamelist_open')).toEqual([{}]);
   });
 
+  it('shades the single and multi cards only: the combined card is blurred, a card of another type is plain', async () => {
+    await showList();
+    const cards = screen.getAllByTestId('game-list-card');
+    expect(cards.map((card) => card.querySelector('[data-group-type]')?.getAttribute('data-group-type'))).toEqual(['1', '2', '3', '4']);
+    expect(cards.map((card) => within(card).queryByTestId('game-list-shade') !== null)).toEqual([true, true, false, false]);
+  });
+
   it('opens the game, not the group page, from the single card\'s play button', async () => {
     fixture.host.answer('cocosGameHandler', () => '1.4.2');
     await showList();

@@ -1,5 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../core/controller';
+import { Latest } from '../../../../core/latest';
+import { navigator } from '../../../../core/navigator';
+import { OneAtATime } from '../../../../core/one_at_a_time';
 import { registry } from '../../../../core/registry';
 import { TargetUserInfoEntity } from '../../../../user/model/target_user_info_entity';
 import { UserGameInfoEntity } from '../../model/user_game_info_entity';
@@ -21,10 +24,11 @@ export class GameDetailLogic extends Controller {
   /** 0 home, 1 rooms, 2 ranks, 3 war records. */
   tabIndex: number = GameDetailTab.home;
   /**
-   * True from a tap that leads into a room (quick match, search, own room)
-   * until that entry has ended, so a second tap starts nothing.
+   * One road into a room at a time (quick match, search, own room): a tap while
+   * an entry is under way starts nothing.
    */
-  entering = false;
+  readonly entry = new OneAtATime();
+  readonly #entries = new Latest();
 
   constructor() {
     super();
@@ -33,12 +37,10 @@ export class GameDetailLogic extends Controller {
       userGameInfo: observableRef,
       userInfo: observableRef,
       tabIndex: observable,
-      entering: observable,
       setGameCode: action,
       setUserGameInfo: action,
       setUserInfo: action,
       setTabIndex: action,
-      setEntering: action,
     });
   }
 
@@ -47,9 +49,26 @@ export class GameDetailLogic extends Controller {
     return registry.findOrNull(GameDetailLogic) ?? registry.put(GameDetailLogic, new GameDetailLogic(), { permanent: true });
   }
 
+  /** True while a road into a room is under way. */
+  get entering(): boolean {
+    return this.entry.busy;
+  }
+
+  /**
+   * Starts a road into a room from the page on top (the one tapped). The check it returns
+   * holds while that page is still on top and shows the same game: an entry ends with
+   * its page, so nothing opens over the page below once the user has left.
+   */
+  beginEntry(): () => boolean {
+    const page = navigator.topKey;
+    const latest = this.#entries.begin();
+    return () => latest() && navigator.topKey === page;
+  }
+
   /** Another game drops the previous game's record, so nothing of it shows or is entered. */
   setGameCode(gameCode: string): void {
     if (gameCode === this.gameCode) return;
+    this.#entries.supersede();
     this.gameCode = gameCode;
     this.userGameInfo = new UserGameInfoEntity();
   }
@@ -64,9 +83,5 @@ export class GameDetailLogic extends Controller {
 
   setTabIndex(index: number): void {
     if (Number.isInteger(index) && index >= 0 && index < gameDetailTabCount) this.tabIndex = index;
-  }
-
-  setEntering(value: boolean): void {
-    this.entering = value;
   }
 }

@@ -2,20 +2,26 @@
 import '../../../../host/method_channel_manager';
 import { readFile } from 'node:fs/promises';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http } from 'msw';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gameDetailUserWorld } from '../../../../../sandbox/handlers/game_detail_user';
 import { roomScreenWorld } from '../../../../../sandbox/handlers/room_info';
+import { japiUrl } from '../../../../../sandbox/world';
 import { Constant } from '../../../../constant/constant';
+import { loadLazyViews } from '../../../../core/lazy_view';
 import { navigator } from '../../../../core/navigator';
 import { OverlayHost } from '../../../../core/overlay_host';
 import { overlays } from '../../../../core/overlays';
 import { GameColorConfigManager } from '../../../../manager/game_color_config_manager';
-import { withRoomSession } from '../../../../test/room_session_test_kit';
+import { ownRoom, withRoomSession } from '../../../../test/room_session_test_kit';
 import { GameDetailIntroAlertLogic, gameDetailIntroAlertTag } from '../../alert/game_detail_intro_alert_logic';
 import { emptyRoomNumberToast, gameDetailSearchAlertTag } from '../../alert/game_detail_search_alert_view';
 import { GameDetailMixin } from '../game_detail_mixin';
 import { GameDetailLogic } from './game_detail_logic';
 import { GameDetailPage, gameDetailTitle } from './game_detail_page';
+
+// The game endpoints' records load with the first request that needs them; here they are in from the start.
+beforeAll(loadLazyViews);
 
 const fixture = withRoomSession();
 
@@ -97,6 +103,27 @@ describe('the game detail page', () => {
     expect(screen.getByTestId('gd-war-records-tab').dataset.gameCode).toBe('zw_care_shark');
   });
 
+  it('draws the tab coming into view while a swipe moves, and switches to it once the swipe passes halfway', async () => {
+    await openPage('zw_care_shark');
+    const pages = screen.getByTestId('game-detail-pages');
+    // The test DOM lays nothing out: the pages are given a phone's width, and scrolled as a swipe would.
+    Object.defineProperty(pages, 'clientWidth', { configurable: true, value: 360 });
+    const swipeTo = (scrollLeft: number): void => {
+      pages.scrollLeft = scrollLeft;
+      fireEvent.scroll(pages);
+    };
+    expect(screen.getByTestId('game-detail-pane-1')).toBeEmptyDOMElement();
+    act(() => swipeTo(144));
+    expect(within(screen.getByTestId('game-detail-pane-1')).getByTestId('gd-rooms-tab')).toBeInTheDocument();
+    expect(screen.getByTestId('game-detail-home-tab')).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    act(() => swipeTo(200));
+    expect(screen.getByRole('tab', { name: '房间' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByTestId('game-detail-title').textContent).toBe('鲨鱼来了房间');
+    act(() => swipeTo(360));
+    expect(screen.queryByTestId('game-detail-home-tab')).toBeNull();
+  });
+
   it('paints the game skin and the colour strip of the loaded configuration', async () => {
     await openPage('zw_care_shark');
     expect(screen.getByTestId('game-detail-bg').dataset.skin).toContain('images/zw_care_shark/detail_bg_zw_care_shark.webp');
@@ -126,6 +153,20 @@ describe('the game detail page', () => {
     });
     expect(navigator.currentRoute).toBe('/game_detail');
     expect(fixture.callsOf('back')).toHaveLength(0);
+  });
+});
+
+describe('the rooms tab', () => {
+  it('its empty view\'s own-room button asks for the user\'s record once, then enters the own room', async () => {
+    fixture.sandbox.server.use(http.post(japiUrl('/japi/pex/vandro/gameDetail/rooms'), () => Response.json({ code: 0, message: '', data: { pageNo: 1, totalPage: 0, rows: [] } })));
+    await openPage('zw_care_shark');
+    fireEvent.click(screen.getByRole('tab', { name: '房间' }));
+    await settle();
+    const asked = fixture.requestsTo('gameDetail/userDetail').length;
+    fireEvent.click(within(screen.getByTestId('gd-rooms-empty')).getByRole('button', { name: '我的房间' }));
+    await settle();
+    expect(fixture.requestsTo('gameDetail/userDetail')).toHaveLength(asked + 1);
+    expect(fixture.requestsTo('room/enter').map((request) => request.params.roomId)).toEqual([ownRoom.roomId]);
   });
 });
 

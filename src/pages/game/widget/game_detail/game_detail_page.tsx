@@ -1,7 +1,7 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { SwipePager } from '../../../../common_ui/swipe_pager';
 import { argb } from '../../../../constant/vd_colors';
 import { useRefuseSystemBack } from '../../../../core/system_back';
 import { GameColorConfigManager } from '../../../../manager/game_color_config_manager';
@@ -113,44 +113,18 @@ const HeaderAction = observer(function HeaderAction({ label, icon, onTap }: { la
   );
 });
 
-/**
- * The four tab pages side by side. The shown tab follows the swipe as soon as
- * it passes halfway, and a tab chosen in the bar scrolls its page into view.
- */
+/** The four tab pages: the shown tab follows a swipe as soon as it passes halfway, and a tab chosen in the bar scrolls into view. */
 const TabPages = observer(function TabPages({ logic }: { logic: GameDetailLogic }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const shownIndex = (): number | null => (el.clientWidth > 0 ? Math.round(el.scrollLeft / el.clientWidth) : null);
-    const show = (index: number): void => {
-      if (el.clientWidth === 0 || shownIndex() === index) return;
-      el.scrollLeft = index * el.clientWidth;
-    };
-    const onScroll = (): void => {
-      const index = shownIndex();
-      if (index !== null && index !== logic.tabIndex) logic.setTabIndex(index);
-    };
-    show(logic.tabIndex);
-    el.addEventListener('scroll', onScroll, { passive: true });
-    const stop = reaction(() => logic.tabIndex, show);
-    const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => show(logic.tabIndex));
-    resize?.observe(el);
-    return () => {
-      stop();
-      resize?.disconnect();
-      el.removeEventListener('scroll', onScroll);
-    };
-  }, [logic]);
   const gameCode = logic.gameCode;
   return (
-    <div ref={scroller} className={styles.pages} data-testid="game-detail-pages">
-      {Array.from({ length: gameDetailTabCount }, (_, index) => (
-        <div key={index} className={styles.pane} data-testid={`game-detail-pane-${index}`} data-active={index === logic.tabIndex}>
-          {index === logic.tabIndex ? <TabPage index={index} logic={logic} gameCode={gameCode} /> : null}
-        </div>
-      ))}
-    </div>
+    <SwipePager
+      count={gameDetailTabCount}
+      index={logic.tabIndex}
+      onIndexChange={(index) => logic.setTabIndex(index)}
+      renderPage={(index) => <TabPage index={index} logic={logic} gameCode={gameCode} />}
+      testId="game-detail-pages"
+      pageTestId="game-detail-pane-"
+    />
   );
 });
 
@@ -160,7 +134,7 @@ const TabPage = observer(function TabPage({ index, logic, gameCode }: { index: n
   if (gameCode === '') return null;
   switch (index) {
     case GameDetailTab.rooms:
-      return <GdRoomsTab key={gameCode} gameCode={gameCode} onMyRoom={(detail) => GameDetailMixin.openMyRoom(detail)} />;
+      return <GdRoomsTab key={gameCode} gameCode={gameCode} />;
     case GameDetailTab.rank:
       return <GdRankTab key={gameCode} gameCode={gameCode} />;
     default:

@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { gameDetailTabsWorld, rankKey } from '../../../../../../sandbox/handlers/game_detail_tabs';
 import { japiUrl } from '../../../../../../sandbox/world';
 import { registry } from '../../../../../core/registry';
+import { holdReplies } from '../../../../../test/held_replies';
 import { withRoomSession } from '../../../../../test/room_session_test_kit';
 import { RankListUserRank } from '../../../model/gd_rank_list_entity';
 import { GdRankListController, rankScoreText, rowsBelowPodium } from './gd_rank_list_controller';
@@ -26,18 +27,7 @@ async function openTab(gameCode = 'zw_care_shark'): Promise<GdRankListController
 
 /** Holds the replies of one rank list until `release` runs. */
 function holdList(key: string): { release: () => void } {
-  let release = (): void => {};
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  fixture.sandbox.server.use(
-    http.post(japiUrl('/japi/pex/vandro/gameDetail/ranks'), async ({ request }) => {
-      const params = new URLSearchParams(await request.clone().text());
-      if (`${params.get('detailItemValue')}:${params.get('seasonId')}` === key) await gate;
-      return undefined;
-    }),
-  );
-  return { release };
+  return holdReplies(fixture.sandbox, '/japi/pex/vandro/gameDetail/ranks', (params) => `${params.get('detailItemValue')}:${params.get('seasonId')}` === key);
 }
 
 describe('GdRankListController', () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { Constant } from '../../../../../constant/constant';
 import { Controller } from '../../../../../core/controller';
 import { registry } from '../../../../../core/registry';
@@ -28,6 +28,13 @@ export function rowsBelowPodium(ranks: readonly RankListUserRank[] | null | unde
   return Array.from({ length: shortListPlaces - 3 }, (_, i) => ranks[3 + i] ?? null);
 }
 
+/**
+ * Where a load stands: `loading` until its first reply, `failed` when that reply was a failure
+ * (the tab shows its error view with a retry), `empty` when the server has nothing to show,
+ * `ready` once something arrived. A later failure keeps what is shown.
+ */
+export type RankLoadState = 'loading' | 'failed' | 'empty' | 'ready';
+
 /** What one list request shows, committed at once when every step succeeded. */
 interface RankListResult {
   list: GdRankListEntity;
@@ -44,7 +51,10 @@ interface RankListResult {
  */
 export class GdRankListController extends Controller {
   readonly gameCode: string;
-  tabsReady = false;
+  /** The groups and seasons: `ready` once both arrived, `empty` when the server has none of either. */
+  groupsState: RankLoadState = 'loading';
+  /** The list of the selected group and season; only the first list can fail or be empty. */
+  listState: RankLoadState = 'loading';
   hasData = false;
   tabIndex = 0;
   seasonIndex = 0;
@@ -62,8 +72,10 @@ export class GdRankListController extends Controller {
   constructor(gameCode: string) {
     super();
     this.gameCode = gameCode;
-    makeObservable<GdRankListController, 'applyGroups' | 'applyList' | 'setSelection'>(this, {
-      tabsReady: observable,
+    makeObservable<GdRankListController, 'applyGroups' | 'applyList' | 'setSelection' | 'setGroupsState' | 'setListState'>(this, {
+      groupsState: observable,
+      listState: observable,
+      tabsReady: computed,
       hasData: observable,
       tabIndex: observable,
       seasonIndex: observable,
@@ -77,6 +89,8 @@ export class GdRankListController extends Controller {
       applyGroups: action,
       applyList: action,
       setSelection: action,
+      setGroupsState: action,
+      setListState: action,
     });
   }
 
@@ -91,6 +105,11 @@ export class GdRankListController extends Controller {
 
   override onClose(): void {
     println('GdRankListController onClose');
+  }
+
+  /** True once the group tabs exist. */
+  get tabsReady(): boolean {
+    return this.groupsState === 'ready';
   }
 
   get selectedSeason(): GdRankGroupSeasons | undefined {
@@ -111,12 +130,27 @@ export class GdRankListController extends Controller {
     void this.requestGdRankListData();
   }
 
+  /** The error view's retry: the groups again when they failed, else the list. */
+  retry(): Promise<void> {
+    if (this.groupsState === 'failed') return this.#requestGdRankGroupData();
+    if (this.listState === 'failed') return this.requestGdRankListData();
+    return Promise.resolve();
+  }
+
   async #requestGdRankGroupData(): Promise<void> {
+    this.setGroupsState('loading');
     const reply = await GameApi.postGdRankGroup(this.gameCode);
     if (this.isClosed) return;
+    if (reply.code !== 0) {
+      this.setGroupsState('failed');
+      return;
+    }
     const groups = reply.data?.rankGroup;
     const seasons = reply.data?.seasons;
-    if (reply.code !== 0 || !groups?.length || !seasons?.length) return;
+    if (!groups?.length || !seasons?.length) {
+      this.setGroupsState('empty');
+      return;
+    }
     this.applyGroups(groups, seasons);
     await this.requestGdRankListData();
   }
@@ -128,9 +162,19 @@ export class GdRankListController extends Controller {
     const detailItemValue = group?.value ?? '';
     const seasonId = this.seasons[this.seasonIndex]?.seasonId ?? 0;
     const current = (): boolean => request === this.#latestRequest && !this.isClosed;
+    // Until a first list is shown, the tab shows that it loads (a retry included).
+    if (this.listState === 'failed') this.setListState('loading');
 
     const reply = await GameApi.postGdRankList(detailItemValue, seasonId);
-    if (!current() || reply.code !== 0 || reply.data === undefined) return;
+    if (!current()) return;
+    if (reply.code !== 0) {
+      this.#listFailed();
+      return;
+    }
+    if (reply.data === undefined) {
+      if (this.listState !== 'ready') this.setListState('empty');
+      return;
+    }
     const list = reply.data;
 
     const own = await UserSession.loadTargetUserInfo(String(Constant.userId));
@@ -144,7 +188,12 @@ export class GdRankListController extends Controller {
       result.myIndex = ids.indexOf(Constant.userId);
       const present = ids.filter((id): id is number => id !== null);
       const profiles = present.length > 0 ? await UserSession.loadTargetUserInfo(present.join(',')) : undefined;
-      if (!current() || !profiles?.length) return;
+      if (!current()) return;
+      // Without the ranked users' profiles the new list is not shown.
+      if (!profiles?.length) {
+        this.#listFailed();
+        return;
+      }
       for (const rank of ranks) {
         if (rank.userId === null || rank.userId <= 0) continue;
         rank.userInfoEntity = profiles.find((profile) => profile.id === rank.userId) ?? rank.userInfoEntity;
@@ -153,10 +202,23 @@ export class GdRankListController extends Controller {
     this.applyList(result);
   }
 
+  /** A failed list keeps the one shown; only a first list that fails shows the error view. */
+  #listFailed(): void {
+    if (this.listState !== 'ready') this.setListState('failed');
+  }
+
   private applyGroups(groups: GdRankGroupRankGroup[], seasons: GdRankGroupSeasons[]): void {
     this.groups = groups;
     this.seasons = seasons;
-    this.tabsReady = true;
+    this.groupsState = 'ready';
+  }
+
+  private setGroupsState(state: RankLoadState): void {
+    this.groupsState = state;
+  }
+
+  private setListState(state: RankLoadState): void {
+    this.listState = state;
   }
 
   private setSelection(tabIndex: number, seasonIndex: number): void {
@@ -171,6 +233,7 @@ export class GdRankListController extends Controller {
     this.myIndex = result.myIndex;
     if (result.myRow) this.myRow = result.myRow;
     this.hasData = (result.list.ranks?.length ?? 0) > 0;
+    this.listState = 'ready';
   }
 }
 

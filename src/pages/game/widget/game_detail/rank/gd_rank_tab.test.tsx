@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { http } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { gameDetailTabsWorld, rankKey } from '../../../../../../sandbox/handlers/game_detail_tabs';
+import { japiUrl } from '../../../../../../sandbox/world';
 import { navigator } from '../../../../../core/navigator';
 import { NavigatorView } from '../../../../../core/navigator_view';
 import { OverlayHost } from '../../../../../core/overlay_host';
@@ -27,6 +29,16 @@ async function showTab(): Promise<void> {
   act(() => navigator.reset({ name: '/game_detail' }));
   await settle();
 }
+
+/** Lays the group pages out 360 pixels wide (the test DOM lays nothing out) and scrolls them as a swipe would. */
+function swipeGroupPages(scrollLeft: number): void {
+  const pages = screen.getByTestId('rank-group-pages');
+  Object.defineProperty(pages, 'clientWidth', { configurable: true, value: 360 });
+  pages.scrollLeft = scrollLeft;
+  fireEvent.scroll(pages);
+}
+
+const refused = (): Response => Response.json({ code: 500, message: '服务繁忙' });
 
 function profileOpenings(): unknown[] {
   return fixture.callsOf('openNativeRoute', 'gotoNativePersonCenterVc').map((call) => (call.args as { para: unknown }).para);
@@ -75,5 +87,64 @@ describe('GdRankTab', () => {
     await settle();
     expect(screen.getByText('暂无人上榜')).toBeInTheDocument();
     expect(screen.queryByTestId('rank-own-card')).toBeNull();
+  });
+});
+
+describe('GdRankTab group pages', () => {
+  it('a swipe past halfway selects the next group and shows its list; the group beside it is drawn while the swipe moves', async () => {
+    await showTab();
+    expect(screen.getByTestId('rank-group-page-0').dataset.active).toBe('true');
+    act(() => swipeGroupPages(144));
+    // 40 % of the way: still the first group, and the second group's page is drawn beside it.
+    expect(registry.find(GdRankListController).tabIndex).toBe(0);
+    expect(within(screen.getByTestId('rank-group-page-1')).getByTestId('rank-season-button')).toBeInTheDocument();
+    act(() => swipeGroupPages(200));
+    await settle();
+    expect(registry.find(GdRankListController).tabIndex).toBe(1);
+    expect(screen.getByRole('tab', { name: 'MVP' })).toHaveAttribute('aria-selected', 'true');
+    expect(fixture.requestsTo('gameDetail/ranks').map((request) => request.params.detailItemValue)).toEqual(['winCount', 'mvpCount']);
+    expect(within(screen.getByTestId('rank-group-page-1')).getByText('30 次')).toBeInTheDocument();
+  });
+});
+
+describe('GdRankTab failures', () => {
+  it('shows the error view with "重试" when the groups fail, and the groups after a retry', async () => {
+    fixture.sandbox.server.use(http.post(japiUrl('/japi/pex/vandro/gameDetail/rankGroup'), refused));
+    await showTab();
+    expect(screen.getByText('网络异常，请稍后重试')).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    fixture.sandbox.server.resetHandlers();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await settle();
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['胜场', 'MVP', '积分']);
+    expect(within(screen.getByTestId('rank-podium-1')).getByText('阿猫不吃鱼')).toBeInTheDocument();
+  });
+
+  it('keeps "暂无数据" for a game without seasons', async () => {
+    gameDetailTabsWorld(fixture.sandbox.world).rankGroups.zw_care_shark.seasons = [];
+    await showTab();
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+  });
+
+  it('shows the error view, not an empty podium, when the first list fails, and the list after a retry', async () => {
+    fixture.sandbox.server.use(http.post(japiUrl('/japi/pex/vandro/gameDetail/ranks'), refused));
+    await showTab();
+    expect(screen.getByText('网络异常，请稍后重试')).toBeInTheDocument();
+    expect(screen.queryByText('暂无人上榜')).toBeNull();
+    expect(screen.queryByTestId('rank-own-card')).toBeNull();
+    fixture.sandbox.server.resetHandlers();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await settle();
+    expect(within(screen.getByTestId('rank-podium-1')).getByText('阿猫不吃鱼')).toBeInTheDocument();
+  });
+
+  it('keeps the list shown when a later list fails', async () => {
+    await showTab();
+    fixture.sandbox.server.use(http.post(japiUrl('/japi/pex/vandro/gameDetail/ranks'), refused));
+    act(() => registry.find(GdRankListController).selectTab(1));
+    await settle();
+    expect(within(screen.getByTestId('rank-podium-1')).getByText('阿猫不吃鱼')).toBeInTheDocument();
+    expect(screen.queryByText('网络异常，请稍后重试')).toBeNull();
   });
 });

@@ -3,7 +3,9 @@ import { useGameCodeController } from '../use_game_code_controller';
 import { observer } from 'mobx-react-lite';
 import { Tabs } from 'antd-mobile';
 import '../../../../../common_ui/antd_mobile_render';
-import { CommonEmptyWidget } from '../../../../../common_ui/common_widgets';
+import { CommonEmptyWidget, CommonLoadingPage } from '../../../../../common_ui/common_widgets';
+import { PageState } from '../../../../../common_ui/page_state';
+import { SwipePager } from '../../../../../common_ui/swipe_pager';
 import { DebouncedButton } from '../../../../../common_ui/debounced_button';
 import { ImageUnderlineIndicator } from '../../../../../common_ui/image_underline_indicator';
 import { argb, argbGradient } from '../../../../../constant/vd_colors';
@@ -14,6 +16,7 @@ import { px } from '../../../../../util/vd_extension';
 import { GameCode } from '../../../constant/game_code';
 import type { RankListUserRank } from '../../../model/gd_rank_list_entity';
 import { GdRankListController, rankScoreText, rowsBelowPodium } from './gd_rank_list_controller';
+import type { RankLoadState } from './gd_rank_list_controller';
 import { GdRankSeasonBottomSheetView } from './gd_rank_season_bottom_sheet_view';
 import styles from './gd_rank_tab.module.css';
 
@@ -132,10 +135,56 @@ const OwnCard = observer(function OwnCard({ logic }: { logic: GdRankListControll
   );
 });
 
-const RankListBody = observer(function RankListBody({ logic }: { logic: GdRankListController }) {
-  const season = logic.selectedSeason;
+function pageStateOf(state: RankLoadState): PageState {
+  switch (state) {
+    case 'loading':
+      return PageState.loading;
+    case 'failed':
+      return PageState.error;
+    case 'empty':
+      return PageState.noData;
+    case 'ready':
+      return PageState.showContent;
+  }
+}
+
+const NoRanks = observer(function NoRanks() {
+  return (
+    <div className={styles.noRanks}>
+      <CommonEmptyWidget text="暂无人上榜" />
+    </div>
+  );
+});
+
+const RankPodiumAndRows = observer(function RankPodiumAndRows({ logic }: { logic: GdRankListController }) {
   const ranks = logic.rankList.ranks;
   const { groupName, unit } = logic;
+  if (!logic.hasData) return <NoRanks />;
+  return (
+    <>
+      <div className={styles.podium}>
+        {[2, 1, 3].map((place) => (
+          <PodiumPlace
+            key={place}
+            place={place}
+            rank={ranks?.[place - 1] ?? null}
+            vacant={(ranks?.length ?? 0) > 0 && (ranks?.length ?? 0) < place}
+            groupName={groupName}
+            unit={unit}
+          />
+        ))}
+      </div>
+      {rowsBelowPodium(ranks).map((rank, i) => (
+        <RankRow key={i} placeText={String(i + 4)} rank={rank} vacant={rank === null || rank.userId === null} groupName={groupName} unit={unit} testId="rank-row" />
+      ))}
+      <div className={styles.bottomPadding} />
+    </>
+  );
+});
+
+/** One group's page: the season, the update date and the current list (the selected group's). */
+const RankGroupPage = observer(function RankGroupPage({ logic }: { logic: GdRankListController }) {
+  const season = logic.selectedSeason;
   const openSeasons = (): void =>
     void GdRankSeasonBottomSheetView.show(logic.seasonIndex, (index) => logic.selectSeason(index), logic.seasons);
   return (
@@ -148,48 +197,15 @@ const RankListBody = observer(function RankListBody({ logic }: { logic: GdRankLi
       </div>
       <span className={styles.updateTime}>更新时间：{season?.lastSettleDate ?? ''}</span>
       <div className={styles.scroll} data-testid="rank-scroll">
-        {logic.hasData ? (
-          <>
-            <div className={styles.podium}>
-              {[2, 1, 3].map((place) => (
-                <PodiumPlace
-                  key={place}
-                  place={place}
-                  rank={ranks?.[place - 1] ?? null}
-                  vacant={(ranks?.length ?? 0) > 0 && (ranks?.length ?? 0) < place}
-                  groupName={groupName}
-                  unit={unit}
-                />
-              ))}
-            </div>
-            {rowsBelowPodium(ranks).map((rank, i) => (
-              <RankRow key={i} placeText={String(i + 4)} rank={rank} vacant={rank === null || rank.userId === null} groupName={groupName} unit={unit} testId="rank-row" />
-            ))}
-            <div className={styles.bottomPadding} />
-          </>
-        ) : (
-          <div className={styles.noRanks}>
-            <CommonEmptyWidget text="暂无人上榜" />
-          </div>
-        )}
+        <CommonLoadingPage pageState={pageStateOf(logic.listState)} onRetry={() => void logic.retry()} emptyView={<NoRanks />} child={<RankPodiumAndRows logic={logic} />} />
       </div>
-      {logic.hasData ? <OwnCard logic={logic} /> : null}
     </div>
   );
 });
 
-const RankTabContent = observer(function RankTabContent({ gameCode }: { gameCode: string }) {
-  const logic = useGameCodeController(GdRankListController, gameCode, (code) => new GdRankListController(code));
-  if (!logic) return null;
-  if (!logic.tabsReady) {
-    return (
-      <div className={styles.tab} data-testid="gd-rank-tab" data-game-code={logic.gameCode}>
-        <CommonEmptyWidget text="暂无数据" />
-      </div>
-    );
-  }
+const RankGroups = observer(function RankGroups({ logic }: { logic: GdRankListController }) {
   return (
-    <div className={styles.tab} data-testid="gd-rank-tab" data-game-code={logic.gameCode}>
+    <>
       <div className={styles.tabsRow}>
         <Tabs
           className={styles.tabs}
@@ -213,7 +229,27 @@ const RankTabContent = observer(function RankTabContent({ gameCode }: { gameCode
           ))}
         </Tabs>
       </div>
-      <RankListBody logic={logic} />
+      <div className={styles.groupPages}>
+        <SwipePager
+          count={logic.groups.length}
+          index={logic.tabIndex}
+          onIndexChange={(index) => logic.selectTab(index)}
+          renderPage={() => <RankGroupPage logic={logic} />}
+          testId="rank-group-pages"
+          pageTestId="rank-group-page-"
+        />
+        {logic.hasData ? <OwnCard logic={logic} /> : null}
+      </div>
+    </>
+  );
+});
+
+const RankTabContent = observer(function RankTabContent({ gameCode }: { gameCode: string }) {
+  const logic = useGameCodeController(GdRankListController, gameCode, (code) => new GdRankListController(code));
+  if (!logic) return null;
+  return (
+    <div className={styles.tab} data-testid="gd-rank-tab" data-game-code={logic.gameCode}>
+      <CommonLoadingPage pageState={pageStateOf(logic.groupsState)} onRetry={() => void logic.retry()} child={<RankGroups logic={logic} />} />
     </div>
   );
 });

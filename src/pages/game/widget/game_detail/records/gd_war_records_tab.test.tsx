@@ -58,10 +58,14 @@ describe('GdWarRecordsTab', () => {
     expect(registry.find(GdWarRecordController).gameName).toBe('鲨鱼来了');
   });
 
-  it('shows the error view when the load fails', async () => {
+  it('shows the error view when the load fails, and the matches after a retry', async () => {
     fixture.sandbox.server.use(http.post(japiUrl('/japi/pex/vandro/gameDetail/records'), () => Response.json({ code: 500, message: '忙' })));
     await showTab();
     expect(screen.getByText('网络异常，请稍后重试')).toBeInTheDocument();
+    fixture.sandbox.server.resetHandlers();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await settle();
+    expect(screen.getAllByTestId('war-record-card')).toHaveLength(4);
   });
 
   it('shows nothing and registers nothing for an empty game code', async () => {

@@ -102,6 +102,7 @@ const WarRecordsContent = observer(function WarRecordsContent({ gameCode, userPa
       <div className={styles.content}>
         <CommonLoadingPage
           pageState={logic.pageState}
+          onRetry={() => void logic.requestGdWarRecordList()}
           emptyView={<CommonEmptyWidget text="暂无记录" image="images/game_detail/gd_empty_data.png" />}
           child={
             <div className={styles.list}>

@@ -8,6 +8,7 @@ import { navigator } from '../../../../../core/navigator';
 import { registry } from '../../../../../core/registry';
 import { ownRoom, withRoomSession } from '../../../../../test/room_session_test_kit';
 import { GdRoomListController } from './gd_room_list_controller';
+import { holdReplies } from '../../../../../test/held_replies';
 import { settle } from '../../../../../test/settle';
 import { loadLazyViews } from '../../../../../core/lazy_view';
 
@@ -47,20 +48,21 @@ async function openTab(): Promise<GdRoomListController> {
   return logic;
 }
 
+const roomsPath = '/japi/pex/vandro/gameDetail/rooms';
+
 /** Holds the replies to `page` until `release` runs. */
 function holdPage(page: number): { release: () => void } {
-  let release = (): void => {};
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
+  return holdReplies(fixture.sandbox, roomsPath, (params) => params.get('page') === String(page));
+}
+
+/** The server refuses page 1 from now on; later pages are answered. */
+function refuseFirstPage(): void {
   fixture.sandbox.server.use(
-    http.post(japiUrl('/japi/pex/vandro/gameDetail/rooms'), async ({ request }) => {
+    http.post(japiUrl(roomsPath), async ({ request }) => {
       const params = new URLSearchParams(await request.clone().text());
-      if (params.get('page') === String(page)) await gate;
-      return undefined;
+      return params.get('page') === '1' ? Response.json({ code: 500, message: '稍后再试' }) : undefined;
     }),
   );
-  return { release };
 }
 
 describe('GdRoomListController loading', () => {
@@ -121,6 +123,47 @@ describe('GdRoomListController loading', () => {
     expect(logic.page).toBe(1);
   });
 
+  it.each([
+    ['before', 'the refused refresh'],
+    ['after', 'the refused refresh'],
+  ])('a load-more overtaken by a refused refresh, its reply arriving %s %s, leaves the footer ready for the next pull-up', async (when) => {
+    roomsOfShark(59);
+    const logic = await openTab();
+    const footer = logic.refreshController;
+    const slow = holdPage(2);
+    // What the list view does on a pull-up and a pull-down.
+    footer.startLoading();
+    const loading = logic.onLoading();
+    await settle();
+    refuseFirstPage();
+    const refused = holdPage(1);
+    footer.startRefresh();
+    const refreshing = logic.onRefresh();
+    await settle();
+    if (when === 'before') {
+      slow.release();
+      await loading;
+      refused.release();
+      await refreshing;
+    } else {
+      refused.release();
+      await refreshing;
+      slow.release();
+      await loading;
+    }
+    await settle();
+    expect(footer.refreshStatus).toBe('failed');
+    expect(footer.loadStatus).toBe('idle');
+    expect(logic.rooms).toHaveLength(20);
+
+    fixture.sandbox.server.resetHandlers();
+    footer.startLoading();
+    await logic.onLoading();
+    expect(pagesAsked()).toEqual(['1', '2', '1', '2']);
+    expect(footer.loadStatus).toBe('idle');
+    expect(logic.rooms).toHaveLength(40);
+  });
+
   it('shows the empty view when a refresh finds no rooms, and the error view when the first load fails', async () => {
     const logic = await openTab();
     fixture.sandbox.world.rooms.splice(0);
@@ -132,6 +175,18 @@ describe('GdRoomListController loading', () => {
     fixture.sandbox.server.use(http.post(japiUrl('/japi/pex/vandro/gameDetail/rooms'), () => Response.json({ code: 500, message: '稍后再试' })));
     const failed = await openTab();
     expect(failed.pageState).toBe(PageState.error);
+  });
+
+  it('loads page 1 again from the error view\'s retry, showing the loading view meanwhile', async () => {
+    fixture.sandbox.server.use(http.post(japiUrl(roomsPath), () => Response.json({ code: 500, message: '稍后再试' })));
+    const logic = await openTab();
+    expect(logic.pageState).toBe(PageState.error);
+    fixture.sandbox.server.resetHandlers();
+    const retried = logic.retry();
+    expect(logic.pageState).toBe(PageState.loading);
+    await retried;
+    expect(logic.pageState).toBe(PageState.showContent);
+    expect(pagesAsked()).toEqual(['1', '1']);
   });
 });
 

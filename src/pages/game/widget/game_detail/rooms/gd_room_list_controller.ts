@@ -1,12 +1,15 @@
-import { action, makeObservable, observableShallow } from 'mobx';
-import { PageState, PageStateMixin } from '../../../../../common_ui/page_state';
+import { computed, makeObservable } from 'mobx';
+import { PageState } from '../../../../../common_ui/page_state';
+import { PagedList, reportLoad, reportRefresh } from '../../../../../common_ui/paged_list';
+import type { PageResult } from '../../../../../common_ui/paged_list';
 import { RefreshController } from '../../../../../common_ui/refresh/refresh_controller';
 import { Controller } from '../../../../../core/controller';
+import { OneAtATime } from '../../../../../core/one_at_a_time';
 import { registry } from '../../../../../core/registry';
 import { UserSession } from '../../../../../manager/user_session';
 import { VoiceRoomManager } from '../../../../../manager/voice_room_manager';
 import { println, textOf } from '../../../../../util/print';
-import { GameApi } from '../../../api/game_api';
+import { GameApi, gdRoomPageSize } from '../../../api/game_api';
 import type { Rows } from '../../../model/gd_room_list_entity';
 import { GameDetailMixin } from '../../game_detail_mixin';
 import { GameDetailLogic } from '../game_detail_logic';
@@ -16,120 +19,100 @@ export const roomsTabEntrySource = 5;
 
 /**
  * The rooms tab's controller, registered by type and keeping the game it was created
- * for. Each request carries the page it asked for; a refresh makes every reply of
- * an earlier request stale, and the page advances only when a page arrives.
+ * for. Its rooms are one paged list: a refresh drops whatever was on its way, and the
+ * page advances only when a page arrives.
  */
-export class GdRoomListController extends PageStateMixin(Controller) {
+export class GdRoomListController extends Controller {
   readonly gameCode: string;
-  rooms: Rows[] = [];
-  /** The page last loaded. */
-  page = 1;
-  readonly pageSize = 20;
+  readonly pageSize = gdRoomPageSize;
   refreshController = new RefreshController();
+  readonly list: PagedList<Rows>;
 
-  /** Bumped by every refresh: replies of an older generation are dropped. */
-  #generation = 0;
-  #refreshing = false;
-  #entering = false;
+  readonly #entry = new OneAtATime();
 
   constructor(gameCode: string) {
     super();
     this.gameCode = gameCode;
-    makeObservable<GdRoomListController, 'applyRows'>(this, { rooms: observableShallow, applyRows: action });
+    this.list = new PagedList((page) => this.#fetchPage(page));
+    makeObservable(this, { pageState: computed });
   }
 
   static findLogic(): GdRoomListController | undefined {
     return registry.findOrNull(GdRoomListController);
   }
 
+  /** The rooms shown, all loaded pages in server order. */
+  get rooms(): readonly Rows[] {
+    return this.list.rows;
+  }
+
+  /** The last page that arrived. */
+  get page(): number {
+    return this.list.page;
+  }
+
+  get pageState(): PageState {
+    switch (this.list.status) {
+      case 'loading':
+        return PageState.loading;
+      case 'failed':
+        return PageState.error;
+      case 'ready':
+        return this.list.rows.length === 0 ? PageState.noData : PageState.showContent;
+    }
+  }
+
   override onInit(): void {
     println(`GameDetail -> GdRoomListController onInit ${this.gameCode}`);
     this.refreshController = new RefreshController();
-    void this.#request(1, { showPageState: true });
+    void this.list.refresh();
   }
 
   override onClose(): void {
     println('GameDetail -> GdRoomListController onClose');
   }
 
+  /** The error view's retry: the loading view again, then page 1. */
+  retry(): Promise<void> {
+    this.list.clear();
+    return this.list.refresh().then(() => undefined);
+  }
+
   /** Pull down: page 1 again; whatever was still on its way is dropped. */
-  onRefresh(): Promise<void> {
+  async onRefresh(): Promise<void> {
     println('GameDetail -> onRefresh');
-    return this.#request(1);
+    reportRefresh(this.refreshController, await this.list.refresh());
   }
 
-  /** Pull up: the page after the last one loaded. */
-  onLoading(): Promise<void> {
+  /** Pull up: the page after the last one that arrived. */
+  async onLoading(): Promise<void> {
     println('GameDetail -> onLoading');
-    // The refresh under way decides what the next page is.
-    if (this.#refreshing) {
-      this.refreshController.loadComplete();
-      return Promise.resolve();
-    }
-    return this.#request(this.page + 1);
+    reportLoad(this.refreshController, await this.list.loadMore());
   }
 
-  async #request(page: number, { showPageState = false } = {}): Promise<void> {
-    if (page === 1) {
-      this.#generation += 1;
-      this.#refreshing = true;
-    }
-    const generation = this.#generation;
-    const stale = (): boolean => generation !== this.#generation || this.isClosed;
-    if (showPageState) this.setPageState(PageState.loading);
-    try {
-      const reply = await GameApi.postGdRoomList(this.gameCode, page);
-      if (stale()) return;
-      if (reply.code !== 0) {
-        if (showPageState) this.setPageState(PageState.error);
-        else if (page === 1) this.refreshController.refreshFailed();
-        else this.refreshController.loadFailed();
-        return;
-      }
-      const rows = reply.data?.rows ?? [];
-      if (rows.length === 0) {
-        if (page === 1) {
-          this.refreshController.refreshCompleted();
-          this.setPageState(PageState.noData);
-        } else {
-          this.refreshController.loadNoData();
-        }
-        return;
-      }
-      await Promise.all(rows.map((row) => fetchSeats(row)));
-      if (stale()) return;
-      this.applyRows(page, rows);
-      if (page === 1) {
-        this.refreshController.refreshCompleted();
-      } else if (reply.data?.pageNo !== reply.data?.totalPage) {
-        this.refreshController.loadComplete();
-      } else {
-        this.refreshController.loadNoData();
-      }
-    } finally {
-      if (page === 1 && generation === this.#generation) this.#refreshing = false;
-    }
-  }
-
-  private applyRows(page: number, rows: Rows[]): void {
-    this.page = page;
-    this.rooms = page === 1 ? rows : [...this.rooms, ...rows];
-    this.setPageState(PageState.showContent);
+  /** One page with each room's seated users; `null` when the server refused it. */
+  async #fetchPage(page: number): Promise<PageResult<Rows> | null> {
+    const reply = await GameApi.postGdRoomList(this.gameCode, page);
+    if (reply.code !== 0) return null;
+    const rows = reply.data?.rows ?? [];
+    await Promise.all(rows.map((row) => fetchSeats(row)));
+    // The first page never ends the list by its numbers: a game with exactly one full
+    // page of rooms asks for page 2 on the first pull-up, and that empty page ends it.
+    if (page === 1) return { rows, pageNo: page, totalPage: null };
+    return { rows, pageNo: reply.data?.pageNo ?? null, totalPage: reply.data?.totalPage ?? null };
   }
 
   /** Enters a card's room; a second tap while one entry is under way does nothing. */
   async enterRoom(row: Rows): Promise<void> {
-    if (row.roomId === null || this.#entering) return;
-    this.#entering = true;
-    try {
-      const result = await VoiceRoomManager.shared().enterRoom(row.roomId, row.roomSerial, roomsTabEntrySource, {
+    const roomId = row.roomId;
+    if (roomId === null) return;
+    await this.#entry.run(async () => {
+      const result = await VoiceRoomManager.shared().enterRoom(roomId, row.roomSerial, roomsTabEntrySource, {
         needChangeRoute: true,
         backHandler: () => void GameDetailMixin.getUserGameInfo(GameDetailLogic.findLogic()),
       });
       if (result === undefined && !this.isClosed) this.refreshController.requestRefresh();
-    } finally {
-      this.#entering = false;
-    }
+    });
   }
 }
 

@@ -50,17 +50,12 @@ const RoomCard = observer(function RoomCard({ row, logic }: { row: Rows; logic: 
   );
 });
 
-interface EmptyRoomsProps {
-  gameCode: string;
-  onMyRoom?: (detail: GameDetailLogic) => unknown;
-}
-
-const EmptyRooms = observer(function EmptyRooms({ gameCode, onMyRoom }: EmptyRoomsProps) {
+const EmptyRooms = observer(function EmptyRooms({ gameCode }: { gameCode: string }) {
+  // The page's own-room action reloads the user's record first, then enters or creates the room.
   const myRoom = async (): Promise<void> => {
     const detail = GameDetailLogic.findLogic();
     println(`vdr -> GameDetailLogic gameCode=${gameCode}, logic.gameCode=${detail.gameCode}`);
-    await GameDetailMixin.getUserGameInfo(detail);
-    await onMyRoom?.(detail);
+    await GameDetailMixin.openMyRoom(detail);
   };
   return (
     <div className={styles.empty} data-testid="gd-rooms-empty">
@@ -75,11 +70,9 @@ const EmptyRooms = observer(function EmptyRooms({ gameCode, onMyRoom }: EmptyRoo
 
 export interface GdRoomsTabProps {
   gameCode: string;
-  /** The detail page's own-room action, run after the user's game record is fresh. */
-  onMyRoom?: (detail: GameDetailLogic) => unknown;
 }
 
-const RoomsTabContent = observer(function RoomsTabContent({ gameCode, onMyRoom }: GdRoomsTabProps) {
+const RoomsTabContent = observer(function RoomsTabContent({ gameCode }: GdRoomsTabProps) {
   const logic = useGameCodeController(GdRoomListController, gameCode, (code) => new GdRoomListController(code));
   if (!logic) return null;
   println(`GameDetail -> GdRoomListView build ${gameCode}`);
@@ -87,12 +80,14 @@ const RoomsTabContent = observer(function RoomsTabContent({ gameCode, onMyRoom }
     <div className={styles.tab} data-testid="gd-rooms-tab" data-game-code={logic.gameCode}>
       <CommonLoadingPage
         pageState={logic.pageState}
-        emptyView={<EmptyRooms gameCode={logic.gameCode} onMyRoom={onMyRoom} />}
+        onRetry={() => void logic.retry()}
+        emptyView={<EmptyRooms gameCode={logic.gameCode} />}
         child={
           <PullRefreshView
             controller={logic.refreshController}
             enablePullDown
             enablePullUp
+            loadOn="pullUp"
             onRefresh={() => logic.onRefresh()}
             onLoading={() => logic.onLoading()}
             testId="gd-rooms-list"
@@ -110,9 +105,9 @@ const RoomsTabContent = observer(function RoomsTabContent({ gameCode, onMyRoom }
 });
 
 /** The game detail page's rooms tab; nothing for an empty game code. */
-export const GdRoomListView = observer(function GdRoomListView({ gameCode, onMyRoom }: GdRoomsTabProps) {
+export const GdRoomListView = observer(function GdRoomListView({ gameCode }: GdRoomsTabProps) {
   if (gameCode === '') return null;
-  return <RoomsTabContent gameCode={gameCode} onMyRoom={onMyRoom} />;
+  return <RoomsTabContent gameCode={gameCode} />;
 });
 
 export const GdRoomsTab = GdRoomListView;
