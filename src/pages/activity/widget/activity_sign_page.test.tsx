@@ -164,7 +164,7 @@ describe('the reminder switch', () => {
         return HttpResponse.json({ code: 0, message: 'success', data: { reminder: before, count: 3, sign_in_today: 1, signsList: [] } });
       }),
     );
-    fireEvent.click(screen.getByRole('button', { name: '今天' }));
+    fireEvent.click(screen.getByRole('button', { name: '今天 积分' }));
     await advance(0);
     if (dialogSwitch !== null) {
       fireEvent.click(within(screen.getByTestId('activity-sign-success-alert')).getByRole('switch', { name: dialogSwitch }));

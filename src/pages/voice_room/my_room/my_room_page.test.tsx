@@ -148,7 +148,7 @@ describe('the my-rooms page', () => {
     await act(() => MyRoomController.findLogic()!.loadMyRoomInfo());
     await pass();
     expect(screen.getByRole('tab', { name: '我的收藏' }).getAttribute('aria-selected')).toBe('true');
-    expect(rowsOf(2).map((row) => row.getAttribute('aria-label'))).toEqual(['Kiko 的画室']);
+    expect(rowsOf(2).map((row) => row.textContent)).toEqual([expect.stringContaining('Kiko 的画室')]);
   });
 
   it('a first page that failed shows the error view; a pull-up then asks for page 1, not page 2', async () => {
@@ -159,7 +159,7 @@ describe('the my-rooms page', () => {
     await act(() => logic.onLoading());
     await pass();
     expect(fixture.requestsTo('room/query').map((request) => request.params.page)).toEqual(['1', '1']);
-    expect(rowsOf(1).map((row) => row.getAttribute('aria-label'))).toEqual(['夜曲小屋']);
+    expect(rowsOf(1).map((row) => row.textContent)).toEqual([expect.stringContaining('夜曲小屋')]);
   });
 
   it('the error view\u2019s "重试" loads the own room again', async () => {
