@@ -170,7 +170,7 @@ export class VoiceRoomManager {
   #visit = 0;
 
   constructor() {
-    makeObservable(this, { setRoomInfo: action, updateRoomInfo: action, setCurrentRole: action });
+    makeObservable(this, { setRoomInfo: action, updateRoomInfo: action, setCurrentRole: action, keepCloseDuration: action });
   }
 
   /** The room information as last loaded; nothing before the first load of this visit. */
@@ -245,6 +245,17 @@ export class VoiceRoomManager {
     if (held === null) return;
     const fields = typeof patch === 'function' ? patch(held) : patch;
     this.setRoomInfo(Object.assign(new VoiceRoomInfoEntity(), held, fields));
+  }
+
+  /**
+   * Keeps the seconds left before a closing room closes in the held room part, changed in place
+   * and on purpose without telling any view: the top bar shows its own countdown, and a bar built
+   * again (or after a reload of other parts) counts on from here. A new record per second would
+   * draw every seat again each second.
+   */
+  keepCloseDuration(seconds: number): void {
+    const room = this.#state.roomInfo?.roomInfo;
+    if (room) room.closeDuration = seconds;
   }
 
   static shared(): VoiceRoomManager {

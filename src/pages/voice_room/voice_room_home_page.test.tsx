@@ -175,6 +175,30 @@ describe('the room screen', () => {
     expect(retry).toHaveBeenCalledTimes(1);
   });
 
+  // The bar is handed the session's record anew whenever the screen draws; the countdown is its own.
+  it('counts a closing room down to its end and leaves it, whatever the screen draws meanwhile', async () => {
+    Object.assign(fixture.sandbox.world.rooms[0].roomInfo, { status: 0, closeDuration: 2 });
+    const logic = await openRoomScreen();
+    const session = VoiceRoomManager.shared();
+    const chip = (): string => screen.getByTestId('top-close-countdown').textContent ?? '';
+    expect(chip()).toContain('0:02');
+    const held = session.roomInfoDetailEntity;
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(chip()).toContain('0:01');
+    // A tick redraws the chip alone: the seats' record stays as it was.
+    expect(session.roomInfoDetailEntity).toBe(held);
+    act(() => session.updateRoomInfo({ memberTotal: 3 }));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(chip()).toContain('0:00');
+    act(() => session.updateRoomInfo({ memberTotal: 4 }));
+    expect(chip()).toContain('0:00');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await settle();
+    expect(fixture.toasts).toContain('房间已关闭');
+    expect(fixture.requestsTo('room/exit').map((r) => r.params.c_scene)).toEqual(['count_down']);
+    expect(logic.roomViewHidden).toBe(true);
+  });
+
   it('stays empty once the room view is hidden', async () => {
     const logic = await openRoomScreen();
     act(() => logic.hideRoomView());
