@@ -430,7 +430,8 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
       println(`hrk -> 更新麦位用户信息 version=${version}, args=${textOf(list)}`);
       WebControllerManager.shared().callHandler('mike_users_info', list);
     }
-    if (held.managers) void VoiceRoomDateCenter.shared().initManagersList();
+    // A room whose managers went away shows none in the mirror either.
+    void VoiceRoomDateCenter.shared().initManagersList();
     this.#loadRoomOwnerAvatar();
     // Without any room information there is nothing to show but the way out and a retry.
     this.setPageState(session.roomInfoDetailEntity === null ? PageState.error : PageState.showContent);
