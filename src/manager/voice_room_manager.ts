@@ -122,8 +122,9 @@ const gamingSeatStatuses: ReadonlySet<number> = new Set([3, 4, 5]);
  * The session of the one voice room the user is in: the visit's identifiers,
  * the chat-room and voice-channel state, the user's role and microphone, and
  * the room information as last loaded. Created by the first `shared()`,
- * dropped by `clear()` after a successful exit; whoever captured an instance
- * keeps using it after it was dropped.
+ * dropped by `clear()` after a successful exit. Whoever captured an instance
+ * keeps using it after it was dropped, and so does `shared()`: nothing but an
+ * entry (`enterRoom`) makes the session of a new visit.
  */
 export class VoiceRoomManager {
   static #instance: VoiceRoomManager | undefined;
@@ -168,6 +169,8 @@ export class VoiceRoomManager {
 
   /** Bumped by every fresh visit, so a late login of the previous room shows no dialog in this one. */
   #visit = 0;
+  /** Set by `clear()`: the room was left, and this session enters no room again. */
+  #dropped = false;
 
   constructor() {
     makeObservable(this, { setRoomInfo: action, updateRoomInfo: action, setCurrentRole: action, keepCloseDuration: action });
@@ -258,20 +261,48 @@ export class VoiceRoomManager {
     if (room) room.closeDuration = seconds;
   }
 
+  /**
+   * The session; the first call creates it. After `clear()` it stays the dropped session (the room
+   * screen still showing it keeps its seats, and the room's late events land there) until an entry
+   * makes the next one.
+   */
   static shared(): VoiceRoomManager {
     VoiceRoomManager.#instance ??= new VoiceRoomManager();
     return VoiceRoomManager.#instance;
   }
 
-  /** The session when one exists, without creating one. */
+  /** The session of the room the user is in, without creating one; nothing once it was dropped. */
   static get current(): VoiceRoomManager | undefined {
-    return VoiceRoomManager.#instance;
+    const session = VoiceRoomManager.#instance;
+    return session !== undefined && !session.#dropped ? session : undefined;
   }
 
-  /** Drops the session; the next `shared()` creates a new one. A dropped instance cannot drop its successor. */
+  /** Tests: the next `shared()` creates a new session. */
+  static resetInstance(): void {
+    VoiceRoomManager.#instance = undefined;
+  }
+
+  /** The room was left: this session enters nothing again. */
+  get isDropped(): boolean {
+    return this.#dropped;
+  }
+
+  /**
+   * Drops the session after the room was left. It keeps what it shows, but no longer names a
+   * visit: seat operations and loads do nothing, and the next entry starts a new session.
+   */
   clear(): void {
-    if (VoiceRoomManager.#instance === this) VoiceRoomManager.#instance = undefined;
+    this.#dropped = true;
+    this.roomSerial = null;
     println('清空VoiceRoomManager实例');
+  }
+
+  /** The session an entry runs on: the current one, or a new one when it was dropped. */
+  static #forEntry(): VoiceRoomManager {
+    const session = VoiceRoomManager.#instance;
+    if (session !== undefined && !session.#dropped) return session;
+    VoiceRoomManager.#instance = new VoiceRoomManager();
+    return VoiceRoomManager.#instance;
   }
 
   setCurrentRole(roomInfo: VoiceRoomInfoEntity | null | undefined): void {
@@ -316,6 +347,8 @@ export class VoiceRoomManager {
     source: number,
     { backHandler, gameCode, needChangeRoute = true }: EnterRoomOptions = {},
   ): Promise<VoiceRoomEnterResultEntity | undefined> {
+    // A left room's session enters nothing again: the entry runs on the session of the new visit.
+    if (this.#dropped) return VoiceRoomManager.#forEntry().enterRoom(roomId, roomSerial, source, { backHandler, gameCode, needChangeRoute });
     const reply = await VoiceRoomApi.enterRoom(gameCode, roomId, roomSerial);
     if (reply.code !== 0 || reply.data === undefined) return undefined;
     const result = reply.data;

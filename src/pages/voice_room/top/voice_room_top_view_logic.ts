@@ -53,9 +53,12 @@ export class VoiceRoomTopViewLogic extends Controller {
     });
   }
 
+  /** The room session the bar was built with; it keeps it, also once the room was left. */
+  readonly session: VoiceRoomManager = VoiceRoomManager.shared();
+
   /** The room the bar shows: the room session's room information. */
   get roomInfoDetailEntity(): VoiceRoomInfoEntity {
-    return VoiceRoomManager.shared().roomInfoDetailEntity ?? noRoomInfo;
+    return this.session.roomInfoDetailEntity ?? noRoomInfo;
   }
 
   static findLogic(): VoiceRoomTopViewLogic | undefined {
@@ -190,13 +193,13 @@ export class VoiceRoomTopViewLogic extends Controller {
     if (this.closeCountdown >= 1) {
       this.closeCountdown -= 1;
       // The room keeps the time left, so a bar built again counts on from there.
-      VoiceRoomManager.shared().keepCloseDuration(this.closeCountdown);
+      this.session.keepCloseDuration(this.closeCountdown);
       return;
     }
     this.#closeTimer?.();
     this.#closeTimer = undefined;
     overlays.toast('房间已关闭');
-    const session = VoiceRoomManager.shared();
+    const session = this.session;
     void session.exit
       .exitRoom(ExitScene.countDown, { roomSerial: this.info.roomInfo?.roomSerial })
       .then((left) => (left ? session.exit.shouldBackToNative() : undefined))
