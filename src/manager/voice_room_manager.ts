@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Constant } from '../constant/constant';
 import { navigator } from '../core/navigator';
+import { OneAtATime } from '../core/one_at_a_time';
 import { overlays } from '../core/overlays';
 import { CommonAlertView, dismissTopDialog } from '../common_ui/common_alert_view';
 import { ActionHandler } from '../common_ui/action_handler';
@@ -169,6 +170,7 @@ export class VoiceRoomManager {
 
   /** Bumped by every fresh visit, so a late login of the previous room shows no dialog in this one. */
   #visit = 0;
+  readonly #micOpening = new OneAtATime();
   /** Set by `clear()`: the room was left, and this session enters no room again. */
   #dropped = false;
 
@@ -454,10 +456,19 @@ export class VoiceRoomManager {
   }
 
   /**
-   * Opens the microphone in the host's voice channel, then on the server.
-   * Callers call it only while the session holds a `roomSerial`.
+   * Opens the microphone in the host's voice channel, then on the server; true when both took it.
+   * Callers call it only while the session holds a `roomSerial`. An opening asked for while one
+   * is on its way (a tap, the seat alignment of a load, the voice channel joined) sends nothing
+   * more and answers as that one does.
    */
   async openMic(): Promise<boolean> {
+    const opened = await this.#micOpening.run(() => this.#openMic());
+    if (opened !== undefined) return opened;
+    await this.#micOpening.whenIdle();
+    return this.micStatus === 1;
+  }
+
+  async #openMic(): Promise<boolean> {
     if (!(await NimManager.openMic(true))) {
       this.micStatus = 0;
       this.micWanted = 0;
