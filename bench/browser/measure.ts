@@ -14,7 +14,9 @@ export const benchSettings = {
   burstSeconds: Math.max(1, Number(process.env.BENCH_BURST_SECONDS ?? 60)),
   /** Messages per second of the steady burst. */
   burstRate: Math.max(1, Number(process.env.BENCH_BURST_RATE ?? 50)),
-  /** Sections to run (start, chat, rows, bundle), comma-separated; all when unset. */
+  /** Rooms entered and left after the warm-up in the heap section. */
+  roomRounds: Math.max(2, Number(process.env.BENCH_ROOM_ROUNDS ?? 20)),
+  /** Sections to run (start, chat, rows, bundle, rooms), comma-separated; all when unset. */
   only: (process.env.BENCH_ONLY ?? '').split(',').map((s) => s.trim()).filter((s) => s !== ''),
 };
 
@@ -23,8 +25,9 @@ export function runsSection(name: string): boolean {
   return benchSettings.only.length === 0 || benchSettings.only.includes(name);
 }
 
-export function launchBenchBrowser(executablePath: string): Promise<Browser> {
-  const flags = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--enable-precise-memory-info'];
+/** `extraFlags`: more Chromium switches, e.g. V8's `--js-flags=--jitless`. */
+export function launchBenchBrowser(executablePath: string, extraFlags: readonly string[] = []): Promise<Browser> {
+  const flags = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--enable-precise-memory-info', ...extraFlags];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   return chromium.launch({ executablePath, headless: true, args: flags });
 }

@@ -22,7 +22,7 @@ import {
 import type { Row } from './measure';
 
 // Figures only: nothing here fails on a time. Settings: BENCH_CPU=1,4 BENCH_RUNS=5
-// BENCH_BURST_SECONDS=60 BENCH_BURST_RATE=50 BENCH_ONLY=start,chat,rows,bundle (see measure.ts);
+// BENCH_BURST_SECONDS=60 BENCH_BURST_RATE=50 BENCH_ROOM_ROUNDS=20 BENCH_ONLY=start,chat,rows,bundle,rooms (see measure.ts);
 // BENCH_LIST_FILES=1 also prints the files each entry point loads.
 
 /** The first sandbox room: owned by the signed-in test user, seats 0, 1 and 2 taken. */
@@ -42,6 +42,12 @@ type HarnessWindow = Window & {
     initArgs(overrides?: Record<string, unknown>): Record<string, unknown>;
   };
 };
+
+/** The second sandbox room: someone else's, so its exit asks nothing of an ordinary member. */
+const othersRoomId = '2b9d4f6a8c0e1a3c5e7a9c1e3a5c7e9a';
+
+/** The harness's own logs, emptied before the heap is read. */
+type LoggingHarnessWindow = Window & { simulatedHost: { calls: { method: string }[]; requests: unknown[] } };
 
 const baseUrl = inject('baseUrl');
 let browser: Browser;
@@ -392,6 +398,63 @@ function gzipKiB(urls: readonly string[]): string {
   return fmt(urls.reduce((sum, url) => sum + gzipSizeOf(url), 0) / 1024, 1);
 }
 
+/** Enters and leaves a room round after round; the heap after the warm-up and what each round adds. */
+async function roomRounds(on: Browser): Promise<Row> {
+  const page = await openBareHarness(on, baseUrl);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Runtime.enable');
+  await start(page, 'mainEntrance', '/voice_room_home');
+  const frame = moduleFrameOf(page);
+  const backs = (): Promise<number> =>
+    page.evaluate(() => (window as unknown as LoggingHarnessWindow).simulatedHost.calls.filter((c) => c.method === 'back').length);
+  const round = async (): Promise<void> => {
+    const before = await backs();
+    const args = await page.evaluate((o) => (window as unknown as HarnessWindow).simulatedHost.initArgs(o), { initRoute: '/voice_room_home', roomId: othersRoomId, source: 0 });
+    await page.evaluate((a) => (window as unknown as HarnessWindow).simulatedHost.callModule('flutterInit', a), args);
+    await frame.getByTestId('seat-area').getByTestId('mic-seat-name').first().waitFor({ timeout: 20_000 });
+    // The room's later parts mount in the seconds after the seats.
+    await page.waitForTimeout(afterNamesMs);
+    const guide = frame.getByTestId('new-guide');
+    if ((await guide.count()) > 0) await guide.click();
+    await frame.getByTestId('top-exit').click();
+    // An ordinary member leaves without a question; `back` ends the round.
+    await page.waitForFunction((n) => (window as unknown as LoggingHarnessWindow).simulatedHost.calls.filter((c) => c.method === 'back').length > n, before, { timeout: 20_000 });
+    // The log lines of the leave are written within the next second or so.
+    await page.waitForTimeout(1500);
+  };
+  const heap = async (): Promise<{ used: number; nodes: number }> => {
+    await page.evaluate(() => {
+      const host = (window as unknown as LoggingHarnessWindow).simulatedHost;
+      host.calls.length = 0;
+      host.requests.length = 0;
+    });
+    // The inspector keeps the page's console lines (the module's log) for as long as it is attached.
+    await cdp.send('Runtime.discardConsoleEntries');
+    for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return { used: usedSize, nodes: await frame.evaluate(() => document.getElementsByTagName('*').length) };
+  };
+  for (let i = 0; i < 2; i += 1) await round();
+  const first = await heap();
+  const after: number[] = [];
+  let last = first;
+  for (let i = 0; i < benchSettings.roomRounds; i += 1) {
+    await round();
+    last = await heap();
+    after.push(last.used);
+  }
+  await page.close();
+  const half = Math.floor(after.length / 2);
+  const kib = (bytes: number): string => fmt(bytes / 1024, 1);
+  return {
+    heapAfterWarmUpMiB: fmt(first.used / 2 ** 20, 2),
+    perRoundKiB: kib((last.used - first.used) / after.length),
+    perRoundLastHalfKiB: kib((last.used - after[half - 1]) / (after.length - half)),
+    nodesAfterWarmUp: first.nodes,
+    nodesAtEnd: last.nodes,
+  };
+}
+
 describe('on the production build', () => {
   it.runIf(runsSection('start'))('starts the room and shows its seats', async () => {
     for (const rate of benchSettings.rates) {
@@ -500,6 +563,21 @@ describe('on the production build', () => {
       await discovery.waitForTimeout(500);
       addRow(title, frameRow('discovery page', rate, await movingRowFrames(discoveryFrame, 'meow-star-row-1', 3000)));
       await discovery.close();
+    }
+  });
+
+  // The heap is read after a full collection, with the harness's own logs (its calls and requests)
+  // and the inspector's console lines emptied first: what stays is the module's, and the engine's compiled code, which grows while
+  // the same functions are optimised round after round and then levels off. Without the optimising
+  // compilers (V8's jitless mode) only what the page keeps is left.
+  it.runIf(runsSection('rooms'))('keeps nothing of the rooms it left', async () => {
+    const title = `Entering and leaving someone else's room (${benchSettings.roomRounds} rounds after 2 to warm up; heap after a full collection, the harness's logs emptied)`;
+    addRow(title, { engine: 'as shipped', ...(await roomRounds(browser)) });
+    const jitless = await launchBenchBrowser(inject('chromiumPath'), ['--js-flags=--jitless']);
+    try {
+      addRow(title, { engine: 'jitless', ...(await roomRounds(jitless)) });
+    } finally {
+      await jitless.close();
     }
   });
 

@@ -84,7 +84,7 @@ afterEach(() => {
   GameSettlementFlag.needShow = false;
   SudGameManager.resetInstance();
   WebControllerManager.resetInstance();
-  VoiceRoomManager.current?.clear();
+  VoiceRoomManager.resetInstance();
   initialRouteWork.clear();
   for (const [route, work] of defaultRouteWork) initialRouteWork.set(route, work);
   flutterInitBackgroundLoads.splice(0, flutterInitBackgroundLoads.length, ...defaultLoads);

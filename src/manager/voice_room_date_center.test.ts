@@ -2,7 +2,7 @@ import { autorun } from 'mobx';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { roomScreenWorld } from '../../sandbox/handlers/room_info';
-import { japiUrl } from '../../sandbox/world';
+import { apiUrl, japiUrl } from '../../sandbox/world';
 import { isJsonObject, parseJson } from '../json/lossless';
 import { VoiceRoomInfoEntity } from '../pages/voice_room/model/voice_room_info_entity';
 import { withRoomSession } from '../test/room_session_test_kit';
@@ -104,6 +104,22 @@ describe('the managers list', () => {
       [10086004, '山海'],
     ]);
     expect(Object.keys(center.managersList[1])).toEqual(['userId']);
+  });
+
+  it('a room without managers has none, even while an earlier rebuild still waits for its profiles', async () => {
+    const center = VoiceRoomDateCenter.shared();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // Answers nothing itself: once released, the sandbox's own handler answers.
+    fixture.sandbox.server.use(http.all(apiUrl('/api/v3/user/other/profiles/v1'), async () => void (await held)));
+    center.roomInfo = roomInfoOf({ managers: [10086002] });
+    const earlier = center.initManagersList();
+    center.roomInfo = roomInfoOf({ managers: null });
+    await center.initManagersList();
+    expect(center.managersList).toEqual([]);
+    release();
+    await earlier;
+    expect(center.managersList).toEqual([]);
   });
 
   it('an empty id list answers an empty list without a request', async () => {

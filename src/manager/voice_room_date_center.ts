@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { Latest } from '../core/latest';
 import { isJsonObject, jsonField, jsonIntegerValue, jsonNumberValue, newJsonObject, parseJson } from '../json/lossless';
 import type { JsonObject, JsonValue } from '../json/lossless';
 import { VoiceRoomInfoEntity } from '../pages/voice_room/model/voice_room_info_entity';
@@ -53,6 +54,7 @@ export class VoiceRoomDateCenter {
   /** Game code → that game's tip entries: the last decoded configuration that had the room's game. */
   configTips: JsonObject = newJsonObject();
   gameTipsList: readonly string[] = [];
+  readonly #managersBuild = new Latest();
 
   private constructor() {
     makeObservable<VoiceRoomDateCenter, 'setManagersList'>(this, {
@@ -68,11 +70,15 @@ export class VoiceRoomDateCenter {
     this.gameTipsList = Object.freeze([...list]);
   }
 
-  /** Rebuilds the managers list from the room information's manager ids. */
+  /**
+   * Rebuilds the managers list from the room information's manager ids; a room without managers
+   * has none. A rebuild started earlier whose profiles come later does not undo a newer one.
+   */
   async initManagersList(): Promise<void> {
-    const managers = this.roomInfo.managers;
-    if (!managers) return;
+    const managers = this.roomInfo.managers ?? [];
+    const current = this.#managersBuild.begin();
     const list = await this.getManagersListUserInfo(managers.map((userId) => ({ userId })));
+    if (!current()) return;
     this.setManagersList(list);
     println(`initManagersList managersList = ${textOf(list.map((entry) => entry.userId))}`);
   }

@@ -455,17 +455,26 @@ describe('roles and seats', () => {
     expect(room.isRoomOwnerOrManager(null)).toBe(false);
   });
 
-  it('a cleared session is replaced by a fresh one; a dropped instance cannot drop its successor', () => {
+  it('a cleared session stays the session, doing nothing, until an entry makes a fresh one', async () => {
     const old = VoiceRoomManager.shared();
     old.roomSerial = 's';
+    old.roomId = ownRoom.roomId;
     old.currentRole = UserRoleVoiceRoom.roomManager;
     old.clear();
+    expect(VoiceRoomManager.shared()).toBe(old);
+    expect([old.isDropped, old.roomSerial, VoiceRoomManager.current]).toEqual([true, null, undefined]);
+    await old.mic.downMic();
+    expect(session.requestsTo('mike/handle')).toEqual([]);
+
+    await enter(ownRoom.roomId, ownRoom.roomSerial);
     const fresh = VoiceRoomManager.shared();
     expect(fresh).not.toBe(old);
-    expect([fresh.roomSerial, fresh.currentRole]).toEqual([null, UserRoleVoiceRoom.normal]);
+    expect([fresh.roomSerial, fresh.currentRole, VoiceRoomManager.current]).toEqual([ownRoom.roomSerial, UserRoleVoiceRoom.normal, fresh]);
     expect(fresh.giftAnimViewKey).not.toBe(old.giftAnimViewKey);
+    expect(old.roomSerial).toBeNull();
     old.clear();
     expect(VoiceRoomManager.shared()).toBe(fresh);
+    expect(fresh.isDropped).toBe(false);
   });
 });
 

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Constant } from '../constant/constant';
 import { navigator } from '../core/navigator';
+import { OneAtATime } from '../core/one_at_a_time';
 import { overlays } from '../core/overlays';
 import { CommonAlertView, dismissTopDialog } from '../common_ui/common_alert_view';
 import { ActionHandler } from '../common_ui/action_handler';
@@ -122,8 +123,9 @@ const gamingSeatStatuses: ReadonlySet<number> = new Set([3, 4, 5]);
  * The session of the one voice room the user is in: the visit's identifiers,
  * the chat-room and voice-channel state, the user's role and microphone, and
  * the room information as last loaded. Created by the first `shared()`,
- * dropped by `clear()` after a successful exit; whoever captured an instance
- * keeps using it after it was dropped.
+ * dropped by `clear()` after a successful exit. Whoever captured an instance
+ * keeps using it after it was dropped, and so does `shared()`: nothing but an
+ * entry (`enterRoom`) makes the session of a new visit.
  */
 export class VoiceRoomManager {
   static #instance: VoiceRoomManager | undefined;
@@ -168,9 +170,12 @@ export class VoiceRoomManager {
 
   /** Bumped by every fresh visit, so a late login of the previous room shows no dialog in this one. */
   #visit = 0;
+  readonly #micOpening = new OneAtATime();
+  /** Set by `clear()`: the room was left, and this session enters no room again. */
+  #dropped = false;
 
   constructor() {
-    makeObservable(this, { setRoomInfo: action, updateRoomInfo: action, setCurrentRole: action });
+    makeObservable(this, { setRoomInfo: action, updateRoomInfo: action, setCurrentRole: action, keepCloseDuration: action });
   }
 
   /** The room information as last loaded; nothing before the first load of this visit. */
@@ -247,20 +252,59 @@ export class VoiceRoomManager {
     this.setRoomInfo(Object.assign(new VoiceRoomInfoEntity(), held, fields));
   }
 
+  /**
+   * Keeps the seconds left before a closing room closes in the held room part, changed in place
+   * and on purpose without telling any view: the top bar shows its own countdown, and a bar built
+   * again (or after a reload of other parts) counts on from here. A new record per second would
+   * draw every seat again each second.
+   */
+  keepCloseDuration(seconds: number): void {
+    const room = this.#state.roomInfo?.roomInfo;
+    if (room) room.closeDuration = seconds;
+  }
+
+  /**
+   * The session; the first call creates it. After `clear()` it stays the dropped session (the room
+   * screen still showing it keeps its seats, and the room's late events land there) until an entry
+   * makes the next one.
+   */
   static shared(): VoiceRoomManager {
     VoiceRoomManager.#instance ??= new VoiceRoomManager();
     return VoiceRoomManager.#instance;
   }
 
-  /** The session when one exists, without creating one. */
+  /** The session of the room the user is in, without creating one; nothing once it was dropped. */
   static get current(): VoiceRoomManager | undefined {
-    return VoiceRoomManager.#instance;
+    const session = VoiceRoomManager.#instance;
+    return session !== undefined && !session.#dropped ? session : undefined;
   }
 
-  /** Drops the session; the next `shared()` creates a new one. A dropped instance cannot drop its successor. */
+  /** Tests: the next `shared()` creates a new session. */
+  static resetInstance(): void {
+    VoiceRoomManager.#instance = undefined;
+  }
+
+  /** The room was left: this session enters nothing again. */
+  get isDropped(): boolean {
+    return this.#dropped;
+  }
+
+  /**
+   * Drops the session after the room was left. It keeps what it shows, but no longer names a
+   * visit: seat operations and loads do nothing, and the next entry starts a new session.
+   */
   clear(): void {
-    if (VoiceRoomManager.#instance === this) VoiceRoomManager.#instance = undefined;
+    this.#dropped = true;
+    this.roomSerial = null;
     println('清空VoiceRoomManager实例');
+  }
+
+  /** The session an entry runs on: the current one, or a new one when it was dropped. */
+  static #forEntry(): VoiceRoomManager {
+    const session = VoiceRoomManager.#instance;
+    if (session !== undefined && !session.#dropped) return session;
+    VoiceRoomManager.#instance = new VoiceRoomManager();
+    return VoiceRoomManager.#instance;
   }
 
   setCurrentRole(roomInfo: VoiceRoomInfoEntity | null | undefined): void {
@@ -323,6 +367,8 @@ export class VoiceRoomManager {
     source: number,
     { backHandler, gameCode, needChangeRoute = true }: EnterRoomOptions,
   ): Promise<VoiceRoomEnterResultEntity | undefined> {
+    // A left room's session enters nothing again: the entry runs on the session of the new visit.
+    if (this.#dropped) return VoiceRoomManager.#forEntry().enterRoom(roomId, roomSerial, source, { backHandler, gameCode, needChangeRoute });
     const reply = await VoiceRoomApi.enterRoom(gameCode, roomId, roomSerial);
     if (reply.code !== 0 || reply.data === undefined) return undefined;
     const result = reply.data;
@@ -428,10 +474,19 @@ export class VoiceRoomManager {
   }
 
   /**
-   * Opens the microphone in the host's voice channel, then on the server.
-   * Callers call it only while the session holds a `roomSerial`.
+   * Opens the microphone in the host's voice channel, then on the server; true when both took it.
+   * Callers call it only while the session holds a `roomSerial`. An opening asked for while one
+   * is on its way (a tap, the seat alignment of a load, the voice channel joined) sends nothing
+   * more and answers as that one does.
    */
   async openMic(): Promise<boolean> {
+    const opened = await this.#micOpening.run(() => this.#openMic());
+    if (opened !== undefined) return opened;
+    await this.#micOpening.whenIdle();
+    return this.micStatus === 1;
+  }
+
+  async #openMic(): Promise<boolean> {
     if (!(await NimManager.openMic(true))) {
       this.micStatus = 0;
       this.micWanted = 0;

@@ -3,7 +3,7 @@ import { http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { blacklistOf } from '../../sandbox/handlers/blacklist';
 import { okEnvelope, signed } from '../../sandbox/signature';
-import { apiUrl } from '../../sandbox/world';
+import { apiUrl, japiUrl } from '../../sandbox/world';
 import { Constant } from '../constant/constant';
 import { overlays } from '../core/overlays';
 import { registry } from '../core/registry';
@@ -242,6 +242,69 @@ describe('the microphone', () => {
     expect(seatActions().map((a) => a.action)).toEqual(['MIKE_CLOSE']);
     expect(hostMic()).toEqual([false]);
     expect(seatsOf(0)[0].voiceStatus).toBe(0);
+  });
+});
+
+// The seat taps and the bar's button are only debounced: a tap after half a second comes while the first reply may still be out.
+describe('one seat or microphone request at a time', () => {
+  /** Holds the server's seat replies until `release`; the sandbox answers them then. */
+  function holdSeatReplies(): () => void {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    fixture.sandbox.server.use(http.post(japiUrl('/japi/pex/vandro/mike/handle'), async () => void (await held)));
+    return release;
+  }
+
+  it.each<{ action: string; seated: boolean; tap: (s: VoiceRoomManager) => Promise<unknown> }>([
+    { action: 'MIKE_UP', seated: false, tap: (s: VoiceRoomManager) => s.mic.upMic(3) },
+    { action: 'MIKE_UP', seated: false, tap: (s: VoiceRoomManager) => s.mic.upMic(100, { type: 2 }) },
+    { action: 'MIKE_DOWN', seated: true, tap: (s: VoiceRoomManager) => s.mic.downMic() },
+    { action: 'MIKE_READY', seated: true, tap: (s: VoiceRoomManager) => s.mic.readyMic() },
+    { action: 'MIKE_UNREADY', seated: true, tap: (s: VoiceRoomManager) => s.mic.cancelReadyMic() },
+    { action: 'MIKE_INVITE_AGREE', seated: false, tap: (s: VoiceRoomManager) => s.mic.receiveInviteToMic(3, 1) },
+    { action: 'MIKE_OPEN', seated: true, tap: (s: VoiceRoomManager) => s.openMic() },
+  ])('a second $action while the first is unanswered sends nothing; once answered, the next goes out', async ({ action, seated, tap }) => {
+    if (!seated) standUp();
+    const session = await inRoom(0);
+    Constant.mikeDefaultStatus = 0;
+    const release = holdSeatReplies();
+    const taps: Promise<unknown>[] = [];
+    await act(async () => {
+      taps.push(tap(session));
+      await vi.advanceTimersByTimeAsync(600);
+      taps.push(tap(session));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    await act(async () => {
+      release();
+      await Promise.all(taps);
+    });
+    await settle();
+    const sent = (): string[] => seatActions().map((a) => a.action).filter((a) => a === action);
+    expect(sent()).toEqual([action]);
+    await run(() => tap(session));
+    expect(sent()).toEqual([action, action]);
+  });
+
+  it('a second opening of the microphone answers as the first did', async () => {
+    const session = await inRoom(0);
+    const release = holdSeatReplies();
+    const first = session.openMic();
+    const second = session.openMic();
+    release();
+    expect(await run(() => Promise.all([first, second]))).toEqual([true, true]);
+    expect(seatActions().map((a) => a.action)).toEqual(['MIKE_OPEN']);
+  });
+
+  it('closing the microphone is never held back by an opening on its way', async () => {
+    const session = await inRoom(0);
+    const release = holdSeatReplies();
+    const opening = session.openMic();
+    const closing = session.mic.closeMic();
+    release();
+    await run(() => Promise.all([opening, closing]));
+    expect(seatActions().map((a) => a.action).sort()).toEqual(['MIKE_CLOSE', 'MIKE_OPEN']);
+    expect(hostMic().at(-1)).toBe(false);
   });
 });
 

@@ -2,6 +2,7 @@ import { ActionHandler } from '../common_ui/action_handler';
 import { CommonAlertView } from '../common_ui/common_alert_view';
 import { Constant } from '../constant/constant';
 import { navigator } from '../core/navigator';
+import { OneAtATime } from '../core/one_at_a_time';
 import { overlays } from '../core/overlays';
 import { MikeAction, VoiceRoomApi } from '../pages/voice_room/api/voice_room_api';
 import type { VoiceRoomInfoMikes } from '../pages/voice_room/model/voice_room_info_entity';
@@ -39,9 +40,20 @@ export interface UpMicOptions {
  */
 export class VoiceRoomMicOperations {
   readonly #session: VoiceRoomManager;
+  /**
+   * The user's own seat requests (up, down, ready, invitation accepted): one at a time. The seat
+   * taps and the bar's button are only debounced, and a second tap while the server has not yet
+   * answered the first would send the same request again.
+   */
+  readonly #ownSeat = new OneAtATime();
 
   constructor(session: VoiceRoomManager) {
     this.#session = session;
+  }
+
+  /** A request of the user's own seat is on its way. */
+  get seatBusy(): boolean {
+    return this.#ownSeat.busy;
   }
 
   /**
@@ -62,7 +74,11 @@ export class VoiceRoomMicOperations {
     }
   }
 
-  async upMic(position: number, { type = 1 }: UpMicOptions = {}): Promise<void> {
+  async upMic(position: number, options: UpMicOptions = {}): Promise<void> {
+    await this.#ownSeat.run(() => this.#upMic(position, options));
+  }
+
+  async #upMic(position: number, { type = 1 }: UpMicOptions): Promise<void> {
     const session = this.#session;
     if (session.userIsGaming(Constant.userId)) {
       overlays.toast(gamingGuardText);
@@ -87,6 +103,10 @@ export class VoiceRoomMicOperations {
   }
 
   async downMic(): Promise<void> {
+    await this.#ownSeat.run(() => this.#downMic());
+  }
+
+  async #downMic(): Promise<void> {
     const session = this.#session;
     if (session.userIsGaming(Constant.userId)) {
       overlays.toast(gamingGuardText);
@@ -104,14 +124,12 @@ export class VoiceRoomMicOperations {
 
   /** True on success, nothing otherwise. */
   async readyMic(): Promise<true | undefined> {
-    const session = this.#session;
-    return readyAction(session, MikeAction.ready, MikeReadyStatus.ready);
+    return this.#ownSeat.run(() => readyAction(this.#session, MikeAction.ready, MikeReadyStatus.ready));
   }
 
   /** True on success, nothing otherwise. */
   async cancelReadyMic(): Promise<true | undefined> {
-    const session = this.#session;
-    return readyAction(session, MikeAction.unready, MikeReadyStatus.readyCancelled);
+    return this.#ownSeat.run(() => readyAction(this.#session, MikeAction.unready, MikeReadyStatus.readyCancelled));
   }
 
   async inviteToMic(userId: number): Promise<void> {
@@ -141,7 +159,7 @@ export class VoiceRoomMicOperations {
     const session = this.#session;
     const roomSerial = session.roomSerial;
     if (roomSerial === null) return;
-    await micHandle(session, MikeAction.inviteAgree, position, roomSerial, '', { type });
+    await this.#ownSeat.run(() => micHandle(session, MikeAction.inviteAgree, position, roomSerial, '', { type }));
   }
 
   async hugDownMic(position: number, userId: number): Promise<void> {

@@ -64,7 +64,7 @@ export function startRoomSession(): RoomSessionFixture {
   Constant.accessToken = sandbox.world.me.accessToken;
   VDHttpRequest.reset();
   UserSession.clearCache();
-  VoiceRoomManager.current?.clear();
+  VoiceRoomManager.resetInstance();
   WebControllerManager.resetInstance();
   SudGameManager.resetInstance();
   RtcManager.resetInstance();
@@ -94,7 +94,7 @@ export function startRoomSession(): RoomSessionFixture {
     requestsTo: (pathEnd) => sandbox.requests.filter((request) => new URL(request.url).pathname.endsWith(pathEnd)),
     close: () => {
       resetCore();
-      VoiceRoomManager.current?.clear();
+      VoiceRoomManager.resetInstance();
       sandbox.close();
       platform.restore();
       MethodChannelManager.resetInstance();

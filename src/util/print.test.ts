@@ -1,6 +1,30 @@
+import v8 from 'node:v8';
+import vm from 'node:vm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JsonReal } from '../json/lossless';
 import { printBudgetChars, printControl, println, printlnLater, printQueueMaxChars, printQueueMaxLines, redact, redactedTextOf, textOf } from './print';
+
+/** Hands `log` a value nothing else holds, and a weak reference to watch it go. */
+function heldBy(log: (room: { name: string }) => void): WeakRef<object> {
+  const room = { name: 'a'.repeat(64) };
+  log(room);
+  return new WeakRef(room);
+}
+
+const gc = ((): (() => void) => {
+  v8.setFlagsFromString('--expose-gc');
+  return vm.runInNewContext('gc') as () => void;
+})();
+
+/** True once a full collection finds nothing holding what `ref` points to. */
+async function collected(ref: WeakRef<object>): Promise<boolean> {
+  for (let i = 0; i < 5 && ref.deref() !== undefined; i++) {
+    // A weak target survives the task it was last read in.
+    await new Promise((resolve) => setImmediate(resolve));
+    gc();
+  }
+  return ref.deref() === undefined;
+}
 
 afterEach(() => {
   printControl.reset();
@@ -108,6 +132,23 @@ describe('println', () => {
     expect(lines.filter((l) => l.startsWith('later')).length).toBe(built.length);
     expect(lines.slice(-2)).toEqual([`later ${printQueueMaxLines + 9}`, 'last']);
     expect(lines.some((l) => /^\(\d+ log lines dropped\)$/.test(l))).toBe(true);
+  });
+
+  // A later line holds the values it will print: once written (or given way), nothing may keep them.
+  it.each([
+    { fate: 'written', fill: 0 },
+    { fate: 'given way', fill: printQueueMaxLines + 5 },
+  ])('keeps nothing of a later line once it was $fate', async ({ fill }) => {
+    vi.useFakeTimers();
+    printControl.setSink(() => {});
+    // The budget goes first, so a line that should give way waits behind it.
+    if (fill > 0) for (let i = 0; i < Math.ceil(printBudgetChars / 1000); i++) println('x'.repeat(1000));
+    const held = heldBy((room) => printlnLater(() => `room ${room.name}`));
+    for (let i = 0; i < fill; i++) println(`line ${i}`);
+    vi.advanceTimersByTime(120_000);
+    expect(printControl.pending).toBe(0);
+    vi.useRealTimers();
+    expect(await collected(held)).toBe(true);
   });
 
   it('writes a line that fails to build as that failure', () => {

@@ -68,9 +68,16 @@ class ThrottledPrinter {
   }
 
   #dropOldest(): void {
-    this.#queuedChars -= charsOf(this.#queue[this.#head]);
-    this.#head += 1;
+    this.#queuedChars -= charsOf(this.#take());
     this.#dropped += 1;
+  }
+
+  /** The oldest waiting line, let go of: a written line (and what a later one would print) is kept by nothing. */
+  #take(): QueuedLine {
+    const line = this.#queue[this.#head];
+    this.#queue[this.#head] = '';
+    this.#head += 1;
+    return line;
   }
 
   #next(): string {
@@ -79,11 +86,13 @@ class ThrottledPrinter {
       this.#dropped = 0;
       return note;
     }
-    const queued = this.#queue[this.#head];
-    this.#head += 1;
+    const queued = this.#take();
     this.#queuedChars -= charsOf(queued);
     const line = build(queued);
-    if (this.#head >= 1024 && this.#head * 2 >= this.#queue.length) {
+    if (this.#head === this.#queue.length) {
+      this.#queue = [];
+      this.#head = 0;
+    } else if (this.#head >= 1024 && this.#head * 2 >= this.#queue.length) {
       this.#queue = this.#queue.slice(this.#head);
       this.#head = 0;
     }

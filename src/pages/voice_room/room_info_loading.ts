@@ -28,7 +28,8 @@ export async function fetchRoomInfo(session: VoiceRoomManager, roomSerial: strin
 /**
  * Takes the part `version` names from the reply into the session's room information:
  * 0 all of it, 1 the settings, 2 the managers, 3 the seats, 4 the collect state, 6 the game.
- * Seats or managers that came back absent (or unreadable) keep what the session holds.
+ * Seats that came back absent (or unreadable) keep what the session holds; a managers part
+ * is taken as it came, so one without managers means the room has none (a demoted manager).
  * Seats taken from the reply end with its exclusive seats at once: the load may await the
  * game between here and its end, and another load finishing in that gap brings its own list.
  * `onWholeRoom` runs after a whole load.
@@ -63,7 +64,7 @@ export function mergeRoomInfo(
       NativeRouteManager.updateNativeGiftParams(session.roomInfoDetailEntity);
       break;
     case 2:
-      mergePart(session, (held) => ({ managers: reply.managers ?? held.managers }));
+      mergePart(session, { managers: reply.managers });
       break;
     case 3:
       if (reply.mikes === null) break;

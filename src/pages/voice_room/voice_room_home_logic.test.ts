@@ -195,25 +195,43 @@ describe('loading the room information', () => {
     expect(logic.getAllSpareMikes().filter((m) => m.position === 100)).toHaveLength(1);
   });
 
-  // A seats or managers reload whose list came back absent must not empty the room.
+  // A seats reload whose list came back absent must not empty the room.
   it.each([
-    { version: 3, what: 'seats', reply: { mikes: null, vipMikes: [] } },
-    { version: 3, what: 'seats', reply: {} },
-    { version: 2, what: 'managers', reply: {} },
-    { version: 2, what: 'managers', reply: { managers: null } },
-  ])('a version $version load whose $what came back absent keeps the held $what', async ({ version, reply }) => {
+    { reply: { mikes: null, vipMikes: [] } },
+    { reply: {} },
+  ])('a seats load whose seats came back absent ($reply) keeps the held seats', async ({ reply }) => {
     const logic = await openAndLoad();
     const before = logic.roomInfoDetailEntity;
     fixture.sandbox.server.use(http.post(japiUrl('/japi/pex/vandro/room/info'), () => HttpResponse.json({ code: 0, data: reply })));
-    await logic.loadRoomInfoDetail({ version });
+    await logic.loadRoomInfoDetail({ version: 3 });
     const held = logic.roomInfoDetailEntity;
     expect(held.mikes?.map((m) => m.position)).toEqual(before.mikes?.map((m) => m.position));
     expect(held.mikes?.length).toBeGreaterThan(0);
     expect(held.vipMikes).toEqual(before.vipMikes);
     expect(held.managers).toEqual(before.managers);
-    expect(held.managers?.length).toBeGreaterThan(0);
     expect(VoiceRoomManager.shared().userOnMic(Constant.userId)).toBe(true);
   });
+
+  // The server took the user's manager title away (event 1030): the managers part comes back without managers.
+  it.each([{ reply: {} }, { reply: { managers: null } }, { reply: { managers: [] } }])(
+    'a managers load that came back as $reply leaves the room without managers, the demoted manager a member again',
+    async ({ reply }) => {
+      Constant.userId = 10086002;
+      const logic = await openAndLoad();
+      const session = VoiceRoomManager.shared();
+      const mirror = VoiceRoomDateCenter.shared();
+      expect([session.currentRole.name, session.isRoomOwnerOrManager(10086002)]).toEqual(['roomManager', true]);
+      await vi.waitFor(() => expect(mirror.managersList.map((m) => m.userId)).toEqual([10086002]));
+      const seats = logic.roomInfoDetailEntity.mikes?.map((m) => m.userId);
+      fixture.sandbox.server.use(http.post(japiUrl('/japi/pex/vandro/room/info'), () => HttpResponse.json({ code: 0, data: reply })));
+      await logic.loadRoomInfoDetail({ version: 2 });
+      await settle();
+      expect([session.currentRole.name, session.isRoomOwnerOrManager(10086002)]).toEqual(['normal', false]);
+      expect(logic.roomInfoDetailEntity.managers ?? []).toEqual([]);
+      expect(mirror.managersList).toEqual([]);
+      expect(logic.roomInfoDetailEntity.mikes?.map((m) => m.userId)).toEqual(seats);
+    },
+  );
 
   it('gives the seats their users\u2019 profiles, exclusive seats included', async () => {
     const logic = await openAndLoad();

@@ -81,6 +81,8 @@ const afterLoadDelayMs = 250;
  * user's seat, and follows connectivity and the app's lifecycle while it is open.
  */
 export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
+  /** The room session this screen was built with; it keeps it, also once the room was left. */
+  readonly session: VoiceRoomManager = VoiceRoomManager.shared();
   readonly #state = observable(
     {
       barsOpacity: 1.0,
@@ -201,7 +203,7 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
 
   /** The room session's room information, the screen's one source (an empty record before the first load). */
   get roomInfoDetailEntity(): VoiceRoomInfoEntity {
-    return VoiceRoomManager.shared().roomInfoDetailEntity ?? noRoomInfo;
+    return this.session.roomInfoDetailEntity ?? noRoomInfo;
   }
 
   /** The user-entered event queues a banner. */
@@ -332,7 +334,7 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
       '邀请上麦',
       new ActionHandler('接受', () => {
         void UserSession.realNameAuthPreCheck(() => {
-          void VoiceRoomManager.shared().mic.receiveInviteToMic(position, type);
+          void this.session.mic.receiveInviteToMic(position, type);
           overlays.dismiss('invite_to_mic_alert');
         });
       }),
@@ -364,8 +366,13 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
    */
   async loadRoomInfoDetail({ version = 0, isFirst = false }: LoadRoomInfoOptions = {}): Promise<void> {
     println(`hrk -> loadRoomInfoDetail version=${version}`);
+    const session = this.session;
+    if (session.isDropped) {
+      // The room has been left and the screen is on its way out: it keeps what it shows.
+      println('loadRoomInfoDetail: 已退出房间，不再加载');
+      return;
+    }
     if (isFirst) this.setPageState(PageState.loading);
-    const session = VoiceRoomManager.shared();
     const roomSerial = session.roomSerial;
     if (!roomSerial) {
       this.setPageState(PageState.loading);
@@ -430,7 +437,8 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
       println(`hrk -> 更新麦位用户信息 version=${version}, args=${textOf(list)}`);
       WebControllerManager.shared().callHandler('mike_users_info', list);
     }
-    if (held.managers) void VoiceRoomDateCenter.shared().initManagersList();
+    // A room whose managers went away shows none in the mirror either.
+    void VoiceRoomDateCenter.shared().initManagersList();
     this.#loadRoomOwnerAvatar();
     // Without any room information there is nothing to show but the way out and a retry.
     this.setPageState(session.roomInfoDetailEntity === null ? PageState.error : PageState.showContent);
@@ -463,7 +471,7 @@ export class VoiceRoomHomeLogic extends PageStateMixin(Controller) {
   /** A refused exit keeps the notice up, so the user can try again. */
   async #leaveUnsupportedGame(): Promise<void> {
     try {
-      if (!(await VoiceRoomManager.shared().exit.exitRoom('not_support_game'))) return;
+      if (!(await this.session.exit.exitRoom('not_support_game'))) return;
       overlays.dismiss();
       await roomSessionPort.current.leaveRoomScreen();
     } catch (error) {

@@ -18,6 +18,7 @@ import { VoiceRoomInfoMikes } from './model/voice_room_info_entity';
 import { VoiceRoomHomeLogic } from './voice_room_home_logic';
 import { VoiceRoomMiddleLogic } from './middle/voice_room_middle_logic';
 import { settle } from '../../test/settle';
+import { PageState } from '../../common_ui/page_state';
 
 let fixture: RoomSessionFixture;
 
@@ -175,6 +176,30 @@ describe('the room screen', () => {
     expect(retry).toHaveBeenCalledTimes(1);
   });
 
+  // The bar is handed the session's record anew whenever the screen draws; the countdown is its own.
+  it('counts a closing room down to its end and leaves it, whatever the screen draws meanwhile', async () => {
+    Object.assign(fixture.sandbox.world.rooms[0].roomInfo, { status: 0, closeDuration: 2 });
+    const logic = await openRoomScreen();
+    const session = VoiceRoomManager.shared();
+    const chip = (): string => screen.getByTestId('top-close-countdown').textContent ?? '';
+    expect(chip()).toContain('0:02');
+    const held = session.roomInfoDetailEntity;
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(chip()).toContain('0:01');
+    // A tick redraws the chip alone: the seats' record stays as it was.
+    expect(session.roomInfoDetailEntity).toBe(held);
+    act(() => session.updateRoomInfo({ memberTotal: 3 }));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(chip()).toContain('0:00');
+    act(() => session.updateRoomInfo({ memberTotal: 4 }));
+    expect(chip()).toContain('0:00');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await settle();
+    expect(fixture.toasts).toContain('房间已关闭');
+    expect(fixture.requestsTo('room/exit').map((r) => r.params.c_scene)).toEqual(['count_down']);
+    expect(logic.roomViewHidden).toBe(true);
+  });
+
   it('stays empty once the room view is hidden', async () => {
     const logic = await openRoomScreen();
     act(() => logic.hideRoomView());
@@ -254,6 +279,34 @@ describe('the host hiding the module, then showing the room again', () => {
     expect(screen.getByTestId('room-pages')).toBeTruthy();
     expect(screen.getAllByTestId('mic-seat-name').map((node) => node.textContent)).toContain('晚风小夜曲');
     expect(navigator.pages.map((page) => page.name)).toEqual(['/voice_room_home']);
+  });
+});
+
+// Between a confirmed exit and the screen going (the download dialog's cancel waits a second) room events still come.
+describe('a room screen whose session was dropped', () => {
+  it('keeps the session and seats it was built with; only an entry makes a new session', async () => {
+    const logic = await openRoomScreen();
+    const session = VoiceRoomManager.shared();
+    const names = (): (string | null)[] => screen.getAllByTestId('mic-seat-name').map((node) => node.textContent);
+    expect(await act(() => session.exit.exitRoom('game_download_cancel'))).toBe(true);
+    const asked = fixture.requestsTo('room/info').length;
+    await act(() => fixture.host.callModule('customMessage', { msgList: [{ type: 1002, data: {} }, { type: 1005, data: { memberTotal: '9' } }], sendTime: 1 }));
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    await settle();
+    expect(VoiceRoomManager.shared()).toBe(session);
+    expect(logic.pageState).toBe(PageState.showContent);
+    expect(names()).toEqual(expect.arrayContaining(['晚风小夜曲', '阿猫不吃鱼', 'Kiko']));
+    expect(fixture.requestsTo('room/info')).toHaveLength(asked);
+    // The room has been left: a seat tap sends nothing.
+    const seatRequests = fixture.requestsTo('mike/handle').length;
+    await act(() => VoiceRoomManager.shared().mic.upMic(3));
+    expect(fixture.requestsTo('mike/handle')).toHaveLength(seatRequests);
+
+    await act(() => VoiceRoomManager.shared().enterRoom(otherRoom.roomId, otherRoom.roomSerial, 0, { needChangeRoute: false }));
+    const next = VoiceRoomManager.shared();
+    expect(next).not.toBe(session);
+    expect([next.roomSerial, next.currentRole.name]).toEqual([otherRoom.roomSerial, 'normal']);
+    expect(logic.session).toBe(session);
   });
 });
 

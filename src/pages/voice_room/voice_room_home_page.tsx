@@ -15,7 +15,6 @@ import { storage } from '../../core/storage';
 import { useRefuseSystemBack } from '../../core/system_back';
 import { useController } from '../../core/use_controller';
 import { SudGameManager } from '../../manager/sud_game_manager';
-import { VoiceRoomManager } from '../../manager/voice_room_manager';
 import { logicalScreenSize, WebControllerManager } from '../../manager/web_controller_manager';
 import { println } from '../../util/print';
 import { packagedAssetUrl, R } from '../../util/r';
@@ -169,7 +168,7 @@ const RoomContent = observer(function RoomContent({ logic, keyboardShowing, topI
   const barsInfo = useOneTaskLater(info, info.mikes !== null);
   const opacity = logic.barsOpacity;
   const entry = logic.userEntryQueue.length > 0 ? logic.userEntryQueue[0] : undefined;
-  const session = VoiceRoomManager.shared();
+  const session = logic.session;
   return (
     <div className={styles.content}>
       <RoomPages logic={logic} swipeOff={swipeOff} />

@@ -100,6 +100,28 @@ describe('the up-mic and down-mic buttons', () => {
     fireEvent.click(screen.getByText('下麦'));
     expect(downMic).toHaveBeenCalledTimes(1);
   });
+
+  it('"上麦" reads as busy while its request is unanswered, and a tap then sends nothing more', async () => {
+    const room = ownRoomJson();
+    room.mikes[0] = { ...room.mikes[0], userId: 0 };
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // Answers nothing itself: once released, the sandbox's own handler answers.
+    fixture.sandbox.server.use(http.post(japiUrl('/japi/pex/vandro/mike/handle'), async () => void (await held)));
+    render(<VoiceRoomBottomView pageIndex={1} info={inRoom(room)} />);
+    await settle();
+    const button = (): HTMLElement => screen.getByRole('button', { name: '上麦' });
+    fireEvent.click(button());
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(button()).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(button());
+    await act(async () => {
+      release();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    await settle();
+    expect(fixture.requestsTo('mike/handle').filter((r) => r.params.action === 'MIKE_UP')).toHaveLength(1);
+  });
 });
 
 describe('the chat entry and sendMessage', () => {

@@ -155,6 +155,7 @@ export const VoiceRoomBottomView = observer(function VoiceRoomBottomView({ pageI
                 key="down-mic"
                 className={styles.down}
                 testId="bottom-down-mic"
+                disabled={session.mic.seatBusy}
                 onTap={() => {
                   run('downMic', () => session.mic.downMic());
                   sendEvent(category, '上麦/下麦', '2');
@@ -167,6 +168,7 @@ export const VoiceRoomBottomView = observer(function VoiceRoomBottomView({ pageI
                 key="up-mic"
                 testId="bottom-up-mic"
                 label="上麦"
+                disabled={session.mic.seatBusy}
                 onTap={() => {
                   run('upMic', () => session.mic.upMic(-1));
                   sendEvent(category, '上麦/下麦', '1');

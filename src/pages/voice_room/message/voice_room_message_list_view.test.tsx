@@ -229,7 +229,7 @@ describe('row actions', () => {
   });
 
   afterEach(() => {
-    VoiceRoomManager.current?.clear();
+    VoiceRoomManager.resetInstance();
     vi.restoreAllMocks();
   });
 

@@ -15,7 +15,7 @@ beforeEach(() => setWidth(360));
 
 afterEach(() => {
   resetCore();
-  VoiceRoomManager.current?.clear();
+  VoiceRoomManager.resetInstance();
   setWidth(1024);
 });
 

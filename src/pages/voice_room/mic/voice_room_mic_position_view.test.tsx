@@ -32,7 +32,7 @@ describe('tapping an empty seat', () => {
 
   afterEach(() => {
     resetCore();
-    VoiceRoomManager.current?.clear();
+    VoiceRoomManager.resetInstance();
     printControl.reset();
   });
 
@@ -54,7 +54,7 @@ describe('tapping an empty seat', () => {
 describe('a seat redraws when what it shows changed', () => {
   afterEach(() => {
     resetCore();
-    VoiceRoomManager.current?.clear();
+    VoiceRoomManager.resetInstance();
   });
 
   const copy = (info: VoiceRoomInfoEntity, fields: Partial<VoiceRoomInfoEntity>): VoiceRoomInfoEntity => Object.assign(new VoiceRoomInfoEntity(), info, fields);
@@ -89,7 +89,7 @@ describe('a seat redraws when what it shows changed', () => {
 describe("a seat's avatar", () => {
   afterEach(() => {
     resetCore();
-    VoiceRoomManager.current?.clear();
+    VoiceRoomManager.resetInstance();
     clearGifClips();
     vi.unstubAllGlobals();
   });

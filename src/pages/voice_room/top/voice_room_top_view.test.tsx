@@ -104,6 +104,23 @@ describe('the close countdown', () => {
     expect(fixture.requestsTo('room/exit').map((r) => r.params)).toEqual([expect.objectContaining({ c_scene: 'count_down', roomSerial: ownRoom.roomSerial })]);
   });
 
+  it.each([
+    { change: 'a reload with a new duration', roomInfo: { status: 0, closeDuration: 30 }, countdown: 30, chip: '0:30' },
+    { change: 'the room reopened', roomInfo: { status: 1, closeDuration: 9 }, countdown: -1, chip: null },
+    { change: 'a closing room without time left', roomInfo: { status: 0, closeDuration: 0 }, countdown: -1, chip: '--:--' },
+  ])('follows $change brought by a new record', ({ roomInfo, countdown, chip }) => {
+    const room = ownRoomJson();
+    Object.assign(room.roomInfo, { status: 0, closeDuration: 10 });
+    const { rerender } = render(<VoiceRoomTopView info={inRoom(room)} pageIndex={1} />);
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    Object.assign(room.roomInfo, roomInfo);
+    rerender(<VoiceRoomTopView info={infoOf(room)} pageIndex={1} />);
+    expect(topBar().closeCountdown).toBe(countdown);
+    expect(screen.queryByTestId('top-close-countdown')?.textContent.replace('房间关闭倒计时', '') ?? null).toBe(chip);
+  });
+
   it('is not restarted by a rebuild at the same value, so quick rebuilds do not stall it', () => {
     const room = ownRoomJson();
     Object.assign(room.roomInfo, { status: 0, closeDuration: 10 });

@@ -71,7 +71,7 @@ export const VoiceRoomTopView = observer(function VoiceRoomTopView({ info, pageI
     return () => observer.disconnect();
   }, [topInset]);
   const room = info.roomInfo;
-  const session = VoiceRoomManager.shared();
+  const session = logic.session;
   const userRoom = (room?.ownerUid ?? 0) >= 1;
   const showIntro = !(room?.gameCode && room.gameType === 1);
   return (

@@ -10,7 +10,6 @@ import { exitByBackButton } from '../../../manager/voice_room_exit';
 import { ExitScene } from '../api/voice_room_api';
 import { StatisticsEntity } from '../../../user/model/statistics_entity';
 import { println, textOf } from '../../../util/print';
-import { VoiceRoomInfoRoomInfo } from '../model/voice_room_info_entity';
 import type { VoiceRoomInfoEntity } from '../model/voice_room_info_entity';
 
 /** Tag of the notice card the top bar opens for members. */
@@ -54,9 +53,12 @@ export class VoiceRoomTopViewLogic extends Controller {
     });
   }
 
+  /** The room session the bar was built with; it keeps it, also once the room was left. */
+  readonly session: VoiceRoomManager = VoiceRoomManager.shared();
+
   /** The room the bar shows: the room session's room information. */
   get roomInfoDetailEntity(): VoiceRoomInfoEntity {
-    return VoiceRoomManager.shared().roomInfoDetailEntity ?? noRoomInfo;
+    return this.session.roomInfoDetailEntity ?? noRoomInfo;
   }
 
   static findLogic(): VoiceRoomTopViewLogic | undefined {
@@ -81,16 +83,18 @@ export class VoiceRoomTopViewLogic extends Controller {
     this.removeOverlay();
   }
 
-  /** Every build of the bar: a closing room counts down from the duration it holds. */
+  /**
+   * Every build of the bar: a closing room counts down from the duration it holds. The countdown
+   * keeps that duration up to date itself, so a build that finds the value the countdown reached
+   * (0 included: the next tick closes the room) lets it run on; a rebuild within the second must
+   * not restart the period either, or the countdown would stall.
+   */
   follow(info: VoiceRoomInfoEntity): void {
     const room = info.roomInfo;
-    if (room && room.status === 0 && room.closeDuration !== null && room.closeDuration >= 1) {
-      // A rebuild within the second must not restart the period: the countdown would stall.
-      if (this.#closeTimer && this.closeCountdown === room.closeDuration) return;
-      this.startCountdown(room.closeDuration);
-    } else if (this.#closeTimer || this.closeCountdown !== -1) {
-      this.stopCountDown();
-    }
+    const left = room?.status === 0 ? room.closeDuration : null;
+    if (left !== null && this.#closeTimer && this.closeCountdown === left) return;
+    if (left !== null && left >= 1) this.startCountdown(left);
+    else if (this.#closeTimer || this.closeCountdown !== -1) this.stopCountDown();
   }
 
   startCountdown(from: number = this.closeCountdown): void {
@@ -189,16 +193,13 @@ export class VoiceRoomTopViewLogic extends Controller {
     if (this.closeCountdown >= 1) {
       this.closeCountdown -= 1;
       // The room keeps the time left, so a bar built again counts on from there.
-      const closeDuration = this.closeCountdown;
-      VoiceRoomManager.shared().updateRoomInfo((held) =>
-        held.roomInfo ? { roomInfo: Object.assign(new VoiceRoomInfoRoomInfo(), held.roomInfo, { closeDuration }) } : {},
-      );
+      this.session.keepCloseDuration(this.closeCountdown);
       return;
     }
     this.#closeTimer?.();
     this.#closeTimer = undefined;
     overlays.toast('房间已关闭');
-    const session = VoiceRoomManager.shared();
+    const session = this.session;
     void session.exit
       .exitRoom(ExitScene.countDown, { roomSerial: this.info.roomInfo?.roomSerial })
       .then((left) => (left ? session.exit.shouldBackToNative() : undefined))

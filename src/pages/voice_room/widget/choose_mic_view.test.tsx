@@ -41,7 +41,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   act(() => resetCore());
-  VoiceRoomManager.current?.clear();
+  VoiceRoomManager.resetInstance();
   // The closing room screen's host calls fail on a later turn; their lines stay out of the output.
   await new Promise<void>((resolve) => setImmediate(resolve));
   platform.restore();
