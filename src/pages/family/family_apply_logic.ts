@@ -8,7 +8,7 @@ import { overlays } from '../../core/overlays';
 import { registry } from '../../core/registry';
 import { UserSession } from '../../manager/user_session';
 import { println, textOf } from '../../util/print';
-import { callHostBack } from '../host_back';
+import { hostBack } from '../../host/host_back';
 import { reloadFamilyControllers } from './family_controllers';
 import { toastFamilyFailure } from './family_failure_toast';
 import { arrived } from './family_list_logic';
@@ -57,7 +57,7 @@ export class FamilyApplyLogic extends Controller {
       registry.delete(FamilyApplyLogic);
       this.#deleteTabLogic();
     } else {
-      callHostBack();
+      hostBack();
     }
   }
 
