@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { isLastPage, PagedList, reportLoad, reportRefresh } from './paged_list';
+import { closeController, Controller } from '../core/controller';
+import { isLastPage, PagedList, PagedPageMixin, reportLoad, reportRefresh } from './paged_list';
+import { PageState } from './page_state';
 import type { PageOutcome, PageResult } from './paged_list';
 import { RefreshController } from './refresh/refresh_controller';
 
@@ -131,6 +133,44 @@ describe('PagedList', () => {
     expect(await first).toBe('stale');
     expect(list.rows).toEqual([]);
     expect(list.status).toBe('loading');
+  });
+});
+
+describe('PagedPageMixin', () => {
+  class ListPage extends PagedPageMixin(Controller) {
+    readonly list: PagedList<number>;
+
+    /** The server answers the queued replies in turn; `null` is a failed page. */
+    constructor(replies: (PageResult<number> | null)[]) {
+      super();
+      this.list = new PagedList(() => Promise.resolve(replies.shift() ?? null));
+    }
+  }
+
+  it('shows a failed first page as the error state, "重试" as loading, and then the content', async () => {
+    const logic = new ListPage([null, page([1], 1, 2)]);
+    expect(await logic.refreshData()).toBe(false);
+    expect(logic.pageState).toBe(PageState.error);
+    const retrying = logic.retry();
+    expect(logic.pageState).toBe(PageState.loading);
+    expect(await retrying).toBe(true);
+    expect(logic.pageState).toBe(PageState.showContent);
+  });
+
+  it('keeps the content and its rows when a later page or refresh fails', async () => {
+    const logic = new ListPage([page([1], 1, 3), null, null]);
+    await logic.refreshData();
+    expect(await logic.loadMoreData()).toBe(false);
+    expect(await logic.refreshData()).toBe(false);
+    expect(logic.pageState).toBe(PageState.showContent);
+    expect(logic.list.rows).toEqual([1]);
+  });
+
+  it('leaves a closed page alone', async () => {
+    const logic = new ListPage([null]);
+    closeController(logic);
+    await logic.refreshData();
+    expect(logic.pageState).toBe(PageState.loading);
   });
 });
 

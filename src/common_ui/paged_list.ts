@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { PageState, PageStateMixin } from './page_state';
 import type { RefreshController } from './refresh/refresh_controller';
 
 /**
@@ -144,6 +145,54 @@ export class PagedList<T> {
     this.status = 'ready';
     return this.noMore ? 'end' : 'more';
   }
+}
+
+/** True unless the load failed: what a load-more footer and a pull-down header show. */
+export function arrived(outcome: PageOutcome): boolean {
+  return outcome !== 'failed';
+}
+
+// TypeScript only accepts `any[]` as the constructor parameters of a mixin base.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ClosableBase = abstract new (...args: any[]) => { readonly isClosed: boolean };
+
+/**
+ * Adds a page state to a controller whose page is one paged list, `list`: a first page that
+ * failed is the page's error state (with its "重试"), a page that arrived shows the content,
+ * and a later failure keeps the rows. Each load resolves true unless it failed:
+ * `class FamilyListLogic extends PagedPageMixin(Controller) { readonly list = new PagedList(...); }`.
+ */
+// A class mixin, not a view: the lint rule only sees an UpperCamelCase function.
+// eslint-disable-next-line mobx/missing-observer
+export function PagedPageMixin<TBase extends ClosableBase>(Base: TBase) {
+  abstract class WithPagedPage extends PageStateMixin(Base) {
+    abstract readonly list: PagedList<unknown>;
+
+    /** Page 1 again, replacing the rows. */
+    async refreshData(): Promise<boolean> {
+      return this.#show(await this.list.refresh());
+    }
+
+    /** The next page; a failed page is asked for again next time. */
+    async loadMoreData(): Promise<boolean> {
+      return this.#show(await this.list.loadMore());
+    }
+
+    /** The error view's "重试": the loading view while page 1 is asked again. */
+    retry(): Promise<boolean> {
+      this.setPageState(PageState.loading);
+      return this.refreshData();
+    }
+
+    #show(outcome: PageOutcome): boolean {
+      if (!this.isClosed) {
+        if (this.list.status === 'failed') this.setPageState(PageState.error);
+        else if (this.list.status === 'ready') this.setPageState(PageState.showContent);
+      }
+      return arrived(outcome);
+    }
+  }
+  return WithPagedPage;
 }
 
 /** Shows how a refresh ended on a pull-to-refresh list's footer and header. */

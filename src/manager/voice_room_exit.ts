@@ -6,6 +6,7 @@ import { ExitScene, VoiceRoomApi } from '../pages/voice_room/api/voice_room_api'
 import type { VoiceRoomExitCheckEntity } from '../pages/voice_room/model/voice_room_exit_check_entity';
 import { StatisticsEntity } from '../user/model/statistics_entity';
 import { println, textOf } from '../util/print';
+import { callHostBackOnce } from '../host/host_back';
 import { MethodChannelManager } from '../host/method_channel_manager';
 import { NimManager } from './nim_manager';
 import { SudGameManager } from './sud_game_manager';
@@ -175,15 +176,7 @@ async function leaveByInitialRoute(): Promise<void> {
 
 /** Hands control back to the host, at most once per configuration the host sent. */
 async function _backToNative(): Promise<void> {
-  if (!Constant.hostConfigured) return;
-  Constant.hostConfigured = false;
-  WebControllerManager.shared().destroy();
-  await new Promise<void>((resolve) => setTimeout(resolve, backToNativeDelayMs));
-  try {
-    await MethodChannelManager.instance.callNativeMethod('back');
-  } catch (error) {
-    println(`back failed: ${textOf(error)}`);
-  }
+  await callHostBackOnce({ before: () => WebControllerManager.shared().destroy(), delayMs: backToNativeDelayMs });
 }
 
 /**

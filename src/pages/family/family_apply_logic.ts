@@ -1,17 +1,16 @@
 import { action, makeObservable, observable } from 'mobx';
-import { PagedList } from '../../common_ui/paged_list';
+import { PagedList, PagedPageMixin } from '../../common_ui/paged_list';
 import type { PageResult } from '../../common_ui/paged_list';
-import { PageState, PageStateMixin } from '../../common_ui/page_state';
+import { PageState } from '../../common_ui/page_state';
 import { Controller } from '../../core/controller';
 import { navigator } from '../../core/navigator';
 import { overlays } from '../../core/overlays';
 import { registry } from '../../core/registry';
 import { UserSession } from '../../manager/user_session';
 import { println, textOf } from '../../util/print';
-import { callHostBack } from '../host_back';
+import { hostBack } from '../../host/host_back';
 import { reloadFamilyControllers } from './family_controllers';
 import { toastFamilyFailure } from './family_failure_toast';
-import { arrived } from './family_list_logic';
 import { familyTabIndicatorPath, FamilyTabController, preloadPicture } from './family_tabs';
 import { FamilyApplyEntity } from './model/family_apply_entity';
 import { FamilyApi, pageRows } from './net/family_api';
@@ -57,7 +56,7 @@ export class FamilyApplyLogic extends Controller {
       registry.delete(FamilyApplyLogic);
       this.#deleteTabLogic();
     } else {
-      callHostBack();
+      hostBack();
     }
   }
 
@@ -75,7 +74,7 @@ export class FamilyApplyLogic extends Controller {
  * One tab of the applications page (tag: its status in decimal): a paged list
  * of the applications the server has for the signed-in user, 20 a page.
  */
-export class FamilyApplyTabLogic extends PageStateMixin(Controller) {
+export class FamilyApplyTabLogic extends PagedPageMixin(Controller) {
   readonly famNo: string | undefined;
   readonly status: number;
   readonly list: PagedList<FamilyApplyEntity>;
@@ -111,26 +110,6 @@ export class FamilyApplyTabLogic extends PageStateMixin(Controller) {
     void this.refreshData();
   }
 
-  /** Loads page 1 again; completes when it is done, false when it did not arrive. */
-  async refreshData(): Promise<boolean> {
-    const outcome = await this.list.refresh();
-    this.#showOutcome();
-    return arrived(outcome);
-  }
-
-  /** Loads the next page; true when it came. A failed page is asked for again next time. */
-  async loadMoreData(): Promise<boolean> {
-    const outcome = await this.list.loadMore();
-    this.#showOutcome();
-    return arrived(outcome);
-  }
-
-  /** The error view's "重试": the loading view while page 1 is asked again. */
-  retry(): Promise<boolean> {
-    this.setPageState(PageState.loading);
-    return this.refreshData();
-  }
-
   /** Accepts or refuses an application; one request at a time per application. */
   async handleApply(applicationId: number, accept: boolean): Promise<void> {
     if (this.handling.has(applicationId)) return;
@@ -152,12 +131,6 @@ export class FamilyApplyTabLogic extends PageStateMixin(Controller) {
     if (handled !== undefined && handled !== this) void handled.refreshData();
     // The detail page's family and red dot, the member preview and the member list follow.
     if (this.famNo !== undefined && this.famNo !== '') reloadFamilyControllers(this.famNo);
-  }
-
-  #showOutcome(): void {
-    if (this.isClosed) return;
-    if (this.list.status === 'failed') this.setPageState(PageState.error);
-    else if (this.list.status === 'ready') this.setPageState(PageState.showContent);
   }
 
   async #fetchApplyPage(page: number): Promise<PageResult<FamilyApplyEntity> | null> {

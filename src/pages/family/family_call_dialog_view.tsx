@@ -110,7 +110,7 @@ let sheetsOpened = 0;
  */
 function show(family: FamilyEntity, callInfo: FamilyCallInfoEntity): Promise<unknown> {
   const tag = `family-call-sheet-${++sheetsOpened}`;
-  return overlays.showBottomSheet(() => <CallSheet family={family} callInfo={callInfo} tag={tag} />, { barrierColor: actionSheetBarrier });
+  return overlays.showBottomSheet(() => <CallSheet family={family} callInfo={callInfo} tag={tag} />, { barrierColor: actionSheetBarrier, route: true });
 }
 
 export const FamilyCallDialogView = Object.assign(CallSheet, { show });

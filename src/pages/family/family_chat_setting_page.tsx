@@ -10,7 +10,7 @@ import { NativeRouteManager } from '../../host/native_route_manager';
 import { R } from '../../util/r';
 import { px } from '../../util/vd_extension';
 import { UserNicknameView } from '../voice_room/widget/user/user_nickname_view';
-import { callHostBack } from '../host_back';
+import { hostBack } from '../../host/host_back';
 import { SimplePageFrame } from '../simple_page_frame';
 import { FamilyAnnouncementPage } from './family_announcement_page';
 import { FamilyChatSettingLogic } from './family_chat_setting_logic';
@@ -98,7 +98,7 @@ export const FamilyChatSettingPage = observer(function FamilyChatSettingPage() {
   const logo = chat.logo ?? '';
   const manager = logic.isManager;
   return (
-    <SimplePageFrame title="家族群设置" onBack={callHostBack} testId="family-chat-setting-page">
+    <SimplePageFrame title="家族群设置" onBack={hostBack} testId="family-chat-setting-page">
       <div className={styles.body} data-testid="family-chat-setting-fam-no" data-fam-no={famNo}>
         <div className={`${styles.row} ${styles.groupRow}`}>
           <DebouncedButton

@@ -6,7 +6,7 @@ import { PageState, PageStateMixin } from '../../common_ui/page_state';
 import { Controller } from '../../core/controller';
 import { navigator } from '../../core/navigator';
 import { overlays } from '../../core/overlays';
-import { callHostBack } from '../host_back';
+import { hostBack } from '../../host/host_back';
 import { FamilyCallRewardGainDialogView } from './family_call_reward_gain_dialog_view';
 import { familyReloadable, findFamilyController, reloadFamilyControllers } from './family_controllers';
 import type { FamilyReloadable } from './family_controllers';
@@ -151,7 +151,7 @@ export class FamilyDetailLogic extends PageStateMixin(Controller) implements Fam
 
   back(): void {
     if (navigator.pages.length > 1) navigator.back();
-    else callHostBack();
+    else hostBack();
   }
 
   /** Opens the family's group chat in the host. */

@@ -4,7 +4,7 @@ import { PageState } from '../../common_ui/page_state';
 import { PullRefreshView } from '../../common_ui/refresh/pull_refresh_view';
 import { useController } from '../../core/use_controller';
 import { R } from '../../util/r';
-import { callHostBack } from '../host_back';
+import { hostBack } from '../../host/host_back';
 import { openFamilyCreate } from './family_create_page';
 import { FamilyHomeLogic } from './family_home_logic';
 import { bodyState, FamilyListBody } from './family_list_view';
@@ -58,7 +58,7 @@ export const FamilyHomePage = observer(function FamilyHomePage() {
     <div className={frame.page} data-testid="family-home-page">
       <div className={frame.band} />
       <header className={frame.appBar}>
-        <button type="button" className={frame.iconButton} aria-label="返回" data-testid="family-home-page-back" onClick={callHostBack}>
+        <button type="button" className={frame.iconButton} aria-label="返回" data-testid="family-home-page-back" onClick={hostBack}>
           ‹
         </button>
         <span className={frame.spacer} />

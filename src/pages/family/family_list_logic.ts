@@ -1,6 +1,5 @@
-import { PagedList } from '../../common_ui/paged_list';
-import type { PageFetcher, PageOutcome } from '../../common_ui/paged_list';
-import { PageState, PageStateMixin } from '../../common_ui/page_state';
+import { PagedList, PagedPageMixin } from '../../common_ui/paged_list';
+import type { PageFetcher } from '../../common_ui/paged_list';
 import { Controller } from '../../core/controller';
 import { FamilyEntity } from './model/family_entity';
 import { FamilyApi, pageRows } from './net/family_api';
@@ -21,39 +20,10 @@ export function familyPages(query: () => FamilyListQuery = () => ({})): PageFetc
   };
 }
 
-/** True unless the load failed: what the load-more footer and the pull-down header show. */
-export function arrived(outcome: PageOutcome): boolean {
-  return outcome !== 'failed';
-}
-
 /**
  * A page showing one paged families list: pull to refresh, load more at the end. A first
  * page that failed is the page's error state, with a retry; a later failure keeps the rows.
  */
-export class FamilyListLogic extends PageStateMixin(Controller) {
+export class FamilyListLogic extends PagedPageMixin(Controller) {
   readonly list = new PagedList(familyPages());
-
-  /** Page 1 again, replacing the list; false when it did not arrive. */
-  async refreshData(): Promise<boolean> {
-    const outcome = await this.list.refresh();
-    this.#showOutcome();
-    return arrived(outcome);
-  }
-
-  async loadMoreData(): Promise<boolean> {
-    const outcome = await this.list.loadMore();
-    this.#showOutcome();
-    return arrived(outcome);
-  }
-
-  /** The error view's "重试": the loading view while page 1 is asked again. */
-  retry(): Promise<boolean> {
-    this.setPageState(PageState.loading);
-    return this.refreshData();
-  }
-
-  #showOutcome(): void {
-    if (this.isClosed) return;
-    this.setPageState(this.list.status === 'failed' ? PageState.error : this.list.status === 'ready' ? PageState.showContent : this.pageState);
-  }
 }

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { CommonEmptyWidget } from '../../common_ui/common_widgets';
 import { navigator } from '../../core/navigator';
-import { callHostBack } from '../host_back';
+import { hostBack } from '../../host/host_back';
 import { SimplePageFrame } from '../simple_page_frame';
 
 function back(): void {
-  if (navigator.pages.length <= 1) callHostBack();
+  if (navigator.pages.length <= 1) hostBack();
   else navigator.back();
 }
 

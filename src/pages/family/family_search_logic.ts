@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { PagedList } from '../../common_ui/paged_list';
+import { arrived, PagedList } from '../../common_ui/paged_list';
 import { Controller } from '../../core/controller';
 import { overlays } from '../../core/overlays';
-import { arrived, familyPages } from './family_list_logic';
+import { familyPages } from './family_list_logic';
 
 /** The family search's controller: families whose name or number matches the keyword. */
 export class FamilySearchLogic extends Controller {

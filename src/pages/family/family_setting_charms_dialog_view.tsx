@@ -84,7 +84,7 @@ const CharmsSheet = observer(function FamilySettingCharmsDialogView({ onConfirm 
 
 /** Opens the sheet; resolves when it has closed (check mark, barrier or back). */
 function show(onConfirm: (charms: number) => void): Promise<unknown> {
-  return overlays.showBottomSheet(() => <CharmsSheet onConfirm={onConfirm} />, { tag: sheetTag, barrierColor: actionSheetBarrier });
+  return overlays.showBottomSheet(() => <CharmsSheet onConfirm={onConfirm} />, { tag: sheetTag, barrierColor: actionSheetBarrier, route: true });
 }
 
 export const FamilySettingCharmsDialogView = Object.assign(CharmsSheet, { show });

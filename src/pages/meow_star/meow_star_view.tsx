@@ -6,7 +6,7 @@ import { PersonLevelView } from '../../common_ui/level_view/person_level_view';
 import { Constant } from '../../constant/constant';
 import { useController } from '../../core/use_controller';
 import { GameSkinContainer } from '../game/widget/game_skin_container';
-import { callHostBack } from '../host_back';
+import { hostBack } from '../../host/host_back';
 import { UserGenderView } from '../voice_room/widget/user/user_gender_view';
 import { UserNicknameView } from '../voice_room/widget/user/user_nickname_view';
 import { packagedAssetUrl, R } from '../../util/r';
@@ -44,7 +44,7 @@ export const MeowStarView = observer(function MeowStarView() {
         />
       </div>
       <header className={`app-bar ${styles.appBar}`}>
-        <button type="button" className={`app-bar-icon app-bar-leading ${styles.back}`} aria-label="返回" data-testid="meow-star-page-back" onClick={callHostBack}>
+        <button type="button" className={`app-bar-icon app-bar-leading ${styles.back}`} aria-label="返回" data-testid="meow-star-page-back" onClick={hostBack}>
           ‹
         </button>
         <span className="app-bar-title">喵星奇遇</span>

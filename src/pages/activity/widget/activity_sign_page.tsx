@@ -6,7 +6,7 @@ import { NativeRouteManager } from '../../../host/native_route_manager';
 import { R } from '../../../util/r';
 import { println } from '../../../util/print';
 import { px } from '../../../util/vd_extension';
-import { callHostBack } from '../../host_back';
+import { hostBack } from '../../../host/host_back';
 import { ActivitySignLogic } from './activity_sign_logic';
 import { ItemActivityView, ItemActivityViewType } from './item/item_activity_view';
 import { ListSignView } from './list/list_sign_view';
@@ -100,7 +100,7 @@ export const ActivitySignPage = observer(function ActivitySignPage() {
     <div className={styles.page} data-testid="activity-sign-page">
       {R.img('images/activity/activity_sign_top.webp', { fit: 'cover', className: styles.header })}
       <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={callHostBack}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={hostBack}>
           ‹
         </button>
       </header>

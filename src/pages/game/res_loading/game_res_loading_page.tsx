@@ -6,7 +6,7 @@ import { useController } from '../../../core/use_controller';
 import { R } from '../../../util/r';
 import { px } from '../../../util/vd_extension';
 import { webAddress } from '../../../util/web_address';
-import { callHostBack } from '../../host_back';
+import { hostBack } from '../../../host/host_back';
 import { GameSkinContainer } from '../widget/game_skin_container';
 import { downloadStageText, GameResLoadingLogic } from './game_res_loading_logic';
 import styles from './game_res_loading_page.module.css';
@@ -76,7 +76,7 @@ export const GameResLoadingPage = observer(function GameResLoadingPage() {
   return (
     <GameSkinContainer gameCode={logic.gameCodeObs} imageName="download_page_bg" className={styles.page} testId="game-res-loading-page">
       <header className={`app-bar ${styles.appBar}`}>
-        <button type="button" className={`app-bar-icon app-bar-leading ${styles.back}`} aria-label="back" data-testid="game-res-loading-page-back" onClick={callHostBack}>
+        <button type="button" className={`app-bar-icon app-bar-leading ${styles.back}`} aria-label="back" data-testid="game-res-loading-page-back" onClick={hostBack}>
           ‹
         </button>
       </header>

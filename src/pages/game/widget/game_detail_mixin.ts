@@ -9,7 +9,7 @@ import { RoomEntrySource, VoiceRoomManager } from '../../../manager/voice_room_m
 import { CacheController } from '../../../util/cache_controller';
 import { inBackground } from '../../../util/in_background';
 import { println, textOf } from '../../../util/print';
-import { callHostBack } from '../../host_back';
+import { hostBack } from '../../../host/host_back';
 import { VoiceRoomApi } from '../../voice_room/api/voice_room_api';
 import type { MyRoomInfoEntity } from '../../voice_room/model/my_room_info_entity';
 import { GameDetailIntroAlertView } from '../alert/game_detail_intro_alert_view';
@@ -88,7 +88,7 @@ export const GameDetailMixin = {
 
   /** As the module's first page the host takes over; otherwise the page is popped. */
   back(): void {
-    if (navigator.pages.length <= 1) callHostBack();
+    if (navigator.pages.length <= 1) hostBack();
     else navigator.back();
   },
 

@@ -12,7 +12,7 @@ import { println, textOf } from '../../../util/print';
 import { GameResLoadingLogic } from '../../game/res_loading/game_res_loading_logic';
 import { GameDetailLogic } from '../../game/widget/game_detail/game_detail_logic';
 import { GameDetailMixin } from '../../game/widget/game_detail_mixin';
-import { callHostBack } from '../../host_back';
+import { callHostBackOnce } from '../../../host/host_back';
 import { SudGamePlayingPage } from '../../match/sud_game_playing_view';
 import type { GameListEntity, GameListGames } from '../model/game_list_entity';
 import { GameListApi } from '../net/game_list_api';
@@ -52,7 +52,6 @@ export class GameListLogic extends PageStateMixin(Controller) {
   /** Each combined group has its own pair of row scrollers, by its index in the list. */
   readonly #rowScrollers = new Map<number, RowScrollerPair>();
   #latestLoad = 0;
-  #backSent = false;
 
   constructor() {
     super();
@@ -132,10 +131,7 @@ export class GameListLogic extends PageStateMixin(Controller) {
 
   /** The back arrow: hands the screen back to the host once, 300 ms after clearing the video views. */
   back(): void {
-    if (this.#backSent) return;
-    this.#backSent = true;
-    MethodChannelManager.instance.destroyVapPlatformView();
-    setTimeout(callHostBack, gameListBackDelayMs);
+    void callHostBackOnce({ before: () => MethodChannelManager.instance.destroyVapPlatformView(), delayMs: gameListBackDelayMs });
   }
 
   /**

@@ -12,7 +12,7 @@ import { logicalScreenSize } from '../../../manager/web_controller_manager';
 import { StatisticsEntity } from '../../../user/model/statistics_entity';
 import { println } from '../../../util/print';
 import { imageSourceUrl, R } from '../../../util/r';
-import { callHostBackOnce } from '../../host_back';
+import { hostBack } from '../../../host/host_back';
 import { SimplePageFrame } from '../../simple_page_frame';
 import { GameSkinContainer } from '../../game/widget/game_skin_container';
 import type { VoiceRoomListEntity } from '../model/voice_room_list_entity';
@@ -39,7 +39,7 @@ export const MyRoomPage = observer(function MyRoomPage() {
   const logic = useController(MyRoomController, () => new MyRoomController());
   println('MyRoomPage:null');
   const back = (): void => {
-    callHostBackOnce();
+    hostBack();
     sendEvent('返回', { tab: logic.tabIndex + 1 });
   };
   return (

@@ -8,7 +8,7 @@ import { logicalScreenSize } from '../../../manager/web_controller_manager';
 import { StatisticsEntity } from '../../../user/model/statistics_entity';
 import { R } from '../../../util/r';
 import { px } from '../../../util/vd_extension';
-import { callHostBackOnce } from '../../host_back';
+import { hostBack } from '../../../host/host_back';
 import { safeAreaInsets } from '../safe_area';
 import { createSelectorTag, VoiceRoomGameSelectorLogic } from '../voice_room_setting/voice_room_game_selector_logic';
 import { VoiceRoomGameWithMicSlotsLogic, VoiceRoomGameWithMicSlotsPage } from '../voice_room_setting/voice_room_game_with_mic_slots_page';
@@ -21,7 +21,7 @@ function sendEvent(label: string, value?: string): void {
 }
 
 function back(): void {
-  if (navigator.pages.length <= 1) callHostBackOnce();
+  if (navigator.pages.length <= 1) hostBack();
   else navigator.back();
   sendEvent('返回');
 }

@@ -59,6 +59,7 @@ function show(currentIndex: number, onChosen: (index: number) => void, seasons: 
   return overlays
     .showBottomSheet(() => <GdRankSeasonBottomSheet seasons={seasons} currentIndex={currentIndex} onChosen={onChosen} />, {
       barrierColor: argb(0x4d000000),
+      route: true,
     })
     .finally(() => {
       const active = document.activeElement;
