@@ -135,7 +135,7 @@ export class VoiceRoomMessageListLogic extends Controller {
   #scrollSerial = 0;
   #jumping = false;
   #rows: VoiceRoomMessageEntity[] = [];
-  /** Rows appended since the last frame; they count as unread or are followed together. */
+  /** Rows appended since the last drawing; they count as unread or are followed together. */
   #arrived = 0;
   #cancelFrame: (() => void) | null = null;
   /** When the view was last handed rows (the page's clock). */
