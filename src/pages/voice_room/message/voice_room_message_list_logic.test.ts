@@ -8,12 +8,10 @@ import { UserSession } from '../../../manager/user_session';
 import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
 import { printControl } from '../../../util/print';
 import { VoiceRoomMessageEntity } from '../model/voice_room_message_entity';
-import { busyDrawIntervalMs, messageListLimit, resendTicketFor, VoiceRoomMessageListLogic } from './voice_room_message_list_logic';
+import { messageListLimit, resendTicketFor, VoiceRoomMessageListLogic } from './voice_room_message_list_logic';
 
 /** The view hears of new rows in the task right after the next frame (frames come every 16 ms here). */
 const frameMs = 17;
-/** Rows that come soon after a drawing wait for the next drawing of a busy room. */
-const busyMs = busyDrawIntervalMs + frameMs;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -82,11 +80,11 @@ describe('VoiceRoomMessageListLogic', () => {
     expect(main.unreadCount).toBe(0);
     main.setScrollState({ attached: true, atEnd: true });
     main.addMessage(chat('second'));
-    vi.advanceTimersByTime(busyMs + 250);
+    vi.advanceTimersByTime(frameMs + 250);
     expect(main.scrollRequest).toMatchObject({ index: 1, align: 1, serial: 1 });
     main.setScrollState({ attached: true, atEnd: false });
     for (const text of ['a', 'b', 'c']) main.addMessage(chat(text));
-    vi.advanceTimersByTime(busyMs + 250);
+    vi.advanceTimersByTime(frameMs + 250);
     expect([main.unreadCount, main.scrollRequest?.serial]).toEqual([3, 1]);
     main.setScrollState({ attached: true, atEnd: true });
     expect(main.unreadCount).toBe(0);
@@ -105,39 +103,11 @@ describe('VoiceRoomMessageListLogic', () => {
     vi.advanceTimersByTime(1);
     expect(shown).toEqual([50]);
     for (let i = 50; i < 80; i += 1) main.addMessage(chat(`第${i}条`));
-    vi.advanceTimersByTime(busyMs + 250);
+    vi.advanceTimersByTime(frameMs + 250);
     expect(shown).toEqual([50, 80]);
-    // Both drawings' rows share one move, to the newest row.
+    // Both frames' rows share one move, to the newest row.
     expect(main.scrollRequest).toMatchObject({ index: 79, align: 1, serial: 1 });
     expect(main.scrollRequest?.target).toBe(main.messages[79]);
-    stop();
-  });
-
-  it('draws a line after a quiet spell in the next frame, and the lines of a busy room together, ten times a second', () => {
-    const main = list();
-    main.setScrollState({ attached: true, atEnd: true });
-    const drawn: { at: number; rows: number }[] = [];
-    const began = performance.now();
-    const stop = reaction(() => main.shownMessages, (rows) => drawn.push({ at: performance.now() - began, rows: rows.length }));
-    // A line every 20 ms, one second long.
-    for (let i = 0; i < 50; i += 1) {
-      main.addMessage(chat(`第${i}条`));
-      vi.advanceTimersByTime(20);
-    }
-    vi.advanceTimersByTime(busyMs);
-    const gaps = drawn.slice(1).map((d, i) => d.at - drawn[i].at);
-    expect(drawn[0].at).toBeLessThanOrEqual(frameMs);
-    expect(drawn.at(-1)?.rows).toBe(50);
-    expect(drawn.length).toBeLessThanOrEqual(11);
-    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(busyDrawIntervalMs);
-    expect(Math.max(...gaps)).toBeLessThanOrEqual(busyDrawIntervalMs + frameMs);
-    // After a quiet spell a line is drawn in the next frame again.
-    vi.advanceTimersByTime(1000);
-    const quiet = performance.now();
-    main.addMessage(chat('安静之后'));
-    vi.advanceTimersByTime(frameMs);
-    expect(drawn.at(-1)).toEqual({ at: expect.any(Number) as number, rows: 51 });
-    expect(drawn.at(-1)!.at + began - quiet).toBeLessThanOrEqual(frameMs);
     stop();
   });
 
@@ -169,11 +139,11 @@ describe('VoiceRoomMessageListLogic', () => {
       vi.advanceTimersByTime(frameMs);
       expect(main.unreadCount).toBe(1500);
       for (const row of burst.slice(1500)) main.addMessage(row);
-      vi.advanceTimersByTime(busyMs);
+      vi.advanceTimersByTime(frameMs);
       expect(main.unreadCount).toBe(messageListLimit);
       main.clearMessage();
       main.addMessage(chat('after the clear'));
-      vi.advanceTimersByTime(busyMs);
+      vi.advanceTimersByTime(frameMs);
       expect(main.unreadCount).toBe(1);
       main.setScrollState({ attached: true, atEnd: true });
       expect(main.unreadCount).toBe(0);

@@ -42,40 +42,23 @@ export const scrollAnimationMs = 250;
 export const messageListLimit = 2000;
 
 /**
- * The least time between two drawings of a list while lines keep coming: a busy room's lines are drawn in
- * groups, about ten times a second, rather than one drawing per frame. Each drawing costs about as much
- * again as the rows it brings, so at a line every frame that cost took most of a slow phone's frame and left
- * nothing for the rest of the room. A line that comes after a quiet spell is drawn in the next frame.
+ * Runs `fn` once per frame, in a task of its own right after the frame's callbacks: the lists'
+ * drawing then never shares a task with the browser's layout and paint of that frame, which
+ * together with it made a long task of nearly every frame of a busy room on a slow phone.
+ * A timer where there are no frames.
  */
-export const busyDrawIntervalMs = 100;
-
-/** A frame at 60 Hz. */
-const frameMs = 1000 / 60;
-
-/**
- * Runs `fn` in a task of its own right after the first frame at or after `notBefore` (the page's clock):
- * the lists' drawing then never shares a task with the browser's layout and paint of a frame, which together
- * with it made a long task of nearly every frame of a busy room on a slow phone, and it has the most of a
- * frame's time before the next. A timer where there are no frames.
- */
-function nextFrame(fn: () => void, notBefore: number): () => void {
+function nextFrame(fn: () => void): () => void {
   if (typeof requestAnimationFrame === 'function') {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let id = 0;
-    const onFrame = (): void => {
-      if (performance.now() < notBefore) id = requestAnimationFrame(onFrame);
-      else timer = setTimeout(fn, 0);
-    };
-    // A long wait is a timer's, not a callback in every frame; the last frames are waited for one by one.
-    const wait = notBefore - performance.now() - 2 * frameMs;
-    if (wait > 0) timer = setTimeout(() => (id = requestAnimationFrame(onFrame)), wait);
-    else id = requestAnimationFrame(onFrame);
+    const id = requestAnimationFrame(() => {
+      timer = setTimeout(fn, 0);
+    });
     return () => {
       cancelAnimationFrame(id);
       if (timer !== undefined) clearTimeout(timer);
     };
   }
-  const id = setTimeout(fn, Math.max(16, notBefore - performance.now()));
+  const id = setTimeout(fn, 16);
   return () => clearTimeout(id);
 }
 
@@ -115,9 +98,8 @@ export function resendTicketFor(message: VoiceRoomMessageEntity): number {
 export class VoiceRoomMessageListLogic extends Controller {
   listType: number;
   /**
-   * The rows as of the last drawing: what the view draws. Rows are taken in at
-   * once (`messages`), but the view hears of them once per frame at most, however
-   * many came, and while lines keep coming once per `busyDrawIntervalMs`.
+   * The rows as of the last frame: what the view draws. Rows are taken in at
+   * once (`messages`), but the view hears of them once per frame, however many came.
    */
   shownMessages: readonly VoiceRoomMessageEntity[] = [];
   /** Live rows that mention the current user and have not been visited yet, oldest first. */
@@ -138,8 +120,6 @@ export class VoiceRoomMessageListLogic extends Controller {
   /** Rows appended since the last drawing; they count as unread or are followed together. */
   #arrived = 0;
   #cancelFrame: (() => void) | null = null;
-  /** When the view was last handed rows (the page's clock). */
-  #drawnAt = Number.NEGATIVE_INFINITY;
   #cancelBottom: (() => void) | null = null;
   readonly #roomList: boolean;
 
@@ -292,7 +272,7 @@ export class VoiceRoomMessageListLogic extends Controller {
   }
 
   /**
-   * Once per drawing for the rows appended since the last one (`arrived`):
+   * Once per frame for the rows appended since the last one (`arrived`):
    * follows the newest row at the end of the list, else counts them as unread.
    * The count never exceeds the rows the list holds.
    */
@@ -313,10 +293,9 @@ export class VoiceRoomMessageListLogic extends Controller {
     });
   }
 
-  /** A drawing's work: the view gets the rows as they are now, and the rows that came are followed or counted. */
+  /** The frame's work: the view gets the rows as they are now, and the rows that came are followed or counted. */
   takeFrame(): void {
     this.#cancelFrame = null;
-    this.#drawnAt = performance.now();
     this.shownMessages = this.#rows.slice();
     const arrived = this.#arrived;
     this.#arrived = 0;
@@ -417,7 +396,7 @@ export class VoiceRoomMessageListLogic extends Controller {
 
   #scheduleFrame(): void {
     if (this.#cancelFrame !== null || this.isClosed) return;
-    this.#cancelFrame = nextFrame(() => this.takeFrame(), this.#drawnAt + busyDrawIntervalMs);
+    this.#cancelFrame = nextFrame(() => this.takeFrame());
   }
 
   private finishJump(target: VoiceRoomMessageEntity): void {
