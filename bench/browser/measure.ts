@@ -1,5 +1,5 @@
 import { gzipSync } from 'node:zlib';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
@@ -16,7 +16,11 @@ export const benchSettings = {
   burstRate: Math.max(1, Number(process.env.BENCH_BURST_RATE ?? 50)),
   /** Rooms entered and left after the warm-up in the heap section. */
   roomRounds: Math.max(2, Number(process.env.BENCH_ROOM_ROUNDS ?? 20)),
-  /** Sections to run (start, chat, rows, bundle, rooms), comma-separated; all when unset. */
+  /** Length of the profiled chat burst (at the steady rate), in seconds. */
+  profileSeconds: Math.max(1, Number(process.env.BENCH_PROFILE_SECONDS ?? 10)),
+  /** Other work in every frame of the headroom burst, in ms. */
+  extraWorkMs: Math.max(0, Number(process.env.BENCH_EXTRA_WORK_MS ?? 4)),
+  /** Sections to run (start, chat, profile, rows, bundle, rooms), comma-separated; all when unset. */
   only: (process.env.BENCH_ONLY ?? '').split(',').map((s) => s.trim()).filter((s) => s !== ''),
 };
 
@@ -169,4 +173,74 @@ export function printTable(title: string, rows: readonly Row[]): void {
   const out = [`\n${title}`, line(columns), '|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|'];
   for (const row of rows) out.push(line(columns.map((column) => cell(row, column))));
   console.log(out.join('\n'));
+}
+
+/** Where a profile's main-thread time went, in ms, by whose code ran (see `profileShares`). */
+export type ProfileShares = Record<string, number>;
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string };
+  children?: number[];
+}
+
+interface CpuProfile {
+  nodes: ProfileNode[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+/**
+ * Starts V8's sampling profiler on the page's main thread (its frames share it); the answer stops
+ * it and answers the profile's time by owner (with BENCH_PROFILE_DIR set, it also writes the profile
+ * there as `name`.cpuprofile, which DevTools opens). A sample in a function without an address of its own
+ * (a built-in, a DOM call and the layout it forces) counts for the code that called it.
+ */
+export async function startProfile(page: Page, ownerOf: (url: string) => string, name: string): Promise<() => Promise<ProfileShares>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+  await cdp.send('Profiler.start');
+  return async () => {
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+    await cdp.detach();
+    const dir = process.env.BENCH_PROFILE_DIR;
+    if (dir) {
+      mkdirSync(dir, { recursive: true });
+      writeFileSync(`${dir}/${name}.cpuprofile`, JSON.stringify(profile));
+    }
+    return profileShares(profile, ownerOf);
+  };
+}
+
+/** Samples by owner: "idle", "gc", "browser" (the browser's own work outside any script) or `ownerOf(url)`. */
+export function profileShares(profile: CpuProfile, ownerOf: (url: string) => string): ProfileShares {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const owner = new Map<number, string>();
+  const special: Record<string, string> = { '(idle)': 'idle', '(garbage collector)': 'gc', '(program)': 'browser', '(root)': 'browser' };
+  const assign = (node: ProfileNode, inherited: string): void => {
+    const name = node.callFrame.functionName;
+    const own = special[name] ?? (node.callFrame.url !== '' ? ownerOf(node.callFrame.url) : inherited);
+    owner.set(node.id, own);
+    for (const child of node.children ?? []) {
+      const next = byId.get(child);
+      if (next) assign(next, own);
+    }
+  };
+  const root = profile.nodes[0];
+  // Code with no address at the top of a stack is a script the benchmark evaluated.
+  for (const child of root.children ?? []) {
+    const node = byId.get(child);
+    if (node) assign(node, 'bench');
+  }
+  owner.set(root.id, 'browser');
+  const shares: ProfileShares = {};
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  // Each delta is the time before its sample: it belongs to the sample before.
+  for (let i = 0; i + 1 < samples.length; i += 1) {
+    const who = owner.get(samples[i]) ?? 'browser';
+    shares[who] = (shares[who] ?? 0) + deltas[i + 1] / 1000;
+  }
+  return shares;
 }

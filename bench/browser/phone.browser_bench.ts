@@ -11,6 +11,7 @@ import {
   moduleFrameOf,
   openBareHarness,
   printTable,
+  startProfile,
   runsSection,
   quantile,
   takeLongTasks,
@@ -19,11 +20,12 @@ import {
   trackModuleScripts,
   watchLongTasks,
 } from './measure';
-import type { Row } from './measure';
+import type { ProfileShares, Row } from './measure';
 
 // Figures only: nothing here fails on a time. Settings: BENCH_CPU=1,4 BENCH_RUNS=5
-// BENCH_BURST_SECONDS=60 BENCH_BURST_RATE=50 BENCH_ROOM_ROUNDS=20 BENCH_ONLY=start,chat,rows,bundle,rooms (see measure.ts);
-// BENCH_LIST_FILES=1 also prints the files each entry point loads.
+// BENCH_BURST_SECONDS=60 BENCH_BURST_RATE=50 BENCH_PROFILE_SECONDS=10 BENCH_EXTRA_WORK_MS=4
+// BENCH_ROOM_ROUNDS=20 BENCH_ONLY=start,chat,profile,rows,bundle,rooms (see measure.ts); BENCH_LIST_FILES=1
+// also prints the files each entry point loads; BENCH_PROFILE_DIR=dir writes the chat profiles there for DevTools.
 
 /** The first sandbox room: owned by the signed-in test user, seats 0, 1 and 2 taken. */
 const room = { roomId: '7c1e5a9b3d2f4e6a8b0c1d2e3f4a5b6c', roomSerial: 'a41f0c9e8d7b6a5f4e3d2c1b0a9f8e7d' };
@@ -176,9 +178,9 @@ type BurstTarget = 'module' | 'floor';
  * intervals, long tasks, rows in the document and the heap. On the floor page the lines go to its
  * plain list instead, watched the same way.
  */
-function chatBurst(frame: Frame, rate: number, seconds: number, target: BurstTarget = 'module'): Promise<BurstFigures> {
+function chatBurst(frame: Frame, rate: number, seconds: number, target: BurstTarget = 'module', extraWorkMs = 0): Promise<BurstFigures> {
   return frame.evaluate(
-    ([perSecond, duration, to]) =>
+    ([perSecond, duration, to, extra]) =>
       new Promise<BurstFigures>((resolve) => {
         const host = to === 'module' ? (window.parent as unknown as HarnessWindow).simulatedHost : null;
         const floorAdd = (window as unknown as { floorAdd?: (text: string) => void }).floorAdd;
@@ -256,6 +258,11 @@ function chatBurst(frame: Frame, rate: number, seconds: number, target: BurstTar
         const step = (now: number): void => {
           frames.push(now - last);
           last = now;
+          // The rest of a phone's work in the frame (its other views, the native parts' callbacks).
+          if (extra > 0) {
+            const until = performance.now() + extra;
+            while (performance.now() < until);
+          }
           for (const node of pending.splice(0)) {
             const element = node instanceof Element ? node : node.parentElement;
             if (!element?.isConnected) continue;
@@ -275,7 +282,7 @@ function chatBurst(frame: Frame, rate: number, seconds: number, target: BurstTar
         };
         requestAnimationFrame(step);
       }),
-    [rate, seconds, target] as const,
+    [rate, seconds, target, extraWorkMs] as const,
   );
 }
 
@@ -339,6 +346,30 @@ async function measureRoomList(frame: Frame): Promise<void> {
     return { x: Math.round(r.left), y: Math.round(r.top), width: Math.round(r.width), height: Math.round(r.height) };
   });
   if (box.width > 0 && box.height > 0) roomListBox = box;
+}
+
+/** Whose code a script address is: the module's build, the harness's (the simulated host, the in-page sandbox), the floor page's own, or the benchmark's. */
+function ownerOfUrl(url: string): string {
+  if (url.includes('/harness-assets/')) return 'harness';
+  if (url.includes('/assets/')) return 'module';
+  if (url.startsWith('about:srcdoc')) return 'floorPage';
+  return 'bench';
+}
+
+function profileRow(rate: number, lines: number, shares: ProfileShares): Row {
+  const total = Object.values(shares).reduce((sum, ms) => sum + ms, 0);
+  const perLine = (key: string): string => fmt((shares[key] ?? 0) / Math.max(1, lines), 2);
+  return {
+    cpu: `${rate}x`,
+    lines,
+    moduleMs: perLine('module'),
+    harnessMs: perLine('harness'),
+    floorPageMs: perLine('floorPage'),
+    benchMs: perLine('bench'),
+    gcMs: perLine('gc'),
+    browserMs: perLine('browser'),
+    busyPct: fmt((100 * (total - (shares.idle ?? 0))) / Math.max(1, total)),
+  };
 }
 
 function burstRow(rate: number, figures: BurstFigures): Row {
@@ -502,35 +533,61 @@ describe('on the production build', () => {
     await page.mouse.move(1, 1);
   }
 
+  /** The room opened at `rate`, its guide closed and its main list there: ready for a burst. */
+  async function openRoomForChat(rate: number): Promise<{ page: Page; frame: Frame }> {
+    const { page } = await openRoom(rate);
+    const frame = moduleFrameOf(page);
+    // The first-visit guide covers the room; a person closes it before chatting, in a list that is there.
+    await closeGuide(page, frame);
+    await frame.getByTestId('message-list-1').waitFor({ timeout: 15_000 });
+    return { page, frame };
+  }
+
+  // Each burst runs on the room and then on the floor page, so the two are measured under the same load.
+  const floorTitle = `Browser floor, a baseline with no module code (a plain scroller as big as the room's list, one plain text row per line, appended each frame, following the newest; same bursts, same figures)`;
+
   it.runIf(runsSection('chat'))('takes chat bursts in the room', async () => {
-    const title = `Chat bursts (${benchSettings.burstRate}/s for ${benchSettings.burstSeconds} s, then 500 in one second; times in ms)`;
+    const { burstRate, burstSeconds, extraWorkMs } = benchSettings;
+    const title = `Chat bursts (${burstRate}/s for ${burstSeconds} s, then 500 in one second, then ${burstRate}/s for ${burstSeconds} s with ${extraWorkMs} ms of other work in every frame; times in ms)`;
+    const bursts = [
+      { burst: `${burstRate}/s`, perSecond: burstRate, seconds: burstSeconds, extra: 0 },
+      { burst: '500 in 1 s', perSecond: 500, seconds: 1, extra: 0 },
+      { burst: `${burstRate}/s + ${extraWorkMs} ms a frame`, perSecond: burstRate, seconds: burstSeconds, extra: extraWorkMs },
+    ];
     for (const rate of benchSettings.rates) {
-      const { page } = await openRoom(rate);
-      const frame = moduleFrameOf(page);
-      // The first-visit guide covers the room; a person closes it before chatting, in a list that is there.
-      await closeGuide(page, frame);
-      await frame.getByTestId('message-list-1').waitFor({ timeout: 15_000 });
-      addRow(title, { burst: `${benchSettings.burstRate}/s`, ...burstRow(rate, await chatBurst(frame, benchSettings.burstRate, benchSettings.burstSeconds)) });
-      await page.close();
-      const fresh = await openRoom(rate);
-      const freshFrame = moduleFrameOf(fresh.page);
-      await closeGuide(fresh.page, freshFrame);
-      await freshFrame.getByTestId('message-list-1').waitFor({ timeout: 15_000 });
-      addRow(title, { burst: '500 in 1 s', ...burstRow(rate, await chatBurst(freshFrame, 500, 1)) });
-      await measureRoomList(freshFrame);
-      await fresh.page.close();
-    }
-    // The same bursts measured the same way on a page with no module code: what the browser itself costs here.
-    const floorTitle = `Browser floor, a baseline with no module code (a plain scroller as big as the room's list, one plain text row per line, appended each frame, following the newest; same bursts, same figures)`;
-    for (const rate of benchSettings.rates) {
-      for (const [burst, perSecond, seconds] of [
-        [`${benchSettings.burstRate}/s`, benchSettings.burstRate, benchSettings.burstSeconds],
-        ['500 in 1 s', 500, 1],
-      ] as const) {
-        const { page, frame } = await openFloorPage(rate, roomListBox);
-        addRow(floorTitle, { burst, ...burstRow(rate, await chatBurst(frame, perSecond, seconds, 'floor')) });
-        await page.close();
+      for (const b of bursts) {
+        const room = await openRoomForChat(rate);
+        await measureRoomList(room.frame);
+        addRow(title, { burst: b.burst, ...burstRow(rate, await chatBurst(room.frame, b.perSecond, b.seconds, 'module', b.extra)) });
+        await room.page.close();
+        const floor = await openFloorPage(rate, roomListBox);
+        addRow(floorTitle, { burst: b.burst, ...burstRow(rate, await chatBurst(floor.frame, b.perSecond, b.seconds, 'floor', b.extra)) });
+        await floor.page.close();
       }
+    }
+  });
+
+  it.runIf(runsSection('profile'))('profiles a chat burst in the room and on the floor', async () => {
+    const { burstRate, profileSeconds } = benchSettings;
+    const title = `Main-thread time per line (a CPU profile of ${burstRate}/s for ${profileSeconds} s; ms per line by whose code ran: module = the module's own scripts, harness = the simulated host and the in-page sandbox, floorPage = the floor page's own script, bench = the burst's sender and watcher, gc = the garbage collector, browser = style, layout, paint and the rest outside scripts; busy = the thread's share not idle)`;
+    for (const rate of benchSettings.rates) {
+      // The room with no lines over the same time, spread over as many lines: what the room costs anyway.
+      const idle = await openRoomForChat(rate);
+      const stopIdle = await startProfile(idle.page, ownerOfUrl, `room-idle-${rate}x`);
+      await idle.page.waitForTimeout(profileSeconds * 1000);
+      addRow(title, { page: 'room, no lines', ...profileRow(rate, Math.round(burstRate * profileSeconds), await stopIdle()) });
+      await idle.page.close();
+      const room = await openRoomForChat(rate);
+      await measureRoomList(room.frame);
+      const stopRoom = await startProfile(room.page, ownerOfUrl, `room-${rate}x`);
+      const roomBurst = await chatBurst(room.frame, burstRate, profileSeconds);
+      addRow(title, { page: 'room', ...profileRow(rate, roomBurst.sent, await stopRoom()) });
+      await room.page.close();
+      const floor = await openFloorPage(rate, roomListBox);
+      const stopFloor = await startProfile(floor.page, ownerOfUrl, `floor-${rate}x`);
+      const floorBurst = await chatBurst(floor.frame, burstRate, profileSeconds, 'floor');
+      addRow(title, { page: 'floor', ...profileRow(rate, floorBurst.sent, await stopFloor()) });
+      await floor.page.close();
     }
   });
 

@@ -2,7 +2,7 @@ import v8 from 'node:v8';
 import vm from 'node:vm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JsonReal } from '../json/lossless';
-import { printBudgetChars, printControl, println, printlnLater, printQueueMaxChars, printQueueMaxLines, redact, redactedTextOf, textOf } from './print';
+import { consoleWriteDelayMs, printBudgetChars, printControl, println, printlnLater, printQueueMaxChars, printQueueMaxLines, redact, redactedTextOf, textOf } from './print';
 
 /** Hands `log` a value nothing else holds, and a weak reference to watch it go. */
 function heldBy(log: (room: { name: string }) => void): WeakRef<object> {
@@ -96,19 +96,21 @@ describe('println', () => {
     expect(lines).toEqual(['callNativeMethod action = back {"a":1}']);
   });
 
-  it('goes to console.log by default, the lines of one task together in their order once the task is done', () => {
+  it('goes to console.log by default, the lines of a tenth of a second together in their order', () => {
     vi.useFakeTimers();
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     // The unit-test setup routes the log to a buffer; this test asks for the console itself.
     printControl.setFallbackSink(null);
     println('hello');
+    vi.advanceTimersByTime(consoleWriteDelayMs - 1);
     println('world');
     expect(log).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(0);
+    vi.advanceTimersByTime(1);
     expect(log.mock.calls).toEqual([['hello\nworld']]);
     println('again');
-    vi.advanceTimersByTime(0);
+    vi.advanceTimersByTime(consoleWriteDelayMs);
     expect(log).toHaveBeenLastCalledWith('again');
+    expect(log).toHaveBeenCalledTimes(2);
   });
 
   it('builds a later line only when it is written, in its place among the others', () => {

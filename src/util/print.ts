@@ -150,17 +150,23 @@ class ThrottledPrinter {
   }
 }
 
-/** Lines for the console, written together after the current task. */
+/** Lines for the console, written together a little later. */
 let consoleLines: string[] = [];
 
 /**
- * The console costs per call (more so while a debugger listens): the lines a
- * task logs reach it in one call after the task, one line after the other, so
+ * How long the console's lines gather before they are written in one call. A busy room logs in
+ * nearly every task, dozens a second; one call for each task's lines cost it more than the lines.
+ */
+export const consoleWriteDelayMs = 100;
+
+/**
+ * The console costs per call (more so while a debugger listens): the lines logged
+ * within `consoleWriteDelayMs` reach it in one call, one line after the other, so
  * no frame waits for it.
  */
 function defaultSink(line: string): void {
   consoleLines.push(line);
-  if (consoleLines.length === 1) setTimeout(writeConsoleLines, 0);
+  if (consoleLines.length === 1) setTimeout(writeConsoleLines, consoleWriteDelayMs);
 }
 
 function writeConsoleLines(): void {
