@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { InfiniteScroll } from 'antd-mobile';
 import './antd_mobile_render';
 import styles from './load_more_widget.module.css';
+import { println, textOf } from '../util/print';
 
 export type LoadMoreStatus = 'idle' | 'loading' | 'failed' | 'finished';
 
@@ -60,7 +61,7 @@ export const LoadMoreWidget = observer(function LoadMoreWidget({ finished, onLoa
     try {
       ok = await action.current();
     } catch (error) {
-      console.warn('load more failed', error);
+      println(`load more failed: ${textOf(error)}`);
     }
     if (!alive.current) return;
     setStatus(ok ? 'idle' : 'failed');

@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { AnimationItem, LottiePlayer } from 'lottie-web';
 import { packagedAssetUrl } from '../util/r';
+import { println, textOf } from '../util/print';
 
 let player: Promise<LottiePlayer | null> | undefined;
 
@@ -13,7 +14,7 @@ function loadPlayer(): Promise<LottiePlayer | null> {
   player ??= import('lottie-web/build/player/lottie_light').then(
     (module) => module.default,
     (error: unknown) => {
-      console.warn('keyframe animation player unavailable', error);
+      println(`keyframe animation player unavailable: ${textOf(error)}`);
       return null;
     },
   );
@@ -49,7 +50,7 @@ export const LottieViewPage = observer(function LottieViewPage(props: LottieView
       try {
         animation = lottie.loadAnimation({ container, renderer: 'svg', loop: true, autoplay: true, path: url });
       } catch (error) {
-        console.warn(`animation ${path} failed`, error);
+        println(`animation ${path} failed: ${textOf(error)}`);
       }
     });
     return () => {

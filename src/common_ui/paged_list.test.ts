@@ -200,3 +200,13 @@ describe('reporting to a pull-to-refresh list', () => {
     expect(controller.loadStatus).toBe(loadStatus);
   });
 });
+
+describe('PagedList with row keys', () => {
+  it('leaves out of a later page the rows already listed, as when rows were added at the top', async () => {
+    const replies = [page([5, 4, 3], 1, 3), page([3, 2, 1], 2, 3)];
+    const list = new PagedList((n: number) => Promise.resolve(replies[n - 1] ?? null), { keyOf: (row: number) => row });
+    await list.refresh();
+    await list.loadMore();
+    expect(list.rows).toEqual([5, 4, 3, 2, 1]);
+  });
+});

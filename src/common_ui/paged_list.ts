@@ -52,12 +52,19 @@ export class PagedList<T> {
   status: PagedListStatus = 'loading';
 
   readonly #fetch: PageFetcher<T>;
+  // Kept untyped so a list of any rows still passes for a `PagedList<unknown>`.
+  readonly #keyOf: ((row: unknown) => unknown) | undefined;
   #generation = 0;
   #firstPage: Promise<PageOutcome> | null = null;
   #nextPage: Promise<PageOutcome> | null = null;
 
-  constructor(fetch: PageFetcher<T>) {
+  /**
+   * With `keyOf`, a later page leaves out the rows already listed: when rows are added at the top
+   * while the user scrolls, the server's next page starts with rows of the page before.
+   */
+  constructor(fetch: PageFetcher<T>, { keyOf }: { keyOf?: (row: T) => unknown } = {}) {
     this.#fetch = fetch;
+    this.#keyOf = keyOf as ((row: unknown) => unknown) | undefined;
     makeObservable<PagedList<T>, 'apply' | 'failFirst'>(this, {
       rows: observableRef,
       page: observable,
@@ -134,12 +141,19 @@ export class PagedList<T> {
     return this.apply(page, result);
   }
 
+  #unlisted(rows: readonly T[]): readonly T[] {
+    const keyOf = this.#keyOf;
+    if (keyOf === undefined) return rows;
+    const listed = new Set(this.rows.map(keyOf));
+    return rows.filter((row) => !listed.has(keyOf(row)));
+  }
+
   private failFirst(): void {
     if (this.status !== 'ready') this.status = 'failed';
   }
 
   private apply(page: number, result: PageResult<T>): PageOutcome {
-    this.rows = page === 1 ? result.rows : [...this.rows, ...result.rows];
+    this.rows = page === 1 ? result.rows : [...this.rows, ...this.#unlisted(result.rows)];
     this.page = page;
     this.noMore = isLastPage(result.pageNo, result.totalPage, result.rows.length);
     this.status = 'ready';

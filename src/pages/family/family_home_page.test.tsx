@@ -50,7 +50,9 @@ function signInAs(userId: number): void {
 
 /** `count` more families open to applications, 社团1 to 社团N. */
 function addFamilies(count: number): void {
-  for (let i = 1; i <= count; i++) {
+  // Numbered on from the families added before, so no two share a number.
+  const before = fixture.sandbox.world.families.filter((family) => Number(family.info.famNo) > 200000).length;
+  for (let i = before + 1; i <= before + count; i++) {
     const famNo = String(200000 + i);
     const family: SandboxFamily = {
       info: { famNo, name: `社团${i}`, groupChatNo: `tg-${famNo}`, maximumMemberCount: 30, joinMode: 2, intro: '', monthActiveValue: i * 1000 },

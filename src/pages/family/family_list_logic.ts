@@ -20,10 +20,15 @@ export function familyPages(query: () => FamilyListQuery = () => ({})): PageFetc
   };
 }
 
+/** A family listed once, by its number (a row without one is its own). */
+export function familyKey(family: FamilyEntity): unknown {
+  return family.famNo ?? family;
+}
+
 /**
  * A page showing one paged families list: pull to refresh, load more at the end. A first
  * page that failed is the page's error state, with a retry; a later failure keeps the rows.
  */
 export class FamilyListLogic extends PagedPageMixin(Controller) {
-  readonly list = new PagedList(familyPages());
+  readonly list = new PagedList(familyPages(), { keyOf: familyKey });
 }

@@ -2,13 +2,13 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { arrived, PagedList } from '../../common_ui/paged_list';
 import { Controller } from '../../core/controller';
 import { overlays } from '../../core/overlays';
-import { familyPages } from './family_list_logic';
+import { familyKey, familyPages } from './family_list_logic';
 
 /** The family search's controller: families whose name or number matches the keyword. */
 export class FamilySearchLogic extends Controller {
   /** The keyword whose pages the list holds; its next pages are asked with it. */
   #listKeyword = '';
-  readonly list = new PagedList(familyPages(() => ({ nameKeyword: this.#listKeyword, needLoading: true })));
+  readonly list = new PagedList(familyPages(() => ({ nameKeyword: this.#listKeyword, needLoading: true })), { keyOf: familyKey });
   /** The text of the search field. */
   text = '';
   /** The keyword of the results shown. */
