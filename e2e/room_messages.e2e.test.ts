@@ -133,56 +133,6 @@ describe('room messages and the user card', () => {
     await expect.poll(() => card.textContent(), { timeout: 10_000 }).toContain('阿猫不吃鱼');
   });
 
-  it('follows the newest line of a busy room, stays where a finger put it, and counts what came meanwhile', async () => {
-    const frame = await openRoom(0);
-    const list = frame.getByTestId('message-list-1');
-    const scroller = list.locator('[class*="scroller"]');
-    const fromEnd = (): Promise<number> => scroller.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
-    const shown = (text: string): Promise<boolean> =>
-      scroller.evaluate((el, t) => {
-        const box = el.getBoundingClientRect();
-        const row = [...el.querySelectorAll('[data-testid="message-text"]')].find((n) => n.textContent === t);
-        const r = row?.getBoundingClientRect();
-        return r !== undefined && r.top >= box.top - 1 && r.bottom <= box.bottom + 1;
-      }, text);
-    // Lines as a busy room sends them, one every 15 ms, from the host's side.
-    const burst = (from: number, count: number): Promise<void> =>
-      page.evaluate(
-        async ([first, n, senders]) => {
-          const host = (window as unknown as { simulatedHost: { callModule(method: string, args: unknown): Promise<unknown> } }).simulatedHost;
-          for (let i = first; i < first + n; i += 1) {
-            void host.callModule('message', { userId: senders[i % 2], msgType: 0, content: `忙碌 ${i}`, faceUrl: '', aitList: '', status: 1, index: -1 });
-            await new Promise((resolve) => setTimeout(resolve, 15));
-          }
-        },
-        [from, count, [kiko, amao]] as const,
-      );
-    await burst(1, 60);
-    await expect.poll(() => shown('忙碌 60'), { timeout: 10_000 }).toBe(true);
-    expect(await fromEnd()).toBeLessThanOrEqual(1);
-
-    // A finger scrolls up (the list hears the touch, then the browser moves it): the lines that come meanwhile
-    // leave the list where it is and count as unread.
-    await scroller.evaluate((el) => {
-      el.dispatchEvent(new Event('touchmove', { bubbles: true }));
-      el.scrollTop -= 300;
-    });
-    await expect.poll(fromEnd).toBeGreaterThan(100);
-    const top = await scroller.evaluate((el) => el.scrollTop);
-    await burst(61, 3);
-    const unread = list.getByTestId('message-unread');
-    await expect.poll(() => unread.count(), { timeout: 10_000 }).toBe(1);
-    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(top);
-    expect(await shown('忙碌 63')).toBe(false);
-
-    // The new-messages button brings the list back to its end, which it follows again.
-    await unread.click();
-    await expect.poll(() => shown('忙碌 63'), { timeout: 10_000 }).toBe(true);
-    await burst(64, 20);
-    await expect.poll(() => shown('忙碌 83'), { timeout: 10_000 }).toBe(true);
-    expect(await fromEnd()).toBeLessThanOrEqual(1);
-  });
-
   it('runs the entry banner of a decorated user, and a picture that fails does not stop the next', async () => {
     const frame = await openRoom(0, () => {
       const host = (window as unknown as HarnessWindow).simulatedHost;

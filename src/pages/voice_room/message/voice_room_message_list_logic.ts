@@ -117,7 +117,7 @@ export class VoiceRoomMessageListLogic extends Controller {
   #scrollSerial = 0;
   #jumping = false;
   #rows: VoiceRoomMessageEntity[] = [];
-  /** Rows appended since the last drawing; they count as unread or are followed together. */
+  /** Rows appended since the last frame; they count as unread or are followed together. */
   #arrived = 0;
   #cancelFrame: (() => void) | null = null;
   #cancelBottom: (() => void) | null = null;

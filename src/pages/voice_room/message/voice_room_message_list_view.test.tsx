@@ -390,7 +390,7 @@ describe('a full list', () => {
 
 describe('following the newest row', () => {
   /** Gives the list's scroller a layout: `rows` rows of 60 px in a box 320 px high; counts the moves. */
-  function laidOut(rows: () => number): { scroller: HTMLElement; writes: number[]; scroll: (top: number) => void } {
+  function laidOut(rows: () => number): { writes: number[]; scroll: (top: number) => void } {
     const scroller = screen.getByTestId('message-list-1').querySelector<HTMLElement>('[class*="scroller"]')!;
     const writes: number[] = [];
     let top = 0;
@@ -406,7 +406,6 @@ describe('following the newest row', () => {
       },
     });
     return {
-      scroller,
       writes,
       // A scroll by the user's hand: the browser moves the list, then tells it.
       scroll: (to) => {
@@ -417,7 +416,7 @@ describe('following the newest row', () => {
     };
   }
 
-  it('moves to the end in the drawing that brings the rows, leaves an end it is at to its anchor, and stays put once the user scrolled up', () => {
+  it('moves to the end in the drawing that brings the rows, asks nothing more of an end it is at, and stays put once the user scrolled up', () => {
     vi.useFakeTimers();
     try {
       const logic = listWith(...Array.from({ length: 10 }, (_, i) => line(0, { content: `旧 ${i}` })));
@@ -438,19 +437,6 @@ describe('following the newest row', () => {
       });
       expect(layout.writes).toHaveLength(moves);
 
-      // At its end, the list is held there by its end anchor as rows come: it reads no layout and moves nothing itself.
-      const reads = vi.spyOn(layout.scroller, 'scrollHeight', 'get');
-      act(() => {
-        logic.addMessage(line(0, { content: '锚住的一条' }));
-        logic.takeFrame();
-        vi.advanceTimersByTime(300);
-      });
-      expect(screen.getAllByTestId('message-text').map((n) => n.textContent)).toContain('锚住的一条');
-      expect([layout.writes.length, reads.mock.calls.length]).toEqual([moves, 0]);
-      expect(layout.scroller.querySelector(`.${styles.endAnchor}`)).not.toBeNull();
-      // The browser keeps it at its end, and tells it.
-      act(() => layout.scroll(12 * 60 - 320));
-
       // Scrolled up by hand, new rows leave the list where the user put it and count as unread.
       act(() => layout.scroll(100));
       act(() => {
@@ -467,7 +453,7 @@ describe('following the newest row', () => {
         fireEvent.click(screen.getByTestId('message-unread'));
         vi.advanceTimersByTime(300);
       });
-      expect(layout.writes.at(-1)).toBe(13 * 60 - 320);
+      expect(layout.writes.at(-1)).toBe(12 * 60 - 320);
       expect(logic.unreadCount).toBe(0);
     } finally {
       vi.useRealTimers();

@@ -29,14 +29,6 @@ import styles from './voice_room_message_list_view.module.css';
 const endSlack = 24;
 
 /**
- * Whether the list stands at its very end with rows above it, where its end anchor is in view: the browser then
- * keeps it at its end itself. A list that does not scroll yet has nothing to anchor to (nor does one at its top).
- */
-function isAnchored(el: HTMLElement): boolean {
-  return el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-}
-
-/**
  * The list's box as the virtualiser sees it. A list not laid out yet (a page
  * still hidden) counts as window-high, so its newest rows are ready when it shows.
  */
@@ -232,9 +224,6 @@ const MessageRows = observer(function MessageRows({ logic, listType, rows, live 
   // What the list was last moved to the end for: a drawing that changed neither the rows nor the sizes reads no layout.
   const pinnedFor = useRef('');
   const pinKey = `${rows.length}:${totalSize}:${virtualizer.scrollRect?.height ?? 0}`;
-  // The list was last seen at its very end, scrolled: the end anchor then keeps it there as rows come and go,
-  // in the browser's own layout of the frame. Moving it from here would read the layout first, once per line.
-  const anchored = useRef(false);
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
@@ -245,10 +234,9 @@ const MessageRows = observer(function MessageRows({ logic, listType, rows, live 
     }
     if (pinnedFor.current === pinKey) return;
     pinnedFor.current = pinKey;
-    if (anchored.current) return;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight) return;
     byUser.current = false;
-    if (el.scrollTop + el.clientHeight < el.scrollHeight) el.scrollTop = el.scrollHeight;
-    anchored.current = isAnchored(el);
+    el.scrollTop = el.scrollHeight;
   });
 
   // Only the user's own scrolling leaves the end: the list's corrections and rows that came meanwhile do not.
@@ -260,7 +248,6 @@ const MessageRows = observer(function MessageRows({ logic, listType, rows, live 
     const el = scroller.current;
     if (!el) return;
     const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - endSlack;
-    anchored.current = isAnchored(el);
     if (atEnd) following.current = true;
     else if (byUser.current) following.current = false;
     logic.setScrollState({ attached: true, atEnd: atEnd || following.current });
@@ -298,15 +285,12 @@ const MessageRows = observer(function MessageRows({ logic, listType, rows, live 
         const el = scroller.current;
         byUser.current = false;
         if (request.align >= 1) {
-          // The newest row's end is the list's end; a list already there (or held there by its anchor) does not move.
+          // The newest row's end is the list's end; a list already there does not move.
           following.current = true;
-          if (anchored.current || !el) return;
-          if (el.scrollTop + el.clientHeight < el.scrollHeight) el.scrollTop = el.scrollHeight;
-          anchored.current = isAnchored(el);
+          if (el && el.scrollTop + el.clientHeight < el.scrollHeight) el.scrollTop = el.scrollHeight;
           return;
         }
         following.current = false;
-        anchored.current = false;
         // The row's leading edge plus `align` of its height comes to the top edge (the list stops at its end).
         const start = virtualizer.getOffsetForIndex(index, 'start')?.[0] ?? 0;
         const size = virtualizer.measurementsCache[index]?.size ?? 0;
@@ -364,7 +348,6 @@ const MessageRows = observer(function MessageRows({ logic, listType, rows, live 
             })}
           </div>
         </div>
-        <div className={styles.endAnchor} />
       </div>
       {unread || hasMention ? (
         <div className={listType === 1 ? styles.buttonsMiddle : styles.buttonsLow}>
