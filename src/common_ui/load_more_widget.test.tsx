@@ -1,23 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { LoadMoreWidget } from './load_more_widget';
+import { placeElementsInTests } from '../test/placed_elements';
 
-// The test DOM lays nothing out; the footer must look placed for the list to judge it in view.
-let restoreOffsetParent: () => void;
-beforeAll(() => {
-  const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.parentElement;
-    },
-  });
-  restoreOffsetParent = () => {
-    if (original) Object.defineProperty(HTMLElement.prototype, 'offsetParent', original);
-  };
-});
-
-afterAll(() => restoreOffsetParent());
+placeElementsInTests();
 
 const footer = (): HTMLElement => screen.getByTestId('load-more-footer');
 

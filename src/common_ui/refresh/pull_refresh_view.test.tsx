@@ -1,25 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { PullRefreshView } from './pull_refresh_view';
 import { RefreshController } from './refresh_controller';
 import { developerRefreshConfig, RefreshConfiguration } from './refresh_configuration';
+import { placeElementsInTests } from '../../test/placed_elements';
 
-// The test DOM lays nothing out; the footer must look placed for the list to judge it in view.
-let restoreOffsetParent: () => void;
-beforeAll(() => {
-  const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.parentElement;
-    },
-  });
-  restoreOffsetParent = () => {
-    if (original) Object.defineProperty(HTMLElement.prototype, 'offsetParent', original);
-  };
-});
-
-afterAll(() => restoreOffsetParent());
+placeElementsInTests();
 
 describe('RefreshController', () => {
   it('a completed refresh makes a finished list loadable again', () => {

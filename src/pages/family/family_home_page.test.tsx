@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadAllPages } from '../../test/pages';
 import { dailyCall } from '../../../sandbox/fixtures/families';
 import type { SandboxFamily } from '../../../sandbox/fixtures/families';
@@ -17,24 +17,11 @@ import { FamilyListItemLogic } from './family_list_item_logic';
 import { FamilyRouteNames } from './family_routes';
 import { FamilySearchLogic } from './family_search_logic';
 import { FamilyEntity } from './model/family_entity';
+import { placeElementsInTests } from '../../test/placed_elements';
 
 const fixture = withRoomSession({ fakeTimers: false });
 
-// The test DOM lays nothing out; the footer must look placed for the list to judge it in view.
-let restoreOffsetParent: () => void;
-beforeAll(() => {
-  const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.parentElement;
-    },
-  });
-  restoreOffsetParent = () => {
-    if (original) Object.defineProperty(HTMLElement.prototype, 'offsetParent', original);
-  };
-});
-afterAll(() => restoreOffsetParent());
+placeElementsInTests();
 
 // The table's pages have chunks of their own.
 beforeAll(() => loadAllPages(), 60_000);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { dailyCall } from '../../../sandbox/fixtures/families';
 import { japiUrl } from '../../../sandbox/world';
 import { Routes } from '../../app/routes';
@@ -15,24 +15,11 @@ import { FamilyHomeLogic } from './family_home_logic';
 import { FamilyRouteNames } from './family_routes';
 import { openFamilySearch } from './family_search_page';
 import { FamilyEntity } from './model/family_entity';
+import { placeElementsInTests } from '../../test/placed_elements';
 
 const fixture = withRoomSession({ fakeTimers: false });
 
-// The test DOM lays nothing out; the footer must look placed for the list to judge it in view.
-let restoreOffsetParent: () => void;
-beforeAll(() => {
-  const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.parentElement;
-    },
-  });
-  restoreOffsetParent = () => {
-    if (original) Object.defineProperty(HTMLElement.prototype, 'offsetParent', original);
-  };
-});
-afterAll(() => restoreOffsetParent());
+placeElementsInTests();
 
 // The table's pages have chunks of their own.
 beforeAll(() => loadAllPages(), 60_000);
