@@ -77,11 +77,6 @@ export class PagedList<T> {
     });
   }
 
-  /** True once a first page has arrived. */
-  get isLoaded(): boolean {
-    return this.status === 'ready';
-  }
-
   /** Page 1 again; its rows replace the list. Whatever was still on its way is dropped. */
   refresh(): Promise<PageOutcome> {
     const loading = this.#load(1);
