@@ -9,9 +9,17 @@ const gameUiResVersionKey = 'gameUiResVersion';
 
 /** The canonical decimal text of an id piece; throws for a piece that is not a decimal integer. */
 function canonicalId(piece: string): string {
+  const known = canonicalIds.get(piece);
+  if (known !== undefined) return known;
   if (!/^[+-]?\d+$/.test(piece)) throw new Error(`not a user id: "${piece}"`);
-  return BigInt(piece).toString();
+  const id = BigInt(piece).toString();
+  if (canonicalIds.size >= 512) canonicalIds.clear();
+  canonicalIds.set(piece, id);
+  return id;
 }
+
+/** The canonical texts of the id pieces seen last: a chat asks for the same few senders over and over. */
+const canonicalIds = new Map<string, string>();
 
 function idText(profile: TargetUserInfoEntity | null | undefined): string | undefined {
   const id = profile?.id;
@@ -49,15 +57,22 @@ export class UserSession {
 
   static async getUserInfoFromCache(userIds: string): Promise<TargetUserInfoEntity[] | undefined> {
     if (userIds === '') return undefined;
-    const cachedIds = UserSession.cacheUserInfoList.map(idText).filter((id): id is string => id !== undefined);
+    const cache = UserSession.cacheUserInfoList;
+    const asked = cache.slice();
     const pieces = userIds.split(',');
     // A burst of messages logs these for every message; the texts are built only if they are written.
     printlnLater(() => `需要获取的用户Id = [${pieces.join(', ')}]`);
-    printlnLater(() => `已经缓存的用户Id = [${cachedIds.join(', ')}]`);
+    printlnLater(() => `已经缓存的用户Id = [${asked.map(idText).filter((id) => id !== undefined).join(', ')}]`);
     const requested = new Set(pieces.map(canonicalId));
-    const cached = new Set(cachedIds);
+    // Every chat line asks for its one sender: found by the index, not by a pass over every profile seen.
+    if (requested.size === 1) {
+      const [id] = requested;
+      const at = UserSession.#positionOf(id);
+      if (at !== undefined) return [cache[at]];
+    }
+    const cached = new Set(cache.map(idText));
     if ([...requested].every((id) => cached.has(id))) {
-      return UserSession.cacheUserInfoList.filter((profile) => requested.has(idText(profile) ?? ''));
+      return cache.filter((profile) => requested.has(idText(profile) ?? ''));
     }
     // Messages of a sender not cached yet come faster than the sender's profile: they share one fetch.
     let fetching = UserSession.#fetching.get(userIds);
@@ -72,6 +87,28 @@ export class UserSession {
     }
     const fetched = await fetching;
     return fetched?.slice();
+  }
+
+  /** Where each id's profile stands in the cache, for the cache as it was when last indexed. */
+  static #positions = new Map<string, number>();
+  static #indexedLength = -1;
+
+  /** The cache's only profile of `id`, or nothing when it has none or several (they are then filtered). */
+  static #positionOf(id: string): number | undefined {
+    const cache = UserSession.cacheUserInfoList;
+    // Profiles are only appended, replaced in place or all cleared: a new length is a new index.
+    if (cache.length !== UserSession.#indexedLength) {
+      const positions = new Map<string, number>();
+      cache.forEach((profile, at) => {
+        const text = idText(profile);
+        if (text !== undefined) positions.set(text, positions.has(text) ? -1 : at);
+      });
+      UserSession.#positions = positions;
+      UserSession.#indexedLength = cache.length;
+    }
+    const at = UserSession.#positions.get(id);
+    // A profile put in another's place since leaves the index: the slow way answers.
+    return at === undefined || at < 0 || idText(cache[at]) !== id ? undefined : at;
   }
 
   /** Fetches under way, by the id text asked for. */

@@ -17,7 +17,8 @@ import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entit
 import { UserCardAlertView } from '../alert/user_card_alert_view';
 import { VoiceRoomInfoEntity, VoiceRoomInfoMikes, VoiceRoomInfoRoomInfo } from '../model/voice_room_info_entity';
 import { settlementRowContent } from '../model/settlement_row_content';
-import { mentionSpans, roleTagOf, VoiceRoomMessageListView } from './voice_room_message_list_view';
+import { mentionSpans, roleTagOf } from './message_row_dom';
+import { VoiceRoomMessageListView } from './voice_room_message_list_view';
 import styles from './voice_room_message_list_view.module.css';
 import { VdrMemberLevelsManager } from '../../../manager/vdr_member_levels_manager';
 import { VdrmemberLevelsEntity } from '../../../user/model/vdrmember_levels_entity';
@@ -389,7 +390,10 @@ describe('a full list', () => {
 });
 
 describe('following the newest row', () => {
-  /** Gives the list's scroller a layout: `rows` rows of 60 px in a box 320 px high; counts the moves. */
+  /**
+   * Gives the list's scroller the layout of a browser: `rows` rows of 60 px in a box 320 px high, its scroll
+   * counting back from the end (0 at the end, negative above it, as a reversed column scrolls); counts the moves.
+   */
   function laidOut(rows: () => number): { writes: number[]; scroll: (top: number) => void } {
     const scroller = screen.getByTestId('message-list-1').querySelector<HTMLElement>('[class*="scroller"]')!;
     const writes: number[] = [];
@@ -401,7 +405,7 @@ describe('following the newest row', () => {
       configurable: true,
       get: () => top,
       set: (value: number) => {
-        top = Math.min(Math.max(0, value), max());
+        top = Math.min(0, Math.max(-max(), value));
         writes.push(top);
       },
     });
@@ -416,7 +420,7 @@ describe('following the newest row', () => {
     };
   }
 
-  it('moves to the end in the drawing that brings the rows, asks nothing more of an end it is at, and stays put once the user scrolled up', () => {
+  it('stays at the end with nothing written as rows come, and stays put once the user scrolled up until the new-messages button', () => {
     vi.useFakeTimers();
     try {
       const logic = listWith(...Array.from({ length: 10 }, (_, i) => line(0, { content: `旧 ${i}` })));
@@ -426,35 +430,44 @@ describe('following the newest row', () => {
         logic.addMessage(line(0, { content: '新的一条' }));
         logic.takeFrame();
       });
-      // No frame has passed: the newest row is drawn and the list is already at its end.
+      // No frame has passed: the newest row is drawn, and a list at its end stays there by itself.
       expect(screen.getAllByTestId('message-text').map((n) => n.textContent)).toContain('新的一条');
-      expect(layout.writes.at(-1)).toBe(11 * 60 - 320);
-
-      // The move to the end a quarter second later finds the list there and does not move it again.
-      const moves = layout.writes.length;
+      // The move to the end a quarter second later finds the list there.
       act(() => {
         vi.advanceTimersByTime(300);
       });
-      expect(layout.writes).toHaveLength(moves);
+      expect(layout.writes).toEqual([]);
+      expect(logic.unreadCount).toBe(0);
 
       // Scrolled up by hand, new rows leave the list where the user put it and count as unread.
-      act(() => layout.scroll(100));
+      act(() => layout.scroll(-100));
       act(() => {
         logic.addMessage(line(0, { content: '又一条' }));
         logic.takeFrame();
         vi.advanceTimersByTime(300);
       });
-      expect(layout.writes).toHaveLength(moves);
+      expect(layout.writes).toEqual([]);
       expect(logic.unreadCount).toBe(1);
       expect(screen.getByTestId('message-unread')).toBeInTheDocument();
 
-      // The new-messages button brings the list back to its end.
+      // The new-messages button brings the list back to its end, with the row that came meanwhile.
       act(() => {
         fireEvent.click(screen.getByTestId('message-unread'));
         vi.advanceTimersByTime(300);
       });
-      expect(layout.writes.at(-1)).toBe(12 * 60 - 320);
+      expect(layout.writes).toEqual([0]);
       expect(logic.unreadCount).toBe(0);
+      expect(screen.getAllByTestId('message-text').map((n) => n.textContent)).toContain('又一条');
+
+      // Back within a short way of the end by hand, the list follows again.
+      act(() => layout.scroll(-300));
+      act(() => layout.scroll(-10));
+      act(() => {
+        logic.addMessage(line(0, { content: '第三条' }));
+        logic.takeFrame();
+      });
+      expect(logic.unreadCount).toBe(0);
+      expect(screen.getAllByTestId('message-text').map((n) => n.textContent)).toContain('第三条');
     } finally {
       vi.useRealTimers();
     }

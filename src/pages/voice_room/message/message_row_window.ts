@@ -1,0 +1,291 @@
+import { sameLook } from './message_row_dom';
+import type { BuiltRow, RowLook } from './message_row_dom';
+import { RowKeys } from './message_row_keys';
+
+/** What the window asks of its list: each row's looks and elements, and where the reader stands. */
+export interface RowWindowHost<T> {
+  lookOf(row: T): RowLook;
+  build(row: T, look: RowLook): BuiltRow;
+  release(row: BuiltRow): void;
+  /** The list is at its end (or follows it), or not; said after every scroll that changed it. */
+  report(atEnd: boolean): void;
+}
+
+/** Rows closer than this to the end count as being at the end. */
+const endSlack = 24;
+/** The lowest a row can be (an empty bubble under no sender line), in CSS pixels: how many rows fill a view. */
+const minRowHeight = 42;
+/** Rows drawn beyond the view, so a short scroll finds them there. */
+const overscan = 6;
+/** Rows above the view that go together while the list follows its end. */
+const removalBatch = 10;
+/** Rows drawn at once when the reader scrolls towards rows not drawn yet. */
+const chunk = 20;
+
+interface DrawnRow<T> {
+  row: T;
+  look: RowLook;
+  built: BuiltRow;
+}
+
+/**
+ * Draws a window of a list's rows into its scroller, as plain elements placed in flow. The scroller is
+ * a reversed column: its scroll starts at the end, so a list at its end stays there as rows come, with
+ * nothing read or written for it, and rows that come or go above the view leave the rows in view in
+ * place. At the end the window follows new rows and draws only the newest ones that fill the view: a
+ * row that comes is appended, the oldest drawn ones go, and nothing else is touched. Scrolled up by the
+ * user, the window stays where it is and grows towards the rows the reader scrolls to, keeping the
+ * reader's row in place.
+ */
+export class RowWindow<T> {
+  readonly #scroller: HTMLElement;
+  readonly #content: HTMLElement;
+  readonly #host: RowWindowHost<T>;
+  readonly #keys = new RowKeys<T>();
+  #rows: readonly T[] = [];
+  /** The key of `#rows[0]`. */
+  #first = 0;
+  /** The key of `#drawn[0]`; drawn rows have consecutive keys. */
+  #lo = 0;
+  #drawn: DrawnRow<T>[] = [];
+  #following = true;
+  /** The user's hand is on the list: its scroll events are read. */
+  #byUser = false;
+  /** The scroller's height as last observed. */
+  #viewport = 800;
+  readonly #stop: () => void;
+
+  constructor(scroller: HTMLElement, content: HTMLElement, host: RowWindowHost<T>) {
+    this.#scroller = scroller;
+    this.#content = content;
+    this.#host = host;
+    // The view's height, for the rows that fill it: observed, never read in a drawing.
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver((entries) => this.#resized(entries)) : null;
+    observer?.observe(scroller);
+    const onScroll = (): void => this.#scrolled();
+    const byUser = (): void => {
+      this.#byUser = true;
+    };
+    const inputs = ['wheel', 'touchmove', 'pointerdown', 'keydown'] as const;
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    for (const input of inputs) scroller.addEventListener(input, byUser, { passive: true });
+    this.#stop = () => {
+      observer?.disconnect();
+      scroller.removeEventListener('scroll', onScroll);
+      for (const input of inputs) scroller.removeEventListener(input, byUser);
+    };
+  }
+
+  get #hi(): number {
+    return this.#lo + this.#drawn.length;
+  }
+
+  get #end(): number {
+    return this.#first + this.#rows.length;
+  }
+
+  /** Takes the list's rows as they are now: rows come at the end, go from the start or change in place. */
+  setRows(rows: readonly T[]): void {
+    if (rows === this.#rows) return;
+    const shift = this.#keys.update(rows);
+    const continues = shift.first === shift.previousFirst + shift.dropped;
+    this.#rows = rows;
+    this.#first = shift.first;
+    if (!continues) {
+      this.#removeAll();
+      this.#lo = this.#first;
+      this.#following = true;
+    }
+    // Rows the list let go of leave the window.
+    if (this.#hi > this.#end) this.#removeFromEnd(this.#hi - Math.max(this.#end, this.#lo));
+    if (this.#lo < this.#first) this.#removeFromStart(Math.min(this.#first - this.#lo, this.#drawn.length));
+    if (this.#drawn.length === 0) this.#lo = Math.max(this.#lo, this.#first);
+    for (let i = 0; i < this.#drawn.length; i += 1) {
+      const row = rows[this.#lo + i - this.#first];
+      if (row !== this.#drawn[i].row) this.#redraw(i, row);
+    }
+    if (this.#following) this.#fillToEnd();
+    else if (this.#drawn.length === 0 && rows.length > 0) this.#drawFrom(this.#first);
+  }
+
+  /** Builds again every drawn row whose looks changed (a role tag, a flag, the highlight, the unit). */
+  refresh(): void {
+    for (let i = 0; i < this.#drawn.length; i += 1) {
+      const drawn = this.#drawn[i];
+      const look = this.#host.lookOf(drawn.row);
+      if (!sameLook(look, drawn.look)) this.#redraw(i, drawn.row, look);
+    }
+  }
+
+  /** Back to the newest row; a list already there does not move. */
+  scrollToEnd(): void {
+    if (this.#following && !this.#byUser && this.#hi === this.#end) return;
+    this.#following = true;
+    this.#byUser = false;
+    this.#fillToEnd();
+    if (this.#scroller.scrollTop < 0) this.#scroller.scrollTop = 0;
+  }
+
+  /** Moves `row`'s leading edge plus `align` of its height to the top edge, smoothly. */
+  scrollToRow(row: T, align: number): void {
+    const index = this.#rows.indexOf(row);
+    if (index < 0) return;
+    const key = this.#first + index;
+    this.#following = false;
+    this.#byUser = false;
+    if (key < this.#lo || key >= this.#hi) {
+      this.#removeAll();
+      this.#drawFrom(Math.max(this.#first, key - Math.floor(this.#rowsInView() / 2)));
+    }
+    const element = this.#drawn[key - this.#lo]?.built.element;
+    if (!element) return;
+    const el = this.#scroller;
+    // Scroll offsets count back from the end: the top edge stands at the offset plus all there is to scroll.
+    const top = element.offsetTop + align * element.offsetHeight - (el.scrollHeight - el.clientHeight);
+    if (typeof el.scrollTo === 'function') el.scrollTo({ top, behavior: 'smooth' });
+    else el.scrollTop = top;
+  }
+
+  dispose(): void {
+    this.#stop();
+    this.#removeAll();
+  }
+
+  /** Rows that fill the view, with some to spare. */
+  #rowsInView(): number {
+    return Math.ceil(this.#viewport / minRowHeight) + overscan;
+  }
+
+  /** Draws the newest rows that fill the view, keeping the ones already drawn. */
+  #fillToEnd(): void {
+    const hi = this.#end;
+    const lo = Math.max(this.#first, hi - this.#rowsInView());
+    if (this.#drawn.length === 0 || lo >= this.#hi) {
+      this.#removeAll();
+      this.#lo = lo;
+      this.#content.append(this.#build(lo, hi));
+      return;
+    }
+    // The oldest rows go ten at a time: the first change after a layout costs the most, so one removal
+    // of ten costs less than ten removals.
+    if (lo - this.#lo >= removalBatch) this.#removeFromStart(lo - this.#lo);
+    if (this.#hi < hi) this.#content.append(this.#build(this.#hi, hi));
+    if (lo < this.#lo) this.#prepend(lo);
+  }
+
+  /** A window of rows from `lo` on, the view's worth and more, for a reader who is not at the end. */
+  #drawFrom(lo: number): void {
+    this.#lo = lo;
+    this.#content.append(this.#build(lo, Math.min(this.#end, lo + 2 * this.#rowsInView())));
+  }
+
+  #resized(entries: ResizeObserverEntry[]): void {
+    for (const entry of entries) {
+      if (entry.contentRect.height <= 0) continue;
+      const before = this.#rowsInView();
+      this.#viewport = entry.contentRect.height;
+      // A taller view needs more rows: drawn in a task of their own, not inside the observer's callback.
+      if (this.#following && this.#rowsInView() > before) setTimeout(() => this.#following && this.#fillToEnd(), 0);
+    }
+  }
+
+  #scrolled(): void {
+    // Following, the list's scroll is the browser's own keeping of the end: nothing to read.
+    if (this.#following && !this.#byUser) return;
+    const el = this.#scroller;
+    const fromEnd = -el.scrollTop;
+    const height = el.clientHeight;
+    const fromStart = el.scrollHeight - height - fromEnd;
+    const atEnd = fromEnd <= endSlack && this.#hi >= this.#end;
+    if (atEnd) this.#following = true;
+    else if (this.#byUser) this.#following = false;
+    if (!this.#following) this.#grow(fromStart, fromEnd, height);
+    this.#host.report(atEnd || this.#following);
+  }
+
+  /** Scrolled up: draws the rows the reader nears, and lets go of those far behind. */
+  #grow(fromStart: number, fromEnd: number, height: number): void {
+    const most = 3 * this.#rowsInView() + chunk;
+    if (fromStart < height && this.#lo > this.#first) {
+      this.#prepend(Math.max(this.#first, this.#lo - chunk));
+      if (this.#drawn.length > most) this.#removeFromEnd(this.#drawn.length - most);
+    } else if (fromEnd < height && this.#hi < this.#end) {
+      const rows = this.#build(this.#hi, Math.min(this.#end, this.#hi + chunk));
+      this.#keepPlace(() => this.#content.append(rows));
+      if (this.#drawn.length > most) this.#removeFromStart(this.#drawn.length - most);
+    }
+  }
+
+  /** Draws the rows from `lo` to the first drawn one; rows added above the view leave it in place. */
+  #prepend(lo: number): void {
+    const rows = this.#build(lo, this.#lo, 'start');
+    this.#lo = lo;
+    this.#content.prepend(rows);
+  }
+
+  /** Builds rows `from` to `to` (keys) into a fragment, and adds them to the drawn rows at the end or the start. */
+  #build(from: number, to: number, at: 'start' | 'end' = 'end'): DocumentFragment {
+    const fragment = document.createDocumentFragment();
+    const built: DrawnRow<T>[] = [];
+    for (let key = from; key < to; key += 1) {
+      const row = this.#rows[key - this.#first];
+      const look = this.#host.lookOf(row);
+      const drawn = { row, look, built: this.#host.build(row, look) };
+      built.push(drawn);
+      fragment.append(drawn.built.element);
+    }
+    if (at === 'end') for (const drawn of built) this.#drawn.push(drawn);
+    else this.#drawn.unshift(...built);
+    return fragment;
+  }
+
+  #redraw(index: number, row: T, look = this.#host.lookOf(row)): void {
+    const drawn = this.#drawn[index];
+    const built = this.#host.build(row, look);
+    drawn.built.element.replaceWith(built.element);
+    this.#host.release(drawn.built);
+    this.#drawn[index] = { row, look, built };
+  }
+
+  /** Rows above go without moving the view (its offset counts from the end). */
+  #removeFromStart(count: number): void {
+    if (count <= 0) return;
+    for (const drawn of this.#drawn.splice(0, count)) this.#remove(drawn);
+    this.#lo += count;
+  }
+
+  /** Rows below go with the reader's row kept in place. */
+  #removeFromEnd(count: number): void {
+    if (count <= 0) return;
+    const gone = this.#drawn.splice(this.#drawn.length - count, count);
+    this.#keepPlace(() => {
+      for (const drawn of gone) this.#remove(drawn);
+    });
+  }
+
+  #removeAll(): void {
+    for (const drawn of this.#drawn) this.#remove(drawn);
+    this.#drawn = [];
+  }
+
+  #remove(drawn: DrawnRow<T>): void {
+    drawn.built.element.remove();
+    this.#host.release(drawn.built);
+  }
+
+  /**
+   * Runs a change below the view and scrolls by what it moved the rows in view (the view's offset counts
+   * from the end, so rows that come or go below move it). Scrolled up by the user only.
+   */
+  #keepPlace(change: () => void): void {
+    const anchor = this.#following ? undefined : this.#drawn[0]?.built.element;
+    if (!anchor) {
+      change();
+      return;
+    }
+    const before = anchor.getBoundingClientRect().top;
+    change();
+    const moved = anchor.getBoundingClientRect().top - before;
+    if (moved !== 0) this.#scroller.scrollTop += moved;
+  }
+}
