@@ -1,4 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { parseJson } from '../../../json/lossless';
+import type { JsonObject } from '../../../json/lossless';
+import { VdrMemberLevelsManager } from '../../../manager/vdr_member_levels_manager';
+import { VdrmemberLevelsEntity } from '../../../user/model/vdrmember_levels_entity';
 import { pictureMemory } from '../../../util/picture_memory';
 import { TargetUserInfoEntity } from '../../../user/model/target_user_info_entity';
 import { VoiceRoomInfoEntity, VoiceRoomInfoRoomInfo } from '../model/voice_room_info_entity';
@@ -21,7 +25,17 @@ const owned = (() => {
   return roleTagOf(info, 7);
 })();
 
-afterEach(() => pictureMemory.reset());
+/** Member level 3 paints names in nickname style 2. */
+function paintedLevel(): void {
+  VdrMemberLevelsManager.cacheMemberLevels.push(
+    VdrmemberLevelsEntity.fromJson(parseJson('{"level": 3, "privileges": [{"code": "nickname_animation", "config": "{\\"style\\": 2}"}]}') as JsonObject),
+  );
+}
+
+afterEach(() => {
+  pictureMemory.reset();
+  VdrMemberLevelsManager.cacheMemberLevels.length = 0;
+});
 
 describe('a row copied from a ready one', () => {
   // A copy must draw exactly what a row built element by element draws, whatever the row shows.
@@ -36,6 +50,10 @@ describe('a row copied from a ready one', () => {
     ['a sender with a role tag', line(0, { content: '欢迎', userInfoEntity: sender(7, '房主本人') }), { ...plain, tag: owned }, () => {}],
     ['the same tag and sender again, from the kept copy', line(0, { content: '再说一句', userInfoEntity: sender(7, '房主本人') }), { ...plain, tag: owned }, () => {}],
     ['a sender whose picture is no web address', line(0, { content: '嘿', userInfoEntity: sender(9, '无头像', 'file:///a.png') }), plain, () => {}],
+    ['a sender without a picture, with a role tag', line(0, { content: '嘿嘿', userInfoEntity: sender(7, '房主本人', '') }), { ...plain, tag: owned }, () => {}],
+    ['a sender whose member level paints the name', line(0, { content: '闪亮', userInfoEntity: Object.assign(sender(8, '亮亮'), { vdrMemberLevel: 3 }) }), plain, paintedLevel],
+    ['the painted name again, with a role tag', line(0, { content: '再闪', userInfoEntity: Object.assign(sender(7, '房主本人'), { vdrMemberLevel: 3 }) }), { ...plain, tag: owned }, paintedLevel],
+    ['a sender without an id', line(0, { content: '谁', userInfoEntity: Object.assign(sender(1, '无名'), { id: null }) }), plain, () => {}],
     ['a text with a mention (built in full)', line(0, { content: '@Kiko 你好', aitList: [{ userID: '3', nickname: '@Kiko ' }] as never }), plain, () => {}],
   ])('%s', (_case, message, look, before) => {
     before();
@@ -47,5 +65,8 @@ describe('a row copied from a ready one', () => {
     const second = buildRow(line(0, { content: '二', userInfoEntity: sender(2, '乙') }), plain).element;
     expect([first.textContent, second.textContent]).toEqual(['甲一', '乙二']);
     expect(first.querySelector('img')?.getAttribute('src')).toBe('https://img.example/1.png');
+    paintedLevel();
+    const painted = buildRow(line(0, { content: '三', userInfoEntity: Object.assign(sender(3, '丙'), { vdrMemberLevel: 3 }) }), plain).element;
+    expect(painted.querySelector('[data-testid="user-nickname"]')?.getAttribute('data-style')).toBe('2');
   });
 });

@@ -100,46 +100,63 @@ function plainRow(message: VoiceRoomMessageEntity, look: RowLook): BuiltRow | nu
     row.firstElementChild!.firstElementChild!.textContent = message.content;
     return { element: row, roots: [] };
   }
-  const avatar = webAddress(profile.avatar ?? undefined);
-  const level = profile.vdrMemberLevel;
-  if (avatar === null || profile.id === null || profile.id === undefined || imageKindOf(avatar) === 'vap') return null;
-  if (level !== null && level !== undefined && VdrMemberLevelsManager.getStyleByLevel(level) !== undefined) return null;
-  const state = pictureMemory.stateOf(avatar);
-  const picture = state === 'failed' ? 'placeholder' : state === 'loaded' || imageKindOf(avatar) !== 'cachedNetwork' ? 'shown' : 'hidden';
-  const row = templateOf(kind, look.tag, picture).cloneNode(true) as HTMLElement;
-  const tap = row.firstElementChild!;
-  tap.setAttribute('aria-label', name);
-  if (picture !== 'placeholder') (tap.firstElementChild as HTMLImageElement).src = avatar;
-  const sender = tap.nextElementSibling!;
+  const level = profile.vdrMemberLevel ?? undefined;
+  const paint = level === undefined ? undefined : VdrMemberLevelsManager.getStyleByLevel(level);
+  // A sender without a web address for a picture (or without an id) shows the name alone.
+  const avatar = profile.id === null || profile.id === undefined ? null : webAddress(profile.avatar ?? undefined);
+  if (avatar !== null && imageKindOf(avatar) === 'vap') return null;
+  const picture = avatar === null ? 'none' : pictureStartOf(avatar);
+  const row = templateOf(kind, look.tag, picture, paint, level).cloneNode(true) as HTMLElement;
+  let sender = row.firstElementChild!;
+  if (avatar !== null) {
+    sender.setAttribute('aria-label', name);
+    if (picture !== 'placeholder') (sender.firstElementChild as HTMLImageElement).src = avatar;
+    sender = sender.nextElementSibling!;
+  }
   (look.tag === null ? sender : sender.lastElementChild!).textContent = name;
   row.lastElementChild!.firstElementChild!.textContent = message.content;
   return { element: row, roots: [] };
 }
 
-/** How a sender's picture starts: shown, hidden until it loads, or the placeholder. */
-type PictureStart = 'shown' | 'hidden' | 'placeholder';
+/** How a sender's picture starts: shown, hidden until it loads, the placeholder, or no picture at all. */
+type PictureStart = 'shown' | 'hidden' | 'placeholder' | 'none';
 
-/** The ready rows `plainRow` copies, by kind, role tag and picture: a room has only a few of them. */
-const templates = new Map<string, HTMLElement>();
+function pictureStartOf(src: string): PictureStart {
+  const state = pictureMemory.stateOf(src);
+  if (state === 'failed') return 'placeholder';
+  return state === 'loaded' || imageKindOf(src) !== 'cachedNetwork' ? 'shown' : 'hidden';
+}
 
-/** A ready row without texts; `picture` null for a row without its sender. */
-function templateOf(kind: number, tag: RoleTag | null, picture: PictureStart | null): HTMLElement {
-  const key = `${kind}|${tag === null ? '' : `${tag.text} ${tag.colors.join(' ')}`}|${picture ?? ''}`;
-  let row = templates.get(key);
+/** The ready rows `plainRow` copies, by role tag (one shared record each), then kind, picture and name paint. */
+const templates = new Map<RoleTag | null, Map<string, HTMLElement>>();
+
+/**
+ * A ready row without texts; `picture` null for a row without its sender, `level` a member level whose
+ * nickname style `paint` paints the name.
+ */
+function templateOf(kind: number, tag: RoleTag | null, picture: PictureStart | null, paint?: number, level?: number): HTMLElement {
+  let shapes = templates.get(tag);
+  if (!shapes) {
+    shapes = new Map();
+    templates.set(tag, shapes);
+  }
+  const key = `${kind}${picture ?? ''}${paint ?? ''}`;
+  let row = shapes.get(key);
   if (row) return row;
   row = element('div', styles.row);
   row.setAttribute('data-testid', 'message-row');
   row.setAttribute('data-kind', String(kind));
-  if (picture !== null) {
+  if (picture !== null && picture !== 'none') {
     const tap = button(styles.avatar, 'card');
     tap.append(picture === 'placeholder' ? avatarPlaceholder() : avatarElement(picture === 'hidden'));
-    row.append(tap, senderLine(tag, '', undefined));
+    row.append(tap);
   }
+  if (picture !== null) row.append(senderLine(tag, '', paint === undefined ? undefined : level));
   const bubble = element('div', styles.bubble);
   bubble.setAttribute('data-testid', 'message-bubble');
   bubble.append(mentionText(Object.assign(new VoiceRoomMessageEntity(), { messageType: kind }), rowColor(kind)));
   row.append(bubble);
-  templates.set(key, row);
+  shapes.set(key, row);
   return row;
 }
 
