@@ -200,9 +200,23 @@ export async function startProfile(page: Page, ownerOf: (url: string) => string,
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+  // BENCH_TRACE_DIR also records the browser's own timeline (style, layout, paint, ...) for DevTools.
+  const traceDir = process.env.BENCH_TRACE_DIR;
+  const traceEvents: unknown[] = [];
+  const traced = new Promise<void>((resolve) => cdp.on('Tracing.tracingComplete', () => resolve()));
+  if (traceDir) {
+    cdp.on('Tracing.dataCollected', (event) => traceEvents.push(...(event as { value: unknown[] }).value));
+    await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] } });
+  }
   await cdp.send('Profiler.start');
   return async () => {
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+    if (traceDir) {
+      await cdp.send('Tracing.end');
+      await traced;
+      mkdirSync(traceDir, { recursive: true });
+      writeFileSync(`${traceDir}/${name}.trace.json`, JSON.stringify({ traceEvents }));
+    }
     await cdp.detach();
     const dir = process.env.BENCH_PROFILE_DIR;
     if (dir) {

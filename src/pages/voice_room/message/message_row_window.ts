@@ -92,8 +92,10 @@ export class RowWindow<T> {
     this.#rows = rows;
     this.#first = shift.first;
     if (!continues) {
+      // Other rows altogether (the list was emptied): they start at the end.
       this.#removeAll();
       this.#lo = this.#first;
+      if (!this.#following && this.#scroller.scrollTop < 0) this.#scroller.scrollTop = 0;
       this.#following = true;
     }
     // Rows the list let go of leave the window.
@@ -119,7 +121,8 @@ export class RowWindow<T> {
 
   /** Back to the newest row; a list already there does not move. */
   scrollToEnd(): void {
-    if (this.#following && !this.#byUser && this.#hi === this.#end) return;
+    // Following, the list is at its end already (the browser keeps it there): nothing to read or move.
+    if (this.#following && this.#hi === this.#end) return;
     this.#following = true;
     this.#byUser = false;
     this.#fillToEnd();
@@ -199,7 +202,8 @@ export class RowWindow<T> {
     const atEnd = fromEnd <= endSlack && this.#hi >= this.#end;
     if (atEnd) this.#following = true;
     else if (this.#byUser) this.#following = false;
-    if (!this.#following) this.#grow(fromStart, fromEnd, height);
+    // The rows the reader scrolls to; a move of the list's own (a jump to a mention) runs undisturbed.
+    if (!this.#following && this.#byUser) this.#grow(fromStart, fromEnd, height);
     this.#host.report(atEnd || this.#following);
   }
 
