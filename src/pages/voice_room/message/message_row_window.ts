@@ -19,6 +19,8 @@ const minRowHeight = 42;
 const overscan = 6;
 /** Rows above the view that go together while the list follows its end. */
 const removalBatch = 10;
+/** Past this the room kept above the drawn rows starts again from nothing, once, while the list follows its end. */
+const spacerLimit = 20_000;
 /** Rows drawn at once when the reader scrolls towards rows not drawn yet. */
 const chunk = 20;
 
@@ -29,19 +31,24 @@ interface DrawnRow<T> {
 }
 
 /**
- * Draws a window of a list's rows into its scroller, as plain elements placed in flow. The scroller is
- * a reversed column: its scroll starts at the end, so a list at its end stays there as rows come, with
- * nothing read or written for it, and rows that come or go above the view leave the rows in view in
- * place. At the end the window follows new rows and draws only the newest ones that fill the view: a
- * row that comes is appended, the oldest drawn ones go, and nothing else is touched. Scrolled up by the
- * user, the window stays where it is and grows towards the rows the reader scrolls to, keeping the
- * reader's row in place.
+ * Draws a window of a list's rows into its scroller, as plain elements placed in flow. At the end it
+ * follows new rows and draws only the newest ones that fill the view: a row that comes is appended,
+ * the oldest drawn ones go, and nothing else is touched. A drawn row never moves inside the list: the
+ * rows that go leave their height as room above the others, so a new line changes the list's scroll
+ * position and nothing else. The list is moved to its end in the drawing's own task, between frames:
+ * the layout that move needs is then done there, and the frame that follows only paints. (Left to the
+ * frame, the layout made a busy room's frames late more often, though the script did less.) Scrolled up
+ * by the user, the window stays where it is and grows towards the rows the reader scrolls to, keeping
+ * the reader's row in place.
  */
 export class RowWindow<T> {
   readonly #scroller: HTMLElement;
   readonly #content: HTMLElement;
   readonly #host: RowWindowHost<T>;
   readonly #keys = new RowKeys<T>();
+  /** The room left above the drawn rows by the rows that went. */
+  readonly #spacer: HTMLElement;
+  #spacerHeight = 0;
   #rows: readonly T[] = [];
   /** The key of `#rows[0]`. */
   #first = 0;
@@ -59,6 +66,8 @@ export class RowWindow<T> {
     this.#scroller = scroller;
     this.#content = content;
     this.#host = host;
+    this.#spacer = document.createElement('div');
+    content.prepend(this.#spacer);
     // The view's height, for the rows that fill it: observed, never read in a drawing.
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver((entries) => this.#resized(entries)) : null;
     observer?.observe(scroller);
@@ -94,8 +103,8 @@ export class RowWindow<T> {
     if (!continues) {
       // Other rows altogether (the list was emptied): they start at the end.
       this.#removeAll();
+      this.#setSpacer(0);
       this.#lo = this.#first;
-      if (!this.#following && this.#scroller.scrollTop < 0) this.#scroller.scrollTop = 0;
       this.#following = true;
     }
     // Rows the list let go of leave the window.
@@ -112,21 +121,25 @@ export class RowWindow<T> {
 
   /** Builds again every drawn row whose looks changed (a role tag, a flag, the highlight, the unit). */
   refresh(): void {
+    let redrawn = false;
     for (let i = 0; i < this.#drawn.length; i += 1) {
       const drawn = this.#drawn[i];
       const look = this.#host.lookOf(drawn.row);
-      if (!sameLook(look, drawn.look)) this.#redraw(i, drawn.row, look);
+      if (sameLook(look, drawn.look)) continue;
+      this.#redraw(i, drawn.row, look);
+      redrawn = true;
     }
+    // A row drawn again may be taller or shorter.
+    if (redrawn && this.#following) this.#pin();
   }
 
   /** Back to the newest row; a list already there does not move. */
   scrollToEnd(): void {
-    // Following, the list is at its end already (the browser keeps it there): nothing to read or move.
+    // Following, the list is kept at its end after each layout: nothing to read or move.
     if (this.#following && this.#hi === this.#end) return;
     this.#following = true;
-    this.#byUser = false;
     this.#fillToEnd();
-    if (this.#scroller.scrollTop < 0) this.#scroller.scrollTop = 0;
+    this.#pin();
   }
 
   /** Moves `row`'s leading edge plus `align` of its height to the top edge, smoothly. */
@@ -142,16 +155,15 @@ export class RowWindow<T> {
     }
     const element = this.#drawn[key - this.#lo]?.built.element;
     if (!element) return;
-    const el = this.#scroller;
-    // Scroll offsets count back from the end: the top edge stands at the offset plus all there is to scroll.
-    const top = element.offsetTop + align * element.offsetHeight - (el.scrollHeight - el.clientHeight);
-    if (typeof el.scrollTo === 'function') el.scrollTo({ top, behavior: 'smooth' });
-    else el.scrollTop = top;
+    const top = element.offsetTop + align * element.offsetHeight;
+    if (typeof this.#scroller.scrollTo === 'function') this.#scroller.scrollTo({ top, behavior: 'smooth' });
+    else this.#scroller.scrollTop = top;
   }
 
   dispose(): void {
     this.#stop();
     this.#removeAll();
+    this.#spacer.remove();
   }
 
   /** Rows that fill the view, with some to spare. */
@@ -165,66 +177,91 @@ export class RowWindow<T> {
     const lo = Math.max(this.#first, hi - this.#rowsInView());
     if (this.#drawn.length === 0 || lo >= this.#hi) {
       this.#removeAll();
+      this.#setSpacer(0);
       this.#lo = lo;
       this.#content.append(this.#build(lo, hi));
-      return;
+    } else {
+      // The oldest rows go ten at a time, before anything changes in this drawing (so the layout they are
+      // measured by is the last frame's): the first change after a layout costs the most.
+      if (lo - this.#lo >= removalBatch) this.#removeFromStart(lo - this.#lo);
+      if (this.#hi < hi) this.#content.append(this.#build(this.#hi, hi));
+      if (lo < this.#lo) this.#prepend(lo);
     }
-    // The oldest rows go ten at a time: the first change after a layout costs the most, so one removal
-    // of ten costs less than ten removals.
-    if (lo - this.#lo >= removalBatch) this.#removeFromStart(lo - this.#lo);
-    if (this.#hi < hi) this.#content.append(this.#build(this.#hi, hi));
-    if (lo < this.#lo) this.#prepend(lo);
+    if (this.#spacerHeight > spacerLimit) this.#setSpacer(0);
+    this.#pin();
   }
 
   /** A window of rows from `lo` on, the view's worth and more, for a reader who is not at the end. */
   #drawFrom(lo: number): void {
+    this.#setSpacer(0);
     this.#lo = lo;
     this.#content.append(this.#build(lo, Math.min(this.#end, lo + 2 * this.#rowsInView())));
   }
 
+  /** Moves the list to its end (a list already there is not moved). */
+  #pin(): void {
+    const el = this.#scroller;
+    this.#byUser = false;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight) return;
+    el.scrollTop = el.scrollHeight;
+  }
+
   #resized(entries: ResizeObserverEntry[]): void {
     for (const entry of entries) {
-      if (entry.contentRect.height <= 0) continue;
+      if (entry.target !== this.#scroller || entry.contentRect.height <= 0) continue;
       const before = this.#rowsInView();
       this.#viewport = entry.contentRect.height;
       // A taller view needs more rows: drawn in a task of their own, not inside the observer's callback.
       if (this.#following && this.#rowsInView() > before) setTimeout(() => this.#following && this.#fillToEnd(), 0);
     }
+    // A view of another height: its end is elsewhere (the layout is done: reading it here costs nothing).
+    if (this.#following) this.#pin();
   }
 
   #scrolled(): void {
-    // Following, the list's scroll is the browser's own keeping of the end: nothing to read.
+    // Following, the list's scroll is its own keeping of the end: nothing to read.
     if (this.#following && !this.#byUser) return;
     const el = this.#scroller;
-    const fromEnd = -el.scrollTop;
+    const top = el.scrollTop;
     const height = el.clientHeight;
-    const fromStart = el.scrollHeight - height - fromEnd;
-    const atEnd = fromEnd <= endSlack && this.#hi >= this.#end;
+    const full = el.scrollHeight;
+    const atEnd = top + height >= full - endSlack && this.#hi >= this.#end;
     if (atEnd) this.#following = true;
     else if (this.#byUser) this.#following = false;
     // The rows the reader scrolls to; a move of the list's own (a jump to a mention) runs undisturbed.
-    if (!this.#following && this.#byUser) this.#grow(fromStart, fromEnd, height);
+    if (!this.#following && this.#byUser) this.#grow(top - this.#spacerHeight, full - height - top, height);
     this.#host.report(atEnd || this.#following);
   }
 
-  /** Scrolled up: draws the rows the reader nears, and lets go of those far behind. */
+  /** Scrolled up: draws the rows the reader nears (`fromStart`, `fromEnd`: how far the drawn rows reach beyond the view). */
   #grow(fromStart: number, fromEnd: number, height: number): void {
     const most = 3 * this.#rowsInView() + chunk;
     if (fromStart < height && this.#lo > this.#first) {
       this.#prepend(Math.max(this.#first, this.#lo - chunk));
       if (this.#drawn.length > most) this.#removeFromEnd(this.#drawn.length - most);
     } else if (fromEnd < height && this.#hi < this.#end) {
-      const rows = this.#build(this.#hi, Math.min(this.#end, this.#hi + chunk));
-      this.#keepPlace(() => this.#content.append(rows));
+      this.#content.append(this.#build(this.#hi, Math.min(this.#end, this.#hi + chunk)));
       if (this.#drawn.length > most) this.#removeFromStart(this.#drawn.length - most);
     }
   }
 
-  /** Draws the rows from `lo` to the first drawn one; rows added above the view leave it in place. */
+  /** Draws the rows from `lo` to the first drawn one, in the room above when it has enough, else moving the view with them. */
   #prepend(lo: number): void {
+    const anchor = this.#drawn[0]?.built.element;
     const rows = this.#build(lo, this.#lo, 'start');
     this.#lo = lo;
-    this.#content.prepend(rows);
+    if (!anchor) {
+      this.#spacer.after(rows);
+      return;
+    }
+    const before = anchor.offsetTop;
+    this.#spacer.after(rows);
+    const added = anchor.offsetTop - before;
+    if (added <= this.#spacerHeight) this.#setSpacer(this.#spacerHeight - added);
+    else {
+      this.#setSpacer(0);
+      this.#scroller.scrollTop += anchor.offsetTop - before;
+    }
   }
 
   /** Builds rows `from` to `to` (keys) into a fragment, and adds them to the drawn rows at the end or the start. */
@@ -251,20 +288,20 @@ export class RowWindow<T> {
     this.#drawn[index] = { row, look, built };
   }
 
-  /** Rows above go without moving the view (its offset counts from the end). */
+  /** The first `count` drawn rows go, their height left as room above the rest, which stay where they were. */
   #removeFromStart(count: number): void {
     if (count <= 0) return;
+    const first = this.#drawn[0].built.element;
+    const next = this.#drawn[count]?.built.element;
+    const height = next ? next.offsetTop - first.offsetTop : 0;
     for (const drawn of this.#drawn.splice(0, count)) this.#remove(drawn);
     this.#lo += count;
+    this.#setSpacer(next ? this.#spacerHeight + height : 0);
   }
 
-  /** Rows below go with the reader's row kept in place. */
   #removeFromEnd(count: number): void {
     if (count <= 0) return;
-    const gone = this.#drawn.splice(this.#drawn.length - count, count);
-    this.#keepPlace(() => {
-      for (const drawn of gone) this.#remove(drawn);
-    });
+    for (const drawn of this.#drawn.splice(this.#drawn.length - count, count)) this.#remove(drawn);
   }
 
   #removeAll(): void {
@@ -277,19 +314,9 @@ export class RowWindow<T> {
     this.#host.release(drawn.built);
   }
 
-  /**
-   * Runs a change below the view and scrolls by what it moved the rows in view (the view's offset counts
-   * from the end, so rows that come or go below move it). Scrolled up by the user only.
-   */
-  #keepPlace(change: () => void): void {
-    const anchor = this.#following ? undefined : this.#drawn[0]?.built.element;
-    if (!anchor) {
-      change();
-      return;
-    }
-    const before = anchor.getBoundingClientRect().top;
-    change();
-    const moved = anchor.getBoundingClientRect().top - before;
-    if (moved !== 0) this.#scroller.scrollTop += moved;
+  #setSpacer(height: number): void {
+    if (height === this.#spacerHeight) return;
+    this.#spacerHeight = height;
+    this.#spacer.style.height = height > 0 ? `${height}px` : '';
   }
 }

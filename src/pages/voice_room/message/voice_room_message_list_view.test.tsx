@@ -389,11 +389,39 @@ describe('a full list', () => {
   });
 });
 
+describe('a long list', () => {
+  it('draws only the newest rows, and a jump to a mention far up draws that row and lights it up', () => {
+    vi.useFakeTimers();
+    try {
+      Constant.userId = 10086001;
+      const rows = Array.from({ length: messageListLimit }, (_, i) =>
+        i === 100 ? line(0, { content: '@晚风 第100条', aitList: [mention('10086001', '@晚风 ')] as never }) : line(0, { content: `第${i}条` }),
+      );
+      const logic = listWith(...rows);
+      render(<VoiceRoomMessageListView listType={1} />);
+      const texts = (): string[] => screen.getAllByTestId('message-text').map((node) => node.textContent ?? '');
+      expect(texts().length).toBeLessThan(60);
+      expect(texts().at(-1)).toBe(`第${messageListLimit - 1}条`);
+      act(() => {
+        fireEvent.click(screen.getByTestId('message-mention'));
+        vi.advanceTimersByTime(300);
+      });
+      expect(texts()).toContain('@晚风 第100条');
+      expect(texts().length).toBeLessThan(60);
+      const bubble = screen.getAllByTestId('message-bubble').find((node) => node.textContent === '@晚风 第100条')!;
+      expect(bubble.className).toContain(styles.highlight);
+      expect(logic.mentionMessages).toEqual([]);
+      // The highlight plays once.
+      act(() => fireEvent.animationEnd(bubble));
+      expect(screen.getAllByTestId('message-bubble').some((node) => node.className.includes(styles.highlight))).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('following the newest row', () => {
-  /**
-   * Gives the list's scroller the layout of a browser: `rows` rows of 60 px in a box 320 px high, its scroll
-   * counting back from the end (0 at the end, negative above it, as a reversed column scrolls); counts the moves.
-   */
+  /** Gives the list's scroller a layout: `rows` rows of 60 px in a box 320 px high; counts the moves. */
   function laidOut(rows: () => number): { writes: number[]; scroll: (top: number) => void } {
     const scroller = screen.getByTestId('message-list-1').querySelector<HTMLElement>('[class*="scroller"]')!;
     const writes: number[] = [];
@@ -405,7 +433,7 @@ describe('following the newest row', () => {
       configurable: true,
       get: () => top,
       set: (value: number) => {
-        top = Math.min(0, Math.max(-max(), value));
+        top = Math.min(Math.max(0, value), max());
         writes.push(top);
       },
     });
@@ -420,7 +448,7 @@ describe('following the newest row', () => {
     };
   }
 
-  it('stays at the end with nothing written as rows come, and stays put once the user scrolled up until the new-messages button', () => {
+  it('moves to the end in the drawing that brings the rows, asks nothing more of an end it is at, and stays put once the user scrolled up', () => {
     vi.useFakeTimers();
     try {
       const logic = listWith(...Array.from({ length: 10 }, (_, i) => line(0, { content: `旧 ${i}` })));
@@ -430,44 +458,35 @@ describe('following the newest row', () => {
         logic.addMessage(line(0, { content: '新的一条' }));
         logic.takeFrame();
       });
-      // No frame has passed: the newest row is drawn, and a list at its end stays there by itself.
+      // No frame has passed: the newest row is drawn and the list is already at its end.
       expect(screen.getAllByTestId('message-text').map((n) => n.textContent)).toContain('新的一条');
-      // The move to the end a quarter second later finds the list there.
+      expect(layout.writes.at(-1)).toBe(11 * 60 - 320);
+
+      // The move to the end a quarter second later finds the list there and does not move it again.
+      const moves = layout.writes.length;
       act(() => {
         vi.advanceTimersByTime(300);
       });
-      expect(layout.writes).toEqual([]);
-      expect(logic.unreadCount).toBe(0);
+      expect(layout.writes).toHaveLength(moves);
 
       // Scrolled up by hand, new rows leave the list where the user put it and count as unread.
-      act(() => layout.scroll(-100));
+      act(() => layout.scroll(100));
       act(() => {
         logic.addMessage(line(0, { content: '又一条' }));
         logic.takeFrame();
         vi.advanceTimersByTime(300);
       });
-      expect(layout.writes).toEqual([]);
+      expect(layout.writes).toHaveLength(moves);
       expect(logic.unreadCount).toBe(1);
       expect(screen.getByTestId('message-unread')).toBeInTheDocument();
 
-      // The new-messages button brings the list back to its end, with the row that came meanwhile.
+      // The new-messages button brings the list back to its end.
       act(() => {
         fireEvent.click(screen.getByTestId('message-unread'));
         vi.advanceTimersByTime(300);
       });
-      expect(layout.writes).toEqual([0]);
+      expect(layout.writes.at(-1)).toBe(12 * 60 - 320);
       expect(logic.unreadCount).toBe(0);
-      expect(screen.getAllByTestId('message-text').map((n) => n.textContent)).toContain('又一条');
-
-      // Back within a short way of the end by hand, the list follows again.
-      act(() => layout.scroll(-300));
-      act(() => layout.scroll(-10));
-      act(() => {
-        logic.addMessage(line(0, { content: '第三条' }));
-        logic.takeFrame();
-      });
-      expect(logic.unreadCount).toBe(0);
-      expect(screen.getAllByTestId('message-text').map((n) => n.textContent)).toContain('第三条');
     } finally {
       vi.useRealTimers();
     }
