@@ -105,6 +105,7 @@ export class RowWindow<T> {
       this.#removeAll();
       this.#setSpacer(0);
       this.#lo = this.#first;
+      if (!this.#following) this.#host.report(true);
       this.#following = true;
     }
     // Rows the list let go of leave the window.
@@ -140,6 +141,8 @@ export class RowWindow<T> {
     this.#following = true;
     this.#fillToEnd();
     this.#pin();
+    // The list's own move reports nothing of itself (its scroll is not read): the list says it is at its end.
+    this.#host.report(true);
   }
 
   /** Moves `row`'s leading edge plus `align` of its height to the top edge, smoothly. */

@@ -487,6 +487,13 @@ describe('following the newest row', () => {
       });
       expect(layout.writes.at(-1)).toBe(12 * 60 - 320);
       expect(logic.unreadCount).toBe(0);
+      // Back at the end, it follows again: new rows are not unread.
+      act(() => {
+        logic.addMessage(line(0, { content: '第三条' }));
+        logic.takeFrame();
+      });
+      expect(logic.unreadCount).toBe(0);
+      expect(layout.writes.at(-1)).toBe(13 * 60 - 320);
     } finally {
       vi.useRealTimers();
     }
