@@ -412,7 +412,9 @@ describe('a long list', () => {
       expect(bubble.className).toContain(styles.highlight);
       expect(logic.mentionMessages).toEqual([]);
       // The highlight plays once.
-      act(() => fireEvent.animationEnd(bubble));
+      act(() => {
+        fireEvent.animationEnd(bubble);
+      });
       expect(screen.getAllByTestId('message-bubble').some((node) => node.className.includes(styles.highlight))).toBe(false);
     } finally {
       vi.useRealTimers();
