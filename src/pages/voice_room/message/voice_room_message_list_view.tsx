@@ -101,6 +101,7 @@ const MessageRows = observer(function MessageRows({ logic, listType, live }: Mes
   unitNow.current = unit;
   const [rows, setRows] = useState<RowWindow<VoiceRoomMessageEntity> | null>(null);
 
+  const applied = useRef(0);
   // The senders' tags as of the room's last change: a burst's lines come from the same few senders.
   const [tags] = useState(() => new Map<number, RoleTag | null>());
 
@@ -153,14 +154,16 @@ const MessageRows = observer(function MessageRows({ logic, listType, live }: Mes
       ),
       reaction(() => logic.flagsVersion, () => rows.refresh()),
       reaction(() => logic.highlightMessage, () => rows.refresh()),
-      // The controller's moves, made as they are asked for.
+      // The controller's moves, made as they are asked for; one asked while the list was off screen is made once it shows.
       reaction(
         () => logic.scrollRequest,
         (request) => {
-          if (request === null) return;
+          if (request === null || request.serial === applied.current) return;
+          applied.current = request.serial;
           if (request.align >= 1) rows.scrollToEnd();
           else if (request.target) rows.scrollToRow(request.target, request.align);
         },
+        { fireImmediately: true },
       ),
     ];
     return () => {
