@@ -416,8 +416,9 @@ function senderName(name: string, memberLevel: number | null | undefined, classN
 function avatarPicture(src: string, unit: number, roots: Root[]): HTMLElement {
   const kind = imageKindOf(src);
   if (kind === 'vap') return sharedPicture(src, 24 * unit, 24 * unit, roots, { borderRadius: 12 * unit, fit: 'cover' });
-  if (pictureMemory.stateOf(src) === 'failed') return avatarPlaceholder();
-  const picture = avatarElement(kind === 'cachedNetwork' && pictureMemory.stateOf(src) !== 'loaded');
+  const start = pictureStartOf(src);
+  if (start === 'placeholder') return avatarPlaceholder();
+  const picture = avatarElement(start === 'hidden');
   picture.src = src;
   return picture;
 }
@@ -440,9 +441,7 @@ function avatarPlaceholder(): HTMLElement {
 
 /** A packaged picture of a fixed size. */
 function packagedPicture(path: string, width: number, height: number): HTMLElement {
-  const box = element('span', styles.pictureBox);
-  box.style.width = `${width}px`;
-  box.style.height = `${height}px`;
+  const box = pictureBox(width, height);
   box.setAttribute('data-image-kind', 'asset');
   const url = packagedAssetUrl(path);
   if (url !== null) {
@@ -463,23 +462,29 @@ function packagedPicture(path: string, width: number, height: number): HTMLEleme
 function facePicture(src: string, size: number, roots: Root[]): HTMLElement {
   const kind = imageKindOf(src);
   if (kind === 'vap') return sharedPicture(src, size, size, roots, {});
-  const box = element('span', styles.pictureBox);
-  box.style.width = `${size}px`;
-  box.style.height = `${size}px`;
-  box.setAttribute('data-image-kind', kind);
-  if (pictureMemory.stateOf(src) === 'failed') {
+  const box = pictureBox(size, size);
+  const start = pictureStartOf(src);
+  if (start === 'placeholder') {
     box.setAttribute('data-image-kind', 'placeholder');
     box.append(facePlaceholder());
     return box;
   }
-  const hidden = kind === 'cachedNetwork' && pictureMemory.stateOf(src) !== 'loaded';
-  const picture = element('img', hidden ? `${styles.picture} ${styles.loading}` : styles.picture);
+  box.setAttribute('data-image-kind', kind);
+  const picture = element('img', start === 'hidden' ? `${styles.picture} ${styles.loading}` : styles.picture);
   picture.alt = '';
   picture.draggable = false;
   if (kind === 'networkSvg') picture.style.objectFit = 'contain';
   picture.setAttribute('data-picture', 'face');
   picture.src = src;
   box.append(picture);
+  return box;
+}
+
+/** The box a picture of a fixed size stands in, so the row's height never waits for the picture. */
+function pictureBox(width: number, height: number): HTMLSpanElement {
+  const box = element('span', styles.pictureBox);
+  box.style.width = `${width}px`;
+  box.style.height = `${height}px`;
   return box;
 }
 
@@ -493,9 +498,7 @@ function facePlaceholder(): HTMLImageElement {
 
 /** A picture drawn by the shared picture view in a box of its size, under a root of its own. */
 function sharedPicture(src: string, width: number, height: number, roots: Root[], options: Parameters<typeof R.img>[1]): HTMLElement {
-  const box = element('span', styles.pictureBox);
-  box.style.width = `${width}px`;
-  box.style.height = `${height}px`;
+  const box = pictureBox(width, height);
   const root = createRoot(box);
   root.render(createElement(SharedPicture, { src, options: { ...options, width, height } }));
   roots.push(root);

@@ -61,6 +61,7 @@ export class RowWindow<T> {
   /** The scroller's height as last observed. */
   #viewport = 800;
   readonly #stop: () => void;
+  #disposed = false;
 
   constructor(scroller: HTMLElement, content: HTMLElement, host: RowWindowHost<T>) {
     this.#scroller = scroller;
@@ -164,6 +165,7 @@ export class RowWindow<T> {
   }
 
   dispose(): void {
+    this.#disposed = true;
     this.#stop();
     this.#removeAll();
     this.#spacer.remove();
@@ -215,7 +217,7 @@ export class RowWindow<T> {
       const before = this.#rowsInView();
       this.#viewport = entry.contentRect.height;
       // A taller view needs more rows: drawn in a task of their own, not inside the observer's callback.
-      if (this.#following && this.#rowsInView() > before) setTimeout(() => this.#following && this.#fillToEnd(), 0);
+      if (this.#following && this.#rowsInView() > before) setTimeout(() => !this.#disposed && this.#following && this.#fillToEnd(), 0);
     }
     // A view of another height: its end is elsewhere (the layout is done: reading it here costs nothing).
     if (this.#following) this.#pin();
