@@ -186,49 +186,82 @@ interface ProfileNode {
 
 interface CpuProfile {
   nodes: ProfileNode[];
+  startTime?: number;
   samples?: number[];
   timeDeltas?: number[];
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
 /**
- * Starts V8's sampling profiler on the page's main thread (its frames share it); the answer stops
- * it and answers the profile's time by owner (with BENCH_PROFILE_DIR set, it also writes the profile
- * there as `name`.cpuprofile, which DevTools opens). A sample in a function without an address of its own
- * (a built-in, a DOM call and the layout it forces) counts for the code that called it.
+ * Starts V8's sampling profiler on the page's main thread (its frames share it), with the browser's
+ * timeline beside it; the answer stops both and answers the profile's time by owner (see
+ * `profileShares`). With BENCH_PROFILE_DIR set it also writes the profile there as `name`.cpuprofile,
+ * and with BENCH_TRACE_DIR the timeline as `name`.trace.json, which DevTools open.
  */
 export async function startProfile(page: Page, ownerOf: (url: string) => string, name: string): Promise<() => Promise<ProfileShares>> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
-  // BENCH_TRACE_DIR also records the browser's own timeline (style, layout, paint, ...) for DevTools.
-  const traceDir = process.env.BENCH_TRACE_DIR;
-  const traceEvents: unknown[] = [];
+  const traceEvents: TraceEvent[] = [];
   const traced = new Promise<void>((resolve) => cdp.on('Tracing.tracingComplete', () => resolve()));
-  if (traceDir) {
-    cdp.on('Tracing.dataCollected', (event) => traceEvents.push(...(event as { value: unknown[] }).value));
-    await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] } });
-  }
+  cdp.on('Tracing.dataCollected', (event) => traceEvents.push(...(event as unknown as { value: TraceEvent[] }).value));
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] } });
   await cdp.send('Profiler.start');
   return async () => {
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+    await cdp.send('Tracing.end');
+    await traced;
+    await cdp.detach();
+    const traceDir = process.env.BENCH_TRACE_DIR;
     if (traceDir) {
-      await cdp.send('Tracing.end');
-      await traced;
       mkdirSync(traceDir, { recursive: true });
       writeFileSync(`${traceDir}/${name}.trace.json`, JSON.stringify({ traceEvents }));
     }
-    await cdp.detach();
     const dir = process.env.BENCH_PROFILE_DIR;
     if (dir) {
       mkdirSync(dir, { recursive: true });
       writeFileSync(`${dir}/${name}.cpuprofile`, JSON.stringify(profile));
     }
-    return profileShares(profile, ownerOf);
+    return profileShares(profile, ownerOf, layoutSpans(traceEvents));
   };
 }
 
-/** Samples by owner: "idle", "gc", "browser" (the browser's own work outside any script) or `ownerOf(url)`. */
-export function profileShares(profile: CpuProfile, ownerOf: (url: string) => string): ProfileShares {
+/**
+ * The style and layout spans of the busiest renderer main thread, sorted by start (µs, the profile's
+ * clock). A script's sample inside one is layout that script forced; the frame's own layout has no
+ * script under it.
+ */
+export function layoutSpans(events: readonly TraceEvent[]): Array<[number, number]> {
+  const mains = new Set<string>();
+  for (const e of events) if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain') mains.add(`${e.pid}:${e.tid}`);
+  const counts = new Map<string, number>();
+  for (const e of events) {
+    const thread = `${e.pid}:${e.tid}`;
+    if (e.ph === 'X' && mains.has(thread)) counts.set(thread, (counts.get(thread) ?? 0) + 1);
+  }
+  const main = [...counts].sort((a, b) => b[1] - a[1])[0]?.[0];
+  return events
+    .filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === main && (e.name === 'Layout' || e.name === 'UpdateLayoutTree') && e.dur !== undefined)
+    .map((e): [number, number] => [e.ts, e.ts + (e.dur ?? 0)])
+    .sort((a, b) => a[0] - b[0]);
+}
+
+/**
+ * Samples by owner: "idle", "gc", "browser" (the browser's own work outside any script) or
+ * `ownerOf(url)`. A sample in a function without an address of its own (a built-in, a DOM call) counts
+ * for the code that called it; one of a script inside `layouts` (see `layoutSpans`) also counts as
+ * that owner's "Layout" (the style and layout it forced, `moduleLayout` for "module").
+ */
+export function profileShares(profile: CpuProfile, ownerOf: (url: string) => string, layouts: ReadonlyArray<[number, number]> = []): ProfileShares {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const owner = new Map<number, string>();
   const special: Record<string, string> = { '(idle)': 'idle', '(garbage collector)': 'gc', '(program)': 'browser', '(root)': 'browser' };
@@ -251,10 +284,18 @@ export function profileShares(profile: CpuProfile, ownerOf: (url: string) => str
   const shares: ProfileShares = {};
   const samples = profile.samples ?? [];
   const deltas = profile.timeDeltas ?? [];
+  const scripts = new Set(['idle', 'gc', 'browser']);
+  let at = profile.startTime ?? 0;
+  let span = 0;
   // Each delta is the time before its sample: it belongs to the sample before.
   for (let i = 0; i + 1 < samples.length; i += 1) {
+    at += deltas[i];
     const who = owner.get(samples[i]) ?? 'browser';
-    shares[who] = (shares[who] ?? 0) + deltas[i + 1] / 1000;
+    const ms = deltas[i + 1] / 1000;
+    shares[who] = (shares[who] ?? 0) + ms;
+    // Samples come in time order: the spans are walked once.
+    while (span < layouts.length && layouts[span][1] < at) span += 1;
+    if (!scripts.has(who) && span < layouts.length && layouts[span][0] <= at) shares[`${who}Layout`] = (shares[`${who}Layout`] ?? 0) + ms;
   }
   return shares;
 }

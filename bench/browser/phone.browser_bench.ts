@@ -363,8 +363,10 @@ function profileRow(rate: number, lines: number, shares: ProfileShares): Row {
     cpu: `${rate}x`,
     lines,
     moduleMs: perLine('module'),
+    moduleLayoutMs: perLine('moduleLayout'),
     harnessMs: perLine('harness'),
     floorPageMs: perLine('floorPage'),
+    floorPageLayoutMs: perLine('floorPageLayout'),
     benchMs: perLine('bench'),
     gcMs: perLine('gc'),
     browserMs: perLine('browser'),
@@ -569,7 +571,7 @@ describe('on the production build', () => {
 
   it.runIf(runsSection('profile'))('profiles a chat burst in the room and on the floor', async () => {
     const { burstRate, profileSeconds } = benchSettings;
-    const title = `Main-thread time per line (a CPU profile of ${burstRate}/s for ${profileSeconds} s; ms per line by whose code ran: module = the module's own scripts, harness = the simulated host and the in-page sandbox, floorPage = the floor page's own script, bench = the burst's sender and watcher, gc = the garbage collector, browser = style, layout, paint and the rest outside scripts; busy = the thread's share not idle)`;
+    const title = `Main-thread time per line (a CPU profile of ${burstRate}/s for ${profileSeconds} s; ms per line by whose code ran: module = the module's own scripts, harness = the simulated host and the in-page sandbox, floorPage = the floor page's own script, moduleLayout and floorPageLayout = the part of moduleMs and floorPageMs that is style and layout those scripts forced, bench = the burst's sender and watcher, gc = the garbage collector, browser = style, layout, paint and the rest outside scripts; busy = the thread's share not idle)`;
     for (const rate of benchSettings.rates) {
       // The room with no lines over the same time, spread over as many lines: what the room costs anyway.
       const idle = await openRoomForChat(rate);
