@@ -182,6 +182,24 @@ describe('host → module calls', () => {
     }
   });
 
+  // The id as the host wrote it → the reply's id text, when the handler answers nothing.
+  it.each([
+    ['12', '12'],
+    ['9007199254740993', '9007199254740993'],
+    ['5.0', '5.0'],
+    ['-0', '-0'],
+    ['"h-8"', '"h-8"'],
+    // A string id is written as the encoder writes a string: escapes where JSON needs them, the rest as is.
+    [String.raw`"a\"b\\c\u00e9\u2028"`, String.raw`"a\"b\\cé` + '\u2028"'],
+  ])('a call with id %s that answers nothing is answered with id %s and a null result', async (idText, replyId) => {
+    const { bridge, texts, deliver } = fakeBridge();
+    const transport = new WebViewBridgeTransport(bridge);
+    transport.setHandler(async () => undefined);
+    deliver(`{"id":${idText},"method":"m"}`);
+    await nextTask();
+    expect(texts).toEqual([`{"id":${replyId},"result":null}`]);
+  });
+
   it('sends an error reply with the id as written', async () => {
     const { bridge, texts, deliver } = fakeBridge();
     const transport = new WebViewBridgeTransport(bridge);

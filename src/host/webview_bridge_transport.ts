@@ -167,7 +167,7 @@ export class WebViewBridgeTransport implements HostTransport {
     }
     if (id === null) return;
     try {
-      this.#post(encodeHostMessage({ id, result: result ?? null }));
+      this.#post(result === undefined || result === null ? emptyReply(id) : encodeHostMessage({ id, result }));
     } catch (error) {
       this.#replyError(id, new HostCallError(HostErrorCode.error, `${method}: the reply cannot be sent: ${textOf(error)}`));
     }
@@ -222,6 +222,11 @@ export class WebViewBridgeTransport implements HostTransport {
 }
 
 const badId = Symbol('bad id');
+
+/** The reply of a call that answers nothing, most of the host's calls (a chat line among them), written as is. */
+function emptyReply(id: ReplyId): string {
+  return `{"id":${typeof id === 'string' ? JSON.stringify(id) : id.text},"result":null}`;
+}
 
 /**
  * The id to answer a host message with: a text as it is, a number as the very literal the host
