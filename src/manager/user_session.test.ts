@@ -145,6 +145,26 @@ describe('UserSession.getUserInfoFromCache', () => {
     expect(served.seen).toHaveLength(3);
   });
 
+  it('each look-up logs the cached ids as they were at its call, the cache changing between them', async () => {
+    profileServer({ 1: '甲', 2: '乙' });
+    printed.clear();
+    await UserSession.getUserInfoFromCache('1');
+    await UserSession.getUserInfoFromCache('2');
+    await UserSession.getUserInfoFromCache('1');
+    UserSession.clearCache();
+    await UserSession.getUserInfoFromCache('2');
+    await UserSession.getUserInfoFromCache('1');
+    await UserSession.getUserInfoFromCache('2,1');
+    expect(printed.lines.filter((l) => l.startsWith('已经缓存的用户Id'))).toEqual([
+      '已经缓存的用户Id = []',
+      '已经缓存的用户Id = [1]',
+      '已经缓存的用户Id = [1, 2]',
+      '已经缓存的用户Id = []',
+      '已经缓存的用户Id = [2]',
+      '已经缓存的用户Id = [2, 1]',
+    ]);
+  });
+
   it('a shared fetch that fails fails every caller, and the next call tries again', async () => {
     server.use(http.get(profiles, () => new HttpResponse(null, { status: 502 })));
     expect(await Promise.all([UserSession.getUserInfoFromCache('1'), UserSession.getUserInfoFromCache('1')])).toEqual([undefined, undefined]);

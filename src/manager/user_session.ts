@@ -26,6 +26,13 @@ function idText(profile: TargetUserInfoEntity | null | undefined): string | unde
   return id === null || id === undefined ? undefined : String(id);
 }
 
+/** The cache's ids at one time, written out once however many log lines show them. */
+interface CachedIds {
+  readonly length: number;
+  readonly lastId: string | undefined;
+  text(): string;
+}
+
 /**
  * The profile cache and the small stored preferences. The cache keeps one
  * profile per user id, in first-fetched order; a newer fetch replaces the
@@ -58,11 +65,11 @@ export class UserSession {
   static async getUserInfoFromCache(userIds: string): Promise<TargetUserInfoEntity[] | undefined> {
     if (userIds === '') return undefined;
     const cache = UserSession.cacheUserInfoList;
-    const asked = cache.slice();
     const pieces = userIds.split(',');
+    const cachedIds = UserSession.#cachedIds();
     // A burst of messages logs these for every message; the texts are built only if they are written.
     printlnLater(() => `需要获取的用户Id = [${pieces.join(', ')}]`);
-    printlnLater(() => `已经缓存的用户Id = [${asked.map(idText).filter((id) => id !== undefined).join(', ')}]`);
+    printlnLater(() => `已经缓存的用户Id = [${cachedIds.text()}]`);
     const requested = new Set(pieces.map(canonicalId));
     // Every chat line asks for its one sender: found by the index, not by a pass over every profile seen.
     if (requested.size === 1) {
@@ -87,6 +94,24 @@ export class UserSession {
     }
     const fetched = await fetching;
     return fetched?.slice();
+  }
+
+  static #cachedIdsMemo: CachedIds | null = null;
+
+  /**
+   * The cached profiles' ids as they are now, shared by every call until the cache changes: a busy
+   * room logs them for each chat line, and the cache holds every sender seen.
+   */
+  static #cachedIds(): CachedIds {
+    const cache = UserSession.cacheUserInfoList;
+    const memo = UserSession.#cachedIdsMemo;
+    // Profiles are only appended, replaced by the same user's or all cleared: the same length and last id are the same ids.
+    if (memo !== null && memo.length === cache.length && memo.lastId === idText(cache.at(-1))) return memo;
+    const ids = cache.map(idText).filter((id) => id !== undefined);
+    let text: string | undefined;
+    const fresh: CachedIds = { length: cache.length, lastId: idText(cache.at(-1)), text: () => (text ??= ids.join(', ')) };
+    UserSession.#cachedIdsMemo = fresh;
+    return fresh;
   }
 
   /** Where each id's profile stands in the cache, for the cache as it was when last indexed. */
