@@ -545,6 +545,17 @@ describe('on the production build', () => {
     return { page, frame };
   }
 
+  /**
+   * The room for a profile, once its parts beside the main page are built (they are built in turn
+   * after the first load) and a second has passed: a profile then weighs each line, not the room's start.
+   */
+  async function settledRoomForChat(rate: number): Promise<{ page: Page; frame: Frame }> {
+    const room = await openRoomForChat(rate);
+    await room.frame.getByTestId('voice-room-left-page').waitFor({ state: 'attached', timeout: 15_000 });
+    await room.page.waitForTimeout(1000);
+    return room;
+  }
+
   // Each burst runs on the room and then on the floor page, so the two are measured under the same load.
   const floorTitle = `Browser floor, a baseline with no module code (a plain scroller as big as the room's list, one plain text row per line, appended each frame, following the newest; same bursts, same figures)`;
 
@@ -574,12 +585,12 @@ describe('on the production build', () => {
     const title = `Main-thread time per line (a CPU profile of ${burstRate}/s for ${profileSeconds} s; ms per line by whose code ran: module = the module's own scripts, harness = the simulated host and the in-page sandbox, floorPage = the floor page's own script, moduleLayout and floorPageLayout = the part of moduleMs and floorPageMs that is style and layout those scripts forced, bench = the burst's sender and watcher, gc = the garbage collector, browser = style, layout, paint and the rest outside scripts; busy = the thread's share not idle)`;
     for (const rate of benchSettings.rates) {
       // The room with no lines over the same time, spread over as many lines: what the room costs anyway.
-      const idle = await openRoomForChat(rate);
+      const idle = await settledRoomForChat(rate);
       const stopIdle = await startProfile(idle.page, ownerOfUrl, `room-idle-${rate}x`);
       await idle.page.waitForTimeout(profileSeconds * 1000);
       addRow(title, { page: 'room, no lines', ...profileRow(rate, Math.round(burstRate * profileSeconds), await stopIdle()) });
       await idle.page.close();
-      const room = await openRoomForChat(rate);
+      const room = await settledRoomForChat(rate);
       await measureRoomList(room.frame);
       const stopRoom = await startProfile(room.page, ownerOfUrl, `room-${rate}x`);
       const roomBurst = await chatBurst(room.frame, burstRate, profileSeconds);
