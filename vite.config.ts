@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -119,6 +120,20 @@ export function startChunkHintPlugin(): Plugin {
 }
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+
+/** The files' marks given so far: two style files with one mark would share their classes. */
+const fileMarks = new Map<string, string>();
+
+/** A module class's name: its own name and a mark of its file, one per file, so a script's class names repeat it. */
+export function scopedClassName(local: string, file: string): string {
+  const path = relative(root, file.split('?')[0]);
+  const mark = createHash('sha256').update(path).digest('base64url').slice(0, 5);
+  const holder = fileMarks.get(mark);
+  if (holder !== undefined && holder !== path) throw new Error(`${path} and ${holder} have the same class mark ${mark}`);
+  fileMarks.set(mark, path);
+  return `_${local}_${mark}`;
+}
+
 const publicDir = fileURLToPath(new URL('./public', import.meta.url));
 /** The sandbox's service worker, which brings in msw's. */
 export const sandboxWorkerScripts = {
@@ -140,6 +155,8 @@ export default defineConfig({
   ],
   // Both pages are scanned up front, so no dependency is discovered (and the page reloaded) mid-session.
   optimizeDeps: { entries: ['index.html', 'harness/**/*.html'] },
+  // Class names without the rule's line (the default has it): they are shipped in the scripts as well as the style sheets.
+  css: { modules: { generateScopedName: scopedClassName } },
   server: {
     port: Number(process.env.PORT ?? 5173),
     strictPort: true,
