@@ -83,7 +83,7 @@ describe('a busy room\'s message list', () => {
     const read = await lineInMiddle(list);
     expect(read?.text).toMatch(/^第\d+条$/);
     await sendLines(page, 40, 52);
-    await expect.poll(() => frame.getByTestId('message-unread').isVisible()).toBe(true);
+    await expect.poll(() => frame.getByTestId('message-unread').isVisible(), { timeout: 5_000 }).toBe(true);
     await page.waitForTimeout(300);
     expect(await lineInMiddle(list)).toEqual(read);
     await screenshot(page, 'message_list_scrolled_up');

@@ -90,6 +90,27 @@ describe('VoiceRoomMessageListLogic', () => {
     expect(main.unreadCount).toBe(0);
   });
 
+  // A list at its end follows a new line a quarter second later; the reader may scroll away meanwhile.
+  it.each([
+    ['stays at the end: the list follows', false, false, 1],
+    ['scrolls away: the reader keeps the place, the next lines count as unread', true, false, null],
+    ['scrolls away, then taps "有新消息": the list moves', true, true, 1],
+  ])('a reader who %s', (_case, scrollsAway, taps, serial) => {
+    const main = list();
+    main.setScrollState({ attached: true, atEnd: true });
+    main.addMessage(chat('first'));
+    vi.advanceTimersByTime(frameMs);
+    if (scrollsAway) main.setScrollState({ attached: true, atEnd: false });
+    if (taps) main.scrollToBottom();
+    vi.advanceTimersByTime(250);
+    expect(main.scrollRequest?.serial ?? null).toBe(serial);
+    // The view tells the list where the move left it.
+    if (main.scrollRequest) main.setScrollState({ attached: true, atEnd: true });
+    main.addMessage(chat('second'));
+    vi.advanceTimersByTime(frameMs);
+    expect(main.unreadCount).toBe(serial === null ? 1 : 0);
+  });
+
   it('takes a burst in at once but tells the view once per frame, and moves to the end once for it', () => {
     const main = list();
     main.setScrollState({ attached: true, atEnd: true });

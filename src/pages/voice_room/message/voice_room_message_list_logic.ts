@@ -121,6 +121,8 @@ export class VoiceRoomMessageListLogic extends Controller {
   #arrived = 0;
   #cancelFrame: (() => void) | null = null;
   #cancelBottom: (() => void) | null = null;
+  /** The waiting move to the end was asked for (not only following the end): it is made wherever the reader is. */
+  #bottomAsked = false;
   readonly #roomList: boolean;
 
   /** `roomList` false: a list of another page (the match page's), which the room session does not feed. */
@@ -280,15 +282,28 @@ export class VoiceRoomMessageListLogic extends Controller {
     println('scrollToBottom');
     if (!this.#scroll.attached) return;
     if (!this.#scroll.atEnd) this.unreadCount = Math.min(this.unreadCount + arrived, this.#rows.length);
-    if (this.unreadCount <= 0) this.scrollToBottom();
+    if (this.unreadCount <= 0) this.#moveToEnd(false);
   }
 
   /** Moves to the newest row a quarter second later; calls meanwhile share that one move. */
   scrollToBottom(): void {
+    this.#moveToEnd(true);
+  }
+
+  /**
+   * The move of `scrollToBottom`. One that only follows the list's end (`asked` false) is dropped
+   * when the reader has scrolled away from the end before it is due: in a busy room such a move is
+   * always waiting, and would pull a reader who just scrolled up back down.
+   */
+  #moveToEnd(asked: boolean): void {
     this.unreadCount = 0;
+    if (asked) this.#bottomAsked = true;
     if (this.#cancelBottom !== null) return;
     this.#cancelBottom = this.later(scrollAnimationMs, () => {
       this.#cancelBottom = null;
+      const follows = !this.#bottomAsked;
+      this.#bottomAsked = false;
+      if (follows && !this.#scroll.atEnd) return;
       this.requestScroll(this.#rows.length - 1, 1);
     });
   }
