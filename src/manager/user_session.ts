@@ -26,11 +26,13 @@ function idText(profile: TargetUserInfoEntity | null | undefined): string | unde
   return id === null || id === undefined ? undefined : String(id);
 }
 
-/** The cache's ids at one time, written out once however many log lines show them. */
-interface CachedIds {
+/** The cache as last indexed: where each id's profile stands, and the ids to log, written out once however many lines show them. */
+interface CacheIndex {
   readonly length: number;
   readonly lastId: string | undefined;
-  text(): string;
+  /** The position of each id's only profile; −1 for an id the cache holds more than once. */
+  readonly positions: ReadonlyMap<string, number>;
+  idsText(): string;
 }
 
 /**
@@ -66,16 +68,17 @@ export class UserSession {
     if (userIds === '') return undefined;
     const cache = UserSession.cacheUserInfoList;
     const pieces = userIds.split(',');
-    const cachedIds = UserSession.#cachedIds();
+    const index = UserSession.#indexNow();
     // A burst of messages logs these for every message; the texts are built only if they are written.
     printlnLater(() => `需要获取的用户Id = [${pieces.join(', ')}]`);
-    printlnLater(() => `已经缓存的用户Id = [${cachedIds.text()}]`);
+    printlnLater(() => `已经缓存的用户Id = [${index.idsText()}]`);
     const requested = new Set(pieces.map(canonicalId));
     // Every chat line asks for its one sender: found by the index, not by a pass over every profile seen.
     if (requested.size === 1) {
       const [id] = requested;
-      const at = UserSession.#positionOf(id);
-      if (at !== undefined) return [cache[at]];
+      const at = index.positions.get(id);
+      // A profile put in another's place since leaves the index: the slow way answers.
+      if (at !== undefined && at >= 0 && idText(cache[at]) === id) return [cache[at]];
     }
     const cached = new Set(cache.map(idText));
     if ([...requested].every((id) => cached.has(id))) {
@@ -96,44 +99,30 @@ export class UserSession {
     return fetched?.slice();
   }
 
-  static #cachedIdsMemo: CachedIds | null = null;
+  static #index: CacheIndex | null = null;
 
   /**
-   * The cached profiles' ids as they are now, shared by every call until the cache changes: a busy
-   * room logs them for each chat line, and the cache holds every sender seen.
+   * The cache's index as it is now, shared by every call until the cache changes: a busy room looks
+   * up a sender and logs the cached ids for each chat line, and the cache holds every sender seen.
    */
-  static #cachedIds(): CachedIds {
+  static #indexNow(): CacheIndex {
     const cache = UserSession.cacheUserInfoList;
-    const memo = UserSession.#cachedIdsMemo;
+    const lastId = idText(cache.at(-1));
+    const index = UserSession.#index;
     // Profiles are only appended, replaced by the same user's or all cleared: the same length and last id are the same ids.
-    if (memo !== null && memo.length === cache.length && memo.lastId === idText(cache.at(-1))) return memo;
-    const ids = cache.map(idText).filter((id) => id !== undefined);
+    if (index !== null && index.length === cache.length && index.lastId === lastId) return index;
+    const positions = new Map<string, number>();
+    const ids: string[] = [];
+    cache.forEach((profile, at) => {
+      const id = idText(profile);
+      if (id === undefined) return;
+      ids.push(id);
+      positions.set(id, positions.has(id) ? -1 : at);
+    });
     let text: string | undefined;
-    const fresh: CachedIds = { length: cache.length, lastId: idText(cache.at(-1)), text: () => (text ??= ids.join(', ')) };
-    UserSession.#cachedIdsMemo = fresh;
+    const fresh: CacheIndex = { length: cache.length, lastId, positions, idsText: () => (text ??= ids.join(', ')) };
+    UserSession.#index = fresh;
     return fresh;
-  }
-
-  /** Where each id's profile stands in the cache, for the cache as it was when last indexed. */
-  static #positions = new Map<string, number>();
-  static #indexedLength = -1;
-
-  /** The cache's only profile of `id`, or nothing when it has none or several (they are then filtered). */
-  static #positionOf(id: string): number | undefined {
-    const cache = UserSession.cacheUserInfoList;
-    // Profiles are only appended, replaced in place or all cleared: a new length is a new index.
-    if (cache.length !== UserSession.#indexedLength) {
-      const positions = new Map<string, number>();
-      cache.forEach((profile, at) => {
-        const text = idText(profile);
-        if (text !== undefined) positions.set(text, positions.has(text) ? -1 : at);
-      });
-      UserSession.#positions = positions;
-      UserSession.#indexedLength = cache.length;
-    }
-    const at = UserSession.#positions.get(id);
-    // A profile put in another's place since leaves the index: the slow way answers.
-    return at === undefined || at < 0 || idText(cache[at]) !== id ? undefined : at;
   }
 
   /** Fetches under way, by the id text asked for. */
