@@ -3,10 +3,10 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
-import { layoutSpans, profileShares } from './profile_shares';
-import type { CpuProfile, ProfileShares, TraceEvent } from './profile_shares';
+import { frameWork, layoutSpans, profileShares } from './profile_shares';
+import type { CpuProfile, FrameWork, ProfileShares, TraceEvent } from './profile_shares';
 
-export type { ProfileShares } from './profile_shares';
+export type { FrameWork, ProfileShares } from './profile_shares';
 
 /** Settings of a run, from the environment, so a quick run is one line. */
 export const benchSettings = {
@@ -182,10 +182,10 @@ export function printTable(title: string, rows: readonly Row[]): void {
 /**
  * Starts V8's sampling profiler on the page's main thread (its frames share it), with the browser's
  * timeline beside it; the answer stops both and answers the profile's time by owner (see
- * `profileShares`). With BENCH_PROFILE_DIR set it also writes the profile there as `name`.cpuprofile,
+ * `profileShares`) and the timeline's rendering frames (see `frameWork`). With BENCH_PROFILE_DIR set it also writes the profile there as `name`.cpuprofile,
  * and with BENCH_TRACE_DIR the timeline as `name`.trace.json, which DevTools open.
  */
-export async function startProfile(page: Page, ownerOf: (url: string) => string, name: string): Promise<() => Promise<ProfileShares>> {
+export async function startProfile(page: Page, ownerOf: (url: string) => string, name: string): Promise<() => Promise<{ shares: ProfileShares; frames: FrameWork }>> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
@@ -209,7 +209,7 @@ export async function startProfile(page: Page, ownerOf: (url: string) => string,
       mkdirSync(dir, { recursive: true });
       writeFileSync(`${dir}/${name}.cpuprofile`, JSON.stringify(profile));
     }
-    return profileShares(profile, ownerOf, layoutSpans(traceEvents));
+    return { shares: profileShares(profile, ownerOf, layoutSpans(traceEvents)), frames: frameWork(traceEvents) };
   };
 }
 

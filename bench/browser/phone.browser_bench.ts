@@ -20,7 +20,7 @@ import {
   trackModuleScripts,
   watchLongTasks,
 } from './measure';
-import type { ProfileShares, Row } from './measure';
+import type { FrameWork, ProfileShares, Row } from './measure';
 
 // Figures only: nothing here fails on a time. Settings: BENCH_CPU=1,4 BENCH_RUNS=5
 // BENCH_BURST_SECONDS=60 BENCH_BURST_RATE=50 BENCH_PROFILE_SECONDS=10 BENCH_EXTRA_WORK_MS=4
@@ -374,6 +374,22 @@ function profileRow(rate: number, lines: number, shares: ProfileShares): Row {
   };
 }
 
+function frameWorkRow(rate: number, lines: number, frames: FrameWork): Row {
+  return {
+    cpu: `${rate}x`,
+    frames: frames.frames,
+    linesPerFrame: frames.frames > 0 ? fmt(lines / frames.frames, 2) : '–',
+    totalMs: fmt(frames.totalMs, 2),
+    paintMs: fmt(frames.paintMs, 2),
+    layerizeMs: fmt(frames.layerizeMs, 2),
+    prePaintMs: fmt(frames.prePaintMs, 2),
+    commitMs: fmt(frames.commitMs, 2),
+    scriptsMs: fmt(frames.scriptsMs, 2),
+    layoutMs: fmt(frames.layoutMs, 2),
+    otherMs: fmt(frames.otherMs, 2),
+  };
+}
+
 function burstRow(rate: number, figures: BurstFigures): Row {
   const long = longTaskFigures(figures.longTasks);
   return {
@@ -583,23 +599,28 @@ describe('on the production build', () => {
   it.runIf(runsSection('profile'))('profiles a chat burst in the room and on the floor', async () => {
     const { burstRate, profileSeconds } = benchSettings;
     const title = `Main-thread time per line (a CPU profile of ${burstRate}/s for ${profileSeconds} s; ms per line by whose code ran: module = the module's own scripts, harness = the simulated host and the in-page sandbox, floorPage = the floor page's own script, moduleLayout and floorPageLayout = the part of moduleMs and floorPageMs that is style and layout those scripts forced, bench = the burst's sender and watcher, gc = the garbage collector, browser = style, layout, paint and the rest outside scripts; busy = the thread's share not idle)`;
+    const framesTitle = `The browser's rendering frames in the same profiles (from the timeline; a thread that is nearly always busy spends what is left on frames, so its time per frame tells what the browser's own work costs): frames, lines per frame, and per frame the task's ms: total, paint, layerize, prePaint, commit, scripts (animation-frame callbacks and the events it dispatches, such as scroll), layout left to the frame, other (the rest of the task)`;
+    const record = (page: string, rate: number, lines: number, { shares, frames }: { shares: ProfileShares; frames: FrameWork }): void => {
+      addRow(title, { page, ...profileRow(rate, lines, shares) });
+      addRow(framesTitle, { page, ...frameWorkRow(rate, lines, frames) });
+    };
     for (const rate of benchSettings.rates) {
       // The room with no lines over the same time, spread over as many lines: what the room costs anyway.
       const idle = await settledRoomForChat(rate);
       const stopIdle = await startProfile(idle.page, ownerOfUrl, `room-idle-${rate}x`);
       await idle.page.waitForTimeout(profileSeconds * 1000);
-      addRow(title, { page: 'room, no lines', ...profileRow(rate, Math.round(burstRate * profileSeconds), await stopIdle()) });
+      record('room, no lines', rate, Math.round(burstRate * profileSeconds), await stopIdle());
       await idle.page.close();
       const room = await settledRoomForChat(rate);
       await measureRoomList(room.frame);
       const stopRoom = await startProfile(room.page, ownerOfUrl, `room-${rate}x`);
       const roomBurst = await chatBurst(room.frame, burstRate, profileSeconds);
-      addRow(title, { page: 'room', ...profileRow(rate, roomBurst.sent, await stopRoom()) });
+      record('room', rate, roomBurst.sent, await stopRoom());
       await room.page.close();
       const floor = await openFloorPage(rate, roomListBox);
       const stopFloor = await startProfile(floor.page, ownerOfUrl, `floor-${rate}x`);
       const floorBurst = await chatBurst(floor.frame, burstRate, profileSeconds, 'floor');
-      addRow(title, { page: 'floor', ...profileRow(rate, floorBurst.sent, await stopFloor()) });
+      record('floor', rate, floorBurst.sent, await stopFloor());
       await floor.page.close();
     }
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { layoutSpans, profileShares } from './profile_shares';
+import { frameWork, layoutSpans, profileShares } from './profile_shares';
 
 // The root; the browser's own work; a module function and a DOM call it makes (no address); the floor page's script.
 const nodes = [
@@ -59,5 +59,55 @@ describe('layoutSpans', () => {
       [10, 15],
       [50, 55],
     ]);
+  });
+});
+
+describe('frameWork', () => {
+  const main = { name: 'thread_name', ph: 'M', pid: 1, tid: 1, ts: 0, args: { name: 'CrRendererMain' } };
+  const span = (name: string, ts: number, dur: number, pid = 1) => ({ name, ph: 'X', pid, tid: pid, ts, dur });
+
+  it('averages the tasks that commit a frame by step, a nested step once, and looks inside the recording\'s own span', () => {
+    const events = [
+      main,
+      { ...main, pid: 2, tid: 2 },
+      // The profiler's start, over everything: not a task.
+      span('RunTask', -10, 1_500_000),
+      // A frame: its callbacks (with a layout they forced), a scroll event, pre-paint, paint (a frame's inside the page's), layerize, commit.
+      span('RunTask', 0, 10_000),
+      span('FireAnimationFrame', 0, 2000),
+      span('Layout', 500, 500),
+      span('EventDispatch', 2000, 500),
+      span('PrePaint', 3000, 1000),
+      span('Paint', 4000, 3000),
+      span('Paint', 5000, 1000),
+      span('Layerize', 7000, 1500),
+      span('Commit', 8500, 500),
+      // A drawing task between frames, with the layout it forced: no frame.
+      span('RunTask', 20_000, 5000),
+      span('FunctionCall', 20_000, 5000),
+      span('Layout', 21_000, 2000),
+      // A frame that does its own layout.
+      span('RunTask', 30_000, 4000),
+      span('Layout', 30_000, 1000),
+      span('Commit', 33_000, 500),
+      // Another renderer's frame.
+      span('RunTask', 40_000, 9000, 2),
+      span('Commit', 41_000, 500, 2),
+    ];
+    expect(frameWork(events)).toEqual({
+      frames: 2,
+      totalMs: 7,
+      paintMs: 1.5,
+      layerizeMs: 0.75,
+      prePaintMs: 0.5,
+      commitMs: 0.5,
+      scriptsMs: 1.25,
+      layoutMs: 0.5,
+      otherMs: 2,
+    });
+  });
+
+  it('answers no frames for a timeline without any', () => {
+    expect(frameWork([main, span('RunTask', 0, 100)]).frames).toBe(0);
   });
 });
