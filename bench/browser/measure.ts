@@ -182,8 +182,9 @@ export function printTable(title: string, rows: readonly Row[]): void {
 /**
  * Starts V8's sampling profiler on the page's main thread (its frames share it), with the browser's
  * timeline beside it; the answer stops both and answers the profile's time by owner (see
- * `profileShares`) and the timeline's rendering frames (see `frameWork`). With BENCH_PROFILE_DIR set it also writes the profile there as `name`.cpuprofile,
- * and with BENCH_TRACE_DIR the timeline as `name`.trace.json, which DevTools open.
+ * `profileShares`) and the timeline's rendering frames (see `frameWork`). With BENCH_PROFILE_DIR set
+ * it also writes the profile there as `name`.cpuprofile, and with BENCH_TRACE_DIR the timeline as
+ * `name`.trace.json, which DevTools open.
  */
 export async function startProfile(page: Page, ownerOf: (url: string) => string, name: string): Promise<() => Promise<{ shares: ProfileShares; frames: FrameWork }>> {
   const cdp = await page.context().newCDPSession(page);

@@ -1,4 +1,5 @@
-// How a CPU profile's samples divide among whose code ran; no browser or Node API, so unit tests run it.
+// How a CPU profile's samples divide among whose code ran, and what the timeline recorded beside it says
+// of the rendering frames; no browser or Node API, so unit tests run it.
 
 /** Where a profile's main-thread time went, in ms, by whose code ran (see `profileShares`). */
 export type ProfileShares = Record<string, number>;
@@ -165,7 +166,7 @@ export function profileShares(profile: CpuProfile, ownerOf: (url: string) => str
   const shares: ProfileShares = {};
   const samples = profile.samples ?? [];
   const deltas = profile.timeDeltas ?? [];
-  const scripts = new Set(['idle', 'gc', 'browser']);
+  const notScripts = new Set(['idle', 'gc', 'browser']);
   let at = profile.startTime ?? 0;
   let span = 0;
   // Each delta is the time before its sample: it belongs to the sample before.
@@ -176,7 +177,7 @@ export function profileShares(profile: CpuProfile, ownerOf: (url: string) => str
     shares[who] = (shares[who] ?? 0) + ms;
     // Samples come in time order: the spans are walked once.
     while (span < layouts.length && layouts[span][1] < at) span += 1;
-    if (!scripts.has(who) && span < layouts.length && layouts[span][0] <= at) shares[`${who}Layout`] = (shares[`${who}Layout`] ?? 0) + ms;
+    if (!notScripts.has(who) && span < layouts.length && layouts[span][0] <= at) shares[`${who}Layout`] = (shares[`${who}Layout`] ?? 0) + ms;
   }
   return shares;
 }
